@@ -1,0 +1,171 @@
+/**
+ * Start-up: installs the HTTP client factory, creates the navigator keys, opens the session store and
+ * the push service's default app, then shows the app.
+ */
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  useFonts,
+} from '@expo-google-fonts/inter';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootErrorBoundary } from './src/function/root_error_boundary';
+import { VerFichaDetailPage } from './src/pages/informaciones/ver_ficha_detail_page';
+import { RootPage } from './src/pages/login/root_page';
+import { VerificaPage } from './src/pages/login/verifica_page';
+import { TabsPage } from './src/pages/tabs/page';
+import { internetChecker } from './src/pages/warning_connection/check_internet_connection';
+import { platform } from './src/platform';
+import { createPayloadChannel, FCM, type PayloadChannel } from './src/providers/push_notification_provider';
+import { HttpOverrides, MyHttpOverrides } from './src/services/http_overrides';
+import { SharedPrefs } from './src/services/local_storage';
+import { setUpLocales } from './src/services/locales';
+import { debugLog } from './src/services/log';
+import { NavigationService, type TopLevelRoutes } from './src/services/navigation_service';
+import { colors } from './src/theme/colors';
+import { paperTheme, titleBarOptions } from './src/theme/paper_theme';
+
+export { internetChecker };
+
+const Stack = createNativeStackNavigator<TopLevelRoutes>();
+
+/** Opens the services, in order. */
+export async function init(): Promise<void> {
+  await NavigationService.init();
+  await SharedPrefs.init();
+  await platform.push.initializeDefaultApp();
+}
+
+/** Everything before the first screen. */
+export async function main(): Promise<void> {
+  HttpOverrides.global = new MyHttpOverrides();
+  setUpLocales();
+  await init();
+}
+
+/**
+ * The push payload handler: a message of type "ficha" opens the appointment history of the member and
+ * range it names, over everything else. Any other payload is ignored.
+ */
+export function _changeData(text: string, push: (params: TopLevelRoutes['/verFicha']) => void): void {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (data === null || typeof data !== 'object') return;
+  const map = data as Record<string, unknown>;
+  if (map.type !== 'ficha') return;
+  push({ afiliado: map.view ?? null, datefrom: map.datefrom ?? null, dateto: map.dateto ?? null });
+}
+
+export function MyApp() {
+  const [restarts, setRestarts] = useState(0);
+  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+
+  // Set-up, once: the channel, the listener, then our own handler (attached before the starting
+  // message can arrive, so it is never lost).
+  const [{ pending }] = useState<{ channel: PayloadChannel; pending: TopLevelRoutes['/verFicha'][] }>(() => {
+    const pending: TopLevelRoutes['/verFicha'][] = [];
+    const channel = createPayloadChannel();
+    new FCM(channel).setNotifications();
+    channel.listen((text) =>
+      _changeData(text, (params) => {
+        const nav = NavigationService.appKey;
+        if (nav.isReady()) nav.dispatch(StackActions.push('/verFicha', params));
+        else pending.push(params); // delivered once the navigator is ready
+      }),
+    );
+    return { channel, pending };
+  });
+
+  useEffect(() => {
+    void platform.orientation.lockPortrait();
+  }, []);
+
+  const onReady = () => {
+    const nav = NavigationService.appKey;
+    for (const params of pending.splice(0)) nav.dispatch(StackActions.push('/verFicha', params));
+  };
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <RootErrorBoundary
+          onRestart={() => {
+            debugLog('restarting at the root page');
+            setRestarts((n) => n + 1);
+          }}
+        >
+          <NavigationContainer
+            key={restarts}
+            // The top-level navigator key is a navigation ref made once at start-up.
+            // eslint-disable-next-line react-hooks/refs
+            ref={NavigationService.appKey}
+            onReady={onReady}
+            documentTitle={{ formatter: () => 'KELVO' }}
+            theme={{
+              dark: false,
+              colors: {
+                primary: colors.primary,
+                background: colors.background,
+                card: colors.primary,
+                text: colors.white,
+                border: 'transparent',
+                notification: colors.primary,
+              },
+              fonts: {
+                regular: { fontFamily: 'Inter_400Regular', fontWeight: '400' },
+                medium: { fontFamily: 'Inter_500Medium', fontWeight: '500' },
+                bold: { fontFamily: 'Inter_700Bold', fontWeight: '700' },
+                heavy: { fontFamily: 'Inter_700Bold', fontWeight: '700' },
+              },
+            }}
+          >
+            <Stack.Navigator
+              initialRouteName="/root"
+              screenOptions={{ ...titleBarOptions, headerShown: false }}
+            >
+              <Stack.Screen name="/root" component={RootPage} />
+              <Stack.Screen name="/verifica" component={VerificaPage} />
+              <Stack.Screen name="/tabs" component={TabsPage} />
+              <Stack.Screen
+                name="/verFicha"
+                component={VerFichaDetailPage}
+                options={{ headerShown: true, title: 'Fichas Asignadas' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </RootErrorBoundary>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Shows nothing until start-up has finished, then the app. */
+export function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    main().then(
+      () => setReady(true),
+      (e: unknown) => {
+        debugLog('start-up failed', e);
+        setReady(true);
+      },
+    );
+  }, []);
+  if (!ready) return <View style={styles.blank} />;
+  return <MyApp />;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.darkTeal },
+});

@@ -1,0 +1,108 @@
+/**
+ * Request policies shared by families of pages: when a page asks, what it retries, and what state it
+ * shows meanwhile. Pages own their requests; these hooks own the lifecycle (a reply is applied only
+ * while its page is on screen, and leaving the screen aborts the request and any pending retry).
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { RequestFailure } from '../services/backend';
+import { debugLog } from '../services/log';
+
+export type RequestState<T> =
+  { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
+
+const WAITING = { status: 'waiting' } as const;
+
+export function isConnectionFailure(e: unknown): boolean {
+  return e instanceof RequestFailure && e.kind === 'connection';
+}
+
+export function isAborted(e: unknown): boolean {
+  return e instanceof RequestFailure && e.kind === 'aborted';
+}
+
+/** Waits, unless the signal aborts first (then rejects with an `aborted` failure). */
+export function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(new RequestFailure('aborted', 'cancelled'));
+      return;
+    }
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(new RequestFailure('aborted', 'cancelled'));
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+/** Growing pause between repeats after connection failures: 1 s, 2 s, 4 s ... up to 30 s. */
+export function backoffDelay(attempt: number): number {
+  return Math.min(1000 * 2 ** attempt, 30000);
+}
+
+/** The fixed pause of the pages that repeat every 3 seconds. */
+export const everyThreeSeconds = () => 3000;
+
+/**
+ * Runs `attempt` until it ends in anything but a connection failure (the only kind ever retried),
+ * pausing `delay(n)` before the n-th repeat. Stops with an `aborted` failure once the signal aborts.
+ */
+export async function retryOnConnectionFailure<T>(
+  attempt: (signal: AbortSignal) => Promise<T>,
+  signal: AbortSignal,
+  delay: (attempt: number) => number,
+): Promise<T> {
+  for (let n = 0; ; n++) {
+    try {
+      return await attempt(signal);
+    } catch (e) {
+      if (!isConnectionFailure(e) || signal.aborted) throw e;
+      debugLog('connection failure, repeating', e instanceof Error ? e.message : e);
+      await pause(delay(n), signal);
+    }
+  }
+}
+
+function useRunner<T>(run: (signal: AbortSignal) => Promise<T>) {
+  const [state, setState] = useState<RequestState<T>>(WAITING);
+  const runRef = useRef(run);
+  useLayoutEffect(() => {
+    runRef.current = run;
+  });
+  const start = useCallback(() => {
+    const controller = new AbortController();
+    setState(WAITING);
+    runRef.current(controller.signal).then(
+      (value) => {
+        if (!controller.signal.aborted) setState({ status: 'done', value });
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted || isAborted(error)) return;
+        setState({ status: 'failed', error });
+      },
+    );
+    return () => controller.abort();
+  }, []);
+  return { state, start };
+}
+
+/** Asks once per page instance (when the page is first shown). */
+export function useRequestOnce<T>(run: (signal: AbortSignal) => Promise<T>): RequestState<T> {
+  const { state, start } = useRunner(run);
+  useEffect(start, [start]);
+  return state;
+}
+
+/** Asks again every time the screen is shown anew (gains focus); the loading state shows until the
+ * new answer arrives, and an earlier answer is no longer shown. */
+export function useRequestOnFocus<T>(run: (signal: AbortSignal) => Promise<T>): RequestState<T> {
+  const { state, start } = useRunner(run);
+  useFocusEffect(start);
+  return state;
+}

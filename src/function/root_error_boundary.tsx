@@ -1,0 +1,56 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { debugLog } from '../services/log';
+import { AppTheme } from '../theme/app_theme';
+import { colors } from '../theme/colors';
+
+type Props = { children: React.ReactNode; onRestart: () => void };
+
+/** Last line of defence: an unexpected render error shows a message and a way back to the start,
+ * never a blank screen. */
+export class RootErrorBoundary extends React.Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    debugLog('render error', error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} testID="rootError">
+        <Text style={[AppTheme.body(16, colors.muted), styles.text]}>
+          Ocurrió un problema, vuelva intentar.
+        </Text>
+        <Button
+          mode="contained"
+          buttonColor={colors.primary}
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRestart();
+          }}
+          testID="rootErrorRestart"
+        >
+          Reiniciar
+        </Button>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  text: { textAlign: 'center', marginBottom: 20 },
+});

@@ -1,0 +1,186 @@
+/**
+ * Shared views for list areas and form fields: loading, empty and error states. Each is a function
+ * returning a piece of screen, as the pages call them; the navigation they need comes from the screen
+ * they are placed in.
+ */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppTheme } from '../theme/app_theme';
+import { colors } from '../theme/colors';
+
+/** Route name of the booking flow's first page on the booking tab's stack. */
+export const GRUPO_FAMILIAR_ROUTE = 'GrupoFamiliarPage';
+
+function LoadData() {
+  return (
+    <View style={[styles.fill, { flex: 2 }]} testID="loadData">
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Cargando" />
+    </View>
+  );
+}
+
+function VolverButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.volver}
+      accessibilityRole="button"
+      accessibilityLabel="Volver"
+      testID="btnVolver"
+    >
+      <MaterialIcons name="keyboard-return" size={20} color={colors.buttonAccent} />
+      <Text style={[AppTheme.body(15, colors.buttonAccent, '600')]}> Volver</Text>
+    </Pressable>
+  );
+}
+
+function BtnSinData() {
+  const navigation = useNavigation();
+  // Only the page's own stack counts: a tab's first page has nothing to go back to, even when the
+  // stacks around the shell do.
+  const canGoBack = useNavigationState((state) => (state?.index ?? 0) > 0);
+  if (!canGoBack) return <Text>{''}</Text>;
+  return <VolverButton onPress={() => navigation.goBack()} />;
+}
+
+function SinData({ message }: { message: string }) {
+  return (
+    <View style={[styles.fill, { flex: 1 }]} testID="sinData">
+      <MaterialCommunityIcons name="monitor-off" size={72} color={colors.muted} />
+      <Text style={[AppTheme.body(15, colors.muted), styles.message]}>{message}</Text>
+      <View style={styles.buttonGap}>
+        <BtnSinData />
+      </View>
+    </View>
+  );
+}
+
+export function loadData() {
+  return <LoadData />;
+}
+
+export function sinData(message: string) {
+  return <SinData message={message} />;
+}
+
+export function btnSinData() {
+  return <BtnSinData />;
+}
+
+export function loadDataField() {
+  return (
+    <View style={styles.field} testID="loadDataField">
+      <ActivityIndicator size="small" color={colors.primary} />
+    </View>
+  );
+}
+
+export function sinDataField() {
+  return (
+    <View style={styles.field} testID="sinDataField">
+      <TextInput
+        editable={false}
+        placeholder="Sin resultados"
+        placeholderTextColor={colors.grey}
+        style={styles.disabledInput}
+        accessibilityLabel="Sin resultados"
+      />
+    </View>
+  );
+}
+
+export function loadWhiteDataField() {
+  return (
+    <View style={styles.field} testID="loadWhiteDataField">
+      <ActivityIndicator size="small" color={colors.white} />
+    </View>
+  );
+}
+
+export function sinWhiteDataField(message: string) {
+  return (
+    <View style={styles.whiteFieldBox} testID="sinWhiteDataField">
+      <View style={styles.whiteField}>
+        <MaterialCommunityIcons name="bank" size={22} color={colors.grey} />
+        <TextInput
+          editable={false}
+          placeholder={message}
+          placeholderTextColor={colors.grey}
+          style={[styles.whiteInput]}
+          accessibilityLabel={message}
+        />
+      </View>
+      <Text style={styles.helper}>{''}</Text>
+    </View>
+  );
+}
+
+function MsjLoading() {
+  return (
+    <View style={[styles.fill, { flex: 2 }]} testID="msjLoading">
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={[AppTheme.body(15, colors.muted), styles.message]}>Cargando</Text>
+    </View>
+  );
+}
+
+export function msjLoading() {
+  return <MsjLoading />;
+}
+
+function ErrorSave({ message }: { message: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={[styles.fill, { flex: 2 }]} testID="errorSave">
+      <MaterialIcons name="warning-amber" size={72} color={colors.muted} />
+      <Text style={[AppTheme.body(15, colors.muted), styles.message]}>{message}</Text>
+      <View style={styles.buttonGap}>
+        <VolverButton onPress={() => navigation.dispatch(StackActions.push(GRUPO_FAMILIAR_ROUTE))} />
+      </View>
+    </View>
+  );
+}
+
+/** The save step's refusal: always offers " Volver", which starts a new booking on top. */
+export function errorSave(message: string) {
+  return <ErrorSave message={message} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 16 },
+  message: { textAlign: 'center', marginTop: 12 },
+  buttonGap: { marginTop: 24, alignSelf: 'stretch' },
+  volver: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.buttonBackground,
+    paddingVertical: 12,
+    alignSelf: 'stretch',
+  },
+  field: { height: 56, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  disabledInput: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    color: colors.grey,
+  },
+  whiteFieldBox: { flexGrow: 1, alignSelf: 'stretch' },
+  whiteField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    height: 56,
+  },
+  whiteInput: { flex: 1, marginLeft: 8, color: colors.white, height: 48 },
+  helper: { height: 16 },
+});

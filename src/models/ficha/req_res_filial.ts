@@ -1,0 +1,44 @@
+import { z } from 'zod';
+
+import { decodeList, decodeRecord } from '../decode_error';
+import { integer, text } from '../fields';
+
+/** A care centre, or a special answer ("M0", "E0", "F0" in `id`), one per object of the "/filial" reply. The identifier comes as an integer or as text and is kept as it comes. */
+export type ReqResFilial = {
+  id: number | string;
+  nombre: string;
+  direccion: string;
+  telefono3: string;
+  fechaficha: string;
+};
+
+const schema: z.ZodType<ReqResFilial> = z.object({
+  id: z.union([integer, text]),
+  nombre: text,
+  direccion: text,
+  telefono3: text,
+  fechaficha: text,
+});
+
+/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+function fromJson(obj: unknown): ReqResFilial {
+  return decodeRecord(schema, obj, 'ReqResFilial');
+}
+
+/** A fresh plain object with exactly the record's keys, in the server's order. */
+function toJson(rec: ReqResFilial): ReqResFilial {
+  return {
+    id: rec.id,
+    nombre: rec.nombre,
+    direccion: rec.direccion,
+    telefono3: rec.telefono3,
+    fechaficha: rec.fechaficha,
+  };
+}
+
+export const ReqResFilial = { fromJson, toJson };
+
+/** Decodes a reply body into records, in reply order; throws DecodeError. */
+export function reqResFilialFromJson(body: string): ReqResFilial[] {
+  return decodeList(body, fromJson, 'ReqResFilial');
+}

@@ -1,0 +1,59 @@
+import { z } from 'zod';
+
+import { decodeList, decodeRecord } from '../decode_error';
+import { integer, text } from '../fields';
+
+/** A family group member, one per object of the "/gfamiliar" reply. */
+export type ReqResGrupoFamiliar = {
+  id: number;
+  matricula: string;
+  paterno: string;
+  materno: string;
+  nombre: string;
+  tipo: string;
+  empresa: string;
+  tafiliado: string;
+  hclinica: string;
+  mensaje: string;
+};
+
+const schema: z.ZodType<ReqResGrupoFamiliar> = z.object({
+  id: integer,
+  matricula: text,
+  paterno: text,
+  materno: text,
+  nombre: text,
+  tipo: text,
+  empresa: text,
+  tafiliado: text,
+  hclinica: text,
+  mensaje: text,
+});
+
+/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+function fromJson(obj: unknown): ReqResGrupoFamiliar {
+  return decodeRecord(schema, obj, 'ReqResGrupoFamiliar');
+}
+
+/** A fresh plain object with exactly the record's keys, in the server's order. */
+function toJson(rec: ReqResGrupoFamiliar): ReqResGrupoFamiliar {
+  return {
+    id: rec.id,
+    matricula: rec.matricula,
+    paterno: rec.paterno,
+    materno: rec.materno,
+    nombre: rec.nombre,
+    tipo: rec.tipo,
+    empresa: rec.empresa,
+    tafiliado: rec.tafiliado,
+    hclinica: rec.hclinica,
+    mensaje: rec.mensaje,
+  };
+}
+
+export const ReqResGrupoFamiliar = { fromJson, toJson };
+
+/** Decodes a reply body into records, in reply order; throws DecodeError. */
+export function reqResGrupoFamiliarFromJson(body: string): ReqResGrupoFamiliar[] {
+  return decodeList(body, fromJson, 'ReqResGrupoFamiliar');
+}

@@ -1,0 +1,41 @@
+import { z } from 'zod';
+
+import { decodeList, decodeRecord } from '../decode_error';
+import { integer, text } from '../fields';
+
+/** A time slot, one per object of the "/horario" reply. */
+export type ReqResHorario = {
+  id: number;
+  nombre: string;
+  consultorio: string;
+  mensaje: string;
+};
+
+const schema: z.ZodType<ReqResHorario> = z.object({
+  id: integer,
+  nombre: text,
+  consultorio: text,
+  mensaje: text,
+});
+
+/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+function fromJson(obj: unknown): ReqResHorario {
+  return decodeRecord(schema, obj, 'ReqResHorario');
+}
+
+/** A fresh plain object with exactly the record's keys, in the server's order. */
+function toJson(rec: ReqResHorario): ReqResHorario {
+  return {
+    id: rec.id,
+    nombre: rec.nombre,
+    consultorio: rec.consultorio,
+    mensaje: rec.mensaje,
+  };
+}
+
+export const ReqResHorario = { fromJson, toJson };
+
+/** Decodes a reply body into records, in reply order; throws DecodeError. */
+export function reqResHorarioFromJson(body: string): ReqResHorario[] {
+  return decodeList(body, fromJson, 'ReqResHorario');
+}

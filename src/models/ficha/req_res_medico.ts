@@ -1,0 +1,38 @@
+import { z } from 'zod';
+
+import { decodeList, decodeRecord } from '../decode_error';
+import { integer, text } from '../fields';
+
+/** A doctor, one per object of the "/medico" reply. */
+export type ReqResMedico = {
+  id: number;
+  nombre: string;
+  mensaje: string;
+};
+
+const schema: z.ZodType<ReqResMedico> = z.object({
+  id: integer,
+  nombre: text,
+  mensaje: text,
+});
+
+/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+function fromJson(obj: unknown): ReqResMedico {
+  return decodeRecord(schema, obj, 'ReqResMedico');
+}
+
+/** A fresh plain object with exactly the record's keys, in the server's order. */
+function toJson(rec: ReqResMedico): ReqResMedico {
+  return {
+    id: rec.id,
+    nombre: rec.nombre,
+    mensaje: rec.mensaje,
+  };
+}
+
+export const ReqResMedico = { fromJson, toJson };
+
+/** Decodes a reply body into records, in reply order; throws DecodeError. */
+export function reqResMedicoFromJson(body: string): ReqResMedico[] {
+  return decodeList(body, fromJson, 'ReqResMedico');
+}

@@ -1,0 +1,32 @@
+import { z } from 'zod';
+
+import { decodeList, decodeRecord } from '../decode_error';
+import { text } from '../fields';
+
+/** The outcome of saving a ticket, one per object of the "/saveFicha" reply: "guardado", or the server's message for the member. */
+export type ReqResSetFicha = {
+  mensaje: string;
+};
+
+const schema: z.ZodType<ReqResSetFicha> = z.object({
+  mensaje: text,
+});
+
+/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+function fromJson(obj: unknown): ReqResSetFicha {
+  return decodeRecord(schema, obj, 'ReqResSetFicha');
+}
+
+/** A fresh plain object with exactly the record's keys, in the server's order. */
+function toJson(rec: ReqResSetFicha): ReqResSetFicha {
+  return {
+    mensaje: rec.mensaje,
+  };
+}
+
+export const ReqResSetFicha = { fromJson, toJson };
+
+/** Decodes a reply body into records, in reply order; throws DecodeError. */
+export function reqResSetFichaFromJson(body: string): ReqResSetFicha[] {
+  return decodeList(body, fromJson, 'ReqResSetFicha');
+}

@@ -1,0 +1,1 @@
+export { ReqResMenPrinc, reqResMenPrincFromJson } from './req_res_men_princ';

@@ -1,0 +1,45 @@
+import type { StackKey } from '../../services/navigation_service';
+import { NavigationService } from '../../services/navigation_service';
+import { fichaScreens } from '../ficha/routes';
+import { informationTabScreens, verFichaScreens } from '../informaciones/routes';
+import { homeScreens } from '../inicio/routes';
+import type { ScreenDef } from './screens';
+
+/** One tab of the shell: its title, its icon and the pages of its own stack. */
+export class TabNavigationItem {
+  constructor(
+    readonly title: string,
+    readonly icon: string,
+    readonly menu: string,
+    readonly screens: ScreenDef[],
+    readonly key: () => StackKey,
+  ) {}
+
+  /** The four tabs, always as new descriptors, in bar order. */
+  static get items(): TabNavigationItem[] {
+    return [
+      new TabNavigationItem('Inicio', 'home', 'HomeMenu', homeScreens, () => NavigationService.homeKey),
+      new TabNavigationItem(
+        'Solicitar Ficha',
+        'file-document-outline',
+        'FichaMenu',
+        fichaScreens,
+        () => NavigationService.solFichaKey,
+      ),
+      new TabNavigationItem(
+        'Ver Ficha',
+        'file-search-outline',
+        'VerFichaMenu',
+        verFichaScreens,
+        () => NavigationService.verFichaKey,
+      ),
+      new TabNavigationItem(
+        'Información',
+        'information-variant',
+        'InformationMenu',
+        informationTabScreens,
+        () => NavigationService.informationKey,
+      ),
+    ];
+  }
+}

@@ -1,0 +1,180 @@
+/**
+ * The tabbed shell: four tabs, each with its own navigation stack that lives as long as the shell, and
+ * the back-button rule (back within the current tab; on a tab's first page, a second press within two
+ * seconds ends the app).
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { BottomNavigation, Snackbar, Text } from 'react-native-paper';
+
+import { platform } from '../../platform';
+import type { StackKey } from '../../services/navigation_service';
+import { titleBarOptions } from '../../theme/paper_theme';
+import { colors } from '../../theme/colors';
+import { inter } from '../../theme/app_theme';
+import { TabNavigationItem } from './model';
+
+const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+export const EXIT_MESSAGE = 'Pulse de nuevo el botón Atrás para salir';
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_MESSAGE_MS = 700;
+
+function stackHandle(navigation: NavigationProp<ParamListBase>) {
+  return {
+    canGoBack: () => (navigation.getState()?.index ?? 0) > 0,
+    goBack: () => navigation.goBack(),
+    popToTop: () => navigation.dispatch({ type: 'POP_TO_TOP' }),
+  };
+}
+
+/** A tab's own stack, registered under its navigator key. */
+function TabMenu({ item }: { item: TabNavigationItem }) {
+  const key = item.key();
+  return (
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={titleBarOptions}
+      screenListeners={({ navigation }) => ({
+        focus: () => {
+          key.current = stackHandle(navigation);
+        },
+      })}
+    >
+      {item.screens.map((s) => (
+        <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+function keyOf(items: TabNavigationItem[], index: number): StackKey | null {
+  return index >= 0 && index < items.length ? items[index].key() : null;
+}
+
+/** Brings a tab's stack back to its first page. */
+export function popAllRoutes(items: TabNavigationItem[], index: number): void {
+  const nav = keyOf(items, index)?.current;
+  if (nav && nav.canGoBack()) nav.popToTop();
+}
+
+/** True when the tab had nothing to go back to; false when it went back one page (or for a bad index). */
+export async function onBackButtonPressed(items: TabNavigationItem[], index: number): Promise<boolean> {
+  const key = keyOf(items, index);
+  if (key === null) return false;
+  const nav = key.current;
+  if (!nav || !nav.canGoBack()) return true;
+  nav.goBack();
+  return false;
+}
+
+export function TabsPage() {
+  const items = useMemo(() => TabNavigationItem.items, []);
+  const current = useRef(0);
+  const lastBackPress = useRef<number | null>(null);
+  const [exitMessage, setExitMessage] = useState(false);
+
+  useEffect(() => {
+    lastBackPress.current = Date.now();
+  }, []);
+
+  const handleBack = useCallback(async () => {
+    if (!(await onBackButtonPressed(items, current.current))) return;
+    const now = Date.now();
+    if (now - (lastBackPress.current ?? now) < EXIT_WINDOW_MS) {
+      platform.exit.exit();
+      return;
+    }
+    setExitMessage(true);
+    lastBackPress.current = now;
+  }, [items]);
+
+  // Only while the shell is the top page: a full-screen page pushed over it closes the usual way.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        void handleBack();
+        return true; // the shell itself never closes
+      });
+      return () => sub.remove();
+    }, [handleBack]),
+  );
+
+  const tabBar = useCallback(
+    ({ state, navigation }: BottomTabBarProps) => {
+      current.current = state.index;
+      return (
+        <BottomNavigation.Bar
+          navigationState={state}
+          shifting={false}
+          labeled
+          style={styles.bar}
+          activeColor={colors.primary}
+          inactiveColor="#757575"
+          activeIndicatorStyle={styles.pill}
+          safeAreaInsets={{ bottom: 0 }}
+          onTabPress={({ route, preventDefault }) => {
+            const index = state.routes.findIndex((r) => r.key === route.key);
+            preventDefault();
+            if (index === state.index) popAllRoutes(items, index);
+            else navigation.navigate(route.name);
+          }}
+          renderIcon={({ route, color }) => (
+            <MaterialCommunityIcons
+              // Icon names come from the descriptors.
+              name={items[state.routes.findIndex((r) => r.key === route.key)].icon as 'home'}
+              size={24}
+              color={color}
+            />
+          )}
+          renderLabel={({ route, focused, color }) => (
+            <Text
+              numberOfLines={1}
+              style={[styles.label, inter(focused ? '700' : '400'), { color }]}
+              testID={`tab-${route.name}`}
+            >
+              {route.name}
+            </Text>
+          )}
+          getLabelText={({ route }) => route.name}
+          getTestID={({ route }) => `tabButton-${route.name}`}
+        />
+      );
+    },
+    [items],
+  );
+
+  return (
+    <View style={styles.page} testID="TabsPage">
+      <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={tabBar} backBehavior="none">
+        {items.map((item) => (
+          <Tab.Screen key={item.title} name={item.title}>
+            {() => <TabMenu item={item} />}
+          </Tab.Screen>
+        ))}
+      </Tab.Navigator>
+      <Snackbar
+        visible={exitMessage}
+        onDismiss={() => setExitMessage(false)}
+        duration={EXIT_MESSAGE_MS}
+        style={styles.snack}
+        testID="exitMessage"
+      >
+        {EXIT_MESSAGE}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: colors.white },
+  pill: { backgroundColor: 'rgba(0,121,107,0.15)' },
+  label: { fontSize: 12, textAlign: 'center' },
+  snack: { marginBottom: 90 },
+});

@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../theme/app_theme';
+import { ConnectionStatus } from './check_internet_connection';
+import { ConnectionStatusChangeNotifier, useHolderStatus } from './connection_status_notifiers';
+
+const RED = '#F44336';
+
+/** The home page's offline box; takes no room when online. */
+export function WarningWidgetChangeNotifier() {
+  const status = useHolderStatus(() => new ConnectionStatusChangeNotifier());
+  if (status === ConnectionStatus.online) return null;
+  return (
+    <View style={styles.box} testID="warningChangeNotifier" accessibilityRole="alert">
+      <View style={styles.badge}>
+        <MaterialIcons name="wifi-off" size={18} color={RED} />
+      </View>
+      <View>
+        <Text style={AppTheme.body(14, RED, '700')}>Sin conexión</Text>
+        <Text style={AppTheme.body(13, '#000000')}>Verifica tu conexión a Internet</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 8,
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: RED,
+    backgroundColor: 'rgba(244,67,54,0.08)',
+  },
+  badge: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(244,67,54,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+});

@@ -1,0 +1,39 @@
+import NetInfo from '@react-native-community/netinfo';
+
+/** Outcome of one reachability probe: any answer means online, a network failure or timeout means
+ * offline, anything else is inconclusive and publishes nothing. */
+export type ProbeResult = 'online' | 'offline' | 'unknown';
+
+export interface ConnectivityService {
+  /** Calls the listener on every connectivity change the platform reports; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
+  probe(url: string, timeoutMs: number): Promise<ProbeResult>;
+}
+
+export const netInfoConnectivity: ConnectivityService = {
+  onChange(listener) {
+    let first = true;
+    return NetInfo.addEventListener(() => {
+      // NetInfo reports the current state once on subscription; only real changes count.
+      if (first) {
+        first = false;
+        return;
+      }
+      listener();
+    });
+  },
+  async probe(url, timeoutMs) {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      await fetch(url, { method: 'GET', cache: 'no-store', credentials: 'omit', signal: controller.signal });
+      return 'online';
+    } catch (e) {
+      // fetch rejects with a TypeError when the network is down, an AbortError on our timeout.
+      if (e instanceof TypeError || (e instanceof Error && e.name === 'AbortError')) return 'offline';
+      return 'unknown';
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};

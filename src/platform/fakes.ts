@@ -1,0 +1,162 @@
+/**
+ * In-process stand-ins for the platform services, for unit and screen tests. HTTP is not faked here:
+ * tests talk to a real server on loopback through the real transport.
+ */
+import type { AppInfo, DeviceInfo, DeviceService } from './device';
+import type { ConnectivityService, ProbeResult } from './connectivity';
+import { installPlatform } from './index';
+import type { LinkService } from './links';
+import type { PreferencesStore } from './preferences';
+import type { ProcessExit } from './process_exit';
+import type { OrientationService } from './orientation';
+import type { PushData, PushOptions, PushService } from './push_types';
+import type { SecureStore } from './secure_store_types';
+
+/** Preferences kept in a map that outlives a store "restart" (a new SharedPrefs.init()). */
+export class FakePreferences implements PreferencesStore {
+  readonly data = new Map<string, string>();
+  writes: [string, string][] = [];
+  failWrites = false;
+  async loadAll(keys: readonly string[]) {
+    const out: Record<string, string | null> = {};
+    for (const k of keys) out[k] = this.data.get(k) ?? null;
+    return out;
+  }
+  async save(key: string, value: string) {
+    this.writes.push([key, value]);
+    if (this.failWrites) throw new Error('disk full');
+    this.data.set(key, value);
+  }
+}
+
+export class FakeSecureStore implements SecureStore {
+  readonly data = new Map<string, string>();
+  async load(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async save(key: string, value: string) {
+    this.data.set(key, value);
+  }
+}
+
+export class FakePush implements PushService {
+  token = 'fake-token';
+  namedApps: [string, PushOptions][] = [];
+  initialMessage: PushData | null = null;
+  backgroundHandler: ((data: PushData) => Promise<void>) | null = null;
+  private foreground = new Set<(data: PushData) => void>();
+  private opened = new Set<(data: PushData) => void>();
+  async initializeDefaultApp() {}
+  async initializeNamedApp(name: string, options: PushOptions) {
+    this.namedApps.push([name, options]);
+  }
+  async getToken() {
+    return this.token;
+  }
+  setBackgroundHandler(handler: (data: PushData) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  onForegroundMessage(listener: (data: PushData) => void) {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+  onNotificationOpened(listener: (data: PushData) => void) {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+  async getInitialMessage() {
+    return this.initialMessage;
+  }
+  /** Test side: a message arrives while the app is in the foreground. */
+  deliver(data: PushData) {
+    for (const l of this.foreground) l(data);
+  }
+  /** Test side: the member taps a notification while the app is in the background. */
+  open(data: PushData) {
+    for (const l of this.opened) l(data);
+  }
+}
+
+export class FakeDevice implements DeviceService {
+  device: DeviceInfo = { identifier: 'test-device-id', model: 'Pixel 8', manufacturer: 'Google' };
+  app: AppInfo = { versionName: '1.4.2', versionCode: '42' };
+  async deviceInfo() {
+    return this.device;
+  }
+  async appInfo() {
+    return this.app;
+  }
+}
+
+export class FakeConnectivity implements ConnectivityService {
+  result: ProbeResult = 'online';
+  probes = 0;
+  private listeners = new Set<() => void>();
+  onChange(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async probe(): Promise<ProbeResult> {
+    this.probes += 1;
+    return this.result;
+  }
+  /** Test side: the platform reports a connectivity change. */
+  change() {
+    for (const l of this.listeners) l();
+  }
+}
+
+export class FakeLinks implements LinkService {
+  openable = new Set<string>();
+  canOpenAll = true;
+  opened: string[] = [];
+  asked: string[] = [];
+  async canOpen(url: string) {
+    this.asked.push(url);
+    return this.canOpenAll || this.openable.has(url);
+  }
+  async open(url: string) {
+    this.opened.push(url);
+  }
+}
+
+export class FakeExit implements ProcessExit {
+  exits = 0;
+  exit() {
+    this.exits += 1;
+  }
+}
+
+export class FakeOrientation implements OrientationService {
+  locks = 0;
+  async lockPortrait() {
+    this.locks += 1;
+  }
+}
+
+export type Fakes = {
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  push: FakePush;
+  device: FakeDevice;
+  connectivity: FakeConnectivity;
+  links: FakeLinks;
+  exit: FakeExit;
+  orientation: FakeOrientation;
+};
+
+/** Installs a fresh set of fakes (HTTP stays real) and returns them for the test to drive. */
+export function installFakes(): Fakes {
+  const fakes: Fakes = {
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    push: new FakePush(),
+    device: new FakeDevice(),
+    connectivity: new FakeConnectivity(),
+    links: new FakeLinks(),
+    exit: new FakeExit(),
+    orientation: new FakeOrientation(),
+  };
+  installPlatform(fakes);
+  return fakes;
+}

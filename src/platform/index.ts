@@ -1,0 +1,49 @@
+/**
+ * The platform services the app uses, behind one swappable registry: pages call `platform.x`, and
+ * tests install in-process fakes with `installPlatform` (see ./fakes).
+ */
+import { expoOrientation, type OrientationService } from './orientation';
+import { netInfoConnectivity, type ConnectivityService } from './connectivity';
+import { expoDevice, type DeviceService } from './device';
+import { fetchTransport, type HttpTransport } from './http';
+import { platformLinks, type LinkService } from './links';
+import { asyncStoragePreferences, type PreferencesStore } from './preferences';
+import { platformExit, type ProcessExit } from './process_exit';
+import { pushService } from './push';
+import type { PushService } from './push_types';
+import { secureStore } from './secure_store';
+import type { SecureStore } from './secure_store_types';
+
+export type Platform = {
+  http: HttpTransport;
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  push: PushService;
+  device: DeviceService;
+  connectivity: ConnectivityService;
+  links: LinkService;
+  exit: ProcessExit;
+  orientation: OrientationService;
+};
+
+export const platform: Platform = {
+  http: fetchTransport,
+  preferences: asyncStoragePreferences,
+  secureStore,
+  push: pushService,
+  device: expoDevice,
+  connectivity: netInfoConnectivity,
+  links: platformLinks,
+  exit: platformExit,
+  orientation: expoOrientation,
+};
+
+/** Replaces some services (tests). */
+export function installPlatform(services: Partial<Platform>): void {
+  Object.assign(platform, services);
+}
+
+export type { HttpRequest, HttpResponse, HttpTransport } from './http';
+export type { PushData, PushOptions, PushService } from './push_types';
+export type { ProbeResult } from './connectivity';
+export type { DeviceInfo, AppInfo } from './device';

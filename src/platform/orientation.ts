@@ -1,0 +1,16 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+export interface OrientationService {
+  lockPortrait(): Promise<void>;
+}
+
+export const expoOrientation: OrientationService = {
+  async lockPortrait() {
+    try {
+      // PORTRAIT allows both upright and upside-down portrait.
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    } catch {
+      // Browsers outside full screen refuse orientation locks; the layout is portrait anyway.
+    }
+  },
+};

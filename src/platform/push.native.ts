@@ -1,0 +1,49 @@
+import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+import type { PushData, PushService } from './push_types';
+
+export type { PushData, PushOptions, PushService } from './push_types';
+
+function dataOf(message: RemoteMessage | null | undefined): PushData {
+  const out: PushData = {};
+  for (const [k, v] of Object.entries(message?.data ?? {}))
+    out[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  return out;
+}
+
+/** Firebase Cloud Messaging. The default app is created natively from google-services.json /
+ * GoogleService-Info.plist; asking for it is enough to make sure it exists. */
+export const pushService: PushService = {
+  async initializeDefaultApp() {
+    getApp();
+  },
+  async initializeNamedApp(name, options) {
+    if (getApps().some((app) => app.name === name)) return;
+    await initializeApp(options, name);
+  },
+  async getToken() {
+    return (await getToken(getMessaging(getApp()))) ?? '';
+  },
+  setBackgroundHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(getApp()), (message) => handler(dataOf(message)));
+  },
+  onForegroundMessage(listener) {
+    return onMessage(getMessaging(getApp()), (message) => listener(dataOf(message)));
+  },
+  onNotificationOpened(listener) {
+    return onNotificationOpenedApp(getMessaging(getApp()), (message) => listener(dataOf(message)));
+  },
+  async getInitialMessage() {
+    const message = await getInitialNotification(getMessaging(getApp()));
+    return message ? dataOf(message) : null;
+  },
+};

@@ -1,0 +1,25 @@
+/** Push messages as the app sees them: a map of texts (the message's data). */
+export type PushData = Record<string, string>;
+
+export type PushOptions = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+};
+
+export interface PushService {
+  /** Default app, configured from the installed app's own push configuration. */
+  initializeDefaultApp(): Promise<void>;
+  /** A named app with explicit options (deployment settings). */
+  initializeNamedApp(name: string, options: PushOptions): Promise<void>;
+  /** This device's push token ("" when the service has none). */
+  getToken(): Promise<string>;
+  setBackgroundHandler(handler: (data: PushData) => Promise<void>): void;
+  onForegroundMessage(listener: (data: PushData) => void): () => void;
+  onNotificationOpened(listener: (data: PushData) => void): () => void;
+  /** The message whose notification started the app, if any. */
+  getInitialMessage(): Promise<PushData | null>;
+}

@@ -1,0 +1,18 @@
+import { resetApp } from './src/test_support/setup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: jest.fn(),
+  getApps: () => [],
+  initializeApp: jest.fn(),
+}));
+jest.mock('@react-native-firebase/messaging', () => ({}));
+
+beforeEach(async () => {
+  await resetApp();
+});

@@ -1,0 +1,4 @@
+/** Where the browser tests' demo server listens; the web build for the tests points at it. */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8091);
+export const E2E_ORIGIN = `http://localhost:${E2E_PORT}`;
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';

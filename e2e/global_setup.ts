@@ -1,0 +1,41 @@
+/**
+ * Builds the web app for the browser tests (pointing at the test server) and starts the demo fund
+ * server with its development controls on a fresh temporary database, serving that build.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer } from '../server/app';
+import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './env';
+
+export default async function globalSetup() {
+  if (!process.env.E2E_SKIP_BUILD) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_NATIONAL_URL: `${E2E_ORIGIN}/nacional`,
+        EXPO_PUBLIC_REGIONAL_PREFIX: `${E2E_ORIGIN}/r/`,
+        EXPO_PUBLIC_REGIONAL_SUFFIX: '',
+        EXPO_PUBLIC_PROBE_URL: `${E2E_ORIGIN}/health`,
+        EXPO_PUBLIC_DEV_PUSH_URL: `${E2E_ORIGIN}/__dev/push/events`,
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '8000',
+      },
+    });
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'kelvo-e2e-'));
+  const server = await buildServer({
+    dbPath: join(dir, 'fund.db'),
+    devControls: true,
+    staticDir: E2E_DIST,
+    logger: false,
+  });
+  await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
+  return async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+}

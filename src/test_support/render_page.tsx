@@ -1,0 +1,74 @@
+/**
+ * Renders pages the way the app does: inside the navigation container, the Material theme and a stack
+ * navigator, so pages can push, go back and react to focus.
+ */
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ScreenDef } from '../pages/tabs/screens';
+import { paperTheme } from '../theme/paper_theme';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function Providers({ children }: { children: React.ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={paperTheme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Renders a stack holding `screens`; the stack starts with the routes of `initial` (name and params),
+ * the last one on top. Returns the testing-library API plus the navigation ref.
+ */
+export function renderStack(
+  screens: ScreenDef[],
+  initial: { name: string; params?: object }[] = [{ name: screens[0].name }],
+) {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const utils = render(
+    <Providers>
+      <NavigationContainer
+        ref={ref}
+        initialState={{
+          index: initial.length - 1,
+          routes: initial.map((r) => ({ name: r.name, params: r.params })),
+        }}
+      >
+        <Stack.Navigator>
+          {screens.map((s) => (
+            <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  return { ...utils, navigation: ref };
+}
+
+/** Renders one page with the given params, optionally with a page below it to go back to. */
+export function renderPage(
+  component: ScreenDef['component'],
+  params?: object,
+  options: { withPageBelow?: boolean } = {},
+) {
+  const Below = () => null;
+  const screens: ScreenDef[] = [
+    { name: 'Below', component: Below },
+    { name: 'Page', component },
+  ];
+  const initial = options.withPageBelow
+    ? [{ name: 'Below' }, { name: 'Page', params }]
+    : [{ name: 'Page', params }];
+  return renderStack(screens, initial);
+}

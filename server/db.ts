@@ -1,0 +1,603 @@
+// The fund's database: schema and every statement the server runs.
+// All statements are prepared once and take their values as parameters.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Bump when the schema changes; an older database file is then rebuilt. */
+export const SCHEMA_VERSION = '1';
+
+// In an order in which rows can be deleted without breaking references.
+const TABLES = [
+  'devices',
+  'prescriptions',
+  'tickets',
+  'messages',
+  'leaves',
+  'slots',
+  'schedules',
+  'doctors',
+  'affiliates',
+  'news',
+  'centres',
+  'specialties',
+  'regions',
+  'meta',
+];
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+-- Departments of the country. Those with regional = 1 run a regional server.
+CREATE TABLE IF NOT EXISTS regions (
+  id INTEGER PRIMARY KEY,
+  abrev TEXT NOT NULL UNIQUE,
+  nombre TEXT NOT NULL,
+  regional INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS centres (
+  id INTEGER PRIMARY KEY,
+  region_id INTEGER NOT NULL REFERENCES regions(id),
+  nombre TEXT NOT NULL,
+  direccion TEXT NOT NULL,
+  horario TEXT NOT NULL,
+  telefono TEXT NOT NULL,
+  latitud REAL NOT NULL,
+  longitud REAL NOT NULL,
+  issues_tickets INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS specialties (
+  id INTEGER PRIMARY KEY,
+  nombre TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS doctors (
+  id INTEGER PRIMARY KEY,
+  region_id INTEGER NOT NULL REFERENCES regions(id),
+  especialidad_id INTEGER NOT NULL REFERENCES specialties(id),
+  nombre TEXT NOT NULL
+);
+
+-- A doctor attends at a centre on one day of the week (0 = Sunday).
+CREATE TABLE IF NOT EXISTS schedules (
+  id INTEGER PRIMARY KEY,
+  medico_id INTEGER NOT NULL REFERENCES doctors(id),
+  centro_id INTEGER NOT NULL REFERENCES centres(id),
+  weekday INTEGER NOT NULL CHECK (weekday BETWEEN 0 AND 6),
+  hora_inicio TEXT NOT NULL,
+  hora_fin TEXT NOT NULL,
+  consultorio TEXT NOT NULL
+);
+
+-- The bookable times of a schedule; a slot is taken on a day when a ticket
+-- for that slot and day exists.
+CREATE TABLE IF NOT EXISTS slots (
+  id INTEGER PRIMARY KEY,
+  schedule_id INTEGER NOT NULL REFERENCES schedules(id),
+  hora TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS leaves (
+  id INTEGER PRIMARY KEY,
+  medico_id INTEGER NOT NULL REFERENCES doctors(id),
+  motivo TEXT,
+  fch_ini TEXT NOT NULL,
+  fch_fin TEXT NOT NULL,
+  seeded INTEGER NOT NULL DEFAULT 0
+);
+
+-- estado: 'activo', 'moroso' (unpaid contributions) or 'baja' (no coverage).
+-- codigo: the sign-in code, when the member needs one.
+CREATE TABLE IF NOT EXISTS affiliates (
+  id INTEGER PRIMARY KEY,
+  region_id INTEGER NOT NULL REFERENCES regions(id),
+  family_id INTEGER NOT NULL,
+  orden INTEGER NOT NULL,
+  matricula TEXT NOT NULL,
+  paterno TEXT NOT NULL,
+  materno TEXT NOT NULL,
+  nombre TEXT NOT NULL,
+  tipo TEXT NOT NULL,
+  empresa TEXT NOT NULL,
+  tafiliado TEXT NOT NULL,
+  hclinica TEXT NOT NULL,
+  codigo TEXT,
+  estado TEXT NOT NULL CHECK (estado IN ('activo', 'moroso', 'baja')),
+  centro_id INTEGER NOT NULL REFERENCES centres(id),
+  keeps_ticket INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (region_id, matricula)
+);
+
+CREATE TABLE IF NOT EXISTS devices (
+  affiliate_id INTEGER NOT NULL REFERENCES affiliates(id),
+  identifier TEXT NOT NULL,
+  device_name TEXT NOT NULL,
+  manufacture TEXT NOT NULL,
+  plataform TEXT NOT NULL,
+  version_name TEXT NOT NULL,
+  version_code TEXT NOT NULL,
+  token TEXT NOT NULL,
+  lugar TEXT NOT NULL,
+  registered_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (affiliate_id, identifier)
+);
+
+-- kind 'ficha': a ticket issued through booking; 'cita': an appointment
+-- given at the centre (follow-ups, past consultations).
+-- atendido: 0 pending, 1 attended, 2 not attended.
+CREATE TABLE IF NOT EXISTS tickets (
+  id INTEGER PRIMARY KEY,
+  affiliate_id INTEGER NOT NULL REFERENCES affiliates(id),
+  kind TEXT NOT NULL CHECK (kind IN ('ficha', 'cita')),
+  slot_id INTEGER REFERENCES slots(id),
+  fecha TEXT NOT NULL,
+  hora TEXT NOT NULL,
+  centro_id INTEGER NOT NULL REFERENCES centres(id),
+  especialidad_id INTEGER NOT NULL REFERENCES specialties(id),
+  medico_id INTEGER NOT NULL REFERENCES doctors(id),
+  nlugar TEXT NOT NULL,
+  nespecialidad TEXT NOT NULL,
+  nmedico TEXT NOT NULL,
+  consultorio TEXT NOT NULL,
+  nafiliado TEXT NOT NULL,
+  matricula TEXT NOT NULL,
+  empresa TEXT NOT NULL,
+  tafiliado TEXT NOT NULL,
+  hclinica TEXT NOT NULL,
+  atendido INTEGER NOT NULL,
+  seeded INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS tickets_slot_day ON tickets (slot_id, fecha) WHERE slot_id IS NOT NULL;
+CREATE INDEX IF NOT EXISTS tickets_affiliate_day ON tickets (affiliate_id, fecha);
+
+CREATE TABLE IF NOT EXISTS prescriptions (
+  id INTEGER PRIMARY KEY,
+  affiliate_id INTEGER NOT NULL REFERENCES affiliates(id),
+  medicamento TEXT NOT NULL,
+  estado TEXT NOT NULL,
+  indicaciones TEXT NOT NULL,
+  dias_tratamiento INTEGER NOT NULL,
+  cantidad INTEGER NOT NULL,
+  fecha TEXT NOT NULL,
+  seeded INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS prescriptions_affiliate_day ON prescriptions (affiliate_id, fecha);
+
+-- Home messages of a region; affiliate_id set for a message to one member.
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY,
+  region_id INTEGER NOT NULL REFERENCES regions(id),
+  affiliate_id INTEGER REFERENCES affiliates(id),
+  orden INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  subtitle TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS news (
+  id INTEGER PRIMARY KEY,
+  orden INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  updated TEXT NOT NULL,
+  content TEXT NOT NULL,
+  image TEXT,
+  link TEXT,
+  text_link TEXT
+);
+`;
+
+/**
+ * Opens (creating when needed) the database file. Returns the connection and
+ * whether it holds no seeded data yet (new file, or a file of an older schema,
+ * which is rebuilt).
+ */
+export function openDatabase(dbPath: string): { db: Db; empty: boolean } {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+
+  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  const version = hasMeta
+    ? (db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
+        { value: string } | undefined)
+    : undefined;
+  if (hasMeta && version?.value !== SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    })();
+  }
+  db.exec(SCHEMA);
+  const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'dated_on'").get();
+  return { db, empty: !seeded };
+}
+
+/** Removes every row, keeping the schema (used before reseeding). */
+export function clearDatabase(db: Db): void {
+  for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+}
+
+// Row shapes.
+
+export interface RegionRow {
+  id: number;
+  abrev: string;
+  nombre: string;
+  regional: number;
+}
+
+export interface CentreRow {
+  id: number;
+  region_id: number;
+  nombre: string;
+  direccion: string;
+  horario: string;
+  telefono: string;
+  latitud: number;
+  longitud: number;
+  issues_tickets: number;
+}
+
+export interface AffiliateRow {
+  id: number;
+  region_id: number;
+  family_id: number;
+  orden: number;
+  matricula: string;
+  paterno: string;
+  materno: string;
+  nombre: string;
+  tipo: string;
+  empresa: string;
+  tafiliado: string;
+  hclinica: string;
+  codigo: string | null;
+  estado: 'activo' | 'moroso' | 'baja';
+  centro_id: number;
+  keeps_ticket: number;
+}
+
+export interface FreeSlotRow {
+  slot_id: number;
+  hora: string;
+  consultorio: string;
+  medico_id: number;
+  medico: string;
+  especialidad_id: number;
+  especialidad: string;
+}
+
+export interface TicketRow {
+  id: number;
+  affiliate_id: number;
+  kind: 'ficha' | 'cita';
+  slot_id: number | null;
+  fecha: string;
+  hora: string;
+  centro_id: number;
+  especialidad_id: number;
+  medico_id: number;
+  nlugar: string;
+  nespecialidad: string;
+  nmedico: string;
+  consultorio: string;
+  nafiliado: string;
+  matricula: string;
+  empresa: string;
+  tafiliado: string;
+  hclinica: string;
+  atendido: number;
+  seeded: number;
+  created_at: string;
+}
+
+export type NewTicket = Omit<TicketRow, 'id'>;
+
+export interface SlotDetailRow {
+  slot_id: number;
+  hora: string;
+  consultorio: string;
+  weekday: number;
+  centro_id: number;
+  medico_id: number;
+  medico: string;
+  especialidad_id: number;
+  especialidad: string;
+  region_id: number;
+}
+
+export interface PrescriptionRow {
+  medicamento: string;
+  estado: string;
+  indicaciones: string;
+  dias_tratamiento: number;
+  cantidad: number;
+  fecha: string;
+}
+
+export interface DoctorScheduleRow {
+  medico_id: number;
+  medico: string;
+  centro: string;
+  weekday: number;
+  hora_inicio: string;
+  hora_fin: string;
+}
+
+export interface LeaveRow {
+  nombre: string;
+  motivo: string | null;
+  fch_ini: string;
+  fch_fin: string;
+}
+
+export interface MessageRow {
+  id: number;
+  title: string;
+  subtitle: string;
+}
+
+export interface NewsRow {
+  id: number;
+  title: string;
+  updated: string;
+  content: string;
+  image: string | null;
+  link: string | null;
+  text_link: string | null;
+}
+
+export interface DeviceRow {
+  affiliate_id: number;
+  matricula: string;
+  identifier: string;
+  device_name: string;
+  manufacture: string;
+  plataform: string;
+  version_name: string;
+  version_code: string;
+  token: string;
+  lugar: string;
+  registered_at: string;
+  updated_at: string;
+}
+
+export type DeviceRegistration = Omit<DeviceRow, 'matricula' | 'registered_at' | 'updated_at'>;
+
+/** The statements of the server, prepared once on an open database. */
+export class Store {
+  readonly db: Db;
+  private readonly s;
+
+  constructor(db: Db) {
+    this.db = db;
+    const p = <T = unknown>(sql: string) => db.prepare<unknown[], T>(sql);
+    this.s = {
+      meta: p<{ value: string }>('SELECT value FROM meta WHERE key = ?'),
+      setMeta: p(
+        'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      ),
+      regionByAbrev: p<RegionRow>('SELECT * FROM regions WHERE abrev = ? AND regional = 1'),
+      regions: p<RegionRow>('SELECT * FROM regions WHERE regional = 1 ORDER BY id'),
+      allRegions: p<RegionRow>('SELECT * FROM regions ORDER BY id'),
+      centresOfRegion: p<CentreRow>('SELECT * FROM centres WHERE region_id = ? ORDER BY id'),
+      ticketCentresOfRegion: p<CentreRow>(
+        'SELECT * FROM centres WHERE region_id = ? AND issues_tickets = 1 ORDER BY id',
+      ),
+      centre: p<CentreRow>('SELECT * FROM centres WHERE id = ? AND region_id = ?'),
+      centreWeekdays: p<{ weekday: number }>('SELECT DISTINCT weekday FROM schedules WHERE centro_id = ?'),
+      affiliate: p<AffiliateRow>('SELECT * FROM affiliates WHERE id = ? AND region_id = ?'),
+      affiliateByMatricula: p<AffiliateRow>('SELECT * FROM affiliates WHERE matricula = ? AND region_id = ?'),
+      family: p<AffiliateRow>(
+        'SELECT * FROM affiliates WHERE family_id = ? AND region_id = ? ORDER BY orden, id',
+      ),
+      ticketKeepers: p<AffiliateRow>('SELECT * FROM affiliates WHERE keeps_ticket = 1 ORDER BY id'),
+      pendingFicha: p<TicketRow>(
+        `SELECT * FROM tickets WHERE affiliate_id = ? AND kind = 'ficha' AND atendido = 0 AND fecha >= ?
+         ORDER BY fecha, hora LIMIT 1`,
+      ),
+      freeSlots: p<FreeSlotRow>(
+        `SELECT sl.id AS slot_id, sl.hora, sc.consultorio, d.id AS medico_id, d.nombre AS medico,
+                sp.id AS especialidad_id, sp.nombre AS especialidad
+           FROM slots sl
+           JOIN schedules sc ON sc.id = sl.schedule_id
+           JOIN doctors d ON d.id = sc.medico_id
+           JOIN specialties sp ON sp.id = d.especialidad_id
+          WHERE sc.centro_id = @centro AND sc.weekday = @weekday AND d.region_id = @region
+            AND NOT EXISTS (SELECT 1 FROM tickets t WHERE t.slot_id = sl.id AND t.fecha = @fecha)
+            AND NOT EXISTS (SELECT 1 FROM leaves l WHERE l.medico_id = d.id AND @fecha BETWEEN l.fch_ini AND l.fch_fin)
+          ORDER BY sp.nombre, d.nombre, sl.hora, sl.id`,
+      ),
+      slotDetail: p<SlotDetailRow>(
+        `SELECT sl.id AS slot_id, sl.hora, sc.consultorio, sc.weekday, sc.centro_id,
+                d.id AS medico_id, d.nombre AS medico, sp.id AS especialidad_id, sp.nombre AS especialidad,
+                d.region_id
+           FROM slots sl
+           JOIN schedules sc ON sc.id = sl.schedule_id
+           JOIN doctors d ON d.id = sc.medico_id
+           JOIN specialties sp ON sp.id = d.especialidad_id
+          WHERE sl.id = ?`,
+      ),
+      slotTaken: p('SELECT 1 FROM tickets WHERE slot_id = ? AND fecha = ?'),
+      onLeave: p('SELECT 1 FROM leaves WHERE medico_id = ? AND ? BETWEEN fch_ini AND fch_fin'),
+      insertTicket: p(
+        `INSERT INTO tickets (affiliate_id, kind, slot_id, fecha, hora, centro_id, especialidad_id, medico_id,
+           nlugar, nespecialidad, nmedico, consultorio, nafiliado, matricula, empresa, tafiliado, hclinica,
+           atendido, seeded, created_at)
+         VALUES (@affiliate_id, @kind, @slot_id, @fecha, @hora, @centro_id, @especialidad_id, @medico_id,
+           @nlugar, @nespecialidad, @nmedico, @consultorio, @nafiliado, @matricula, @empresa, @tafiliado, @hclinica,
+           @atendido, @seeded, @created_at)`,
+      ),
+      ticketsInRange: p<TicketRow>(
+        `SELECT * FROM tickets WHERE affiliate_id = @afiliado
+            AND (@desde IS NULL OR fecha >= @desde) AND (@hasta IS NULL OR fecha <= @hasta)
+          ORDER BY fecha, hora, id`,
+      ),
+      prescriptionsInRange: p<PrescriptionRow>(
+        `SELECT medicamento, estado, indicaciones, dias_tratamiento, cantidad, fecha FROM prescriptions
+          WHERE affiliate_id = @afiliado
+            AND (@desde IS NULL OR fecha >= @desde) AND (@hasta IS NULL OR fecha <= @hasta)
+          ORDER BY fecha DESC, id`,
+      ),
+      specialtiesOfRegion: p<{ id: number; nombre: string }>(
+        `SELECT sp.id, sp.nombre FROM specialties sp
+          WHERE EXISTS (SELECT 1 FROM doctors d WHERE d.especialidad_id = sp.id AND d.region_id = ?)
+          ORDER BY sp.nombre`,
+      ),
+      doctorsOfSpecialty: p<{ id: number; nombre: string }>(
+        'SELECT id, nombre FROM doctors WHERE region_id = ? AND especialidad_id = ? ORDER BY nombre',
+      ),
+      schedulesOfSpecialty: p<DoctorScheduleRow>(
+        `SELECT d.id AS medico_id, d.nombre AS medico, c.nombre AS centro, sc.weekday, sc.hora_inicio, sc.hora_fin
+           FROM schedules sc
+           JOIN doctors d ON d.id = sc.medico_id
+           JOIN centres c ON c.id = sc.centro_id
+          WHERE d.region_id = ? AND d.especialidad_id = ?
+          ORDER BY c.nombre, sc.weekday, sc.hora_inicio`,
+      ),
+      currentLeaves: p<LeaveRow>(
+        `SELECT d.nombre, l.motivo, l.fch_ini, l.fch_fin FROM leaves l JOIN doctors d ON d.id = l.medico_id
+          WHERE d.region_id = ? AND l.fch_fin >= ? ORDER BY l.fch_ini, d.nombre`,
+      ),
+      messages: p<MessageRow>(
+        `SELECT id, title, subtitle FROM messages
+          WHERE region_id = ? AND (affiliate_id IS NULL OR affiliate_id = ?) ORDER BY orden, id`,
+      ),
+      news: p<NewsRow>('SELECT * FROM news ORDER BY orden, id'),
+      upsertDevice: p(
+        `INSERT INTO devices (affiliate_id, identifier, device_name, manufacture, plataform, version_name,
+           version_code, token, lugar, registered_at, updated_at)
+         VALUES (@affiliate_id, @identifier, @device_name, @manufacture, @plataform, @version_name,
+           @version_code, @token, @lugar, @now, @now)
+         ON CONFLICT (affiliate_id, identifier) DO UPDATE SET
+           device_name = excluded.device_name, manufacture = excluded.manufacture,
+           plataform = excluded.plataform, version_name = excluded.version_name,
+           version_code = excluded.version_code, token = excluded.token, lugar = excluded.lugar,
+           updated_at = excluded.updated_at`,
+      ),
+      devices: p<DeviceRow>(
+        `SELECT dv.*, a.matricula FROM devices dv JOIN affiliates a ON a.id = dv.affiliate_id
+          ORDER BY dv.updated_at DESC, dv.affiliate_id`,
+      ),
+      shiftTickets: p('UPDATE tickets SET fecha = date(fecha, ?) WHERE seeded = 1'),
+      shiftPrescriptions: p('UPDATE prescriptions SET fecha = date(fecha, ?) WHERE seeded = 1'),
+      shiftLeaves: p(
+        'UPDATE leaves SET fch_ini = date(fch_ini, ?), fch_fin = date(fch_fin, ?) WHERE seeded = 1',
+      ),
+    };
+  }
+
+  transaction<T>(fn: () => T): T {
+    // IMMEDIATE takes the write lock at once, so a check followed by a write
+    // cannot interleave with another process writing the same file.
+    return this.db.transaction(fn).immediate();
+  }
+
+  meta(key: string): string | undefined {
+    return this.s.meta.get(key)?.value;
+  }
+  setMeta(key: string, value: string): void {
+    this.s.setMeta.run(key, value);
+  }
+
+  region(abrev: string): RegionRow | undefined {
+    return this.s.regionByAbrev.get(abrev);
+  }
+  regions(all: boolean): RegionRow[] {
+    return all ? this.s.allRegions.all() : this.s.regions.all();
+  }
+  centresOfRegion(regionId: number): CentreRow[] {
+    return this.s.centresOfRegion.all(regionId);
+  }
+  ticketCentres(regionId: number): CentreRow[] {
+    return this.s.ticketCentresOfRegion.all(regionId);
+  }
+  centre(id: number, regionId: number): CentreRow | undefined {
+    return this.s.centre.get(id, regionId);
+  }
+  centreWeekdays(centreId: number): Set<number> {
+    return new Set(this.s.centreWeekdays.all(centreId).map((r) => r.weekday));
+  }
+
+  affiliate(id: number, regionId: number): AffiliateRow | undefined {
+    return this.s.affiliate.get(id, regionId);
+  }
+  affiliateByMatricula(matricula: string, regionId: number): AffiliateRow | undefined {
+    return this.s.affiliateByMatricula.get(matricula, regionId);
+  }
+  family(familyId: number, regionId: number): AffiliateRow[] {
+    return this.s.family.all(familyId, regionId);
+  }
+  ticketKeepers(): AffiliateRow[] {
+    return this.s.ticketKeepers.all();
+  }
+
+  pendingFicha(affiliateId: number, today: string): TicketRow | undefined {
+    return this.s.pendingFicha.get(affiliateId, today);
+  }
+  freeSlots(regionId: number, centreId: number, fecha: string, weekdayOfFecha: number): FreeSlotRow[] {
+    return this.s.freeSlots.all({ region: regionId, centro: centreId, fecha, weekday: weekdayOfFecha });
+  }
+  slotDetail(slotId: number): SlotDetailRow | undefined {
+    return this.s.slotDetail.get(slotId);
+  }
+  slotTaken(slotId: number, fecha: string): boolean {
+    return this.s.slotTaken.get(slotId, fecha) !== undefined;
+  }
+  onLeave(doctorId: number, fecha: string): boolean {
+    return this.s.onLeave.get(doctorId, fecha) !== undefined;
+  }
+  insertTicket(ticket: NewTicket): number {
+    return Number(this.s.insertTicket.run(ticket).lastInsertRowid);
+  }
+  ticketsInRange(afiliado: number, desde: string | null, hasta: string | null): TicketRow[] {
+    return this.s.ticketsInRange.all({ afiliado, desde, hasta });
+  }
+  prescriptionsInRange(afiliado: number, desde: string | null, hasta: string | null): PrescriptionRow[] {
+    return this.s.prescriptionsInRange.all({ afiliado, desde, hasta });
+  }
+
+  specialtiesOfRegion(regionId: number): { id: number; nombre: string }[] {
+    return this.s.specialtiesOfRegion.all(regionId);
+  }
+  doctorsOfSpecialty(regionId: number, specialtyId: number): { id: number; nombre: string }[] {
+    return this.s.doctorsOfSpecialty.all(regionId, specialtyId);
+  }
+  schedulesOfSpecialty(regionId: number, specialtyId: number): DoctorScheduleRow[] {
+    return this.s.schedulesOfSpecialty.all(regionId, specialtyId);
+  }
+  currentLeaves(regionId: number, today: string): LeaveRow[] {
+    return this.s.currentLeaves.all(regionId, today);
+  }
+  messages(regionId: number, affiliateId: number): MessageRow[] {
+    return this.s.messages.all(regionId, affiliateId);
+  }
+  news(): NewsRow[] {
+    return this.s.news.all();
+  }
+
+  registerDevice(device: DeviceRegistration, now: string): void {
+    this.s.upsertDevice.run({ ...device, now });
+  }
+  devices(): DeviceRow[] {
+    return this.s.devices.all();
+  }
+
+  /** Moves every seeded date by a number of days, keeping the demo current. */
+  shiftSeededDates(days: number): void {
+    const modifier = `${days >= 0 ? '+' : ''}${days} days`;
+    this.s.shiftTickets.run(modifier);
+    this.s.shiftPrescriptions.run(modifier);
+    this.s.shiftLeaves.run(modifier, modifier);
+  }
+}

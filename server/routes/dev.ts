@@ -1,0 +1,133 @@
+// Development controls, registered only when the server is started with
+// --dev and answered only to clients on this machine: injected faults, the
+// update notice, a push channel for web clients, device registrations and a
+// database reset.
+
+import type { FastifyInstance } from 'fastify';
+import { NOTICE_MODES, type Fault, type NoticeMode } from '../controls';
+import type { ServerContext } from './common';
+
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  return address !== undefined && LOOPBACK.test(address);
+}
+
+const HEARTBEAT_MS = 15_000;
+
+export function registerDev(app: FastifyInstance, ctx: ServerContext): void {
+  app.register(async (dev) => {
+    dev.addHook('onRequest', async (request, reply) => {
+      if (!isLoopbackAddress(request.socket.remoteAddress)) {
+        return reply.code(403).send({
+          statusCode: 403,
+          error: 'Forbidden',
+          message: 'Development controls answer only on loopback.',
+        });
+      }
+    });
+
+    dev.post<{ Body: Omit<Fault, 'count'> & { count?: number } }>(
+      '/__dev/faults',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['path'],
+            additionalProperties: false,
+            properties: {
+              path: { type: 'string', pattern: '^/', maxLength: 500 },
+              count: { type: 'integer', minimum: 1, maximum: 10000 },
+              status: { type: 'integer', minimum: 200, maximum: 599 },
+              delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+              body: { type: 'string', maxLength: 100000 },
+              contentType: { type: 'string', maxLength: 200 },
+              drop: { type: 'boolean' },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const fault: Fault = { count: 1, ...request.body };
+        ctx.faults.set(fault);
+        return { armed: fault };
+      },
+    );
+
+    dev.get('/__dev/faults', async () => ({ faults: ctx.faults.list() }));
+
+    dev.delete('/__dev/faults', async () => {
+      ctx.faults.clear();
+      return { faults: [] };
+    });
+
+    dev.post<{ Body: { mode: NoticeMode; mensaje?: string; enlace?: string } }>(
+      '/__dev/notice',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['mode'],
+            additionalProperties: false,
+            properties: {
+              mode: { type: 'string', enum: [...NOTICE_MODES] },
+              mensaje: { type: 'string', maxLength: 2000 },
+              enlace: { type: 'string', maxLength: 2000 },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const { mode, mensaje, enlace } = request.body;
+        ctx.notice.set(mode, mensaje, enlace);
+        return { mode, reply: ctx.notice.reply() };
+      },
+    );
+
+    dev.post<{ Body: Record<string, string> }>(
+      '/__dev/push',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            additionalProperties: { type: 'string', maxLength: 10000 },
+            maxProperties: 100,
+          },
+        },
+      },
+      async (request) => ({ sent: ctx.push.send(request.body) }),
+    );
+
+    dev.get('/__dev/push/events', (request, reply) => {
+      reply.hijack();
+      const response = reply.raw;
+      // Headers set by earlier hooks (the cross-origin ones) are not sent for
+      // a hijacked reply unless copied here.
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) headers[name] = String(value);
+      }
+      response.writeHead(200, {
+        ...headers,
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+      });
+      response.write(': connected\n\n');
+      ctx.push.add(response);
+      const heartbeat = setInterval(() => response.write(': ping\n\n'), HEARTBEAT_MS);
+      heartbeat.unref();
+      request.raw.on('close', () => {
+        clearInterval(heartbeat);
+        ctx.push.remove(response);
+      });
+    });
+
+    dev.get('/__dev/devices', async () => ({ devices: ctx.fund.store.devices() }));
+
+    dev.post('/__dev/reset', async () => {
+      ctx.reseed();
+      return { reset: true };
+    });
+  });
+}

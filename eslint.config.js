@@ -17,3 +17,21 @@ module.exports = defineConfig([
 ]);
 // Records export a type and a value under one name (ReqResX.fromJson, type ReqResX).
 module.exports.push({ rules: { '@typescript-eslint/no-redeclare': 'off' } });
+// The bundler keeps whole package indexes: import date-fns functions and locales by their own paths,
+// and zod through its small functional build.
+module.exports.push({
+  files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx'],
+  ignores: ['**/__tests__/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          { name: 'date-fns', message: "Import the function by path, e.g. 'date-fns/format'." },
+          { name: 'date-fns/locale', message: "Import the locale by path: 'date-fns/locale/es'." },
+          { name: 'zod', message: "Use 'zod/mini' (import * as z from 'zod/mini')." },
+        ],
+      },
+    ],
+  },
+});

@@ -61,7 +61,9 @@ async function main(): Promise<void> {
 
   await app.listen({ port, host });
   const address = app.server.address();
-  const shownHost = host.includes(':') ? `[${host}]` : host;
+  // The app's default settings name "localhost"; show the same name so the page and its servers share
+  // one origin.
+  const shownHost = host === '127.0.0.1' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const base = `http://${shownHost}:${typeof address === 'object' && address ? address.port : port}`;
 
   console.log(`Demo fund server listening on ${base}`);

@@ -4,7 +4,11 @@
  *
  * No React imports here. Every display pattern goes through date-fns with its Spanish locale.
  */
-import { format, isValid, parse, parseISO } from 'date-fns';
+// Deep imports: the bundler does not drop unused parts of a package's index.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 import { es } from 'date-fns/locale/es';
 
 const MESES = [

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 
 /**
  * A server reply that could not be turned into records: the body is not JSON, not an array, an
@@ -23,7 +23,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Validates one decoded JSON object against a record schema; throws DecodeError on rejection. */
-export function decodeRecord<T>(schema: z.ZodType<T>, obj: unknown, record: string): T {
+export function decodeRecord<T>(schema: z.ZodMiniType<T>, obj: unknown, record: string): T {
   if (!isPlainObject(obj)) {
     throw new DecodeError(`${record}: expected a JSON object`);
   }

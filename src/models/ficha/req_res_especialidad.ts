@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { decodeList, decodeRecord } from '../decode_error';
 import { integer, text } from '../fields';
@@ -10,7 +10,7 @@ export type ReqResEspecialidad = {
   mensaje: string;
 };
 
-const schema: z.ZodType<ReqResEspecialidad> = z.object({
+const schema: z.ZodMiniType<ReqResEspecialidad> = z.object({
   id: integer,
   nombre: text,
   mensaje: text,

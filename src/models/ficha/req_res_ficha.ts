@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { decodeList, decodeRecord } from '../decode_error';
 import { text } from '../fields';
@@ -17,7 +17,7 @@ export type ReqResFicha = {
   fecha: string;
 };
 
-const schema: z.ZodType<ReqResFicha> = z.object({
+const schema: z.ZodMiniType<ReqResFicha> = z.object({
   matricula: text,
   hclinica: text,
   consultorio: text,

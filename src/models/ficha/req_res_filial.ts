@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { decodeList, decodeRecord } from '../decode_error';
 import { integer, text } from '../fields';
@@ -12,7 +12,7 @@ export type ReqResFilial = {
   fechaficha: string;
 };
 
-const schema: z.ZodType<ReqResFilial> = z.object({
+const schema: z.ZodMiniType<ReqResFilial> = z.object({
   id: z.union([integer, text]),
   nombre: text,
   direccion: text,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { decodeList, decodeRecord } from '../decode_error';
 import { integer, text } from '../fields';
@@ -17,7 +17,7 @@ export type ReqResGrupoFamiliar = {
   mensaje: string;
 };
 
-const schema: z.ZodType<ReqResGrupoFamiliar> = z.object({
+const schema: z.ZodMiniType<ReqResGrupoFamiliar> = z.object({
   id: integer,
   matricula: text,
   paterno: text,

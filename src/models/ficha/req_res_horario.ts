@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { decodeList, decodeRecord } from '../decode_error';
 import { integer, text } from '../fields';
@@ -11,7 +11,7 @@ export type ReqResHorario = {
   mensaje: string;
 };
 
-const schema: z.ZodType<ReqResHorario> = z.object({
+const schema: z.ZodMiniType<ReqResHorario> = z.object({
   id: integer,
   nombre: text,
   consultorio: text,

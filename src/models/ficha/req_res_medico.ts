@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { decodeList, decodeRecord } from '../decode_error';
 import { integer, text } from '../fields';
@@ -10,7 +10,7 @@ export type ReqResMedico = {
   mensaje: string;
 };
 
-const schema: z.ZodType<ReqResMedico> = z.object({
+const schema: z.ZodMiniType<ReqResMedico> = z.object({
   id: integer,
   nombre: text,
   mensaje: text,

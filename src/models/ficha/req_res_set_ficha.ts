@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { decodeList, decodeRecord } from '../decode_error';
 import { text } from '../fields';
@@ -8,7 +8,7 @@ export type ReqResSetFicha = {
   mensaje: string;
 };
 
-const schema: z.ZodType<ReqResSetFicha> = z.object({
+const schema: z.ZodMiniType<ReqResSetFicha> = z.object({
   mensaje: text,
 });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { decodeList, decodeRecord } from '../decode_error';
 import { integer, text } from '../fields';
@@ -11,7 +11,7 @@ export type ReqResMenPrinc = {
   mensaje: string;
 };
 
-const schema: z.ZodType<ReqResMenPrinc> = z.object({
+const schema: z.ZodMiniType<ReqResMenPrinc> = z.object({
   id: integer,
   title: text,
   subtitle: text,

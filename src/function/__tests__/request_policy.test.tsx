@@ -1,0 +1,231 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { RequestFailure } from '../../services/backend';
+import { renderStack } from '../../test_support/render_page';
+import {
+  backoffDelay,
+  everyThreeSeconds,
+  pause,
+  retryOnConnectionFailure,
+  useRequestOnce,
+  useRequestOnFocus,
+  type RequestState,
+} from '../request_policy';
+
+const connection = () => new RequestFailure('connection', 'ECONNREFUSED');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The outcome of a promise, once it has settled. */
+function track<T>(promise: Promise<T>) {
+  const state: { value?: T; error?: unknown; settled: boolean } = { settled: false };
+  promise.then(
+    (value) => Object.assign(state, { value, settled: true }),
+    (error: unknown) => Object.assign(state, { error, settled: true }),
+  );
+  return state;
+}
+
+test('backoff grows 1 s, 2 s, 4 s ... and stops at 30 s', () => {
+  expect([0, 1, 2, 3, 4, 5, 6, 20, 2000].map(backoffDelay)).toEqual([
+    1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000, 30000,
+  ]);
+  expect(everyThreeSeconds()).toBe(3000);
+});
+
+test('connection failures are repeated after the given pauses until an answer comes', async () => {
+  const attempt = jest
+    .fn<Promise<string>, [AbortSignal]>()
+    .mockRejectedValueOnce(connection())
+    .mockRejectedValueOnce(connection())
+    .mockRejectedValueOnce(connection())
+    .mockResolvedValue('answer');
+  const result = track(retryOnConnectionFailure(attempt, new AbortController().signal, backoffDelay));
+
+  await jest.advanceTimersByTimeAsync(0);
+  expect(attempt).toHaveBeenCalledTimes(1);
+  // Pauses of 1 s, then 2 s, then 4 s before the repeats.
+  for (const [wait, calls] of [
+    [999, 1],
+    [1, 2],
+    [1999, 2],
+    [1, 3],
+    [3999, 3],
+    [1, 4],
+  ]) {
+    await jest.advanceTimersByTimeAsync(wait);
+    expect(attempt).toHaveBeenCalledTimes(calls);
+  }
+  expect(result).toEqual({ settled: true, value: 'answer' });
+});
+
+test.each([
+  ['a status failure', new RequestFailure('status', 'status 500', 500)],
+  ['a decode failure', new RequestFailure('decode', 'not JSON')],
+  ['an aborted failure', new RequestFailure('aborted', 'cancelled')],
+  ['a plain error', new Error('bug')],
+])('%s is not repeated', async (_name, failure) => {
+  const attempt = jest.fn<Promise<string>, [AbortSignal]>().mockRejectedValue(failure);
+  const result = track(retryOnConnectionFailure(attempt, new AbortController().signal, () => 10));
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(attempt).toHaveBeenCalledTimes(1);
+  expect(result.error).toBe(failure);
+});
+
+test('an abort during the pause stops the repeats with an aborted failure', async () => {
+  const controller = new AbortController();
+  const attempt = jest.fn<Promise<string>, [AbortSignal]>().mockRejectedValue(connection());
+  const result = track(retryOnConnectionFailure(attempt, controller.signal, () => 3000));
+  await jest.advanceTimersByTimeAsync(3000);
+  expect(attempt).toHaveBeenCalledTimes(2);
+
+  controller.abort();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(result.error).toMatchObject({ kind: 'aborted' });
+  await jest.advanceTimersByTimeAsync(60000);
+  expect(attempt).toHaveBeenCalledTimes(2);
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+test('a connection failure after an abort is not repeated', async () => {
+  const controller = new AbortController();
+  const attempt = jest.fn(async (signal: AbortSignal) => {
+    controller.abort();
+    expect(signal).toBe(controller.signal);
+    throw connection();
+  });
+  const result = track(retryOnConnectionFailure(attempt, controller.signal, () => 10));
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(attempt).toHaveBeenCalledTimes(1);
+  expect(result.settled).toBe(true);
+});
+
+test('pause waits its time, and rejects at once when aborted before or during', async () => {
+  const controller = new AbortController();
+  const waiting = track(pause(500, controller.signal));
+  await jest.advanceTimersByTimeAsync(499);
+  expect(waiting.settled).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(waiting).toEqual({ settled: true, value: undefined });
+
+  const during = track(pause(500, controller.signal));
+  controller.abort();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(during.error).toMatchObject({ kind: 'aborted' });
+
+  const before = track(pause(500, controller.signal));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(before.error).toMatchObject({ kind: 'aborted' });
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('page request hooks', () => {
+  beforeEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Each call of the request gets a promise the test settles, and its signal. */
+  function controlledRequest() {
+    const calls: { signal: AbortSignal; resolve(v: string): void; reject(e: unknown): void }[] = [];
+    const run = jest.fn(
+      (signal: AbortSignal) =>
+        new Promise<string>((resolve, reject) => calls.push({ signal, resolve, reject })),
+    );
+    return { run, calls };
+  }
+
+  function show(state: RequestState<string>) {
+    if (state.status === 'waiting') return 'waiting';
+    if (state.status === 'done') return `done ${state.value}`;
+    return `failed ${(state.error as Error).message}`;
+  }
+
+  function pagesUsing(hook: typeof useRequestOnce, run: (signal: AbortSignal) => Promise<string>) {
+    function Asking({ navigation }: { navigation: { push(name: string): void } }) {
+      const state = hook(run);
+      return (
+        <Pressable testID="next" onPress={() => navigation.push('Other')}>
+          <Text testID="state">{show(state)}</Text>
+        </Pressable>
+      );
+    }
+    const Other = () => <Text>other</Text>;
+    return renderStack([
+      { name: 'Asking', component: Asking },
+      { name: 'Other', component: Other },
+    ]);
+  }
+
+  test('useRequestOnce asks once per page instance and shows the answer', async () => {
+    const { run, calls } = controlledRequest();
+    const { navigation } = pagesUsing(useRequestOnce, run);
+    expect(await screen.findByText('waiting')).toBeTruthy();
+    await act(async () => calls[0].resolve('lista'));
+    expect(screen.getByTestId('state')).toHaveTextContent('done lista');
+
+    fireEvent.press(screen.getByTestId('next'));
+    await screen.findByText('other');
+    await act(async () => navigation.goBack());
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(calls[0].signal.aborted).toBe(false);
+  });
+
+  test.each([
+    ['a status failure is shown', new RequestFailure('status', 'status 500', 500), 'failed status 500'],
+    ['an aborted failure is dropped', new RequestFailure('aborted', 'cancelled'), 'waiting'],
+  ])('useRequestOnce: %s', async (_name, failure, shown) => {
+    const { run, calls } = controlledRequest();
+    pagesUsing(useRequestOnce, run);
+    await screen.findByText('waiting');
+    await act(async () => calls[0].reject(failure));
+    expect(screen.getByTestId('state')).toHaveTextContent(shown);
+  });
+
+  test('useRequestOnce aborts on unmount and the late answer is not applied', async () => {
+    const { run, calls } = controlledRequest();
+    const errors = jest.spyOn(console, 'error');
+    const { unmount } = pagesUsing(useRequestOnce, run);
+    await screen.findByText('waiting');
+    unmount();
+    expect(calls[0].signal.aborted).toBe(true);
+    await act(async () => calls[0].resolve('late'));
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('useRequestOnFocus aborts on blur and asks again, waiting, when shown anew', async () => {
+    const { run, calls } = controlledRequest();
+    const { navigation } = pagesUsing(useRequestOnFocus, run);
+    await screen.findByText('waiting');
+    await act(async () => calls[0].resolve('primera'));
+    expect(screen.getByTestId('state')).toHaveTextContent('done primera');
+
+    fireEvent.press(screen.getByTestId('next'));
+    await screen.findByText('other');
+    await act(async () => navigation.goBack());
+    expect(run).toHaveBeenCalledTimes(2);
+    expect(calls[0].signal.aborted).toBe(true);
+    expect(screen.getByTestId('state')).toHaveTextContent('waiting');
+    await act(async () => calls[1].resolve('segunda'));
+    expect(screen.getByTestId('state')).toHaveTextContent('done segunda');
+  });
+
+  test('useRequestOnFocus: an answer arriving after the page lost focus is not applied', async () => {
+    const { run, calls } = controlledRequest();
+    pagesUsing(useRequestOnFocus, run);
+    await screen.findByText('waiting');
+    fireEvent.press(screen.getByTestId('next'));
+    await screen.findByText('other');
+    expect(calls[0].signal.aborted).toBe(true);
+    await act(async () => calls[0].resolve('stale'));
+    // The page stays mounted under the other one.
+    expect(screen.getByTestId('state', { includeHiddenElements: true })).toHaveTextContent('waiting');
+  });
+});

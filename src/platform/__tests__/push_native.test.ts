@@ -1,0 +1,77 @@
+import { pushService } from '../push.native';
+
+// The native push adapter over Firebase Cloud Messaging, with the Firebase modules stubbed.
+const app = {
+  getApp: jest.fn(() => 'app'),
+  getApps: jest.fn((): { name: string }[] => []),
+  initializeApp: jest.fn(async () => ({})),
+};
+const messaging = {
+  getMessaging: jest.fn(() => 'messaging'),
+  getToken: jest.fn(async (): Promise<string | undefined> => 'token'),
+  getInitialNotification: jest.fn(async (): Promise<unknown> => null),
+  onMessage: jest.fn((_m: unknown, _l: Handler) => () => {}),
+  onNotificationOpenedApp: jest.fn((_m: unknown, _l: Handler) => () => {}),
+  setBackgroundMessageHandler: jest.fn((_m: unknown, _l: Handler) => {}),
+};
+
+type Handler = (message: unknown) => unknown;
+const registered = (fn: jest.Mock): Handler => fn.mock.calls.at(-1)[1];
+
+beforeEach(() => {
+  // The Firebase modules are stubbed for the whole test run; fill the stubs in for this file.
+  Object.assign(jest.requireMock('@react-native-firebase/app'), app);
+  Object.assign(jest.requireMock('@react-native-firebase/messaging'), messaging);
+});
+
+test.each([
+  ['a message without data', {}, {}],
+  ['data of texts', { data: { type: 'ficha', view: '5' } }, { type: 'ficha', view: '5' }],
+  ['data with other values', { data: { n: 5, o: { a: 1 } } }, { n: '5', o: '{"a":1}' }],
+])('%s reaches foreground and opened listeners as a map of texts', (_name, message, data) => {
+  const foreground = jest.fn();
+  const opened = jest.fn();
+  pushService.onForegroundMessage(foreground);
+  pushService.onNotificationOpened(opened);
+  registered(messaging.onMessage)(message);
+  registered(messaging.onNotificationOpenedApp)(message);
+  expect(foreground).toHaveBeenCalledWith(data);
+  expect(opened).toHaveBeenCalledWith(data);
+});
+
+test('the background handler gets the data map', async () => {
+  const handler = jest.fn(async () => {});
+  pushService.setBackgroundHandler(handler);
+  await registered(messaging.setBackgroundMessageHandler)({ data: { type: 'ficha' } });
+  expect(handler).toHaveBeenCalledWith({ type: 'ficha' });
+});
+
+test.each([
+  [null, null],
+  [{}, {}],
+  [{ data: { type: 'ficha', view: '5' } }, { type: 'ficha', view: '5' }],
+])('the starting message %j is given as %j', async (message, data) => {
+  messaging.getInitialNotification.mockResolvedValueOnce(message);
+  expect(await pushService.getInitialMessage()).toEqual(data);
+});
+
+test('a missing token reads as an empty text', async () => {
+  messaging.getToken.mockResolvedValueOnce(undefined);
+  expect(await pushService.getToken()).toBe('');
+});
+
+test('a named app is created only when it does not exist yet', async () => {
+  const options = {
+    apiKey: 'k',
+    appId: 'a',
+    messagingSenderId: 's',
+    projectId: 'p',
+    databaseURL: 'https://p.example',
+    storageBucket: 'b',
+  };
+  await pushService.initializeNamedApp('kelvo', options);
+  expect(app.initializeApp).toHaveBeenCalledWith(options, 'kelvo');
+  app.getApps.mockReturnValue([{ name: 'kelvo' }]);
+  await pushService.initializeNamedApp('kelvo', options);
+  expect(app.initializeApp).toHaveBeenCalledTimes(1);
+});

@@ -12,7 +12,7 @@ import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './env';
 
 export default async function globalSetup() {
   if (!process.env.E2E_SKIP_BUILD) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_DIST], {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,

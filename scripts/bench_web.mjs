@@ -18,7 +18,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const ORIGIN = `http://localhost:${PORT}`;
 const RUNS = 5;
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: {
     ...process.env,

@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 console.log('Building the web app (dist/) ...');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, CI: '1' },
 });

@@ -6,7 +6,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { RequestFailure } from '../services/backend';
+import { parseObjectList, requireOk, RequestFailure, type Reply } from '../services/backend';
 import { debugLog } from '../services/log';
 
 export type RequestState<T> =
@@ -105,4 +105,37 @@ export function useRequestOnFocus<T>(run: (signal: AbortSignal) => Promise<T>): 
   const { state, start } = useRunner(run);
   useFocusEffect(start);
   return state;
+}
+
+const NO_ITEMS: Record<string, unknown>[] = [];
+
+/**
+ * The directory pages' list request (news, care centres, schedules, doctors): asked once per page
+ * instance; only a status-200 reply holding a JSON array of objects fills the list. Any other status
+ * or a reply that cannot be read leaves the list empty, so the page keeps its loading view until the
+ * member leaves. Connection failures are repeated while the page is on screen, with a growing pause
+ * (`backoffDelay`). With `logReplies`, the reply body (status 200) or "Failed to load post" (any
+ * other status) goes to the debug log.
+ */
+export function useDirectoryList(
+  request: (signal: AbortSignal) => Promise<Reply>,
+  options: { logReplies?: boolean } = {},
+): Record<string, unknown>[] {
+  const { logReplies = false } = options;
+  const state = useRequestOnce((signal) =>
+    retryOnConnectionFailure(
+      async (s) => {
+        const reply = await request(s);
+        if (reply.status !== 200) {
+          if (logReplies) debugLog('Failed to load post');
+          requireOk(reply);
+        }
+        if (logReplies) debugLog(reply.text);
+        return parseObjectList(reply.text);
+      },
+      signal,
+      backoffDelay,
+    ),
+  );
+  return state.status === 'done' ? state.value : NO_ITEMS;
 }

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { renderPage } from '../../test_support/render_page';
 import { startLoopbackServer } from '../../test_support/loopback_server';

@@ -1,7 +1,106 @@
-import React from 'react';
+/**
+ * The home tab's first page: greeting, who is signed in, quick actions, upcoming appointments, the
+ * fund's messages and a footer. Its menu holds "Desvincular", which forgets the member on this phone
+ * and sends the app back to its start page.
+ */
+import { CommonActions } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../placeholder';
+import { upperString } from '../../function/upper_string';
+import { AddressError, regionalAddress } from '../../services/backend';
+import { sharedPrefs } from '../../services/local_storage';
+import { NavigationService } from '../../services/navigation_service';
+import { colors } from '../../theme/colors';
+import { WarningWidgetChangeNotifier } from '../warning_connection/warning_widget_change_notifier';
+import { HomeActions } from './home/home_actions';
+import { HomeFichas } from './home/home_fichas';
+import { HomeFooter } from './home/home_footer';
+import { HomeHeader } from './home/home_header';
+import { MessageList } from './home/message_list';
+import { ProfileBanner } from './home/profile_banner';
+
+/** The session values the page shows, read once when the page is created. */
+export type HomeValores = {
+  valor: number;
+  abrv: string;
+  matricula: string;
+  nombre: string;
+  paterno: string;
+  materno: string;
+  empresa: string;
+  adm: string;
+  nadm: string;
+};
+
+export function getValor(): HomeValores {
+  return {
+    valor: sharedPrefs.valor,
+    abrv: sharedPrefs.abrv,
+    matricula: sharedPrefs.matricula,
+    nombre: sharedPrefs.nombre,
+    paterno: sharedPrefs.paterno,
+    materno: sharedPrefs.materno,
+    empresa: sharedPrefs.empresa,
+    adm: sharedPrefs.adm,
+    nadm: sharedPrefs.nadm,
+  };
+}
+
+/** Forgets the member: 0 under "valor" and "" under every text key (writes are not awaited). */
+export function desvincular(): void {
+  sharedPrefs.clear();
+}
+
+/** Replaces every page of the app with the start page, so nothing of the shell remains to go back to. */
+export function salir(): void {
+  NavigationService.appKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/root' }] }));
+}
+
+/** "Paterno Materno Nombre", title-cased; missing parts leave no extra blanks. */
+export function nombreCompleto(v: Pick<HomeValores, 'paterno' | 'materno' | 'nombre'>): string {
+  return upperString(`${v.paterno} ${v.materno} ${v.nombre}`);
+}
+
+function mensajesAddress(abrv: string): string | null {
+  try {
+    return regionalAddress(abrv, '/mensajePrincipal');
+  } catch (e) {
+    if (e instanceof AddressError) return null;
+    throw e;
+  }
+}
 
 export function HomePage() {
-  return <Placeholder name="HomePage" />;
+  const [valores] = useState(getValor);
+
+  return (
+    <View style={styles.page} testID="HomePage">
+      <HomeHeader
+        nadm={valores.nadm}
+        onDesvincular={() => {
+          desvincular();
+          salir();
+        }}
+      />
+      <ProfileBanner
+        nombre={nombreCompleto(valores)}
+        matricula={valores.matricula}
+        empresa={valores.empresa}
+        adm={valores.adm}
+      />
+      <WarningWidgetChangeNotifier />
+      <HomeActions />
+      <HomeFichas afiliado={valores.valor} abrv={valores.abrv} />
+      <View style={styles.rest}>
+        <MessageList url={mensajesAddress(valores.abrv)} afiliado={valores.valor} />
+        <HomeFooter />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  rest: { flex: 1 },
+});

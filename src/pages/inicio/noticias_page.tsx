@@ -1,7 +1,132 @@
+/**
+ * The fund's news, the same for every member, from the national server: one card per item with an
+ * optional thumbnail, title, date, text and an optional link.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
 import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '../placeholder';
+import { useDirectoryList } from '../../function/request_policy';
+import { loadData, sinData } from '../../function/views';
+import { getJson, nationalAddress } from '../../services/backend';
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import { abrirEnlace, WEB_SCHEMES } from './enlaces';
+
+const loader = require('../../../assets/loader.gif');
+
+type Noticia = Record<string, unknown>;
+
+/** A news value as text: absent or null is "". */
+function texto(item: Noticia, key: string): string {
+  const v = item[key];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+function getNoticias(signal: AbortSignal) {
+  return getJson(nationalAddress('/noticias'), { signal });
+}
+
+/** Opens a news link in the browser when the platform can; otherwise nothing happens. */
+export function _launchUrl(link: string): Promise<void> {
+  return abrirEnlace(link, WEB_SCHEMES);
+}
+
+function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
+  const image = texto(item, 'image');
+  const link = texto(item, 'link');
+  return (
+    <View style={styles.card} testID={`noticia-${index}`}>
+      {image !== '' && (
+        <Image
+          source={{ uri: image }}
+          placeholder={loader}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          transition={300}
+          style={styles.thumb}
+          accessibilityIgnoresInvertColors
+          testID={`noticiaImagen-${index}`}
+        />
+      )}
+      <View style={[styles.column, image !== '' && styles.columnGap]}>
+        <Text
+          style={AppTheme.body(15, colors.primary, '700')}
+          numberOfLines={1}
+          ellipsizeMode="clip"
+          testID={`noticiaTitulo-${index}`}
+        >
+          {texto(item, 'title').toUpperCase()}
+        </Text>
+        <Text style={[AppTheme.body(11, colors.grey), styles.updated]}>{texto(item, 'updated')}</Text>
+        <Text style={[AppTheme.body(13, '#424242'), styles.content]}>{texto(item, 'content')}</Text>
+        {link !== '' && (
+          <View style={styles.linkLine}>
+            <MaterialIcons name="navigate-next" size={18} color={colors.primary} />
+            <Text
+              style={[AppTheme.body(12, colors.primary), styles.linkText]}
+              onPress={() => void _launchUrl(link)}
+              accessibilityRole="link"
+              testID={`noticiaEnlace-${index}`}
+            >
+              {texto(item, 'textLink')}
+            </Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
 
 export function NoticiasPage() {
-  return <Placeholder name="NoticiasPage" />;
+  const noticias = useDirectoryList(getNoticias, { logReplies: true });
+
+  let body: React.ReactNode;
+  if (noticias.length === 0) body = loadData();
+  else if (texto(noticias[0], 'mensaje') !== 'OK') body = sinData(texto(noticias[0], 'mensaje'));
+  else {
+    body = (
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        showsVerticalScrollIndicator
+        persistentScrollbar
+        testID="noticiasList"
+      >
+        {noticias.map((n, i) => (
+          <NoticiaCard key={i} item={n} index={i} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="NoticiasPage">
+      <WarningWidgetValueNotifier />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  listContent: { padding: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#E9EDF0',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  thumb: { width: 72, height: 72, borderRadius: 8, backgroundColor: '#DDE3E7' },
+  column: { flex: 1 },
+  columnGap: { marginLeft: 12 },
+  updated: { marginTop: 2 },
+  content: { marginTop: 6, textAlign: 'justify' },
+  linkLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  linkText: { textDecorationLine: 'underline' },
+});

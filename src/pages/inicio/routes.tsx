@@ -5,7 +5,8 @@ import { NoticiasPage } from './noticias_page';
 
 /** Pages of the home tab: the home page, the news and the directories its quick actions open. */
 export const homeScreens: ScreenDef[] = [
-  { name: '/', component: HomePage, options: { headerShown: false } },
+  // Its own title bar; the title names the page for the back button of the pages above it.
+  { name: '/', component: HomePage, options: { headerShown: false, title: 'Inicio' } },
   { name: 'NoticiasPage', component: NoticiasPage, options: { title: 'Noticias' } },
   ...informationScreens,
 ];

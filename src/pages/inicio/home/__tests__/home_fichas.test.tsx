@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { parse } from 'date-fns/parse';
+import React from 'react';
+
+import { fechaTexto } from '../../../../function/fecha';
+import { sharedPrefs } from '../../../../services/local_storage';
+import {
+  startLoopbackServer,
+  type Answer,
+  type LoopbackServer,
+} from '../../../../test_support/loopback_server';
+import { renderPage } from '../../../../test_support/render_page';
+import { useServer } from '../../../../test_support/setup';
+import { HomeFichas, RANGO_SEGUNDOS } from '../home_fichas';
+
+let server: LoopbackServer;
+let answer: Answer;
+const realSetTimeout = global.setTimeout;
+
+/** Waits in real time (the page's own timers may be fake) until `check` passes. */
+async function eventually(check: () => void, ms = 3000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+    await act(() => new Promise<void>((r) => realSetTimeout(r, 10)));
+  }
+}
+
+beforeEach(async () => {
+  answer = { body: [] };
+  server = await startLoopbackServer(() => answer);
+  useServer(server.url);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const ficha = (extra: Record<string, unknown> = {}) => ({
+  mensaje: 'OK',
+  especialidad: 'CARDIOLOGÍA  ADULTOS',
+  filial: 'POLICLÍNICO CENTRAL',
+  medico: 'PÉREZ ROJAS CARLOS',
+  hora: '08:30',
+  consultorio: 'Consultorio 4',
+  fecha: '12/03/2026',
+  atendido: 0,
+  ...extra,
+});
+
+function show(afiliado = 5) {
+  return renderPage(() => <HomeFichas afiliado={afiliado} abrv="lp" />);
+}
+
+const FECHA_TEXTO = 'yyyy-MM-dd HH:mm:ss.SSS';
+
+test('asks "/fichasAsigInfo" for the next 7,776,000 s, from two clock readings', async () => {
+  const now = new Date(2025, 2, 4, 9, 5, 7, 250);
+  // Only the clock is fake: the request goes over a real socket.
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  show(5);
+  await eventually(() => expect(server.to('/r/lp/fichasAsigInfo')).toHaveLength(1));
+  const [request] = server.to('/r/lp/fichasAsigInfo');
+  expect(request.method).toBe('POST');
+  expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+  const end = fechaTexto(new Date(now.getTime() + RANGO_SEGUNDOS * 1000));
+  expect(request.body).toBe(
+    `{"afiliado":"5","fecha_desde":"2025-03-04 09:05:07.250","fecha_hasta":"${end}"}`,
+  );
+  // Read back as local clock times, the two ends are exactly 90 x 24 hours apart, whatever the
+  // daylight-saving changes in between (run with TZ=Europe/Madrid to see the hour shift).
+  const hasta = parse(JSON.parse(request.body).fecha_hasta, FECHA_TEXTO, now);
+  expect(hasta.getTime() - now.getTime()).toBe(7_776_000_000);
+  expect(RANGO_SEGUNDOS).toBe(7_776_000);
+  await eventually(() => expect(screen.queryByTestId('homeFichasLoading')).toBeNull());
+});
+
+test.each<[string, Answer]>([
+  ['an empty list', { body: [] }],
+  ['a notice', { body: [{ mensaje: 'No se encontraron fichas en el rango seleccionado.' }, ficha()] }],
+  ['status 500', { status: 500, body: [ficha()] }],
+  ['a body that is not JSON', { body: 'not json', contentType: 'text/plain' }],
+  ['an object instead of a list', { body: ficha() }],
+])('%s hides the panel, with no retry', async (_case, reply) => {
+  answer = reply;
+  show();
+  expect(screen.getByTestId('homeFichasLoading')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('homeFichasLoading')).toBeNull());
+  expect(screen.queryByTestId('HomeFichas')).toBeNull();
+  expect(screen.queryByText('Próximas Citas')).toBeNull();
+  expect(server.to('/fichasAsigInfo')).toHaveLength(1);
+});
+
+test('three tickets show three compact rows in reply order, the first included', async () => {
+  answer = {
+    body: [
+      ficha({ especialidad: 'CARDIOLOGÍA', fecha: '10/03/2026', hora: '08:30' }),
+      ficha({ especialidad: 'traumatología', fecha: '31/03/2026', hora: '10:00', mensaje: 'x' }),
+      ficha({ especialidad: 'OFTALMOLOGÍA', fecha: '01/05/2026', hora: undefined }),
+    ],
+  };
+  show();
+  expect(await screen.findByText('Próximas Citas')).toBeTruthy();
+  const rows = [0, 1, 2].map((i) => within(screen.getByTestId(`fichaRow-${i}`)));
+  expect(rows[0].getByText('Cardiología')).toBeTruthy();
+  expect(rows[0].getByText('10/03/2026 08:30')).toBeTruthy();
+  expect(rows[1].getByText('Traumatología')).toBeTruthy();
+  expect(rows[2].getByText('Oftalmología')).toBeTruthy();
+  expect(rows[2].getByText('01/05/2026 ')).toBeTruthy(); // no time: the date and one blank
+  expect(screen.queryByTestId('fichaRow-3')).toBeNull();
+});
+
+describe('detail dialog', () => {
+  const labels = () =>
+    screen.getAllByTestId(/^detalle-/).map((n) => String(n.props.testID).replace('detalle-', ''));
+
+  test('shows the member and the ticket, with "Consultorio" between "Centro" and "Fecha"', async () => {
+    sharedPrefs.paterno = 'MAMANI';
+    sharedPrefs.materno = '';
+    sharedPrefs.nombre = 'JUAN  CARLOS';
+    answer = { body: [ficha()] };
+    show();
+    fireEvent.press(await screen.findByTestId('fichaRow-0'));
+    expect(await screen.findByText('Detalle de la Cita')).toBeTruthy();
+    expect(labels()).toEqual([
+      'Asegurado',
+      'Especialidad',
+      'Médico',
+      'Centro',
+      'Consultorio',
+      'Fecha',
+      'Hora',
+    ]);
+    const value = (label: string) => within(screen.getByTestId(`detalle-${label}`));
+    expect(value('Asegurado').getByText('Mamani Juan Carlos')).toBeTruthy();
+    expect(value('Especialidad').getByText('Cardiología Adultos')).toBeTruthy();
+    expect(value('Médico').getByText('Pérez Rojas Carlos')).toBeTruthy();
+    expect(value('Centro').getByText('Policlínico Central')).toBeTruthy();
+    expect(value('Consultorio').getByText('Consultorio 4')).toBeTruthy();
+    expect(value('Fecha').getByText('12/03/2026')).toBeTruthy();
+    expect(value('Hora').getByText('08:30')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Cerrar'));
+    await waitFor(() => expect(screen.queryByText('Detalle de la Cita')).toBeNull());
+  });
+
+  test.each([['   '], [''], [null]])('consultorio %j leaves its line out', async (consultorio) => {
+    answer = { body: [ficha({ consultorio })] };
+    show();
+    fireEvent.press(await screen.findByTestId('fichaRow-0'));
+    await screen.findByText('Detalle de la Cita');
+    expect(labels()).toEqual(['Asegurado', 'Especialidad', 'Médico', 'Centro', 'Fecha', 'Hora']);
+  });
+
+  test('reads the member name again each time it opens', async () => {
+    sharedPrefs.nombre = 'ANA';
+    answer = { body: [ficha()] };
+    show();
+    fireEvent.press(await screen.findByTestId('fichaRow-0'));
+    expect(within(screen.getByTestId('detalle-Asegurado')).getByText('Ana')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cerrar'));
+    await waitFor(() => expect(screen.queryByText('Detalle de la Cita')).toBeNull());
+    sharedPrefs.nombre = 'ROSA';
+    fireEvent.press(screen.getByTestId('fichaRow-0'));
+    expect(within(await screen.findByTestId('detalle-Asegurado')).getByText('Rosa')).toBeTruthy();
+  });
+});
+
+describe('unreachable server', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Only the pauses are fake; sockets and the test's own waiting use real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  });
+
+  test('repeats every 3 s with the same range until the server answers', async () => {
+    answer = 'drop';
+    show();
+    await eventually(() => expect(server.to('/fichasAsigInfo')).toHaveLength(1));
+    await act(async () => {
+      jest.advanceTimersByTime(2999);
+    });
+    await act(() => new Promise<void>((r) => realSetTimeout(r, 50)));
+    expect(server.to('/fichasAsigInfo')).toHaveLength(1);
+    expect(screen.getByTestId('homeFichasLoading')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await eventually(() => expect(server.to('/fichasAsigInfo')).toHaveLength(2));
+
+    answer = { body: [ficha()] };
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await eventually(() => expect(screen.getByText('Próximas Citas')).toBeTruthy());
+    const [first, second, third] = server.to('/fichasAsigInfo').map((r) => r.body);
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+  });
+
+  test('stops repeating once the panel leaves the screen', async () => {
+    answer = 'drop';
+    const { unmount } = show();
+    await eventually(() => expect(server.to('/fichasAsigInfo')).toHaveLength(1));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await eventually(() => expect(server.to('/fichasAsigInfo')).toHaveLength(2));
+    unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    await act(() => new Promise<void>((r) => realSetTimeout(r, 50)));
+    expect(server.to('/fichasAsigInfo')).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

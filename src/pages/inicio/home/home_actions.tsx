@@ -1,0 +1,65 @@
+/** The four quick-action tiles of the home page. Each opens its page on the home tab's own stack, so
+ * the back button returns here; "Buzón" has no page yet and does nothing. */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../theme/app_theme';
+import { colors } from '../../../theme/colors';
+
+type Accion = {
+  label: string;
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  color: string;
+  /** Route on the home tab's stack; null: no target. */
+  route: string | null;
+};
+
+export const ACCIONES: readonly Accion[] = [
+  { label: 'Médicos', icon: 'account-plus', color: colors.primary, route: 'InfoMedico' },
+  { label: 'Centros', icon: 'hospital-building', color: colors.primary, route: 'LugarInfoPage' },
+  { label: 'Noticias', icon: 'text-box-outline', color: colors.primary, route: 'NoticiasPage' },
+  { label: 'Buzón', icon: 'vote-outline', color: colors.orange, route: null },
+];
+
+export function HomeActions() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.row} testID="HomeActions">
+      {ACCIONES.map((a) => (
+        <Pressable
+          key={a.label}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={a.label}
+          testID={`accion-${a.label}`}
+          onPress={() => {
+            if (a.route !== null) navigation.dispatch(StackActions.push(a.route));
+          }}
+        >
+          <MaterialCommunityIcons name={a.icon} size={28} color={a.color} />
+          <Text style={[AppTheme.body(12, colors.nearBlack, '600'), styles.label]} numberOfLines={1}>
+            {a.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 12, paddingBottom: 4 },
+  tile: {
+    flex: 1,
+    marginHorizontal: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(0,121,107,0.15)',
+  },
+  pressed: { opacity: 0.6 },
+  label: { marginTop: 4, alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: 2 },
+});

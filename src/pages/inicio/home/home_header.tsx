@@ -1,0 +1,122 @@
+/**
+ * The home page's own title bar: the greeting over the administration's name, and the menu that holds
+ * the only way to sign out ("Desvincular").
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Portal, Surface } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../../theme/app_theme';
+import { colors } from '../../../theme/colors';
+
+/** The standard title bar height. */
+export const HOME_HEADER_HEIGHT = 56;
+
+/** Value of the menu's only entry. */
+const DESVINCULAR = 0;
+
+type Props = {
+  /** Administration name, shown under the greeting. */
+  nadm: string;
+  /** Runs when "Desvincular" is chosen, at once and without asking. */
+  onDesvincular: () => void;
+};
+
+/**
+ * The pop-up menu, drawn above everything at the bar's right end. (A small one of our own: the
+ * toolkit's anchored menu dismisses itself on the web when it opens at the window's right edge.)
+ * Tapping outside it or the back button closes it.
+ */
+function PopupMenu({
+  top,
+  onClose,
+  onChoose,
+}: {
+  top: number;
+  onClose: () => void;
+  onChoose: (value: number) => void;
+}) {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+  return (
+    <Portal>
+      <View style={StyleSheet.absoluteFill} testID="homeMenuPopup">
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Cerrar menú" />
+        <Surface style={[styles.menu, { top }]} elevation={3}>
+          <Pressable
+            onPress={() => onChoose(DESVINCULAR)}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            accessibilityRole="menuitem"
+            testID="desvincular"
+          >
+            <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.nearBlack} />
+            <Text style={[AppTheme.body(15), styles.itemText]}>Desvincular</Text>
+          </Pressable>
+        </Surface>
+      </View>
+    </Portal>
+  );
+}
+
+export function HomeHeader({ nadm, onDesvincular }: Props) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  const close = useCallback(() => setMenuOpen(false), []);
+  const choose = (value: number) => {
+    setMenuOpen(false);
+    if (value === DESVINCULAR) onDesvincular();
+  };
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="HomeHeader">
+      <View style={styles.row}>
+        <View style={styles.side} />
+        <View style={styles.title}>
+          <Text style={AppTheme.headline(colors.white, 18)} numberOfLines={1}>
+            Bienvenido
+          </Text>
+          <Text style={AppTheme.body(13, colors.white)} numberOfLines={1} testID="homeNadm">
+            {nadm}
+          </Text>
+        </View>
+        <View style={styles.side}>
+          <IconButton
+            icon="dots-vertical"
+            iconColor={colors.white}
+            size={24}
+            onPress={() => setMenuOpen(true)}
+            accessibilityLabel="Opciones"
+            testID="homeMenu"
+          />
+        </View>
+      </View>
+      {menuOpen && <PopupMenu top={insets.top + 8} onClose={close} onChoose={choose} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.primary },
+  row: { height: HOME_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 180,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    paddingVertical: 6,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  itemText: { marginLeft: 12 },
+});

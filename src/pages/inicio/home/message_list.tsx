@@ -1,0 +1,144 @@
+/**
+ * The fund's messages on the home page, each a card with a title and an HTML body. Asked anew each
+ * time the home page is shown; nothing is kept between showings.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+
+import { useRequestOnFocus } from '../../../function/request_policy';
+import { loadData, sinData } from '../../../function/views';
+import { ReqResMenPrinc, reqResMenPrincFromJson } from '../../../models/inicio';
+import { postJson } from '../../../services/backend';
+import { AppTheme } from '../../../theme/app_theme';
+import { colors } from '../../../theme/colors';
+import { abrirEnlace, MESSAGE_SCHEMES } from '../enlaces';
+
+export const ERROR_MENSAJES = 'Ocurrió un problema, vuelva intentar.';
+
+/** An important message is titled "Importante" (blanks at either end do not count). */
+export function esImportante(title: string): boolean {
+  return title.trim() === 'Importante';
+}
+
+const IMPORTANT = {
+  color: colors.orange,
+  border: 'rgba(244,136,48,0.25)',
+  tint: 'rgba(244,136,48,0.12)',
+  icon: 'bell-ring-outline',
+} as const;
+const ORDINARY = {
+  color: colors.primary,
+  border: 'rgba(0,121,107,0.15)',
+  tint: colors.primaryTint,
+  icon: 'message-outline',
+} as const;
+
+const tagsStyles: MixedStyleRecord = {
+  body: { margin: 0, padding: 0, fontSize: 13, color: colors.nearBlack },
+};
+
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      if (href) void abrirEnlace(href, MESSAGE_SCHEMES);
+    },
+  },
+};
+
+/** Sends the "/mensajePrincipal" request; the status is not looked at, only the body. */
+export async function getMensajesPrincipal(
+  url: string | null,
+  afiliado: number,
+  signal: AbortSignal,
+): Promise<ReqResMenPrinc[]> {
+  if (url === null) throw new Error('no regional server for this session');
+  const reply = await postJson(url, { afiliado: String(afiliado) }, { signal });
+  return reqResMenPrincFromJson(reply.text);
+}
+
+function _title(record: ReqResMenPrinc, style: typeof IMPORTANT | typeof ORDINARY) {
+  return (
+    <View style={styles.heading}>
+      <View style={[styles.badge, { backgroundColor: style.tint }]}>
+        <MaterialCommunityIcons name={style.icon} size={18} color={style.color} />
+      </View>
+      <Text style={[AppTheme.headline(style.color, 15), styles.title]}>{record.title}</Text>
+    </View>
+  );
+}
+
+function MessageCard({ record, width }: { record: ReqResMenPrinc; width: number }) {
+  const importante = esImportante(record.title);
+  const style = importante ? IMPORTANT : ORDINARY;
+  return (
+    <View
+      style={[styles.card, { borderColor: style.border }]}
+      testID={importante ? 'messageCard-importante' : 'messageCard'}
+    >
+      {_title(record, style)}
+      <RenderHtml
+        contentWidth={width}
+        source={{ html: record.subtitle }}
+        tagsStyles={tagsStyles}
+        renderersProps={renderersProps}
+      />
+    </View>
+  );
+}
+
+type Props = {
+  /** The "/mensajePrincipal" address of the member's regional server (null: no valid region). */
+  url: string | null;
+  afiliado: number;
+};
+
+export function MessageList({ url, afiliado }: Props) {
+  const state = useRequestOnFocus((signal) => getMensajesPrincipal(url, afiliado, signal));
+  const { width } = useWindowDimensions();
+  // Card width minus the list's and the card's own horizontal padding.
+  const contentWidth = Math.max(0, width - 2 * 12 - 2 * 14);
+
+  if (state.status === 'waiting') return loadData();
+  if (state.status === 'failed') return sinData(ERROR_MENSAJES);
+  const records = state.value;
+  if (records.length === 0) return sinData('Sin resultados');
+  if (records[0].mensaje !== 'OK') return sinData(records[0].mensaje);
+  return (
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator
+      persistentScrollbar
+      testID="MessageList"
+    >
+      {records.map((r, i) => (
+        <MessageCard key={i} record={r} width={contentWidth} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, alignSelf: 'stretch' },
+  content: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  title: { flex: 1 },
+});

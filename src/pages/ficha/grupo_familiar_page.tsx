@@ -1,7 +1,83 @@
-import React from 'react';
+/**
+ * First step of booking: the signed-in member's family group, grouped under their relation type;
+ * tapping a member opens the care centre choice for them. Asked once per page instance.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '../placeholder';
+import { upperString } from '../../function/upper_string';
+import { reqResGrupoFamiliarFromJson, type ReqResGrupoFamiliar } from '../../models/ficha';
+import { regionalAddress } from '../../services/backend';
+import { sharedPrefs } from '../../services/local_storage';
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import { nombreCompleto, type BookingRoutes } from './booking_args';
+import { useBookingOnce } from './booking_request';
+import { bookingArea, bookingStyles, ChoiceRow, noticeList } from './booking_views';
 
-export function GrupoFamiliarPage() {
-  return <Placeholder name="GrupoFamiliarPage" />;
+type Props = NativeStackScreenProps<BookingRoutes, '/' | 'GrupoFamiliarPage'>;
+
+/** The header above the entry at `i`: at each change of `tipo`, and above every "TITULAR". */
+export function sectionHeader(list: ReqResGrupoFamiliar[], i: number): string | null {
+  const tipo = list[i].tipo;
+  if ((i > 0 && list[i - 1].tipo !== tipo) || tipo === 'TITULAR') return tipo;
+  return null;
 }
+
+export function GrupoFamiliarPage({ navigation }: Props) {
+  // The region the list was asked for; handed on with the tapped member.
+  const abrv = useRef('');
+  const state = useBookingOnce(() => {
+    const valor = sharedPrefs.valor;
+    abrv.current = sharedPrefs.abrv;
+    return {
+      address: regionalAddress(abrv.current, '/gfamiliar'),
+      body: { valor },
+      decode: reqResGrupoFamiliarFromJson,
+    };
+  });
+
+  const open = (afiliado: ReqResGrupoFamiliar) =>
+    navigation.push('FilialPage', { afiliado, abrev: abrv.current });
+
+  return (
+    <View style={bookingStyles.page} testID="GrupoFamiliarPage">
+      <WarningWidgetValueNotifier />
+      <View style={bookingStyles.area}>
+        {bookingArea(state, (items) =>
+          noticeList(items, (list) => (
+            <ScrollView contentContainerStyle={bookingStyles.list}>
+              {list.map((a, i) => {
+                const header = sectionHeader(list, i);
+                return (
+                  <View key={i} testID={`entry-${i}`} style={i > 0 && styles.entryGap}>
+                    {header !== null ? (
+                      <Text style={styles.header} testID="sectionHeader">
+                        {header}
+                      </Text>
+                    ) : null}
+                    <ChoiceRow
+                      testID={`familiar-${a.id}`}
+                      badge={<MaterialIcons name="person" size={22} color={colors.primary} />}
+                      title={upperString(nombreCompleto(a))}
+                      subtitle={a.matricula}
+                      onPress={() => open(a)}
+                    />
+                  </View>
+                );
+              })}
+            </ScrollView>
+          )),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entryGap: { marginTop: 10 },
+  header: { ...AppTheme.body(13, colors.primary, '700'), marginBottom: 6, marginLeft: 4 },
+});

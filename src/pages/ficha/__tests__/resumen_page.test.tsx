@@ -1,0 +1,225 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { LoopbackServer } from '../../../test_support/loopback_server';
+import { renderStack } from '../../../test_support/render_page';
+import { FichaPage } from '../ficha_page';
+import { fichaScreens } from '../routes';
+import {
+  afiliado,
+  booking,
+  findPage,
+  page,
+  PROBLEMA,
+  SIN_RESULTADOS,
+  startFund,
+  unreadable,
+} from './booking_fixtures';
+
+let server: LoopbackServer | null = null;
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+async function showResumen(answer: Parameters<typeof startFund>[0][string], params: object = booking) {
+  server = await startFund({ '/saveFicha': answer, '/gfamiliar': { body: [afiliado] } });
+  const utils = renderStack(fichaScreens, [
+    { name: '/' },
+    { name: 'HorarioPage', params: booking },
+    { name: 'ResumenPage', params },
+  ]);
+  return { ...utils, p: await findPage('ResumenPage') };
+}
+
+const saved = { body: [{ mensaje: 'guardado' }] };
+
+test('sends the fourteen keys in order, every value a JSON string, names exactly as received', async () => {
+  const { p } = await showResumen(saved);
+  await p.findByTestId('fichaCard');
+  const [request] = server!.to('/r/lp/saveFicha');
+  expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+  expect(request.body).toBe(
+    '{"afiliado":"5","nafiliado":"PÉREZ gómez ANA  maría","empresa":"CAJA DE SALUD",' +
+      '"tafiliado":"T1","hclinica":"HC-001","filial":"3","fecha":"2026-03-05",' +
+      '"especialidad":"12","nespecialidad":"MEDICINA GENERAL","medico":"7",' +
+      '"nmedico":"DR. JUAN LÓPEZ","horario":"99","hora":"08:30","consultorio":"12"}',
+  );
+});
+
+test('a care centre id given as text goes out unchanged', async () => {
+  const { p } = await showResumen(saved, { ...booking, filial: { ...booking.filial, id: 'C-9' } });
+  await p.findByTestId('fichaCard');
+  expect(JSON.parse(server!.to('/saveFicha')[0].body).filial).toBe('C-9');
+});
+
+test('shows "Cargando" while the save is under way', async () => {
+  const { p } = await showResumen('hang');
+  expect(p.getByTestId('msjLoading')).toBeTruthy();
+  expect(p.getByText('Cargando')).toBeTruthy();
+});
+
+test('"guardado" shows the ticket card from the booking, further objects ignored', async () => {
+  const { p } = await showResumen({ body: [{ mensaje: 'guardado' }, { mensaje: 'otro' }] });
+  const card = within(await p.findByTestId('fichaCard'));
+  expect(card.getByText('Ficha Asignada')).toBeTruthy();
+  expect(card.getByTestId('fichaLugar').props.children).toBe('POLICLINICO central');
+  const rows = [
+    'fichaNombre',
+    'fichaMatricula',
+    'fichaEmpresa',
+    'fichaEspecialidad',
+    'fichaConsultorio',
+    'fichaMedico',
+    'fichaHora',
+    'fichaFecha',
+  ].map((id) => card.getByTestId(id).props.children);
+  expect(rows).toEqual([
+    'Pérez Gómez Ana María',
+    ' 19790806MCJ ',
+    'Caja De Salud',
+    'Medicina General',
+    'Consultorio 12',
+    'Dr. Juan López',
+    '08:30',
+    'jueves, 5 marzo 2026',
+  ]);
+  expect(
+    card.getByText('NOTA: Acudir a su cita médica 15 minutos antes de la hora programada.'),
+  ).toBeTruthy();
+});
+
+describe('a refusal is shown word for word; " Volver" opens a new family page above it', () => {
+  test.each([['Guardado'], ['GUARDADO'], ['El horario seleccionado ya fue asignado a otro afiliado.']])(
+    '%s',
+    async (mensaje) => {
+      const { p, navigation } = await showResumen({ body: [{ mensaje }] });
+      expect(await p.findByText(mensaje)).toBeTruthy();
+      expect(p.queryByTestId('fichaCard')).toBeNull();
+      fireEvent.press(p.getByText(' Volver'));
+      await waitFor(() =>
+        expect((navigation.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([
+          '/',
+          'HorarioPage',
+          'ResumenPage',
+          'GrupoFamiliarPage',
+        ]),
+      );
+      await (await findPage('GrupoFamiliarPage')).findByTestId('familiar-5');
+    },
+  );
+});
+
+describe('unreadable answers show the problem view', () => {
+  test.each([
+    ...unreadable,
+    ['a mensaje that is not text', '[{"mensaje":1}]'],
+    ['an object without mensaje', '[{}]'],
+  ])('%s', async (_, body) => {
+    const { p } = await showResumen({ body });
+    expect(await p.findByText(PROBLEMA)).toBeTruthy();
+  });
+
+  test('a dropped connection', async () => {
+    const { p } = await showResumen('drop');
+    expect(await p.findByText(PROBLEMA)).toBeTruthy();
+  });
+});
+
+test('an empty array shows the no-results view', async () => {
+  const { p } = await showResumen({ body: [] });
+  expect(await p.findByText(SIN_RESULTADOS)).toBeTruthy();
+});
+
+test('"Continuar" starts a new booking; coming back shows the same card and sends no second save', async () => {
+  const { p, navigation } = await showResumen(saved);
+  fireEvent.press(await p.findByTestId('continuar'));
+  await (await findPage('GrupoFamiliarPage')).findByTestId('familiar-5');
+  expect(navigation.getCurrentRoute()?.name).toBe('GrupoFamiliarPage');
+  act(() => navigation.goBack());
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ResumenPage'));
+  expect(page('ResumenPage').getByTestId('fichaCard')).toBeTruthy();
+  expect(server!.to('/saveFicha')).toHaveLength(1);
+});
+
+describe('FichaPage', () => {
+  const ticket = {
+    matricula: '19790806MCJ',
+    hclinica: 'HC',
+    consultorio: '12',
+    nafiliado: 'PÉREZ GÓMEZ ANA',
+    empresa: 'CAJA NACIONAL',
+    nespecialidad: 'CARDIOLOGÍA',
+    nmedico: 'DR. LUIS ROCA',
+    nlugar: 'HOSPITAL obrero',
+    hora: '10:00',
+    fecha: '2026-03-05',
+  };
+
+  function Host() {
+    return <FichaPage id="5" abrev="lp" />;
+  }
+
+  async function showFicha(answer: Parameters<typeof startFund>[0][string]) {
+    server = await startFund({ '/infoFicha': answer });
+    renderStack([{ name: 'Host', component: Host }, ...fichaScreens]);
+    return findPage('FichaPage');
+  }
+
+  test('"Cargando Ficha..." while waiting', async () => {
+    const p = await showFicha('hang');
+    expect(p.getByText('Cargando Ficha...')).toBeTruthy();
+    expect(p.getByTestId('loadDataField')).toBeTruthy();
+  });
+
+  test('the first ticket: name, company, specialty, doctor title-cased; the rest as received', async () => {
+    const p = await showFicha({ body: [ticket, { ...ticket, nlugar: 'OTRO' }] });
+    const card = within(await p.findByTestId('fichaCard'));
+    expect(
+      [
+        'fichaLugar',
+        'fichaNombre',
+        'fichaMatricula',
+        'fichaEmpresa',
+        'fichaEspecialidad',
+        'fichaConsultorio',
+        'fichaMedico',
+        'fichaHora',
+        'fichaFecha',
+      ].map((id) => card.getByTestId(id).props.children),
+    ).toEqual([
+      'HOSPITAL obrero',
+      'Pérez Gómez Ana',
+      '19790806MCJ',
+      'Caja Nacional',
+      'Cardiología',
+      'Consultorio 12',
+      'Dr. Luis Roca',
+      '10:00',
+      'jueves, 5 marzo 2026',
+    ]);
+    expect(server!.to('/r/lp/infoFicha')[0].body).toBe('{"afiliado":"5"}');
+  });
+
+  test('an empty array shows the card with empty rows', async () => {
+    const p = await showFicha({ body: [] });
+    const card = within(await p.findByTestId('fichaCard'));
+    expect(card.getByTestId('fichaConsultorio').props.children).toBe('Consultorio ');
+    expect(card.getByTestId('fichaNombre').props.children).toBe('');
+    expect(card.getByText('Continuar')).toBeTruthy();
+  });
+
+  test.each([...unreadable, ['a field that is not text', JSON.stringify([{ ...ticket, hora: 10 }])]])(
+    'unreadable answer (%s) shows the problem view',
+    async (_, body) => {
+      const p = await showFicha({ body });
+      expect(await p.findByText(PROBLEMA)).toBeTruthy();
+    },
+  );
+
+  test('"Continuar" pushes a new family page on the stack holding the card', async () => {
+    const p = await showFicha({ body: [ticket] });
+    fireEvent.press(await p.findByTestId('continuar'));
+    expect(await screen.findByTestId('GrupoFamiliarPage')).toBeTruthy();
+  });
+});

@@ -1,0 +1,192 @@
+/**
+ * Pieces of screen shared by the booking steps: the summary card of the choices so far, the tappable
+ * choice row, the in-page answer box of the care centre step, and the rule that turns a request's
+ * state into the result area.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { upperString } from '../../function/upper_string';
+import type { RequestState } from '../../function/request_policy';
+import { loadData, sinData } from '../../function/views';
+import type { ReqResGrupoFamiliar } from '../../models/ficha';
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+import { cardStyle } from '../../theme/paper_theme';
+import { nombreCompleto } from './booking_args';
+import { PROBLEMA, SIN_RESULTADOS } from './booking_request';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export type SummaryRowData = { icon: IconName; label: string; value: string };
+
+/** The first two rows of every summary card: who the ticket is for. */
+export function memberRows(afiliado: ReqResGrupoFamiliar): SummaryRowData[] {
+  return [
+    { icon: 'person', label: 'Paciente:', value: upperString(nombreCompleto(afiliado)) },
+    { icon: 'badge', label: 'Matrícula:', value: afiliado.matricula.trim() },
+  ];
+}
+
+function SummaryRow({ icon, label, value }: SummaryRowData) {
+  return (
+    <View style={styles.summaryRow} testID="summaryRow">
+      <MaterialIcons name={icon} size={16} color={colors.primary} />
+      <Text style={[AppTheme.body(13, LABEL_GREY), styles.summaryLabel]}>{label}</Text>
+      <Text style={[AppTheme.body(13, colors.primary, '700'), styles.summaryValue]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The light tinted card listing the choices made so far (`info`). */
+export function SummaryCard({ rows }: { rows: SummaryRowData[] }) {
+  return (
+    <View style={styles.summary} testID="summaryCard">
+      {rows.map((r) => (
+        <SummaryRow key={r.label} {...r} />
+      ))}
+    </View>
+  );
+}
+
+/** A round tinted badge holding a row's icon. */
+export function IconBadge({ children }: { children: React.ReactNode }) {
+  return <View style={styles.badge}>{children}</View>;
+}
+
+export function Chevron({ size = 24 }: { size?: number }) {
+  return <MaterialIcons name="chevron-right" size={size} color={colors.grey} />;
+}
+
+/** A white rounded card, tappable as a whole: badge, bold title, optional subtitle, trailing mark. */
+export function ChoiceRow(props: {
+  testID: string;
+  badge: React.ReactNode;
+  title: string;
+  subtitle?: string;
+  trailing?: React.ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [cardStyle, styles.row, pressed && styles.pressed]}
+    >
+      <IconBadge>{props.badge}</IconBadge>
+      <View style={styles.rowTexts}>
+        <Text style={AppTheme.body(15, colors.nearBlack, '700')}>{props.title}</Text>
+        {props.subtitle ? (
+          <Text style={[AppTheme.body(12, colors.grey), styles.subtitle]}>{props.subtitle}</Text>
+        ) : null}
+      </View>
+      {props.trailing ?? <Chevron />}
+    </Pressable>
+  );
+}
+
+/** The row title of the list steps: the name title-cased and trimmed. */
+export function titleList(nombre: string): string {
+  return upperString(nombre).trim();
+}
+
+export const AMBER = '#FBC02D';
+export const RED = '#D32F2F';
+const LABEL_GREY = '#757575';
+
+/** The care centre step's notice ("M0", amber) or error ("E0", red) box; "Aceptar" closes the page. */
+export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={[cardStyle, styles.answer]} testID={kind === 'M0' ? 'listMensaje' : 'listError'}>
+      <MaterialIcons
+        name="info"
+        size={64}
+        color={kind === 'M0' ? AMBER : RED}
+        testID={kind === 'M0' ? 'iconMensaje' : 'iconError'}
+      />
+      <Text style={[AppTheme.body(15), styles.answerText]}>{text}</Text>
+      <Pressable
+        testID="aceptar"
+        accessibilityRole="button"
+        onPress={() => navigation.goBack()}
+        style={styles.aceptar}
+      >
+        <Text style={AppTheme.body(15, colors.primary, '600')}>Aceptar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The result area of a booking request: the loading view while waiting (or the page's own),
+ * PROBLEMA when it failed, otherwise what the page makes of the records.
+ */
+export function bookingArea<T>(
+  state: RequestState<T[]>,
+  render: (items: T[]) => React.ReactNode,
+  waiting: () => React.ReactNode = loadData,
+): React.ReactNode {
+  switch (state.status) {
+    case 'waiting':
+      return waiting();
+    case 'failed':
+      return sinData(PROBLEMA);
+    case 'done':
+      return render(state.value);
+  }
+}
+
+/**
+ * Lists whose first record says whether they hold data: "OK" shows every record, the first included;
+ * any other `mensaje` is the server's notice, shown alone. An answer without records shows
+ * SIN_RESULTADOS.
+ */
+export function noticeList<T extends { mensaje: string }>(
+  items: T[],
+  render: (items: T[]) => React.ReactNode,
+): React.ReactNode {
+  if (items.length === 0) return sinData(SIN_RESULTADOS);
+  if (items[0].mensaje !== 'OK') return sinData(items[0].mensaje);
+  return render(items);
+}
+
+export const bookingStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  area: { flex: 1 },
+  list: { padding: 12, paddingBottom: 24 },
+  rowGap: { marginTop: 10 },
+});
+
+const styles = StyleSheet.create({
+  summary: {
+    backgroundColor: colors.primaryPale,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginHorizontal: 12,
+    marginTop: 12,
+    gap: 6,
+  },
+  summaryRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  summaryLabel: { marginLeft: 6, marginRight: 6 },
+  summaryValue: { flex: 1 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.primaryTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
+  pressed: { opacity: 0.7 },
+  rowTexts: { flex: 1, marginHorizontal: 12 },
+  subtitle: { marginTop: 2 },
+  answer: { margin: 16, padding: 20, alignItems: 'center' },
+  answerText: { textAlign: 'center', marginTop: 12 },
+  aceptar: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10 },
+});

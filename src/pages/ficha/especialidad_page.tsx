@@ -1,0 +1,31 @@
+/** Third step of booking: the specialties with tickets at the chosen centre on its ticket date. */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { reqResEspecialidadFromJson } from '../../models/ficha';
+import { regionalAddress } from '../../services/backend';
+import { colors } from '../../theme/colors';
+import type { BookingRoutes } from './booking_args';
+import { memberRows } from './booking_views';
+import { ListStep } from './list_step';
+
+type Props = NativeStackScreenProps<BookingRoutes, 'EspecialidadPage'>;
+
+export function EspecialidadPage({ route, navigation }: Props) {
+  const { afiliado, filial, abrev } = route.params;
+  return (
+    <ListStep
+      testID="EspecialidadPage"
+      rowPrefix="especialidad"
+      summary={[...memberRows(afiliado), { icon: 'location-on', label: 'Lugar:', value: filial.nombre }]}
+      request={() => ({
+        address: regionalAddress(abrev, '/especialidad'),
+        body: { filial: String(filial.id), fecha: filial.fechaficha },
+        decode: reqResEspecialidadFromJson,
+      })}
+      badge={<MaterialCommunityIcons name="medical-bag" size={22} color={colors.primary} />}
+      onTap={(especialidad) => navigation.push('MedicoPage', { afiliado, filial, especialidad, abrev })}
+    />
+  );
+}

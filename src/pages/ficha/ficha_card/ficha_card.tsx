@@ -1,0 +1,116 @@
+/**
+ * The ticket card: the booked ticket's details, the arrival reminder and "Continuar", which starts a
+ * new booking on top of the stack that holds the card.
+ */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { upperString } from '../../../function/upper_string';
+import { GRUPO_FAMILIAR_ROUTE } from '../../../function/views';
+import { AppTheme } from '../../../theme/app_theme';
+import { colors } from '../../../theme/colors';
+import { cardStyle } from '../../../theme/paper_theme';
+
+export const NOTA = 'NOTA: Acudir a su cita médica 15 minutos antes de la hora programada.';
+
+export type FichaCardProps = {
+  nombre: string;
+  matricula: string;
+  empresa: string;
+  lugar: string;
+  especialidad: string;
+  medico: string;
+  consultorio: string;
+  hora: string;
+  /** Already written out for display. */
+  fecha: string;
+};
+
+function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <View style={styles.infoIcon}>{icon}</View>
+      <Text style={[AppTheme.body(15), styles.infoText]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const mi = (name: React.ComponentProps<typeof MaterialIcons>['name']) => (
+  <MaterialIcons name={name} size={20} color={colors.primary} />
+);
+const mci = (name: React.ComponentProps<typeof MaterialCommunityIcons>['name']) => (
+  <MaterialCommunityIcons name={name} size={20} color={colors.primary} />
+);
+
+export function FichaCard(props: FichaCardProps) {
+  const navigation = useNavigation();
+  return (
+    <View style={[cardStyle, styles.card]} testID="fichaCard">
+      <View style={styles.header}>
+        <Text style={AppTheme.headline(colors.primary, 20)}>Ficha Asignada</Text>
+        <MaterialCommunityIcons name="calendar-check" size={28} color={colors.primary} />
+      </View>
+      <View style={styles.line} />
+      <Text style={[AppTheme.headline(colors.nearBlack, 18), styles.lugar]} testID="fichaLugar">
+        {props.lugar}
+      </Text>
+      <InfoRow icon={mi('person')} text={props.nombre} testID="fichaNombre" />
+      <InfoRow icon={mi('badge')} text={props.matricula} testID="fichaMatricula" />
+      <InfoRow icon={mi('business')} text={upperString(props.empresa)} testID="fichaEmpresa" />
+      <View style={styles.divider} />
+      <InfoRow
+        icon={mi('medical-services')}
+        text={upperString(props.especialidad)}
+        testID="fichaEspecialidad"
+      />
+      <InfoRow icon={mci('door')} text={`Consultorio ${props.consultorio}`} testID="fichaConsultorio" />
+      <InfoRow icon={mi('person-add')} text={upperString(props.medico)} testID="fichaMedico" />
+      <InfoRow icon={mi('access-time')} text={props.hora} testID="fichaHora" />
+      <InfoRow icon={mi('calendar-today')} text={props.fecha} testID="fichaFecha" />
+      <View style={styles.nota}>
+        <MaterialIcons name="info-outline" size={20} color={colors.primary} />
+        <Text style={[AppTheme.body(13), styles.notaText]}>{NOTA}</Text>
+      </View>
+      <Pressable
+        testID="continuar"
+        accessibilityRole="button"
+        onPress={() => navigation.dispatch(StackActions.push(GRUPO_FAMILIAR_ROUTE))}
+        style={({ pressed }) => [styles.continuar, pressed && styles.pressed]}
+      >
+        <Text style={AppTheme.body(16, colors.white, '600')}>Continuar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 12, padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.2)', marginVertical: 12 },
+  lugar: { marginBottom: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
+  infoIcon: { width: 28, paddingTop: 1 },
+  infoText: { flex: 1 },
+  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 8 },
+  nota: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.primaryTint,
+    borderRadius: 8,
+    padding: 12,
+    marginTop: 12,
+  },
+  notaText: { flex: 1, marginLeft: 8 },
+  continuar: {
+    marginTop: 16,
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,106 @@
+/**
+ * Second step of booking: the care centres that can issue a ticket for the chosen member, or the
+ * server's special answer instead ("M0" notice, "E0" error, "F0" the ticket the member already
+ * holds). Asked again each time the page is shown anew.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { paraFecha } from '../../function/fecha';
+import { reqResFilialFromJson, type ReqResFilial } from '../../models/ficha';
+import { regionalAddress } from '../../services/backend';
+import { sharedPrefs } from '../../services/local_storage';
+import { debugLog } from '../../services/log';
+import { colors } from '../../theme/colors';
+import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import type { BookingRoutes } from './booking_args';
+import { useBookingOnFocus } from './booking_request';
+import {
+  AnswerBox,
+  bookingArea,
+  bookingStyles,
+  ChoiceRow,
+  memberRows,
+  SummaryCard,
+  titleList,
+} from './booking_views';
+import { FichaPage } from './ficha_page';
+
+type Props = NativeStackScreenProps<BookingRoutes, 'FilialPage'>;
+
+/** The answer code: "0" for an empty answer, else the first record's `id` as text. */
+export function answerCode(items: ReqResFilial[]): string {
+  return items.length === 0 ? '0' : String(items[0].id);
+}
+
+/** "Para jueves, 5 de marzo", or nothing when the centre names no ticket date. */
+function subtitleList(fechaficha: string): string | undefined {
+  if (fechaficha === '') return undefined;
+  const fecha = paraFecha(fechaficha);
+  return fecha === '' ? undefined : `Para ${fecha}`;
+}
+
+export function FilialPage({ route, navigation }: Props) {
+  const { afiliado, abrev } = route.params;
+  // The member's regional administration, read from the session once for the page's life.
+  const lugar = useRef<string | null>(null);
+
+  const state = useBookingOnFocus(() => {
+    if (lugar.current === null) lugar.current = sharedPrefs.lugar;
+    const address = regionalAddress(abrev, '/filial');
+    debugLog(address);
+    return {
+      address,
+      body: { valor: lugar.current, afiliado: String(afiliado.id) },
+      decode: reqResFilialFromJson,
+    };
+  });
+
+  const info = <SummaryCard rows={memberRows(afiliado)} />;
+
+  const listLugares = (items: ReqResFilial[]) => (
+    <>
+      {info}
+      <ScrollView contentContainerStyle={bookingStyles.list} testID="filialList">
+        {items.map((f, i) => (
+          <View key={i} style={i > 0 && bookingStyles.rowGap}>
+            <ChoiceRow
+              testID={`filial-${f.id}`}
+              badge={<MaterialIcons name="business" size={22} color={colors.primary} />}
+              title={titleList(f.nombre)}
+              subtitle={subtitleList(f.fechaficha)}
+              onPress={() => navigation.push('EspecialidadPage', { afiliado, filial: f, abrev })}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </>
+  );
+
+  const listLugar = (items: ReqResFilial[]) => {
+    switch (answerCode(items)) {
+      case 'M0':
+        return <AnswerBox kind="M0" text={items[0].nombre} />;
+      case 'E0':
+        return (
+          <>
+            {info}
+            <AnswerBox kind="E0" text={items[0].nombre} />
+          </>
+        );
+      case 'F0':
+        return <FichaPage id={String(afiliado.id)} abrev={abrev} />;
+      default:
+        return listLugares(items);
+    }
+  };
+
+  return (
+    <View style={bookingStyles.page} testID="FilialPage">
+      <WarningWidgetValueNotifier />
+      <View style={bookingStyles.area}>{bookingArea(state, listLugar)}</View>
+    </View>
+  );
+}

@@ -1,0 +1,73 @@
+/**
+ * Fifth step of booking: the free time slots of the chosen doctor. Tapping a slot opens the save step,
+ * which books it at once; a second tap while that page is being opened is ignored, so one tap books
+ * one ticket.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { reqResHorarioFromJson, type ReqResHorario } from '../../models/ficha';
+import { regionalAddress } from '../../services/backend';
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+import type { BookingRoutes } from './booking_args';
+import { Chevron, memberRows } from './booking_views';
+import { ListStep } from './list_step';
+
+type Props = NativeStackScreenProps<BookingRoutes, 'HorarioPage'>;
+
+export function HorarioPage({ route, navigation }: Props) {
+  const { afiliado, filial, especialidad, medico, abrev } = route.params;
+
+  // Set by the first tap; cleared when this page is shown again (the member came back).
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+
+  const open = (horario: ReqResHorario) => {
+    if (opening.current) return;
+    opening.current = true;
+    navigation.push('ResumenPage', { afiliado, filial, especialidad, medico, horario, abrev });
+  };
+
+  return (
+    <ListStep
+      testID="HorarioPage"
+      rowPrefix="horario"
+      summary={[
+        ...memberRows(afiliado),
+        { icon: 'location-on', label: 'Lugar:', value: filial.nombre },
+        { icon: 'health-and-safety', label: 'Especialidad:', value: especialidad.nombre },
+        { icon: 'person-pin', label: 'Médico:', value: medico.nombre },
+      ]}
+      request={() => ({
+        address: regionalAddress(abrev, '/horario'),
+        body: {
+          filial: String(filial.id),
+          especialidad: String(especialidad.id),
+          medico: String(medico.id),
+          fecha: filial.fechaficha,
+        },
+        decode: reqResHorarioFromJson,
+      })}
+      badge={<MaterialIcons name="access-time" size={22} color={colors.primary} />}
+      trailing={
+        <View style={styles.trailing}>
+          <Text style={AppTheme.body(12, colors.grey)}>Guardar</Text>
+          <Chevron size={18} />
+        </View>
+      }
+      onTap={open}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  trailing: { flexDirection: 'row', alignItems: 'center' },
+});

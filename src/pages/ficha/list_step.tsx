@@ -1,0 +1,60 @@
+/**
+ * The shape shared by the specialty, doctor and time slot steps: banner, summary card of the choices
+ * so far, then the step's list (asked again each time the page is shown anew), the server's notice,
+ * or an empty or error view.
+ */
+import React from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import { useBookingOnFocus, type BookingCall } from './booking_request';
+import {
+  bookingArea,
+  bookingStyles,
+  ChoiceRow,
+  noticeList,
+  SummaryCard,
+  titleList,
+  type SummaryRowData,
+} from './booking_views';
+
+type Listed = { id: number; nombre: string; mensaje: string };
+
+export function ListStep<T extends Listed>(props: {
+  /** Page root test id, e.g. "EspecialidadPage". */
+  testID: string;
+  /** Row test ids are `${rowPrefix}-${id}`. */
+  rowPrefix: string;
+  summary: SummaryRowData[];
+  request: () => BookingCall<T>;
+  badge: React.ReactNode;
+  trailing?: React.ReactNode;
+  onTap: (item: T) => void;
+}) {
+  const state = useBookingOnFocus(props.request);
+  return (
+    <View style={bookingStyles.page} testID={props.testID}>
+      <WarningWidgetValueNotifier />
+      <SummaryCard rows={props.summary} />
+      <View style={bookingStyles.area}>
+        {bookingArea(state, (items) =>
+          noticeList(items, (list) => (
+            <ScrollView contentContainerStyle={bookingStyles.list}>
+              {list.map((item, i) => (
+                <View key={i} style={i > 0 && bookingStyles.rowGap}>
+                  <ChoiceRow
+                    testID={`${props.rowPrefix}-${item.id}`}
+                    badge={props.badge}
+                    title={titleList(item.nombre)}
+                    trailing={props.trailing}
+                    onPress={() => props.onTap(item)}
+                  />
+                </View>
+              ))}
+            </ScrollView>
+          )),
+        )}
+      </View>
+    </View>
+  );
+}

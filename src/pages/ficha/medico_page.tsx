@@ -1,0 +1,39 @@
+/** Fourth step of booking: the doctors with tickets for the chosen specialty. */
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { reqResMedicoFromJson } from '../../models/ficha';
+import { regionalAddress } from '../../services/backend';
+import { colors } from '../../theme/colors';
+import type { BookingRoutes } from './booking_args';
+import { memberRows } from './booking_views';
+import { ListStep } from './list_step';
+
+type Props = NativeStackScreenProps<BookingRoutes, 'MedicoPage'>;
+
+export function MedicoPage({ route, navigation }: Props) {
+  const { afiliado, filial, especialidad, abrev } = route.params;
+  return (
+    <ListStep
+      testID="MedicoPage"
+      rowPrefix="medico"
+      summary={[
+        ...memberRows(afiliado),
+        { icon: 'location-on', label: 'Lugar:', value: filial.nombre },
+        { icon: 'health-and-safety', label: 'Especialidad:', value: especialidad.nombre },
+      ]}
+      request={() => ({
+        address: regionalAddress(abrev, '/medico'),
+        body: {
+          filial: String(filial.id),
+          especialidad: String(especialidad.id),
+          fecha: filial.fechaficha,
+        },
+        decode: reqResMedicoFromJson,
+      })}
+      badge={<MaterialIcons name="person-add" size={22} color={colors.primary} />}
+      onTap={(medico) => navigation.push('HorarioPage', { afiliado, filial, especialidad, medico, abrev })}
+    />
+  );
+}

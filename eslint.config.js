@@ -6,12 +6,12 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
-      'dist/*',
-      'node_modules/*',
-      'server/data/*',
-      'test-results/*',
-      'playwright-report/*',
-      '.expo/*',
+      'dist*/**',
+      'node_modules/**',
+      'server/data/**',
+      'test-results*/**',
+      'playwright-report/**',
+      '.expo/**',
     ],
   },
 ]);
@@ -35,3 +35,6 @@ module.exports.push({
     ],
   },
 });
+// Playwright fixtures call `use`, which is not React's hook; jest set-up loads library mocks.
+module.exports.push({ files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } });
+module.exports.push({ files: ['jest.setup.ts'], rules: { '@typescript-eslint/no-require-imports': 'off' } });

@@ -33,6 +33,8 @@ function stackHandle(navigation: NavigationProp<ParamListBase>) {
   };
 }
 
+const FIRST_PAGE_OPTIONS = { headerBackVisible: false, headerLeft: () => null };
+
 /** A tab's own stack, registered under its navigator key. */
 function TabMenu({ item }: { item: TabNavigationItem }) {
   const key = item.key();
@@ -47,7 +49,14 @@ function TabMenu({ item }: { item: TabNavigationItem }) {
       })}
     >
       {item.screens.map((s) => (
-        <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
+        <Stack.Screen
+          key={s.name}
+          name={s.name}
+          component={s.component}
+          // The first page of a tab never offers a way back: below the shell there is only the
+          // verification page, which the shell never uncovers.
+          options={s.name === '/' ? { ...s.options, ...FIRST_PAGE_OPTIONS } : s.options}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +15,7 @@ export function WarningWidgetChangeNotifier() {
   return (
     <View style={styles.box} testID="warningChangeNotifier" accessibilityRole="alert">
       <View style={styles.badge}>
-        <MaterialIcons name="wifi-off" size={18} color={RED} />
+        <MaterialCommunityIcons name="wifi-off" size={18} color={RED} />
       </View>
       <View>
         <Text style={AppTheme.body(14, RED, '700')}>Sin conexión</Text>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ export function WarningWidgetValueNotifier() {
   if (status === ConnectionStatus.online) return null;
   return (
     <View style={styles.strip} testID="warningValueNotifier" accessibilityRole="alert">
-      <MaterialIcons name="wifi-off" size={20} />
+      <MaterialCommunityIcons name="wifi-off" size={20} />
       <Text style={styles.text}>Sin conexión a Internet.</Text>
     </View>
   );

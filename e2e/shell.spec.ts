@@ -1,0 +1,51 @@
+import { expect, signIn, test } from './fixtures';
+
+test('the shell has four tabs and switches between them', async ({ page, dev }) => {
+  void dev;
+  await signIn(page);
+  for (const title of ['Inicio', 'Solicitar Ficha', 'Ver Ficha', 'Información']) {
+    await expect(page.getByTestId(`tabButton-${title}`)).toBeVisible();
+  }
+  await page.getByTestId('tabButton-Ver Ficha').click();
+  await expect(page.getByTestId('VerFichaInfoPage')).toBeVisible();
+  // A tab's first page has nothing to go back to, even right after signing in (when the
+  // verification page lies below the shell on the top-level stack).
+  await page.mouse.click(26, 32); // where a back arrow would sit in the title bar
+  await expect(page.getByTestId('VerFichaInfoPage')).toBeVisible();
+  await expect(page.getByTestId('VerificaPage')).toBeHidden();
+  await page.getByTestId('tabButton-Inicio').click();
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('shell.png') });
+});
+
+test('an obligatory notice blocks the app', async ({ page, dev }) => {
+  await dev.notice('obligatory');
+  await signIn(page);
+  const dialog = page.getByTestId('updateNotice');
+  await expect(page.getByText('Actualización Requerida')).toBeVisible();
+  await expect(page.getByText('Cerrar')).toHaveCount(0);
+  await expect(page.getByTestId('updateActualizar')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('notice_obligatory.png') });
+  // Neither a tap outside nor Escape closes it.
+  await page.mouse.click(10, 10);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByText('Actualización Requerida')).toBeVisible();
+});
+
+test('an optional notice closes with "Cerrar"', async ({ page, dev }) => {
+  await dev.notice('optional');
+  await signIn(page);
+  await expect(page.getByText('Aviso Importante')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('notice_optional.png') });
+  await page.getByText('Cerrar', { exact: true }).click();
+  await expect(page.getByText('Aviso Importante')).toHaveCount(0);
+  await expect(page.getByTestId('TabsPage')).toBeVisible();
+});
+
+test('a signed-in app asks again on the next start', async ({ page, dev }) => {
+  await signIn(page);
+  await dev.notice('optional', { mensaje: 'Nueva versión disponible' });
+  await page.reload();
+  await expect(page.getByText('Nueva versión disponible')).toBeVisible();
+});

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '../../../config';
+import { sharedPrefs } from '../../../services/local_storage';
+import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import { fakes, useServer } from '../../../test_support/setup';
+import { installFakeBackButton } from '../../tabs/__tests__/fake_back_handler';
+import { renderApp } from './render_app';
+
+// The tabs' own pages are stand-ins here.
+jest.mock('../../inicio/routes', () => jest.requireActual('../../tabs/__tests__/deep_routes').homeRoutes);
+jest.mock('../../ficha/routes', () => jest.requireActual('../../tabs/__tests__/deep_routes').fichaRoutes);
+jest.mock(
+  '../../informaciones/routes',
+  () => jest.requireActual('../../tabs/__tests__/deep_routes').informacionesRoutes,
+);
+
+let server: LoopbackServer;
+let notice: Answer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer((r) => (r.path.endsWith('/mensajeModal') ? notice : { body: [] }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  notice = { body: { mensaje: '' } };
+  useServer(server.url);
+});
+
+function signedIn(valor = 1234, abrv = 'lp') {
+  sharedPrefs.valor = valor;
+  sharedPrefs.setString('abrv', abrv);
+}
+
+/** Real time passes (the reply and the short pause before the dialog). */
+const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+describe('start decision', () => {
+  test('nobody signed in: verification in place, and no notice is asked for', async () => {
+    renderApp();
+    expect(await screen.findByTestId('VerificaPage')).toBeTruthy();
+    expect(screen.queryByTestId('TabsPage')).toBeNull();
+    await settle(300);
+    expect(server.to('/mensajeModal')).toHaveLength(0);
+  });
+
+  test('a signed-in member gets the shell and one notice request to their region', async () => {
+    signedIn(1234, 'cb');
+    renderApp();
+    expect(await screen.findByTestId('TabsPage')).toBeTruthy();
+    await waitFor(() => expect(server.to('/mensajeModal')).toHaveLength(1));
+    const [request] = server.to('/mensajeModal');
+    expect(request.path).toBe('/r/cb/mensajeModal');
+    expect(request.body).toBe('{"valor":"1234"}');
+    expect(request.headers['content-type']).toBe('application/json');
+    await settle(800);
+    // The reply {"mensaje": ""} means no notice.
+    expect(screen.queryByTestId('updateNotice')).toBeNull();
+    expect(server.to('/mensajeModal')).toHaveLength(1);
+  });
+});
+
+describe('update notice', () => {
+  test('{} gives an obligatory notice with every default, which nothing closes', async () => {
+    notice = { body: {} };
+    const back = installFakeBackButton();
+    signedIn();
+    renderApp();
+    expect(await screen.findByText('Actualización Requerida', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText('Mensaje no disponible')).toBeTruthy();
+    expect(screen.getByTestId('updateBadgeObligatorio')).toBeTruthy();
+    expect(screen.queryByText('Cerrar')).toBeNull();
+
+    // The back button leaves it open, and the shell's exit rule does not run either.
+    await act(async () => {
+      back.press();
+    });
+    expect(screen.getByText('Actualización Requerida')).toBeTruthy();
+    expect(fakes().exit.exits).toBe(0);
+
+    // "Actualizar" opens the default link once the platform says it can; the notice stays.
+    fireEvent.press(screen.getByText('Actualizar'));
+    await waitFor(() => expect(fakes().links.opened).toEqual([config.updateLink]));
+    expect(fakes().links.asked).toEqual([config.updateLink]);
+    expect(screen.getByText('Actualización Requerida')).toBeTruthy();
+  });
+
+  test('an optional notice closes with "Cerrar"', async () => {
+    notice = {
+      body: { mensaje: 'Hay una versión nueva', enlace: 'https://x.example/app', obligatorio: false },
+    };
+    signedIn();
+    renderApp();
+    expect(await screen.findByText('Aviso Importante', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText('Hay una versión nueva')).toBeTruthy();
+    expect(screen.getByTestId('updateBadgeAviso')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cerrar'));
+    await waitFor(() => expect(screen.queryByText('Aviso Importante')).toBeNull());
+    expect(fakes().links.opened).toEqual([]);
+  });
+
+  test.each([
+    [
+      'an openable link is opened, then the notice closes',
+      'https://x.example/app',
+      true,
+      ['https://x.example/app'],
+    ],
+    [
+      'a link the platform cannot open leaves nothing opened; the notice still closes',
+      'https://x.example/app',
+      false,
+      [],
+    ],
+    ['a link that is not a web or store link is never opened', 'javascript:alert(1)', true, []],
+  ])('"Actualizar" on an optional notice: %s', async (_name, enlace, canOpen, opened) => {
+    notice = { body: { mensaje: 'Aviso', enlace, obligatorio: false } };
+    fakes().links.canOpenAll = canOpen;
+    signedIn();
+    renderApp();
+    fireEvent.press(await screen.findByText('Actualizar', {}, { timeout: 3000 }));
+    await waitFor(() => expect(screen.queryByText('Aviso Importante')).toBeNull());
+    expect(fakes().links.opened).toEqual(opened);
+    if (enlace.startsWith('javascript')) expect(fakes().links.asked).toEqual([]);
+  });
+
+  test('an array of two notices shows only the first', async () => {
+    notice = {
+      body: [
+        { mensaje: 'primero', obligatorio: false },
+        { mensaje: 'segundo', obligatorio: true },
+      ],
+    };
+    signedIn();
+    renderApp();
+    expect(await screen.findByText('primero', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText('Aviso Importante')).toBeTruthy();
+    expect(screen.queryByText('segundo')).toBeNull();
+  });
+
+  test.each<[string, Answer, string]>([
+    [
+      'status 500',
+      { status: 500, body: { mensaje: 'x' } },
+      'Error al obtener el estado de la alerta: Error al consultar API: 500',
+    ],
+    ['a reply that is not JSON', { body: 'oops' }, 'Error al obtener el estado de la alerta: '],
+    ['an empty array', { body: [] }, 'Error al obtener el estado de la alerta: '],
+    ['a number under mensaje', { body: { mensaje: 7 } }, 'Error al obtener el estado de la alerta: '],
+    ['no connection', 'drop', 'Error al obtener el estado de la alerta: '],
+  ])('%s shows nothing and is logged', async (_name, answer, line) => {
+    notice = answer;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    signedIn();
+    renderApp();
+    await waitFor(() =>
+      expect(log.mock.calls.some(([first]) => typeof first === 'string' && first.startsWith(line))).toBe(
+        true,
+      ),
+    );
+    if (typeof answer === 'object' && answer.status === 500) {
+      const lines = log.mock.calls.map(([first]) => first);
+      expect(lines.indexOf('Error al consultar API: 500')).toBeLessThan(lines.indexOf(line));
+      expect(lines.indexOf('Error al consultar API: 500')).toBeGreaterThanOrEqual(0);
+    }
+    await settle(700);
+    expect(screen.queryByTestId('updateNotice')).toBeNull();
+    expect(screen.getByTestId('TabsPage')).toBeTruthy();
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,299 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { config } from '../../../config';
+import { sharedPrefs } from '../../../services/local_storage';
+import { NavigationService } from '../../../services/navigation_service';
+import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import { fakes, useServer } from '../../../test_support/setup';
+import { renderApp } from './render_app';
+
+// The tabs' own pages are stand-ins here.
+jest.mock('../../inicio/routes', () => jest.requireActual('../../tabs/__tests__/deep_routes').homeRoutes);
+jest.mock('../../ficha/routes', () => jest.requireActual('../../tabs/__tests__/deep_routes').fichaRoutes);
+jest.mock(
+  '../../informaciones/routes',
+  () => jest.requireActual('../../tabs/__tests__/deep_routes').informacionesRoutes,
+);
+
+const ADMINS = [
+  { mensaje: 'OK', id: 1, nombre: 'La Paz', abrev: 'lp' },
+  { mensaje: 'OK', id: 2, nombre: 'Cochabamba', abrev: 'cb' },
+  { mensaje: 'OK', id: '3', nombre: 'Santa Cruz', abrev: 'sc' },
+];
+
+const MEMBER = {
+  existe: 1,
+  mensaje: 'OK',
+  id: 5,
+  matricula: '19790806MCJ',
+  paterno: 'MAMANI',
+  materno: 'CHOQUE',
+  nombre: 'JUAN',
+  empresa: 'ENTEL',
+  adm: 'Administración Regional La Paz',
+};
+
+let server: LoopbackServer;
+let admins: Answer | (() => Answer);
+let verifica: Answer | ((body: string) => Answer);
+
+beforeAll(async () => {
+  server = await startLoopbackServer((r) => {
+    if (r.path.endsWith('/admins')) return typeof admins === 'function' ? admins() : admins;
+    if (r.path.endsWith('/verifica')) return typeof verifica === 'function' ? verifica(r.body) : verifica;
+    return { body: { mensaje: '' } };
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  admins = { body: ADMINS };
+  verifica = { body: [MEMBER] };
+  useServer(server.url);
+});
+
+async function openPage({ waitForAdmins = true } = {}) {
+  const utils = renderApp();
+  await screen.findByTestId('VerificaPage');
+  // The version line shows once the app information has arrived (device information comes first).
+  await screen.findByTestId('version');
+  if (waitForAdmins) await screen.findByTestId('administracion');
+  return utils;
+}
+
+async function ingresar() {
+  const before = server.to('/verifica').length;
+  fireEvent.press(screen.getByTestId('ingresar'));
+  await waitFor(() => expect(server.to('/verifica').length).toBe(before + 1));
+}
+
+function messageColor(): unknown {
+  // The transient message's box carries its colour.
+  let node = screen.getByTestId('verificaMessage');
+  for (;;) {
+    const bg = (StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | undefined)
+      ?.backgroundColor;
+    if (bg !== undefined) return bg;
+    if (!node.parent) return undefined;
+    node = node.parent;
+  }
+}
+
+describe('the verification request', () => {
+  test('before the list arrives it goes to "lp" with lugar "1"; keys in order, every value a text', async () => {
+    admins = 'hang';
+    await openPage({ waitForAdmins: false });
+    expect(screen.getByTestId('loadWhiteDataField')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('matricula'), '19790806MCJ');
+    await ingresar();
+    const [request] = server.to('/verifica');
+    expect(request.path).toBe('/r/lp/verifica');
+    expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(request.body).toBe(
+      '{"lugar":"1","matricula":"19790806MCJ","identifier":"test-device-id","deviceName":"Pixel 8",' +
+        '"manufacture":"Google","plataform":"Android","versionName":"1.4.2","versionCode":"42",' +
+        '"token":"fake-token","codigo":""}',
+    );
+  });
+
+  test('the member number goes as typed; the chosen administration picks the region', async () => {
+    verifica = { body: [{ existe: 0, mensaje: 'No registrado' }] };
+    await openPage();
+    fireEvent.press(screen.getByTestId('administracion'));
+    fireEvent.press(await screen.findByTestId('administracion-3'));
+    expect(screen.getByTestId('administracionValue').props.children).toBe('Santa Cruz');
+    fireEvent.changeText(screen.getByTestId('matricula'), ' 19790806mcj');
+    await ingresar();
+    const [request] = server.to('/verifica');
+    expect(request.path).toBe('/r/sc/verifica');
+    expect(JSON.parse(request.body)).toMatchObject({ lugar: '3', matricula: ' 19790806mcj' });
+  });
+
+  test('when several administrations match, the last one wins', async () => {
+    admins = { body: [...ADMINS, { mensaje: 'OK', id: 1, nombre: 'La Paz Norte', abrev: 'lpn' }] };
+    await openPage();
+    await ingresar();
+    expect(server.to('/verifica')[0].path).toBe('/r/lpn/verifica');
+  });
+
+  test('the member number takes at most 13 characters and shows its counter; the code only digits', async () => {
+    verifica = { body: [{ existe: 2, mensaje: 'Ingrese su código' }] };
+    await openPage();
+    expect(screen.getByText('Ejm 19790806MCJ, sin espacios ni guiones')).toBeTruthy();
+    expect(screen.getByTestId('matricula').props.maxLength).toBe(13);
+    fireEvent.changeText(screen.getByTestId('matricula'), '19790806MCJ12345');
+    expect(screen.getByTestId('matricula').props.value).toBe('19790806MCJ12');
+    expect(screen.getByTestId('matriculaCounter').props.children).toBe('13/13');
+    expect(screen.queryByTestId('codigo')).toBeNull();
+    await ingresar();
+    const codigo = await screen.findByTestId('codigo');
+    expect(codigo.props.keyboardType).toBe('number-pad');
+    fireEvent.changeText(codigo, '4a8-2 1x');
+    expect(screen.getByTestId('codigo').props.value).toBe('4821');
+  });
+});
+
+describe('sign-in', () => {
+  test('existe 1 stores the member in order and opens a new root page with the shell', async () => {
+    await openPage();
+    fireEvent.press(screen.getByTestId('administracion'));
+    fireEvent.press(await screen.findByTestId('administracion-2'));
+    fireEvent.changeText(screen.getByTestId('matricula'), '19790806MCJ');
+    await ingresar();
+    expect(await screen.findByTestId('TabsPage')).toBeTruthy();
+
+    expect(fakes().preferences.writes.map(([k]) => k)).toEqual([
+      'valor',
+      'matricula',
+      'paterno',
+      'materno',
+      'nombre',
+      'empresa',
+      'adm',
+      'lugar',
+      'abrv',
+      'nadm',
+      'iadm',
+    ]);
+    expect(sharedPrefs.valor).toBe(5);
+    expect(sharedPrefs.nombre).toBe('JUAN');
+    expect(sharedPrefs.lugar).toBe('2');
+    expect(sharedPrefs.iadm).toBe('2');
+    expect(sharedPrefs.abrv).toBe('cb');
+    expect(sharedPrefs.nadm).toBe('Cochabamba');
+    expect(fakes().secureStore.data.get('codigo')).toBe('');
+    // The new root page sits above the one that showed verification, and asks for the notice.
+    const state = NavigationService.appKey.getRootState();
+    expect(state?.routes.map((r) => r.name)).toEqual(['/root', '/root']);
+    await waitFor(() => expect(server.to('/r/cb/mensajeModal')).toHaveLength(1));
+    expect(server.to('/mensajeModal')[0].body).toBe('{"valor":"5"}');
+  });
+
+  test('existe 2: the message on amber, the code field appears, and the next press sends the code', async () => {
+    verifica = (body) =>
+      JSON.parse(body).codigo === '4821'
+        ? { body: [MEMBER] }
+        : { body: [{ existe: 2, mensaje: 'Ingrese el código de verificación' }] };
+    await openPage();
+    fireEvent.changeText(screen.getByTestId('matricula'), '19850312RGA');
+    await ingresar();
+    expect(await screen.findByText('Ingrese el código de verificación')).toBeTruthy();
+    expect(messageColor()).toBe('#FF8F00');
+    fireEvent.changeText(await screen.findByTestId('codigo'), '4821');
+    await ingresar();
+    expect(JSON.parse(server.to('/verifica')[1].body).codigo).toBe('4821');
+    expect(await screen.findByTestId('TabsPage')).toBeTruthy();
+    expect(fakes().secureStore.data.get('codigo')).toBe('4821');
+  });
+
+  test('another existe: the message on red, nothing stored', async () => {
+    verifica = { body: [{ existe: 0, mensaje: 'La matrícula no está registrada' }] };
+    await openPage();
+    await ingresar();
+    expect(await screen.findByText('La matrícula no está registrada')).toBeTruthy();
+    expect(messageColor()).toBe('#F44336');
+    expect(screen.queryByTestId('codigo')).toBeNull();
+    expect(fakes().preferences.writes).toEqual([]);
+  });
+
+  test.each<[string, Answer, string, string, boolean]>([
+    ['another status than 200', { status: 503, body: 'busy' }, 'Problemas de conexion', '#FF8F00', true],
+    ['no connection', 'drop', 'Problemas de conexión, vuelva a intentar', '#F44336', false],
+    ['200 with an empty array', { body: [] }, 'Problemas de conexión, vuelva a intentar', '#F44336', false],
+    [
+      '200 with an object',
+      { body: { existe: 1 } },
+      'Problemas de conexión, vuelva a intentar',
+      '#F44336',
+      false,
+    ],
+    [
+      '200 with a body that is not JSON',
+      { body: '<html>' },
+      'Problemas de conexión, vuelva a intentar',
+      '#F44336',
+      false,
+    ],
+  ])('"/verifica" answering %s', async (_name, answer, text, color, codeShown) => {
+    verifica = answer;
+    await openPage();
+    await ingresar();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(messageColor()).toBe(color);
+    expect(screen.queryByTestId('codigo') !== null).toBe(codeShown);
+    expect(fakes().preferences.writes).toEqual([]);
+    expect(screen.queryByTestId('TabsPage')).toBeNull();
+  });
+
+  test.each([
+    ['an id that is a text', { ...MEMBER, id: '5' }],
+    ['an id that is not whole', { ...MEMBER, id: 5.5 }],
+    ['no adm', { ...MEMBER, adm: undefined }],
+    ['a number as nombre', { ...MEMBER, nombre: 7 }],
+    ['a null empresa', { ...MEMBER, empresa: null }],
+  ])('an existe 1 reply with %s stores nothing and asks to try again', async (_name, reply) => {
+    verifica = { body: [reply] };
+    await openPage();
+    await ingresar();
+    expect(await screen.findByText('Problemas de conexión, vuelva a intentar')).toBeTruthy();
+    expect(messageColor()).toBe('#F44336');
+    expect(fakes().preferences.writes).toEqual([]);
+    expect(fakes().secureStore.data.size).toBe(0);
+    expect(sharedPrefs.valor).toBe(0);
+    expect(screen.queryByTestId('TabsPage')).toBeNull();
+  });
+});
+
+describe('administrations', () => {
+  test('another status than 200 shows "Problemas de conexion" in the selector', async () => {
+    admins = { status: 500, body: 'x' };
+    await openPage({ waitForAdmins: false });
+    expect(await screen.findByTestId('sinWhiteDataField')).toBeTruthy();
+    expect(screen.getByLabelText('Problemas de conexion')).toBeTruthy();
+  });
+
+  test('an empty list keeps the selector loading', async () => {
+    admins = { body: [] };
+    await openPage({ waitForAdmins: false });
+    await waitFor(() => expect(server.to('/admins')).toHaveLength(1));
+    await act(() => new Promise<void>((r) => setTimeout(r, 300)));
+    expect(screen.getByTestId('loadWhiteDataField')).toBeTruthy();
+    expect(server.to('/admins')).toHaveLength(1);
+    expect(server.to('/admins')[0].body).toBe('{"tipo":"user"}');
+  });
+
+  test('after a connection failure the list is asked again after a pause, until it arrives', async () => {
+    let calls = 0;
+    admins = () => (++calls === 1 ? 'drop' : { body: ADMINS });
+    await openPage({ waitForAdmins: false });
+    expect(screen.getByTestId('loadWhiteDataField')).toBeTruthy();
+    expect(await screen.findByTestId('administracion', {}, { timeout: 4000 })).toBeTruthy();
+    expect(server.to('/admins')).toHaveLength(2);
+  });
+
+  test('the repeats stop when the page leaves the screen', async () => {
+    admins = 'drop';
+    const { unmount } = await openPage({ waitForAdmins: false });
+    await waitFor(() => expect(server.to('/admins')).toHaveLength(1));
+    unmount();
+    await act(() => new Promise<void>((r) => setTimeout(r, 1500)));
+    expect(server.to('/admins')).toHaveLength(1);
+  });
+});
+
+test('the version line is absent until the app information has arrived', async () => {
+  let release: (v: { versionName: string; versionCode: string }) => void = () => {};
+  fakes().device.appInfo = () => new Promise((r) => (release = r));
+  renderApp();
+  await screen.findByTestId('VerificaPage');
+  expect(screen.queryByTestId('version')).toBeNull();
+  await act(async () => release({ versionName: '2.0.1', versionCode: '7' }));
+  expect(screen.getByText('Versión 2.0.1')).toBeTruthy();
+});
+
+test('the push service starts with its settings and hands over the token', async () => {
+  await openPage();
+  expect(fakes().push.namedApps.map(([name]) => name)).toEqual(['kelvo-app']);
+  expect(fakes().push.namedApps[0][1]).toEqual(config.push);
+});

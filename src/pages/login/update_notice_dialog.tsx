@@ -1,0 +1,101 @@
+/**
+ * The update notice over the whole app. An obligatory notice cannot be closed (not by tapping outside,
+ * not with the back button) and blocks the app while it is shown; an optional one offers "Cerrar".
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { platform } from '../../platform';
+import { isOpenableUpdateLink, type AlertData } from '../../services/alerta_model';
+import { debugLog } from '../../services/log';
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+
+const ORANGE = '#EF6C00';
+const PALE_ORANGE = '#FFF3E0';
+
+/** "Actualizar": opens the link when the platform can, then closes an optional notice. */
+export async function abrirEnlace(alert: AlertData, close: () => void): Promise<void> {
+  try {
+    if (isOpenableUpdateLink(alert.enlace)) {
+      if (await platform.links.canOpen(alert.enlace)) await platform.links.open(alert.enlace);
+    } else {
+      debugLog('update link not opened (not a web or store link)', alert.enlace);
+    }
+  } catch (e) {
+    debugLog('update link could not be opened', e);
+  }
+  if (!alert.obligatorio) close();
+}
+
+export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClose: () => void }) {
+  const obligatorio = alert.obligatorio;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={!obligatorio}
+        dismissableBackButton={!obligatorio}
+        onDismiss={onClose}
+        style={styles.dialog}
+        testID="updateNotice"
+      >
+        <View style={styles.body}>
+          <View
+            style={[styles.badge, { backgroundColor: obligatorio ? PALE_ORANGE : colors.primaryPale }]}
+            testID={obligatorio ? 'updateBadgeObligatorio' : 'updateBadgeAviso'}
+          >
+            <MaterialIcons
+              name={obligatorio ? 'system-update' : 'info-outline'}
+              size={36}
+              color={obligatorio ? ORANGE : colors.primary}
+            />
+          </View>
+          <Text style={[AppTheme.body(20, colors.nearBlack, '700'), styles.title]}>
+            {obligatorio ? 'Actualización Requerida' : 'Aviso Importante'}
+          </Text>
+          <Text style={[AppTheme.body(15, '#616161'), styles.mensaje]} testID="updateMensaje">
+            {alert.mensaje}
+          </Text>
+          <View style={styles.buttons}>
+            {obligatorio ? null : (
+              <Button
+                mode="text"
+                textColor="#757575"
+                style={styles.button}
+                labelStyle={AppTheme.body(15, '#757575', '600')}
+                onPress={onClose}
+                testID="updateCerrar"
+              >
+                Cerrar
+              </Button>
+            )}
+            <Button
+              mode="contained"
+              buttonColor={colors.primary}
+              textColor={colors.white}
+              style={styles.button}
+              labelStyle={AppTheme.body(15, colors.white, '700')}
+              onPress={() => void abrirEnlace(alert, onClose)}
+              testID="updateActualizar"
+            >
+              Actualizar
+            </Button>
+          </View>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 20 },
+  body: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20, alignItems: 'center' },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center', marginTop: 16 },
+  mensaje: { alignSelf: 'stretch', textAlign: 'left', marginTop: 12, lineHeight: 22 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 24, gap: 12 },
+  button: { flex: 1, borderRadius: 12 },
+});

@@ -1,0 +1,195 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NavigationService } from '../../../services/navigation_service';
+import { fakes } from '../../../test_support/setup';
+import { renderPage } from '../../../test_support/render_page';
+import { EXIT_MESSAGE, EXIT_MESSAGE_MS, onBackButtonPressed, popAllRoutes, TabsPage } from '../page';
+import { TabNavigationItem } from '../model';
+import { installFakeBackButton, type FakeBackButton } from './fake_back_handler';
+
+// The tabs' own pages are stand-ins here.
+jest.mock('../../inicio/routes', () => jest.requireActual('./deep_routes').homeRoutes);
+jest.mock('../../ficha/routes', () => jest.requireActual('./deep_routes').fichaRoutes);
+jest.mock('../../informaciones/routes', () => jest.requireActual('./deep_routes').informacionesRoutes);
+
+let back: FakeBackButton;
+
+beforeEach(() => {
+  back = installFakeBackButton();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Renders the shell and gives its bar a size (the bar takes touches only once it has been laid out). */
+function renderShell() {
+  const utils = renderPage(TabsPage);
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+  });
+  return utils;
+}
+
+/** The first page of the booking tab, then `deeper` pushes on it. */
+async function openFichaDeep(deeper: number) {
+  fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
+  for (let n = 1; n <= deeper; n++) fireEvent.press(screen.getByTestId(`push-ficha-${n}`));
+}
+
+function shown(testID: string) {
+  return screen.queryByTestId(testID) !== null;
+}
+
+describe('TabNavigationItem.items', () => {
+  test('four new descriptors in bar order, each with its own stack key', () => {
+    const items = TabNavigationItem.items;
+    expect(items.map((i) => i.title)).toEqual(['Inicio', 'Solicitar Ficha', 'Ver Ficha', 'Información']);
+    expect(items.map((i) => i.menu)).toEqual(['HomeMenu', 'FichaMenu', 'VerFichaMenu', 'InformationMenu']);
+    expect(items.map((i) => i.key())).toEqual([
+      NavigationService.homeKey,
+      NavigationService.solFichaKey,
+      NavigationService.verFichaKey,
+      NavigationService.informationKey,
+    ]);
+    expect(TabNavigationItem.items[0]).not.toBe(items[0]);
+  });
+
+  test('an index outside the four tabs does nothing', async () => {
+    const items = TabNavigationItem.items;
+    await expect(onBackButtonPressed(items, 4)).resolves.toBe(false);
+    await expect(onBackButtonPressed(items, -1)).resolves.toBe(false);
+    expect(() => popAllRoutes(items, 7)).not.toThrow();
+    // A tab whose stack has not been shown yet has nothing to go back to.
+    await expect(onBackButtonPressed(items, 2)).resolves.toBe(true);
+  });
+});
+
+describe('tabs', () => {
+  test('re-tapping the current tab pops its stack to the first page; other tabs keep theirs', async () => {
+    renderShell();
+    await openFichaDeep(2);
+    expect(shown('page-ficha-3')).toBe(true);
+
+    // Switching away and back shows the third page again.
+    fireEvent.press(screen.getByTestId('tabButton-Inicio'));
+    fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
+    expect(shown('page-ficha-3')).toBe(true);
+    expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(true);
+
+    // Now tap "Solicitar Ficha" while it is current.
+    fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
+    await act(async () => {});
+    expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(false);
+    expect(shown('page-ficha-3')).toBe(false);
+    expect(shown('page-ficha-2')).toBe(false);
+
+    // Tapping it again on its first page changes nothing.
+    fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
+    expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(false);
+  });
+
+  test('switching tabs never resets another tab', async () => {
+    renderShell();
+    fireEvent.press(screen.getByTestId('push-home-1')); // home, two deep
+    await openFichaDeep(1);
+    fireEvent.press(screen.getByTestId('tabButton-Información'));
+    fireEvent.press(screen.getByTestId('tabButton-Inicio'));
+    expect(NavigationService.homeKey.current?.canGoBack()).toBe(true);
+    expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(true);
+    expect(NavigationService.informationKey.current?.canGoBack()).toBe(false);
+  });
+});
+
+describe('back button', () => {
+  async function pressBack() {
+    await act(async () => {
+      expect(back.press()).toBe(true); // the shell itself never closes
+    });
+  }
+
+  /** Moves the fake clock in small steps, letting the screen catch up after each. */
+  async function advance(ms: number) {
+    for (let left = ms; left > 0; left -= 50) {
+      await act(async () => {
+        jest.advanceTimersByTime(Math.min(50, left));
+      });
+    }
+  }
+
+  test('on a first page: message, then exit within 2 s; after 2 s the message again', async () => {
+    jest.useFakeTimers();
+    renderShell();
+    await advance(2500);
+
+    await pressBack();
+    expect(screen.getByText(EXIT_MESSAGE)).toBeTruthy();
+    expect(fakes().exit.exits).toBe(0);
+
+    // The message goes away after its 700 ms.
+    await advance(EXIT_MESSAGE_MS + 400);
+    expect(screen.queryByText(EXIT_MESSAGE)).toBeNull();
+
+    // 2 s or more after the message: the message again, no exit.
+    await advance(1000);
+    await pressBack();
+    expect(fakes().exit.exits).toBe(0);
+    expect(screen.getByText(EXIT_MESSAGE)).toBeTruthy();
+
+    // Within 2 s of it: the app ends.
+    await advance(1900);
+    await pressBack();
+    expect(fakes().exit.exits).toBe(1);
+  });
+
+  test('within 2 s of the shell being created a back press ends the app at once', async () => {
+    jest.useFakeTimers();
+    renderShell();
+    await advance(1500);
+    await pressBack();
+    expect(fakes().exit.exits).toBe(1);
+    expect(screen.queryByText(EXIT_MESSAGE)).toBeNull();
+  });
+
+  test('within a tab it removes one page and shows nothing', async () => {
+    jest.useFakeTimers();
+    renderShell();
+    await advance(5000);
+    await openFichaDeep(2);
+    await advance(1000);
+
+    await pressBack();
+    await advance(500);
+    expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(true);
+    expect(shown('page-ficha-3')).toBe(false);
+    expect(shown('page-ficha-2')).toBe(true);
+    expect(screen.queryByText(EXIT_MESSAGE)).toBeNull();
+
+    await pressBack();
+    await advance(500);
+    expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(false);
+    expect(screen.queryByText(EXIT_MESSAGE)).toBeNull();
+    expect(fakes().exit.exits).toBe(0);
+
+    // Now on the first page: the rule applies.
+    await pressBack();
+    expect(screen.getByText(EXIT_MESSAGE)).toBeTruthy();
+    expect(fakes().exit.exits).toBe(0);
+  });
+
+  test('a page pushed over the shell closes the usual way, without the rule', async () => {
+    const { navigation } = renderShell();
+    const withShell = back.listeners();
+    await act(async () => {
+      navigation.dispatch({ type: 'PUSH', payload: { name: 'Below' } });
+    });
+    expect(back.listeners()).toBe(withShell - 1);
+    // The navigator's own handling closes the page above the shell.
+    await act(async () => {
+      back.press();
+    });
+    expect(navigation.getCurrentRoute()?.name).not.toBe('Below');
+    expect(fakes().exit.exits).toBe(0);
+    expect(screen.queryByText(EXIT_MESSAGE)).toBeNull();
+  });
+});

@@ -1,3 +1,4 @@
+import { resetInternetCheckerForTests } from './src/pages/warning_connection/check_internet_connection';
 import { resetApp } from './src/test_support/setup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -15,4 +16,9 @@ jest.mock('@react-native-firebase/messaging', () => ({}));
 
 beforeEach(async () => {
   await resetApp();
+});
+
+// A checker left from the last test would keep its probe timer (and jest) alive.
+afterEach(() => {
+  resetInternetCheckerForTests();
 });

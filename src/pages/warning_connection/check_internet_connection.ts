@@ -35,6 +35,8 @@ export const PROBE_DELAY_MS = 3000;
 export class CheckInternetConnection {
   private readonly publisher = new StatusPublisher(ConnectionStatus.online);
   private subscription: (() => void) | null = null;
+  /** Waits of probes under way (only so tests can stop a checker they are done with). */
+  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     void this._checkInternetConnection();
@@ -54,7 +56,13 @@ export class CheckInternetConnection {
 
   async _checkInternetConnection(): Promise<void> {
     try {
-      await new Promise((resolve) => setTimeout(resolve, PROBE_DELAY_MS));
+      await new Promise<void>((resolve) => {
+        const wait = setTimeout(() => {
+          this.waits.delete(wait);
+          resolve();
+        }, PROBE_DELAY_MS);
+        this.waits.add(wait);
+      });
       const result = await platform.connectivity.probe(
         config.probeUrl,
         Math.min(config.requestTimeoutMs, 10000),
@@ -77,5 +85,9 @@ export function internetChecker(): CheckInternetConnection {
 
 /** Tests only: forget the checker so the next use creates a new one. */
 export function resetInternetCheckerForTests(): void {
+  if (checker !== null) {
+    for (const wait of checker['waits']) clearTimeout(wait);
+    checker['subscription']?.();
+  }
   checker = null;
 }

@@ -4,26 +4,11 @@ import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../
 import { renderPage } from '../../../test_support/render_page';
 import { fakes, useServer } from '../../../test_support/setup';
 import { NoticiasPage } from '../noticias_page';
+import { eventually, settle } from './inicio_fixtures';
 
 let server: LoopbackServer;
 let answer: Answer;
 let log: jest.SpyInstance;
-const realSetTimeout = global.setTimeout;
-
-async function eventually(check: () => void, ms = 3000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(() => new Promise<void>((r) => realSetTimeout(r, 10)));
-  }
-}
-
-const settle = () => act(() => new Promise<void>((r) => realSetTimeout(r, 50)));
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -154,6 +139,8 @@ describe('unreachable server', () => {
     answer = 'drop';
     renderPage(NoticiasPage);
     await eventually(() => expect(server.received).toHaveLength(1));
+    // Each time, let the dropped connection reach the page so its pause is under way.
+    await settle();
     for (const [pause, count] of [
       [1000, 2],
       [2000, 3],
@@ -164,6 +151,7 @@ describe('unreachable server', () => {
       expect(server.received).toHaveLength(count - 1);
       await advance(1);
       await eventually(() => expect(server.received).toHaveLength(count));
+      await settle();
     }
     expect(screen.getByTestId('loadData')).toBeTruthy();
     answer = { body: [item()] };

@@ -12,24 +12,10 @@ import {
 import { renderPage } from '../../../../test_support/render_page';
 import { useServer } from '../../../../test_support/setup';
 import { HomeFichas, RANGO_SEGUNDOS } from '../home_fichas';
+import { eventually, settle } from '../../__tests__/inicio_fixtures';
 
 let server: LoopbackServer;
 let answer: Answer;
-const realSetTimeout = global.setTimeout;
-
-/** Waits in real time (the page's own timers may be fake) until `check` passes. */
-async function eventually(check: () => void, ms = 3000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(() => new Promise<void>((r) => realSetTimeout(r, 10)));
-  }
-}
 
 beforeEach(async () => {
   answer = { body: [] };
@@ -202,10 +188,12 @@ describe('unreachable server', () => {
     answer = 'drop';
     show();
     await eventually(() => expect(server.to('/fichasAsigInfo')).toHaveLength(1));
+    // Let the dropped connection reach the panel, so its 3 s pause is under way.
+    await settle(50);
     await act(async () => {
       jest.advanceTimersByTime(2999);
     });
-    await act(() => new Promise<void>((r) => realSetTimeout(r, 50)));
+    await settle();
     expect(server.to('/fichasAsigInfo')).toHaveLength(1);
     expect(screen.getByTestId('homeFichasLoading')).toBeTruthy();
     await act(async () => {
@@ -227,6 +215,8 @@ describe('unreachable server', () => {
     answer = 'drop';
     const { unmount } = show();
     await eventually(() => expect(server.to('/fichasAsigInfo')).toHaveLength(1));
+    // Let the dropped connection reach the panel, so its 3 s pause is under way.
+    await settle(50);
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });
@@ -235,7 +225,7 @@ describe('unreachable server', () => {
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
-    await act(() => new Promise<void>((r) => realSetTimeout(r, 50)));
+    await settle();
     expect(server.to('/fichasAsigInfo')).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -20,7 +20,7 @@ import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { VerFichaDetailPage } from './src/pages/informaciones/ver_ficha_detail_page';
 import { RootPage } from './src/pages/login/root_page';
 import { VerificaPage } from './src/pages/login/verifica_page';
-import { TabsPage } from './src/pages/tabs/page';
+import { LazyTabsPage } from './src/pages/tabs/lazy_tabs_page';
 import { internetChecker } from './src/pages/warning_connection/check_internet_connection';
 import { platform } from './src/platform';
 import { createPayloadChannel, FCM, type PayloadChannel } from './src/providers/push_notification_provider';
@@ -136,7 +136,7 @@ export function MyApp() {
             >
               <Stack.Screen name="/root" component={RootPage} />
               <Stack.Screen name="/verifica" component={VerificaPage} />
-              <Stack.Screen name="/tabs" component={TabsPage} />
+              <Stack.Screen name="/tabs">{() => <LazyTabsPage fallback={null} />}</Stack.Screen>
               <Stack.Screen
                 name="/verFicha"
                 component={VerFichaDetailPage}

@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { upperString } from '../../function/upper_string';
 import type { RequestState } from '../../function/request_policy';
 import { loadData, sinData } from '../../function/views';
-import type { ReqResGrupoFamiliar } from '../../models/ficha';
+import type { ReqResEspecialidad, ReqResFilial, ReqResGrupoFamiliar, ReqResMedico } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { cardStyle } from '../../theme/paper_theme';
@@ -22,12 +22,29 @@ type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export type SummaryRowData = { icon: IconName; label: string; value: string };
 
-/** The first two rows of every summary card: who the ticket is for. */
-export function memberRows(afiliado: ReqResGrupoFamiliar): SummaryRowData[] {
-  return [
+/** The choices a summary card can list: the member always, then each step's choice once made. */
+export type Choices = {
+  afiliado: ReqResGrupoFamiliar;
+  filial?: ReqResFilial;
+  especialidad?: ReqResEspecialidad;
+  medico?: ReqResMedico;
+};
+
+/**
+ * The rows of the summary card (`info`): who the ticket is for, then the centre, specialty and doctor
+ * chosen so far, their names as received.
+ */
+export function summaryRows({ afiliado, filial, especialidad, medico }: Choices): SummaryRowData[] {
+  const rows: SummaryRowData[] = [
     { icon: 'person', label: 'Paciente:', value: upperString(nombreCompleto(afiliado)) },
     { icon: 'badge', label: 'Matrícula:', value: afiliado.matricula.trim() },
   ];
+  if (filial) rows.push({ icon: 'location-on', label: 'Lugar:', value: filial.nombre });
+  if (especialidad) {
+    rows.push({ icon: 'health-and-safety', label: 'Especialidad:', value: especialidad.nombre });
+  }
+  if (medico) rows.push({ icon: 'person-pin', label: 'Médico:', value: medico.nombre });
+  return rows;
 }
 
 function SummaryRow({ icon, label, value }: SummaryRowData) {

@@ -7,7 +7,7 @@ import { reqResEspecialidadFromJson } from '../../models/ficha';
 import { regionalAddress } from '../../services/backend';
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
-import { memberRows } from './booking_views';
+import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'EspecialidadPage'>;
@@ -18,7 +18,7 @@ export function EspecialidadPage({ route, navigation }: Props) {
     <ListStep
       testID="EspecialidadPage"
       rowPrefix="especialidad"
-      summary={[...memberRows(afiliado), { icon: 'location-on', label: 'Lugar:', value: filial.nombre }]}
+      summary={summaryRows(route.params)}
       request={() => ({
         address: regionalAddress(abrev, '/especialidad'),
         body: { filial: String(filial.id), fecha: filial.fechaficha },

@@ -22,8 +22,8 @@ import {
   bookingArea,
   bookingStyles,
   ChoiceRow,
-  memberRows,
   SummaryCard,
+  summaryRows,
   titleList,
 } from './booking_views';
 import { FichaPage } from './ficha_page';
@@ -35,9 +35,8 @@ export function answerCode(items: ReqResFilial[]): string {
   return items.length === 0 ? '0' : String(items[0].id);
 }
 
-/** "Para jueves, 5 de marzo", or nothing when the centre names no ticket date. */
+/** "Para jueves, 5 de marzo", or nothing when the centre names no ticket date ("" or unreadable). */
 function subtitleList(fechaficha: string): string | undefined {
-  if (fechaficha === '') return undefined;
   const fecha = paraFecha(fechaficha);
   return fecha === '' ? undefined : `Para ${fecha}`;
 }
@@ -58,7 +57,7 @@ export function FilialPage({ route, navigation }: Props) {
     };
   });
 
-  const info = <SummaryCard rows={memberRows(afiliado)} />;
+  const info = <SummaryCard rows={summaryRows({ afiliado })} />;
 
   const listLugares = (items: ReqResFilial[]) => (
     <>

@@ -14,7 +14,7 @@ import { regionalAddress } from '../../services/backend';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
-import { Chevron, memberRows } from './booking_views';
+import { Chevron, summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'HorarioPage'>;
@@ -40,12 +40,7 @@ export function HorarioPage({ route, navigation }: Props) {
     <ListStep
       testID="HorarioPage"
       rowPrefix="horario"
-      summary={[
-        ...memberRows(afiliado),
-        { icon: 'location-on', label: 'Lugar:', value: filial.nombre },
-        { icon: 'health-and-safety', label: 'Especialidad:', value: especialidad.nombre },
-        { icon: 'person-pin', label: 'Médico:', value: medico.nombre },
-      ]}
+      summary={summaryRows(route.params)}
       request={() => ({
         address: regionalAddress(abrev, '/horario'),
         body: {

@@ -7,7 +7,7 @@ import { reqResMedicoFromJson } from '../../models/ficha';
 import { regionalAddress } from '../../services/backend';
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
-import { memberRows } from './booking_views';
+import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'MedicoPage'>;
@@ -18,11 +18,7 @@ export function MedicoPage({ route, navigation }: Props) {
     <ListStep
       testID="MedicoPage"
       rowPrefix="medico"
-      summary={[
-        ...memberRows(afiliado),
-        { icon: 'location-on', label: 'Lugar:', value: filial.nombre },
-        { icon: 'health-and-safety', label: 'Especialidad:', value: especialidad.nombre },
-      ]}
+      summary={summaryRows(route.params)}
       request={() => ({
         address: regionalAddress(abrev, '/medico'),
         body: {

@@ -7,7 +7,6 @@ import { CommonActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { upperString } from '../../function/upper_string';
 import { AddressError, regionalAddress } from '../../services/backend';
 import { sharedPrefs } from '../../services/local_storage';
 import { NavigationService } from '../../services/navigation_service';
@@ -19,6 +18,7 @@ import { HomeFooter } from './home/home_footer';
 import { HomeHeader } from './home/home_header';
 import { MessageList } from './home/message_list';
 import { ProfileBanner } from './home/profile_banner';
+import { nombreCompleto } from './textos';
 
 /** The session values the page shows, read once when the page is created. */
 export type HomeValores = {
@@ -55,11 +55,6 @@ export function desvincular(): void {
 /** Replaces every page of the app with the start page, so nothing of the shell remains to go back to. */
 export function salir(): void {
   NavigationService.appKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/root' }] }));
-}
-
-/** "Paterno Materno Nombre", title-cased; missing parts leave no extra blanks. */
-export function nombreCompleto(v: Pick<HomeValores, 'paterno' | 'materno' | 'nombre'>): string {
-  return upperString(`${v.paterno} ${v.materno} ${v.nombre}`);
 }
 
 function mensajesAddress(abrv: string): string | null {

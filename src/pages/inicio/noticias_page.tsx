@@ -14,16 +14,11 @@ import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { abrirEnlace, WEB_SCHEMES } from './enlaces';
+import { textoDe as texto } from './textos';
 
 const loader = require('../../../assets/loader.gif');
 
 type Noticia = Record<string, unknown>;
-
-/** A news value as text: absent or null is "". */
-function texto(item: Noticia, key: string): string {
-  const v = item[key];
-  return v === undefined || v === null ? '' : String(v);
-}
 
 function getNoticias(signal: AbortSignal) {
   return getJson(nationalAddress('/noticias'), { signal });

@@ -12,7 +12,7 @@ import { debugLog } from '../../services/log';
 import { pause } from '../../function/request_policy';
 import { colors } from '../../theme/colors';
 import { AppTheme } from '../../theme/app_theme';
-import { TabsPage } from '../tabs/page';
+import { LazyTabsPage } from '../tabs/lazy_tabs_page';
 import { UpdateNoticeDialog } from './update_notice_dialog';
 import { VerificaPage } from './verifica_page';
 
@@ -81,7 +81,7 @@ export function RootPage() {
   let body: React.ReactNode;
   if (valor < 0) body = <Splash />;
   else if (valor === 0) body = <VerificaPage />;
-  else body = <TabsPage />;
+  else body = <LazyTabsPage fallback={<Splash />} />;
 
   return (
     <>

@@ -20,6 +20,7 @@ import { parseObjectList, postJson, regionalAddress, requireOk } from '../../../
 import { sharedPrefs } from '../../../services/local_storage';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { nombreCompleto, textoDe as valor } from '../textos';
 
 /** 90 days of 24 hours. */
 export const RANGO_SEGUNDOS = 7_776_000;
@@ -28,12 +29,6 @@ const DARK_PRIMARY = '#004D40';
 const ROW_GREY = '#757575';
 
 type Ficha = Record<string, unknown>;
-
-/** A ticket value as text: absent or null is "". */
-function valor(ficha: Ficha, key: string): string {
-  const v = ficha[key];
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** Sends one "/fichasAsigInfo" request; status 200 with an array of objects is the ticket list. */
 export async function getFicha(
@@ -140,7 +135,7 @@ export function HomeFichas({ afiliado, abrv }: Props) {
 
   const _mostrarDetalleFicha = (ficha: Ficha) => {
     // The member's name is read again each time, as it is now in the session.
-    const asegurado = upperString([sharedPrefs.paterno, sharedPrefs.materno, sharedPrefs.nombre].join(' '));
+    const asegurado = nombreCompleto(sharedPrefs);
     setDetalle({ ficha, asegurado });
   };
 

@@ -1,0 +1,24 @@
+/** Waiting helpers for the home tab's screen tests, which mix real HTTP with fake timers. */
+import { act } from '@testing-library/react-native';
+
+// Taken before any test installs fake timers.
+const realSetTimeout = global.setTimeout;
+
+/** Lets real time pass (the page's own timers may be fake). */
+export function settle(ms = 50) {
+  return act(() => new Promise<void>((r) => realSetTimeout(r, ms)));
+}
+
+/** Waits in real time until `check` passes, or fails with its last error after `ms`. */
+export async function eventually(check: () => void, ms = 3000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+    await settle(10);
+  }
+}

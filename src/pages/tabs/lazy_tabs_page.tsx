@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { TabsPage } from './page';
+
+/** Phones have the whole app in one bundle, so the shell is simply there (the web build loads it on
+ * demand: lazy_tabs_page.web.tsx). */
+export function LazyTabsPage(_props: { fallback: React.ReactNode }) {
+  return <TabsPage />;
+}

@@ -13,7 +13,7 @@ import { getJson, nationalAddress } from '../../services/backend';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { abrirEnlace, WEB_SCHEMES } from './enlaces';
+import { abrirEnlace, WEB_SCHEMES } from '../../function/enlaces';
 import { textoDe as texto } from './textos';
 
 const loader = require('../../../assets/loader.gif');

@@ -13,7 +13,7 @@ import { ReqResMenPrinc, reqResMenPrincFromJson } from '../../../models/inicio';
 import { postJson } from '../../../services/backend';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
-import { abrirEnlace, MESSAGE_SCHEMES } from '../enlaces';
+import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
 
 export const ERROR_MENSAJES = 'Ocurrió un problema, vuelva intentar.';
 

@@ -4,11 +4,14 @@
  * intent:, app-specific schemes, text that is not an address) is ignored, as is an address no
  * application on the phone can open.
  */
-import { platform } from '../../platform';
-import { debugLog } from '../../services/log';
+import { platform } from '../platform';
+import { debugLog } from '../services/log';
 
 /** Web pages only (news links). */
 export const WEB_SCHEMES: readonly string[] = ['http:', 'https:'];
+
+/** Store pages: the web and the Android market (the update notice's "Actualizar"). */
+export const UPDATE_SCHEMES: readonly string[] = ['http:', 'https:', 'market:'];
 
 /** Web pages, mail and phone calls (links inside the home messages). */
 export const MESSAGE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];

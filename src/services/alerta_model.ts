@@ -7,6 +7,7 @@ import * as z from 'zod/mini';
 import { config } from '../config';
 import { parseJson, postJson, RequestFailure } from './backend';
 import { debugLog } from './log';
+import { enlacePermitido, UPDATE_SCHEMES } from '../function/enlaces';
 
 export const MENSAJE_NO_DISPONIBLE = 'Mensaje no disponible';
 
@@ -71,8 +72,5 @@ export async function fetchUpdateStatus(
 /** Links the notice may open: web pages and the app store. Anything else (a dialler, an intent, a
  * script) coming from a server reply is not opened. */
 export function isOpenableUpdateLink(link: string): boolean {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link.trim());
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
-  return scheme === 'http' || scheme === 'https' || scheme === 'market';
+  return enlacePermitido(link, UPDATE_SCHEMES) !== null;
 }

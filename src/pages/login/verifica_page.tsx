@@ -126,8 +126,9 @@ export async function getVerifica(admins: Json[], body: Json, signal: AbortSigna
 
 const MEMBER_TEXTS = ['matricula', 'paterno', 'materno', 'nombre', 'empresa', 'adm'] as const;
 
-/** The member of an `existe` 1 reply, or null when a value is missing or of another type (then
- * nothing at all is stored). */
+/** Whether an `existe` 1 reply holds every value of the member, each of its type (an integer `id`,
+ * texts for the rest, and texts for the chosen administration's `abrev` and `nombre`). When it does
+ * not, nothing at all is stored. */
 export function miembroValido(reply: Json, admins: Json[], lugar: string): boolean {
   if (typeof reply.id !== 'number' || !Number.isInteger(reply.id)) return false;
   if (!MEMBER_TEXTS.every((k) => typeof reply[k] === 'string')) return false;
@@ -172,6 +173,33 @@ const fieldTheme: MD3Theme = {
   },
 };
 
+/** A light-on-dark outlined field of the card, with its icon on the left; no suggestions and no
+ * autocorrection. */
+function CampoClaro({
+  label,
+  icon,
+  ...props
+}: { label: string; icon: string } & Omit<
+  React.ComponentProps<typeof TextInput>,
+  'label' | 'left' | 'mode' | 'theme'
+>) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      autoCorrect={false}
+      autoComplete="off"
+      spellCheck={false}
+      left={<TextInput.Icon icon={icon} color={colors.white} />}
+      theme={fieldTheme}
+      textColor={colors.white}
+      outlineStyle={styles.outline}
+      style={styles.input}
+      {...props}
+    />
+  );
+}
+
 export function VerificaPage() {
   const [matricula, setMatricula] = useState('');
   const [codigo, setCodigo] = useState('');
@@ -191,7 +219,6 @@ export function VerificaPage() {
     versionCode: '',
     token: '',
   });
-  const adminsRef = useRef<Json[]>([]);
   const controller = useRef(new AbortController());
 
   // Set-up: four steps started one after another, none waiting for the others.
@@ -202,9 +229,7 @@ export function VerificaPage() {
 
     _loadAdmins(page.signal).then(
       (list) => {
-        if (!shown()) return;
-        adminsRef.current = list;
-        setAdmins(list);
+        if (shown()) setAdmins(list);
       },
       (e: unknown) => {
         if (!isAborted(e)) debugLog('administrations not loaded', e);
@@ -247,11 +272,10 @@ export function VerificaPage() {
 
   const procesoLogin = async () => {
     const signal = controller.current.signal;
-    const list = adminsRef.current;
     const body = verificaBody(lugar, matricula, showCodigo ? codigo : '', dispositivo.current);
     let reply: Json;
     try {
-      reply = await getVerifica(list, body, signal);
+      reply = await getVerifica(admins, body, signal);
     } catch (e) {
       if (signal.aborted || isAborted(e)) return;
       debugLog('verification failed', e);
@@ -261,12 +285,12 @@ export function VerificaPage() {
     if (signal.aborted) return;
     const mensaje = typeof reply.mensaje === 'string' ? reply.mensaje : String(reply.mensaje ?? '');
     if (reply.existe === 1) {
-      if (!miembroValido(reply, list, String(body.lugar))) {
+      if (!miembroValido(reply, admins, lugar)) {
         debugLog('verification reply incomplete; nothing stored');
         show(CONNECTION_MESSAGE, RED);
         return;
       }
-      setAfiliado(reply, list, String(body.lugar), String(body.codigo));
+      setAfiliado(reply, admins, lugar, String(body.codigo));
       NavigationService.appKey.dispatch(StackActions.push('/root'));
     } else if (reply.existe === 2) {
       show(mensaje, AMBER);
@@ -302,21 +326,13 @@ export function VerificaPage() {
           <View style={styles.card} testID="verificaCard">
             {selector()}
             <View style={styles.gap}>
-              <TextInput
-                mode="outlined"
+              <CampoClaro
                 label="Matrícula"
+                icon="card-account-details-outline"
                 value={matricula}
                 onChangeText={(t) => setMatricula(t.slice(0, MATRICULA_MAX))}
                 maxLength={MATRICULA_MAX}
-                autoCorrect={false}
-                autoComplete="off"
-                spellCheck={false}
                 autoCapitalize="none"
-                left={<TextInput.Icon icon="card-account-details-outline" color={colors.white} />}
-                theme={fieldTheme}
-                textColor={colors.white}
-                outlineStyle={styles.outline}
-                style={styles.input}
                 testID="matricula"
               />
               <View style={styles.helperRow}>
@@ -330,21 +346,13 @@ export function VerificaPage() {
             </View>
             {showCodigo ? (
               <View style={styles.codigo}>
-                <TextInput
-                  mode="outlined"
+                <CampoClaro
                   label="Código"
+                  icon="key-variant"
                   value={codigo}
                   onChangeText={(t) => setCodigo(t.replace(/[^0-9]/g, ''))}
                   keyboardType="number-pad"
                   inputMode="numeric"
-                  autoCorrect={false}
-                  autoComplete="off"
-                  spellCheck={false}
-                  left={<TextInput.Icon icon="key-variant" color={colors.white} />}
-                  theme={fieldTheme}
-                  textColor={colors.white}
-                  outlineStyle={styles.outline}
-                  style={styles.input}
                   testID="codigo"
                 />
               </View>

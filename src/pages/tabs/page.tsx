@@ -12,8 +12,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Snackbar, Text } from 'react-native-paper';
 
 import { platform } from '../../platform';
-import type { StackKey } from '../../services/navigation_service';
-import { titleBarOptions } from '../../theme/paper_theme';
+import type { StackHandle, StackKey } from '../../services/navigation_service';
+import { paperTheme, titleBarOptions } from '../../theme/paper_theme';
 import { colors } from '../../theme/colors';
 import { inter } from '../../theme/app_theme';
 import { TabNavigationItem } from './model';
@@ -25,7 +25,7 @@ export const EXIT_MESSAGE = 'Pulse de nuevo el botón Atrás para salir';
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_MESSAGE_MS = 700;
 
-function stackHandle(navigation: NavigationProp<ParamListBase>) {
+function stackHandle(navigation: NavigationProp<ParamListBase>): StackHandle {
   return {
     canGoBack: () => (navigation.getState()?.index ?? 0) > 0,
     goBack: () => navigation.goBack(),
@@ -38,13 +38,22 @@ const FIRST_PAGE_OPTIONS = { headerBackVisible: false, headerLeft: () => null };
 /** A tab's own stack, registered under its navigator key. */
 function TabMenu({ item }: { item: TabNavigationItem }) {
   const key = item.key();
+  const handle = useRef<StackHandle | null>(null);
+  // The key names this stack only while the stack exists.
+  useEffect(
+    () => () => {
+      if (handle.current !== null && key.current === handle.current) key.current = null;
+    },
+    [key],
+  );
   return (
     <Stack.Navigator
       initialRouteName="/"
       screenOptions={titleBarOptions}
       screenListeners={({ navigation }) => ({
         focus: () => {
-          key.current = stackHandle(navigation);
+          handle.current = stackHandle(navigation);
+          key.current = handle.current;
         },
       })}
     >
@@ -123,7 +132,8 @@ export function TabsPage() {
           shifting={false}
           labeled
           style={styles.bar}
-          activeColor={colors.primary}
+          // The selected item takes the colour scheme's own primary (a tone of the seed colour).
+          activeColor={paperTheme.colors.primary}
           inactiveColor="#757575"
           activeIndicatorStyle={styles.pill}
           safeAreaInsets={{ bottom: 0 }}

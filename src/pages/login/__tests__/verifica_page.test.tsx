@@ -6,6 +6,7 @@ import { sharedPrefs } from '../../../services/local_storage';
 import { NavigationService } from '../../../services/navigation_service';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { fakes, useServer } from '../../../test_support/setup';
+import { _loadAdmins } from '../verifica_page';
 import { renderApp } from './render_app';
 
 // The tabs' own pages are stand-ins here.
@@ -270,6 +271,65 @@ describe('administrations', () => {
     expect(screen.getByTestId('loadWhiteDataField')).toBeTruthy();
     expect(await screen.findByTestId('administracion', {}, { timeout: 4000 })).toBeTruthy();
     expect(server.to('/admins')).toHaveLength(2);
+  });
+
+  describe('on a fake clock', () => {
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+      log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => {
+      log.mockRestore();
+      jest.useRealTimers();
+    });
+
+    /** Lets the loopback server and the page's promises run (the clock stays where it is). */
+    async function until(done: () => boolean) {
+      for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
+      expect(done()).toBe(true);
+    }
+    /** Gives a request that was sent time to reach the server. */
+    async function settle() {
+      for (let i = 0; i < 200; i++) await new Promise((r) => setImmediate(r));
+    }
+    /** How many failed attempts have started their pause. */
+    const pauses = () => log.mock.calls.filter(([first]) => first === 'connection failure, repeating').length;
+
+    test('repeats after 1 s, 2 s, 4 s, then takes the list', async () => {
+      let calls = 0;
+      admins = () => (++calls <= 3 ? 'drop' : { body: ADMINS });
+      let result: unknown = null;
+      void _loadAdmins(new AbortController().signal).then((list) => (result = list));
+      for (const [wait, count] of [
+        [1000, 2],
+        [2000, 3],
+        [4000, 4],
+      ]) {
+        await until(() => pauses() === count - 1);
+        jest.advanceTimersByTime(wait - 1);
+        await settle();
+        expect(server.to('/admins')).toHaveLength(count - 1);
+        jest.advanceTimersByTime(1);
+        await until(() => server.to('/admins').length === count);
+      }
+      await until(() => result !== null);
+      expect(result).toEqual(ADMINS);
+    });
+
+    test('a pause under way ends when the page goes, and nothing more is asked', async () => {
+      admins = 'drop';
+      const page = new AbortController();
+      let failure: unknown = null;
+      void _loadAdmins(page.signal).catch((e: unknown) => (failure = e));
+      await until(() => pauses() === 1);
+      page.abort();
+      await until(() => failure !== null);
+      expect(failure).toMatchObject({ kind: 'aborted' });
+      jest.advanceTimersByTime(120_000);
+      await settle();
+      expect(server.to('/admins')).toHaveLength(1);
+    });
   });
 
   test('the repeats stop when the page leaves the screen', async () => {

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { NavigationService } from '../../../services/navigation_service';
 import { fakes } from '../../../test_support/setup';
 import { renderPage } from '../../../test_support/render_page';
+import { inter } from '../../../theme/app_theme';
+import { paperTheme } from '../../../theme/paper_theme';
 import { EXIT_MESSAGE, EXIT_MESSAGE_MS, onBackButtonPressed, popAllRoutes, TabsPage } from '../page';
 import { TabNavigationItem } from '../model';
 import { installFakeBackButton, type FakeBackButton } from './fake_back_handler';
@@ -87,6 +90,29 @@ describe('tabs', () => {
     // Tapping it again on its first page changes nothing.
     fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
     expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(false);
+  });
+
+  test("a selected label is bold in the scheme's own primary colour, an unselected one grey", () => {
+    renderShell();
+    // The bar draws each label twice, for the selected and the unselected state, and fades between them.
+    for (const title of TabNavigationItem.items.map((i) => i.title)) {
+      const [selected, unselected] = screen
+        .getAllByTestId(`tab-${title}`)
+        .map((n) => StyleSheet.flatten(n.props.style) as TextStyle);
+      expect(selected).toMatchObject({ color: paperTheme.colors.primary, ...inter('700') });
+      expect(unselected).toMatchObject({ color: '#757575', ...inter('400') });
+    }
+  });
+
+  test('once the shell is gone its keys no longer name its stacks', async () => {
+    const { unmount } = renderShell();
+    await openFichaDeep(1);
+    expect(NavigationService.homeKey.current).not.toBeNull();
+    expect(NavigationService.solFichaKey.current).not.toBeNull();
+    unmount();
+    expect(NavigationService.homeKey.current).toBeNull();
+    expect(NavigationService.solFichaKey.current).toBeNull();
+    await expect(onBackButtonPressed(TabNavigationItem.items, 1)).resolves.toBe(true);
   });
 
   test('switching tabs never resets another tab', async () => {

@@ -13,7 +13,7 @@ if (!executablePath)
  */
 export default defineConfig({
   testDir: './e2e',
-  testMatch: /.*\.spec\.ts/,
+  testMatch: /.*\.e2e\.ts/,
   globalSetup: './e2e/global_setup.ts',
   workers: 1,
   fullyParallel: false,

@@ -1,5 +1,6 @@
 // `npm test`: lint, type checks, unit and screen tests, demo server tests, then the browser tests.
-import { spawnSync } from 'node:child_process';
+// Ends with one line counting the tests of all runners.
+import { spawn } from 'node:child_process';
 
 import { ensureChromium } from './ensure_chromium.mjs';
 
@@ -11,17 +12,71 @@ const stages = [
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
+/** Test counts as each runner reports them at its end. */
+const counters = [
+  // jest: "Tests:       2 failed, 670 passed, 672 total"
+  (text) => {
+    const line = /^Tests:.*$/m.exec(text)?.[0];
+    if (!line) return null;
+    return {
+      passed: Number(/(\d+) passed/.exec(line)?.[1] ?? 0),
+      failed: Number(/(\d+) failed/.exec(line)?.[1] ?? 0),
+    };
+  },
+  // node --test: "# pass 132" / "# fail 0"
+  (text) => {
+    const pass = /^# pass (\d+)$/m.exec(text);
+    if (!pass) return null;
+    return { passed: Number(pass[1]), failed: Number(/^# fail (\d+)$/m.exec(text)?.[1] ?? 0) };
+  },
+  // Playwright: "  20 passed (1.1m)", "  1 failed"
+  (text) => {
+    const pass = /^\s+(\d+) passed \(/m.exec(text);
+    const fail = /^\s+(\d+) failed$/m.exec(text);
+    if (!pass && !fail) return null;
+    return { passed: Number(pass?.[1] ?? 0), failed: Number(fail?.[1] ?? 0) };
+  },
+];
+
+function run(cmd, args) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FORCE_COLOR: '0' },
+    });
+    let text = '';
+    const forward = (stream, out) =>
+      stream.on('data', (chunk) => {
+        text += chunk;
+        out.write(chunk);
+      });
+    forward(child.stdout, process.stdout);
+    forward(child.stderr, process.stderr);
+    child.on('close', (code) => resolve({ ok: code === 0, text }));
+  });
+}
+
 ensureChromium();
 const results = [];
+let passed = 0;
+let failed = 0;
 for (const [name, cmd, args] of stages) {
   console.log(`\n=== ${name} ===`);
-  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
-  const ok = run.status === 0;
+  const { ok, text } = await run(cmd, args);
+  for (const count of counters) {
+    const found = count(text);
+    if (found) {
+      passed += found.passed;
+      failed += found.failed;
+      break;
+    }
+  }
   results.push([name, ok]);
   if (!ok) break;
 }
 console.log('\n=== summary ===');
 for (const [name, ok] of results) console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
-const failed = results.filter(([, ok]) => !ok).length;
-console.log(`stages: ${results.length - failed} passed, ${failed} failed`);
-process.exit(failed === 0 && results.length === stages.length ? 0 : 1);
+const allOk = results.length === stages.length && results.every(([, ok]) => ok);
+if (!allOk && failed === 0) failed = 1; // a stage failed without a failing test (lint, types, a crash)
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(allOk ? 0 : 1);

@@ -12,7 +12,7 @@ import {
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -69,8 +69,6 @@ export function _changeData(text: string, push: (params: TopLevelRoutes['/verFic
 
 export function MyApp() {
   const [restarts, setRestarts] = useState(0);
-  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
-
   // Set-up, once: the channel, the listener, then our own handler (attached before the starting
   // message can arrive, so it is never lost).
   const [{ pending }] = useState<{ channel: PayloadChannel; pending: TopLevelRoutes['/verFicha'][] }>(() => {
@@ -153,6 +151,15 @@ export function MyApp() {
 /** Shows nothing until start-up has finished, then the app. */
 export function App() {
   const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+  });
+  // Phones refuse a font family that is not registered yet, so they wait for Inter (or its failure);
+  // browsers swap it in when it arrives.
+  const fontsReady = Platform.OS === 'web' || fontsLoaded || fontError !== null;
   useEffect(() => {
     main().then(
       () => setReady(true),
@@ -162,7 +169,7 @@ export function App() {
       },
     );
   }, []);
-  if (!ready) return <View style={styles.blank} />;
+  if (!ready || !fontsReady) return <View style={styles.blank} />;
   return <MyApp />;
 }
 

@@ -9,6 +9,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { debugLog } from '../services/log';
 import type { PushData, PushService } from './push_types';
 
 export type { PushData, PushOptions, PushService } from './push_types';
@@ -18,6 +19,16 @@ function dataOf(message: RemoteMessage | null | undefined): PushData {
   for (const [k, v] of Object.entries(message?.data ?? {}))
     out[k] = typeof v === 'string' ? v : JSON.stringify(v);
   return out;
+}
+
+/** Runs a registration; a build without the push configuration gets no push instead of a crash. */
+function guarded(register: () => () => void): () => void {
+  try {
+    return register();
+  } catch (e) {
+    debugLog('push unavailable', e);
+    return () => {};
+  }
 }
 
 /** Firebase Cloud Messaging. The default app is created natively from google-services.json /
@@ -34,13 +45,18 @@ export const pushService: PushService = {
     return (await getToken(getMessaging(getApp()))) ?? '';
   },
   setBackgroundHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(getApp()), (message) => handler(dataOf(message)));
+    guarded(() => {
+      setBackgroundMessageHandler(getMessaging(getApp()), (message) => handler(dataOf(message)));
+      return () => {};
+    });
   },
   onForegroundMessage(listener) {
-    return onMessage(getMessaging(getApp()), (message) => listener(dataOf(message)));
+    return guarded(() => onMessage(getMessaging(getApp()), (message) => listener(dataOf(message))));
   },
   onNotificationOpened(listener) {
-    return onNotificationOpenedApp(getMessaging(getApp()), (message) => listener(dataOf(message)));
+    return guarded(() =>
+      onNotificationOpenedApp(getMessaging(getApp()), (message) => listener(dataOf(message))),
+    );
   },
   async getInitialMessage() {
     const message = await getInitialNotification(getMessaging(getApp()));

@@ -75,3 +75,15 @@ test('a named app is created only when it does not exist yet', async () => {
   await pushService.initializeNamedApp('kelvo', options);
   expect(app.initializeApp).toHaveBeenCalledTimes(1);
 });
+
+test('a build without the push configuration gets no push instead of a crash', () => {
+  Object.assign(jest.requireMock('@react-native-firebase/app'), {
+    getApp: jest.fn(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    }),
+  });
+  expect(() => pushService.setBackgroundHandler(async () => {})).not.toThrow();
+  const unsubscribe = pushService.onForegroundMessage(jest.fn());
+  expect(typeof unsubscribe).toBe('function');
+  expect(() => pushService.onNotificationOpened(jest.fn())()).not.toThrow();
+});

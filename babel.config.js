@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  return {
+    presets: ['babel-preset-expo'],
+    // App bundles import paper's components by their own modules rather than its index, so a bundle
+    // holds only the components it uses. Tests keep the index (one copy of paper's modules for jest).
+    plugins: testing ? [] : ['react-native-paper/babel'],
+  };
 };

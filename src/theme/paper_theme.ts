@@ -54,6 +54,10 @@ export const titleBarOptions = {
   contentStyle: { backgroundColor: colors.background },
 };
 
+/** Title-bar options of a page without a back arrow, on phones (headerBackVisible) and on the web
+ * build, whose title bar ignores that option (an empty headerLeft). */
+export const noBackArrow = { headerBackVisible: false, headerLeft: () => null };
+
 /** Cards: white, slightly raised, rounded, thin outline in the primary colour. */
 export const cardStyle = {
   backgroundColor: colors.white,

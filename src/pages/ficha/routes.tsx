@@ -1,4 +1,5 @@
 import { GRUPO_FAMILIAR_ROUTE } from '../../function/views';
+import { noBackArrow } from '../../theme/paper_theme';
 import type { ScreenDef } from '../tabs/screens';
 import { EspecialidadPage } from './especialidad_page';
 import { FilialPage } from './filial_page';
@@ -6,9 +7,6 @@ import { GrupoFamiliarPage } from './grupo_familiar_page';
 import { HorarioPage } from './horario_page';
 import { MedicoPage } from './medico_page';
 import { ResumenPage } from './resumen_page';
-
-/** No back arrow, on phones (headerBackVisible) and on the web build (an empty headerLeft). */
-const noBackArrow = { headerBackVisible: false, headerLeft: () => null };
 
 /** Pages of the booking tab, in booking order. */
 export const fichaScreens: ScreenDef[] = [

@@ -13,7 +13,7 @@ import { BottomNavigation, Snackbar, Text } from 'react-native-paper';
 
 import { platform } from '../../platform';
 import type { StackHandle, StackKey } from '../../services/navigation_service';
-import { paperTheme, titleBarOptions } from '../../theme/paper_theme';
+import { noBackArrow, paperTheme, titleBarOptions } from '../../theme/paper_theme';
 import { colors } from '../../theme/colors';
 import { inter } from '../../theme/app_theme';
 import { TabNavigationItem } from './model';
@@ -32,8 +32,6 @@ function stackHandle(navigation: NavigationProp<ParamListBase>): StackHandle {
     popToTop: () => navigation.dispatch({ type: 'POP_TO_TOP' }),
   };
 }
-
-const FIRST_PAGE_OPTIONS = { headerBackVisible: false, headerLeft: () => null };
 
 /** A tab's own stack, registered under its navigator key. */
 function TabMenu({ item }: { item: TabNavigationItem }) {
@@ -64,7 +62,7 @@ function TabMenu({ item }: { item: TabNavigationItem }) {
           component={s.component}
           // The first page of a tab never offers a way back: below the shell there is only the
           // verification page, which the shell never uncovers.
-          options={s.name === '/' ? { ...s.options, ...FIRST_PAGE_OPTIONS } : s.options}
+          options={s.name === '/' ? { ...s.options, ...noBackArrow } : s.options}
         />
       ))}
     </Stack.Navigator>

@@ -2,6 +2,8 @@
  * under Playwright, so both are kept out of here. */
 module.exports = {
   preset: 'jest-expo',
+  // A clean checkout transforms every module on first use, inside the first test of each file.
+  testTimeout: 60_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/e2e/'],

@@ -1,5 +1,10 @@
+import { configure } from '@testing-library/react-native';
+
 import { resetInternetCheckerForTests } from './src/pages/warning_connection/check_internet_connection';
 import { resetApp } from './src/test_support/setup';
+
+// Waits for what should appear are generous: on a cold transform cache a first render can take seconds.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

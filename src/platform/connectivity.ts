@@ -26,7 +26,15 @@ export const netInfoConnectivity: ConnectivityService = {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      await fetch(url, { method: 'GET', cache: 'no-store', credentials: 'omit', signal: controller.signal });
+      // Any answer will do, so in a browser a host that sends no cross-origin headers still counts
+      // (its answer is opaque, but it came).
+      await fetch(url, {
+        method: 'GET',
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: controller.signal,
+      });
       return 'online';
     } catch (e) {
       // fetch rejects with a TypeError when the network is down, an AbortError on our timeout.

@@ -12,12 +12,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ScreenDef } from '../pages/tabs/screens';
 import { paperTheme } from '../theme/paper_theme';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+type Insets = { top: number; left: number; right: number; bottom: number };
 
-export function Providers({ children }: { children: React.ReactNode }) {
+const noInsets: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+/** A phone-sized screen; `insets` are the system bars' (a phone's navigation bar, notch, ...). */
+export function Providers({ children, insets = noInsets }: { children: React.ReactNode; insets?: Insets }) {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={paperTheme}>{children}</PaperProvider>
@@ -34,10 +35,11 @@ const Stack = createNativeStackNavigator();
 export function renderStack(
   screens: ScreenDef[],
   initial: { name: string; params?: object }[] = [{ name: screens[0].name }],
+  insets?: Insets,
 ) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const utils = render(
-    <Providers>
+    <Providers insets={insets}>
       <NavigationContainer
         ref={ref}
         initialState={{
@@ -60,7 +62,7 @@ export function renderStack(
 export function renderPage(
   component: ScreenDef['component'],
   params?: object,
-  options: { withPageBelow?: boolean } = {},
+  options: { withPageBelow?: boolean; insets?: Insets } = {},
 ) {
   const Below = () => null;
   const screens: ScreenDef[] = [
@@ -70,5 +72,5 @@ export function renderPage(
   const initial = options.withPageBelow
     ? [{ name: 'Below' }, { name: 'Page', params }]
     : [{ name: 'Page', params }];
-  return renderStack(screens, initial);
+  return renderStack(screens, initial, options.insets);
 }

@@ -63,7 +63,7 @@ export const cardStyle = {
   backgroundColor: colors.white,
   borderRadius: 12,
   borderWidth: 1,
-  borderColor: 'rgba(0,121,107,0.35)',
+  borderColor: colors.primary,
   shadowColor: '#000',
   shadowOpacity: 0.06,
   shadowRadius: 4,

@@ -1,11 +1,14 @@
 import * as z from 'zod/mini';
 
 import { decodeList, decodeRecord } from '../decode_error';
-import { integer, text } from '../fields';
+import { text } from '../fields';
 
-/** A care centre, or a special answer ("M0", "E0", "F0" in `id`), one per object of the "/filial" reply. The identifier comes as an integer or as text and is kept as it comes. */
+/**
+ * A care centre, or a special answer ("M0", "E0", "F0" in `id`), one per object of the "/filial" reply.
+ * The identifier is kept as it comes (usually an integer or a text) and is only ever written as text.
+ */
 export type ReqResFilial = {
-  id: number | string;
+  id: unknown;
   nombre: string;
   direccion: string;
   telefono3: string;
@@ -13,7 +16,15 @@ export type ReqResFilial = {
 };
 
 const schema: z.ZodMiniType<ReqResFilial> = z.object({
-  id: z.union([integer, text]),
+  // any JSON value, null included; only a missing key is refused
+  id: z.union([
+    z.null(),
+    z.boolean(),
+    z.number(),
+    z.string(),
+    z.array(z.unknown()),
+    z.record(z.string(), z.unknown()),
+  ]),
   nombre: text,
   direccion: text,
   telefono3: text,

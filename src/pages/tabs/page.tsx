@@ -122,7 +122,7 @@ export function TabsPage() {
   );
 
   const tabBar = useCallback(
-    ({ state, navigation }: BottomTabBarProps) => {
+    ({ state, navigation, insets }: BottomTabBarProps) => {
       current.current = state.index;
       return (
         <BottomNavigation.Bar
@@ -134,7 +134,8 @@ export function TabsPage() {
           activeColor={paperTheme.colors.primary}
           inactiveColor="#757575"
           activeIndicatorStyle={styles.pill}
-          safeAreaInsets={{ bottom: 0 }}
+          // On phones the bar ends above the system navigation bar / home indicator.
+          safeAreaInsets={{ bottom: insets.bottom }}
           onTabPress={({ route, preventDefault }) => {
             const index = state.routes.findIndex((r) => r.key === route.key);
             preventDefault();

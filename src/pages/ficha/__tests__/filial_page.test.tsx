@@ -165,7 +165,7 @@ describe('failures show the problem view with " Volver"', () => {
     ['a telefono3 that is null', JSON.stringify([{ ...filial, telefono3: null }])],
     ['a fechaficha that is a number', JSON.stringify([{ ...filial, fechaficha: 20260305 }])],
     ['a special answer without text fields', JSON.stringify([{ id: 'M0', nombre: 'x' }])],
-    ['an id that is neither integer nor text', JSON.stringify([{ ...filial, id: false }])],
+    ['an id that is missing', JSON.stringify([{ ...filial, id: undefined }])],
   ])('%s', async (_, body) => {
     const { p, navigation } = await showFilial(body);
     expect(await p.findByText(PROBLEMA)).toBeTruthy();

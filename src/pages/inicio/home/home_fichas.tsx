@@ -5,7 +5,8 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { addSeconds } from 'date-fns/addSeconds';
-import React, { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
@@ -132,6 +133,8 @@ type Props = { afiliado: number; abrv: string };
 export function HomeFichas({ afiliado, abrv }: Props) {
   const state = useRequestOnce((signal) => _cargarFichas(afiliado, abrv, signal));
   const [detalle, setDetalle] = useState<Detalle | null>(null);
+  // The dialog belongs to the home page: a page opened over it (a message's tickets, say) closes it.
+  useFocusEffect(useCallback(() => () => setDetalle(null), []));
 
   const _mostrarDetalleFicha = (ficha: Ficha) => {
     // The member's name is read again each time, as it is now in the session.

@@ -26,8 +26,8 @@ afterEach(() => {
 });
 
 /** Renders the shell and gives its bar a size (the bar takes touches only once it has been laid out). */
-function renderShell() {
-  const utils = renderPage(TabsPage);
+function renderShell(options: Parameters<typeof renderPage>[2] = {}) {
+  const utils = renderPage(TabsPage, undefined, options);
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
   });
@@ -43,6 +43,12 @@ async function openFichaDeep(deeper: number) {
 function shown(testID: string) {
   return screen.queryByTestId(testID) !== null;
 }
+
+test('on a phone with a navigation bar below the screen, the tabs end above it', () => {
+  renderShell({ insets: { top: 24, left: 0, right: 0, bottom: 34 } });
+  const items = screen.getByTestId('bottom-navigation-bar-content-wrapper');
+  expect(StyleSheet.flatten(items.props.style)).toMatchObject({ marginBottom: 34 });
+});
 
 describe('TabNavigationItem.items', () => {
   test('four new descriptors in bar order, each with its own stack key', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { parse } from 'date-fns/parse';
+import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
 import { fechaTexto } from '../../../../function/fecha';
@@ -161,6 +162,15 @@ describe('detail dialog', () => {
     fireEvent.press(await screen.findByTestId('fichaRow-0'));
     await screen.findByText('Detalle de la Cita');
     expect(labels()).toEqual(['Asegurado', 'Especialidad', 'Médico', 'Centro', 'Fecha', 'Hora']);
+  });
+
+  test('a page opened over the home page closes the dialog', async () => {
+    answer = { body: [ficha()] };
+    const { navigation } = show();
+    fireEvent.press(await screen.findByTestId('fichaRow-0'));
+    await screen.findByText('Detalle de la Cita');
+    act(() => navigation.dispatch(StackActions.push('Below')));
+    await waitFor(() => expect(screen.queryByText('Detalle de la Cita')).toBeNull());
   });
 
   test('reads the member name again each time it opens', async () => {

@@ -17,6 +17,11 @@ export interface ServerContext {
 export const ID_TEXT = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
 export const TEXT = { type: 'string', maxLength: 2000 } as const;
 
+/** Whether a text is a decimal identifier as ID_TEXT accepts it. */
+export function idText(value: string): boolean {
+  return new RegExp(ID_TEXT.pattern).test(value);
+}
+
 /** Schema of a JSON object body whose listed keys are all required. */
 export function objectBody(properties: Record<string, object>): object {
   return { type: 'object', required: Object.keys(properties), properties };

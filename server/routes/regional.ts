@@ -5,7 +5,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseRangeEnd, toDmy, WEEKDAY_NAMES } from '../dates';
 import type { RegionRow } from '../db';
-import { ID_TEXT, notice, objectBody, TEXT, textBody, UNKNOWN_REGION, type ServerContext } from './common';
+import {
+  ID_TEXT,
+  idText,
+  notice,
+  objectBody,
+  TEXT,
+  textBody,
+  UNKNOWN_REGION,
+  type ServerContext,
+} from './common';
 
 type Handler<B> = (region: RegionRow, body: B, request: FastifyRequest) => unknown;
 
@@ -315,12 +324,13 @@ export function registerRegional(app: FastifyInstance, ctx: ServerContext): void
   route<RangeBody>({
     method: 'POST',
     path: '/fichasAsigInfo',
-    body: objectBody({ afiliado: ID_TEXT, fecha_desde: TEXT, fecha_hasta: TEXT }),
+    // A message opened without a member sends its text form ("null" or ""): a notice, not a 400.
+    body: objectBody({ afiliado: TEXT, fecha_desde: TEXT, fecha_hasta: TEXT }),
     unknownRegion: () => notice.plain(UNKNOWN_REGION),
     handler: (region, body) => {
       const dates = range(body);
       if (!dates) return notice.plain(MSG.badRange);
-      const affiliate = store.affiliate(Number(body.afiliado), region.id);
+      const affiliate = idText(body.afiliado) && store.affiliate(Number(body.afiliado), region.id);
       if (!affiliate) return notice.plain(MSG.affiliateNotFound);
       const tickets = store.ticketsInRange(affiliate.id, dates.desde, dates.hasta);
       if (tickets.length === 0) return notice.plain(MSG.noTickets);
@@ -343,12 +353,13 @@ export function registerRegional(app: FastifyInstance, ctx: ServerContext): void
   route<RangeBody>({
     method: 'POST',
     path: '/medicamentoInfo',
-    body: objectBody({ afiliado: ID_TEXT, fecha_desde: TEXT, fecha_hasta: TEXT }),
+    // A message opened without a member sends its text form ("null" or ""): a notice, not a 400.
+    body: objectBody({ afiliado: TEXT, fecha_desde: TEXT, fecha_hasta: TEXT }),
     unknownRegion: () => notice.plain(UNKNOWN_REGION),
     handler: (region, body) => {
       const dates = range(body);
       if (!dates) return notice.plain(MSG.badRange);
-      const affiliate = store.affiliate(Number(body.afiliado), region.id);
+      const affiliate = idText(body.afiliado) && store.affiliate(Number(body.afiliado), region.id);
       if (!affiliate) return notice.plain(MSG.affiliateNotFound);
       const prescriptions = store.prescriptionsInRange(affiliate.id, dates.desde, dates.hasta);
       if (prescriptions.length === 0) return notice.plain(MSG.noPrescriptions);

@@ -355,6 +355,20 @@ describe('/fichasAsigInfo', () => {
   }
 });
 
+describe('an afiliado that is not an identifier', () => {
+  for (const path of ['/r/lp/fichasAsigInfo', '/r/lp/medicamentoInfo']) {
+    for (const afiliado of ['null', '', ' 12', '1 OR 1=1']) {
+      test(`${path} ${JSON.stringify(afiliado)} gets the unknown-member notice`, async () => {
+        const reply = await server.post(path, { afiliado, fecha_desde: 'null', fecha_hasta: 'null' });
+        assert.equal(reply.status, 200);
+        assert.deepEqual(reply.body, [
+          { mensaje: 'No se encontró al afiliado en esta administración regional.' },
+        ]);
+      });
+    }
+  }
+});
+
 describe('/medicamentoInfo', () => {
   test('prescriptions in every delivery state', async () => {
     const reply = await server.post<any[]>('/r/lp/medicamentoInfo', {

@@ -67,7 +67,7 @@ describe('update notice', () => {
     const back = installFakeBackButton();
     signedIn();
     renderApp();
-    expect(await screen.findByText('Actualización Requerida', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Actualización Requerida')).toBeTruthy();
     expect(screen.getByText('Mensaje no disponible')).toBeTruthy();
     expect(screen.getByTestId('updateBadgeObligatorio')).toBeTruthy();
     expect(screen.queryByText('Cerrar')).toBeNull();
@@ -92,7 +92,7 @@ describe('update notice', () => {
     };
     signedIn();
     renderApp();
-    expect(await screen.findByText('Aviso Importante', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Aviso Importante')).toBeTruthy();
     expect(screen.getByText('Hay una versión nueva')).toBeTruthy();
     expect(screen.getByTestId('updateBadgeAviso')).toBeTruthy();
     fireEvent.press(screen.getByText('Cerrar'));
@@ -119,7 +119,7 @@ describe('update notice', () => {
     fakes().links.canOpenAll = canOpen;
     signedIn();
     renderApp();
-    fireEvent.press(await screen.findByText('Actualizar', {}, { timeout: 3000 }));
+    fireEvent.press(await screen.findByText('Actualizar'));
     await waitFor(() => expect(screen.queryByText('Aviso Importante')).toBeNull());
     expect(fakes().links.opened).toEqual(opened);
     if (enlace.startsWith('javascript')) expect(fakes().links.asked).toEqual([]);
@@ -134,7 +134,7 @@ describe('update notice', () => {
     };
     signedIn();
     renderApp();
-    expect(await screen.findByText('primero', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('primero')).toBeTruthy();
     expect(screen.getByText('Aviso Importante')).toBeTruthy();
     expect(screen.queryByText('segundo')).toBeNull();
   });

@@ -269,7 +269,7 @@ describe('administrations', () => {
     admins = () => (++calls === 1 ? 'drop' : { body: ADMINS });
     await openPage({ waitForAdmins: false });
     expect(screen.getByTestId('loadWhiteDataField')).toBeTruthy();
-    expect(await screen.findByTestId('administracion', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('administracion')).toBeTruthy();
     expect(server.to('/admins')).toHaveLength(2);
   });
 

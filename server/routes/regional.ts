@@ -99,11 +99,18 @@ export function registerRegional(app: FastifyInstance, ctx: ServerContext): void
   const routes: RegionalRoute<never>[] = [];
   const route = <B>(definition: RegionalRoute<B>) => routes.push(definition as RegionalRoute<never>);
 
-  /** Reads a date range; undefined when either end is unreadable. */
-  const range = (body: RangeBody) => {
+  // The member's searches (appointments, prescriptions) take any text as `afiliado`: a message
+  // opened without a member sends its text form ("null" or ""), which gets a notice, not a 400.
+  const rangeBody = objectBody({ afiliado: TEXT, fecha_desde: TEXT, fecha_hasta: TEXT });
+
+  /** The member and date range of a search, or the notice that answers it instead. */
+  const memberRange = (region: RegionRow, body: RangeBody) => {
     const desde = parseRangeEnd(body.fecha_desde);
     const hasta = parseRangeEnd(body.fecha_hasta);
-    return desde === undefined || hasta === undefined ? undefined : { desde, hasta };
+    if (desde === undefined || hasta === undefined) return { notice: notice.plain(MSG.badRange) };
+    const affiliate = idText(body.afiliado) ? store.affiliate(Number(body.afiliado), region.id) : undefined;
+    if (!affiliate) return { notice: notice.plain(MSG.affiliateNotFound) };
+    return { affiliate, desde, hasta };
   };
 
   route<VerifyBody>({
@@ -324,14 +331,12 @@ export function registerRegional(app: FastifyInstance, ctx: ServerContext): void
   route<RangeBody>({
     method: 'POST',
     path: '/fichasAsigInfo',
-    // A message opened without a member sends its text form ("null" or ""): a notice, not a 400.
-    body: objectBody({ afiliado: TEXT, fecha_desde: TEXT, fecha_hasta: TEXT }),
+    body: rangeBody,
     unknownRegion: () => notice.plain(UNKNOWN_REGION),
     handler: (region, body) => {
-      const dates = range(body);
-      if (!dates) return notice.plain(MSG.badRange);
-      const affiliate = idText(body.afiliado) && store.affiliate(Number(body.afiliado), region.id);
-      if (!affiliate) return notice.plain(MSG.affiliateNotFound);
+      const search = memberRange(region, body);
+      if ('notice' in search) return search.notice;
+      const { affiliate, ...dates } = search;
       const tickets = store.ticketsInRange(affiliate.id, dates.desde, dates.hasta);
       if (tickets.length === 0) return notice.plain(MSG.noTickets);
       // Upcoming appointments read soonest first; history reads latest first.
@@ -353,14 +358,12 @@ export function registerRegional(app: FastifyInstance, ctx: ServerContext): void
   route<RangeBody>({
     method: 'POST',
     path: '/medicamentoInfo',
-    // A message opened without a member sends its text form ("null" or ""): a notice, not a 400.
-    body: objectBody({ afiliado: TEXT, fecha_desde: TEXT, fecha_hasta: TEXT }),
+    body: rangeBody,
     unknownRegion: () => notice.plain(UNKNOWN_REGION),
     handler: (region, body) => {
-      const dates = range(body);
-      if (!dates) return notice.plain(MSG.badRange);
-      const affiliate = idText(body.afiliado) && store.affiliate(Number(body.afiliado), region.id);
-      if (!affiliate) return notice.plain(MSG.affiliateNotFound);
+      const search = memberRange(region, body);
+      if ('notice' in search) return search.notice;
+      const { affiliate, ...dates } = search;
       const prescriptions = store.prescriptionsInRange(affiliate.id, dates.desde, dates.hasta);
       if (prescriptions.length === 0) return notice.plain(MSG.noPrescriptions);
       return prescriptions.map((p) => ({

@@ -1,4 +1,5 @@
-// `npm test`: lint, type checks, unit and screen tests, demo server tests, then the browser tests.
+// `npm test`: lint, type checks, unit and screen tests, demo server tests, the native project checks,
+// then the browser tests.
 // Ends with one line counting the tests of all runners.
 import { spawn } from 'node:child_process';
 
@@ -9,6 +10,7 @@ const stages = [
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
   ['demo server tests', 'npm', ['run', '--silent', 'test:server']],
+  ['native project checks', 'npm', ['run', '--silent', 'test:native']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

@@ -4,9 +4,19 @@
  *
  * Expo inlines `process.env.EXPO_PUBLIC_*` only when written out literally, so each variable is read
  * by name below.
+ *
+ * The app config (app.config.ts) runs the same `buildConfig` in Node while a build is made, so a
+ * setting the app would refuse at start-up stops the build instead. Keep this module free of imports.
  */
 
+/**
+ * Which build this is: `development` builds may reach the demo server on the local network over
+ * plain http; `preview` and `production` builds (and builds that name no variant) only over https.
+ */
+export type AppVariant = 'development' | 'preview' | 'production';
+
 export type Config = {
+  variant: AppVariant;
   /** Base address of the national server (administrations, news, care centres). */
   nationalUrl: string;
   /** Regional server address = prefix + region abbreviation + suffix. */
@@ -31,12 +41,38 @@ export type Config = {
   };
 };
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The longest delay a timer can hold (a signed 32-bit count of milliseconds). */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export class ConfigError extends Error {}
 
-/** Addresses must be https, except plain http to a loopback host (the demo server). */
-export function checkAddress(name: string, value: string): string {
+/** Private IPv4 ranges, link-local IPv4 and IPv6, unique-local IPv6, and `.local` names. */
+function isLocalNetworkHost(hostname: string): boolean {
+  if (hostname.endsWith('.local')) return true;
+  const v4 = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(hostname);
+  if (v4) {
+    const [a, b] = [Number(v4[1]), Number(v4[2])];
+    return (
+      a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254)
+    );
+  }
+  return /^\[(f[cd]|fe[89ab])[0-9a-f]*:/.test(hostname);
+}
+
+/** Reads the build variant; no variant means the strict rules of a release build. */
+export function appVariant(value: string | undefined): AppVariant {
+  if (value === undefined || value === '') return 'production';
+  if (value === 'development' || value === 'preview' || value === 'production') return value;
+  throw new ConfigError(`EXPO_PUBLIC_APP_VARIANT: not one of development, preview, production: ${value}`);
+}
+
+/**
+ * Addresses must be https, except plain http to a loopback host (the demo server) and, in
+ * development builds, to a host on the local network.
+ */
+export function checkAddress(name: string, value: string, variant: AppVariant = 'production'): string {
   let url: URL;
   try {
     url = new URL(value);
@@ -44,14 +80,20 @@ export function checkAddress(name: string, value: string): string {
     throw new ConfigError(`${name}: not a valid address: ${value}`);
   }
   if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return value;
-  throw new ConfigError(`${name}: must use https (plain http only for loopback): ${value}`);
+  if (url.protocol === 'http:') {
+    if (LOOPBACK_HOSTS.has(url.hostname)) return value;
+    if (variant === 'development' && isLocalNetworkHost(url.hostname)) return value;
+  }
+  const allowed = variant === 'development' ? 'loopback and local network' : 'loopback';
+  throw new ConfigError(`${name}: must use https (plain http only for ${allowed}): ${value}`);
 }
 
-function positiveInt(name: string, value: string | undefined, fallback: number): number {
+/** A whole number of milliseconds from 1 up to what a timer can hold. */
+function timerMs(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n <= 0) throw new ConfigError(`${name}: not a positive integer: ${value}`);
+  if (n > MAX_TIMER_MS) throw new ConfigError(`${name}: more than ${MAX_TIMER_MS} ms: ${value}`);
   return n;
 }
 
@@ -63,33 +105,34 @@ type Env = Record<string, string | undefined>;
 
 /** Builds the settings from an environment map; exported for tests. */
 export function buildConfig(env: Env): Config {
+  const variant = appVariant(env.EXPO_PUBLIC_APP_VARIANT);
   const nationalUrl = checkAddress(
     'EXPO_PUBLIC_NATIONAL_URL',
     text(env.EXPO_PUBLIC_NATIONAL_URL, 'http://localhost:8080/nacional'),
+    variant,
   );
   const regionalPrefix = text(env.EXPO_PUBLIC_REGIONAL_PREFIX, 'http://localhost:8080/r/');
   const regionalSuffix = env.EXPO_PUBLIC_REGIONAL_SUFFIX ?? '';
   // The prefix alone is not a whole address; check it with a sample abbreviation in place.
-  checkAddress('EXPO_PUBLIC_REGIONAL_PREFIX', `${regionalPrefix}lp${regionalSuffix}`);
+  checkAddress('EXPO_PUBLIC_REGIONAL_PREFIX', `${regionalPrefix}lp${regionalSuffix}`, variant);
   const devPushUrl = env.EXPO_PUBLIC_DEV_PUSH_URL ?? '';
-  if (devPushUrl !== '') checkAddress('EXPO_PUBLIC_DEV_PUSH_URL', devPushUrl);
+  if (devPushUrl !== '') checkAddress('EXPO_PUBLIC_DEV_PUSH_URL', devPushUrl, variant);
   return {
+    variant,
     nationalUrl,
     regionalPrefix,
     regionalSuffix,
     probeUrl: checkAddress(
       'EXPO_PUBLIC_PROBE_URL',
       text(env.EXPO_PUBLIC_PROBE_URL, 'http://localhost:8080/health'),
+      variant,
     ),
     updateLink: checkAddress(
       'EXPO_PUBLIC_UPDATE_LINK',
       text(env.EXPO_PUBLIC_UPDATE_LINK, 'https://play.google.com/store/apps/details?id=bo.kelvo.app'),
+      variant,
     ),
-    requestTimeoutMs: positiveInt(
-      'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
-      env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-      30000,
-    ),
+    requestTimeoutMs: timerMs('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
     devPushUrl,
     push: {
       apiKey: env.EXPO_PUBLIC_PUSH_API_KEY ?? '',
@@ -103,6 +146,7 @@ export function buildConfig(env: Env): Config {
 }
 
 export const config: Config = buildConfig({
+  EXPO_PUBLIC_APP_VARIANT: process.env.EXPO_PUBLIC_APP_VARIANT,
   EXPO_PUBLIC_NATIONAL_URL: process.env.EXPO_PUBLIC_NATIONAL_URL,
   EXPO_PUBLIC_REGIONAL_PREFIX: process.env.EXPO_PUBLIC_REGIONAL_PREFIX,
   EXPO_PUBLIC_REGIONAL_SUFFIX: process.env.EXPO_PUBLIC_REGIONAL_SUFFIX,

@@ -72,3 +72,85 @@ test('the regional prefix is checked together with its suffix', () => {
       .regionalPrefix,
   ).toBe('https://');
 });
+
+test('the request timeout may be as long as a timer can hold, and no longer', () => {
+  expect(buildConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(2 ** 31 - 1) }).requestTimeoutMs).toBe(
+    2 ** 31 - 1,
+  );
+  for (const value of [String(2 ** 31), '1e12', String(Number.MAX_SAFE_INTEGER + 2)]) {
+    expect(() => buildConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value })).toThrow(
+      /^EXPO_PUBLIC_REQUEST_TIMEOUT_MS: /,
+    );
+  }
+});
+
+describe('build variant', () => {
+  const lan = [
+    'http://192.168.1.20:8080/nacional',
+    'http://10.0.2.2:8080/nacional',
+    'http://172.16.0.5/nacional',
+    'http://172.31.255.1/nacional',
+    'http://169.254.10.1/nacional',
+    'http://[fd12:3456::1]:8080/nacional',
+    'http://[fe80::1]/nacional',
+    'http://kelvo-demo.local:8080/nacional',
+  ];
+  const never = [
+    'http://api.fund.example/nacional',
+    'http://172.32.0.1/nacional',
+    'http://192.169.1.1/nacional',
+    'http://11.0.0.1/nacional',
+    'http://local.fund.example/nacional',
+    'http://[2001:db8::1]/nacional',
+  ];
+
+  test('no variant reads as production', () => {
+    expect(buildConfig({}).variant).toBe('production');
+    expect(buildConfig({ EXPO_PUBLIC_APP_VARIANT: '' }).variant).toBe('production');
+  });
+
+  test.each(lan)('development builds reach the demo server on the local network: %s', (url) => {
+    expect(
+      buildConfig({ EXPO_PUBLIC_APP_VARIANT: 'development', EXPO_PUBLIC_NATIONAL_URL: url }).nationalUrl,
+    ).toBe(url);
+  });
+
+  test.each(['preview', 'production', undefined])(
+    '%s builds refuse plain http to the local network',
+    (variant) => {
+      for (const url of lan) {
+        expect(() =>
+          buildConfig({ EXPO_PUBLIC_APP_VARIANT: variant, EXPO_PUBLIC_NATIONAL_URL: url }),
+        ).toThrow(/^EXPO_PUBLIC_NATIONAL_URL: must use https/);
+      }
+    },
+  );
+
+  test.each(never)('no build reaches %s over plain http', (url) => {
+    for (const variant of ['development', 'preview', 'production']) {
+      expect(() => buildConfig({ EXPO_PUBLIC_APP_VARIANT: variant, EXPO_PUBLIC_PROBE_URL: url })).toThrow(
+        /^EXPO_PUBLIC_PROBE_URL: /,
+      );
+    }
+  });
+
+  test('every address setting follows the variant', () => {
+    const env = {
+      EXPO_PUBLIC_APP_VARIANT: 'development',
+      EXPO_PUBLIC_NATIONAL_URL: 'http://192.168.1.20:8080/nacional',
+      EXPO_PUBLIC_REGIONAL_PREFIX: 'http://192.168.1.20:8080/r/',
+      EXPO_PUBLIC_PROBE_URL: 'http://192.168.1.20:8080/health',
+      EXPO_PUBLIC_DEV_PUSH_URL: 'http://192.168.1.20:8080/__dev/push/events',
+    };
+    expect(buildConfig(env).regionalPrefix).toBe('http://192.168.1.20:8080/r/');
+    for (const name of Object.keys(env).filter((k) => k !== 'EXPO_PUBLIC_APP_VARIANT')) {
+      expect(() =>
+        buildConfig({ EXPO_PUBLIC_APP_VARIANT: 'preview', [name]: env[name as keyof typeof env] }),
+      ).toThrow(new RegExp(`^${name}: `));
+    }
+  });
+
+  test('an unknown variant is refused by name', () => {
+    expect(() => buildConfig({ EXPO_PUBLIC_APP_VARIANT: 'release' })).toThrow(/^EXPO_PUBLIC_APP_VARIANT: /);
+  });
+});

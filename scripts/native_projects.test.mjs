@@ -202,6 +202,13 @@ async function iosProject(dir) {
   };
 }
 
+/** The permissions a build asks for (those not marked for removal), sorted. */
+const granted = (android) =>
+  android.permissions
+    .filter((p) => !p.removed)
+    .map((p) => p.name)
+    .sort();
+
 /** Every `cleartextTrafficPermitted` value in a network security config, wherever it stands. */
 function cleartextValues(node, out = []) {
   if (Array.isArray(node)) node.forEach((n) => cleartextValues(n, out));
@@ -222,8 +229,7 @@ describe('Android release build', () => {
   });
 
   test('asks for network and notification permissions only', () => {
-    const granted = project.permissions.filter((p) => !p.removed).map((p) => p.name);
-    assert.deepEqual([...granted].sort(), [...GRANTED].sort());
+    assert.deepEqual(granted(project), [...GRANTED].sort());
   });
 
   test('keeps storage, overlay, location, camera, microphone and contacts permissions out', () => {
@@ -325,17 +331,11 @@ describe('development build', () => {
   test('keeps the same permissions and ids as the release build', async () => {
     const { dir } = await builds.development;
     const android = await androidProject(dir);
-    assert.deepEqual(
-      android.permissions
-        .filter((p) => !p.removed)
-        .map((p) => p.name)
-        .sort(),
-      [...GRANTED].sort(),
-    );
+    assert.deepEqual(granted(android), [...GRANTED].sort());
     assert.match(android.gradle, new RegExp(`applicationId '${APP_ID}'`));
   });
 
-  test('debug build types may load their code from the development server; release ones may not', async () => {
+  test('debug build types may load their code from the development server', async () => {
     for (const built of [await builds.release, await builds.development]) {
       const debug = await XML.parseXMLAsync(
         read(built.dir, 'android', 'app', 'src', 'debug', 'res', 'xml', 'network_security_config.xml'),
@@ -351,13 +351,7 @@ describe('build without push configuration', () => {
     const android = await androidProject(dir);
     assert.doesNotMatch(android.gradle, /google-services/);
     assert.equal(existsSync(path.join(dir, 'android', 'app', 'google-services.json')), false);
-    assert.deepEqual(
-      android.permissions
-        .filter((p) => !p.removed)
-        .map((p) => p.name)
-        .sort(),
-      [...GRANTED].sort(),
-    );
+    assert.deepEqual(granted(android), [...GRANTED].sort());
     assert.deepEqual(cleartextValues(android.security), ['false']);
     const ios = await iosProject(dir);
     assert.equal(existsSync(path.join(ios.app, 'GoogleService-Info.plist')), false);

@@ -111,7 +111,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The development build's launcher (pick a development server, reload); not in release builds.
       ...(variant === 'development' ? ['expo-dev-client'] : []),
       ...(push ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-      ['./plugins/with_push_capability', { enabled: googleServicesPlist !== undefined, variant }],
+      ['./plugins/with_push_capability', { variant }],
       ['./plugins/with_network_security', { variant }],
     ],
   };

@@ -1,12 +1,13 @@
-// iOS push capability, added when the deployment supplies the push configuration: the
-// `aps-environment` entitlement (the development push service for development builds, the production
-// one otherwise) and the remote-notification background mode, so that data messages reach the push
-// library's background handler.
+// iOS push capability: the `aps-environment` entitlement (the development push service for development
+// builds, the production one otherwise) and the remote-notification background mode, so that data
+// messages reach the push library's background handler.
+//
+// Added whether or not the build has the push configuration files: the build service reads the
+// capabilities from the app config on the developer's machine, where those files are often absent,
+// to set up signing with push.
 const { withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
 
-module.exports = function withPushCapability(config, { enabled = false, variant } = {}) {
-  if (!enabled) return config;
-
+module.exports = function withPushCapability(config, { variant } = {}) {
   config = withEntitlementsPlist(config, (config) => {
     config.modResults['aps-environment'] = variant === 'development' ? 'development' : 'production';
     return config;

@@ -355,8 +355,8 @@ describe('build without push configuration', () => {
     assert.deepEqual(cleartextValues(android.security), ['false']);
     const ios = await iosProject(dir);
     assert.equal(existsSync(path.join(ios.app, 'GoogleService-Info.plist')), false);
-    assert.equal(ios.entitlements['aps-environment'], undefined);
-    assert.equal(ios.info.UIBackgroundModes, undefined);
+    // The push capability stays: signing is set up the same way with or without the files.
+    assert.equal(ios.entitlements['aps-environment'], 'production');
     assert.notEqual(ios.info.NSAppTransportSecurity?.NSAllowsLocalNetworking, true);
   });
 });

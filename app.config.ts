@@ -47,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: '#F1F5F9',
+    primaryColor: '#00796B',
     ios: {
       bundleIdentifier: APP_ID,
       buildNumber: String(BUILD_NUMBER),

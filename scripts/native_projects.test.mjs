@@ -260,6 +260,27 @@ describe('Android release build', () => {
     );
   });
 
+  test('draws its icon and splash from the app config', async () => {
+    const { dir } = await builds.release;
+    const res = path.join(dir, 'android', 'app', 'src', 'main', 'res');
+    const colors = Object.fromEntries(
+      (await XML.parseXMLAsync(read(res, 'values', 'colors.xml'))).resources.color.map((c) => [
+        c.$.name,
+        c._,
+      ]),
+    );
+    assert.equal(colors.splashscreen_background, '#00352F');
+    assert.equal(colors.iconBackground, '#00796B');
+    assert.equal(colors.colorPrimary, '#00796B');
+    for (const file of [
+      'mipmap-xxxhdpi/ic_launcher.webp',
+      'mipmap-xxxhdpi/ic_launcher_foreground.webp',
+      'drawable-xxxhdpi/splashscreen_logo.png',
+    ]) {
+      assert.ok(existsSync(path.join(res, file)), file);
+    }
+  });
+
   test('applies the push configuration the deployment supplied', async () => {
     const { dir } = await builds.release;
     assert.match(project.gradle, /apply plugin: 'com\.google\.gms\.google-services'/);
@@ -304,6 +325,13 @@ describe('iOS release build', () => {
       for (const o of project.info[key] ?? []) assert.ok(PORTRAIT.includes(o), `${key}: ${o}`);
     }
     assert.ok(project.info.UISupportedInterfaceOrientations.includes('UIInterfaceOrientationPortrait'));
+  });
+
+  test('draws its icon and splash from the app config', () => {
+    const assets = path.join(project.app, 'Images.xcassets');
+    assert.ok(existsSync(path.join(assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png')));
+    assert.ok(existsSync(path.join(assets, 'SplashScreenLogo.imageset', 'image@3x.png')));
+    assert.equal(project.info.UILaunchStoryboardName, 'SplashScreen');
   });
 
   test('has the push capability and the push configuration', () => {

@@ -1,5 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { freshReplies } from './http';
+
 /** Outcome of one reachability probe: any answer means online, a network failure or timeout means
  * offline, anything else is inconclusive and publishes nothing. */
 export type ProbeResult = 'online' | 'offline' | 'unknown';
@@ -31,7 +33,7 @@ export const netInfoConnectivity: ConnectivityService = {
       await fetch(url, {
         method: 'GET',
         mode: 'no-cors',
-        cache: 'no-store',
+        ...freshReplies,
         credentials: 'omit',
         signal: controller.signal,
       });

@@ -5,7 +5,8 @@
 import { expoOrientation, type OrientationService } from './orientation';
 import { netInfoConnectivity, type ConnectivityService } from './connectivity';
 import { expoDevice, type DeviceService } from './device';
-import { fetchTransport, type HttpTransport } from './http';
+import { fetchTransport } from './http';
+import type { HttpTransport } from './http_types';
 import { platformLinks, type LinkService } from './links';
 import { asyncStoragePreferences, type PreferencesStore } from './preferences';
 import { platformExit, type ProcessExit } from './process_exit';
@@ -43,7 +44,7 @@ export function installPlatform(services: Partial<Platform>): void {
   Object.assign(platform, services);
 }
 
-export type { HttpRequest, HttpResponse, HttpTransport } from './http';
+export type { HttpRequest, HttpResponse, HttpTransport } from './http_types';
 export type { PushData, PushOptions, PushService } from './push_types';
 export type { ProbeResult } from './connectivity';
 export type { DeviceInfo, AppInfo } from './device';

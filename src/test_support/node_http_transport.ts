@@ -4,7 +4,7 @@
  */
 import http from 'node:http';
 
-import type { HttpTransport } from '../platform/http';
+import type { HttpTransport } from '../platform/http_types';
 
 export const nodeHttpTransport: HttpTransport = {
   send(request) {

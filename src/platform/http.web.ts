@@ -1,0 +1,6 @@
+import { fetchTransportWith, type CacheWish } from './http_types';
+
+/** Browsers honour the cache mode without touching the address: replies are always read fresh. */
+export const freshReplies: CacheWish = { cache: 'no-store' };
+
+export const fetchTransport = fetchTransportWith(freshReplies);

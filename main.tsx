@@ -30,6 +30,7 @@ import { setUpLocales } from './src/services/locales';
 import { debugLog } from './src/services/log';
 import { NavigationService, type TopLevelRoutes } from './src/services/navigation_service';
 import { colors } from './src/theme/colors';
+import { navigationTheme } from './src/theme/navigation_theme';
 import { paperTheme, titleBarOptions } from './src/theme/paper_theme';
 
 export { internetChecker };
@@ -110,23 +111,7 @@ export function MyApp() {
             ref={NavigationService.appKey}
             onReady={onReady}
             documentTitle={{ formatter: () => 'KELVO' }}
-            theme={{
-              dark: false,
-              colors: {
-                primary: colors.primary,
-                background: colors.background,
-                card: colors.primary,
-                text: colors.white,
-                border: 'transparent',
-                notification: colors.primary,
-              },
-              fonts: {
-                regular: { fontFamily: 'Inter_400Regular', fontWeight: '400' },
-                medium: { fontFamily: 'Inter_500Medium', fontWeight: '500' },
-                bold: { fontFamily: 'Inter_700Bold', fontWeight: '700' },
-                heavy: { fontFamily: 'Inter_700Bold', fontWeight: '700' },
-              },
-            }}
+            theme={navigationTheme}
           >
             <Stack.Navigator
               initialRouteName="/root"

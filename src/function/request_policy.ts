@@ -6,21 +6,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { parseObjectList, requireOk, RequestFailure, type Reply } from '../services/backend';
+import { requireOk, type Reply } from '../services/backend';
 import { debugLog } from '../services/log';
+import { isAborted, isConnectionFailure, RequestFailure } from '../services/request_failure';
+
+export { isAborted, isConnectionFailure } from '../services/request_failure';
 
 export type RequestState<T> =
   { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
 
 const WAITING = { status: 'waiting' } as const;
-
-export function isConnectionFailure(e: unknown): boolean {
-  return e instanceof RequestFailure && e.kind === 'connection';
-}
-
-export function isAborted(e: unknown): boolean {
-  return e instanceof RequestFailure && e.kind === 'aborted';
-}
 
 /** Waits, unless the signal aborts first (then rejects with an `aborted` failure). */
 export function pause(ms: number, signal: AbortSignal): Promise<void> {
@@ -107,20 +102,19 @@ export function useRequestOnFocus<T>(run: (signal: AbortSignal) => Promise<T>): 
   return state;
 }
 
-const NO_ITEMS: Record<string, unknown>[] = [];
-
 /**
  * The directory pages' list request (news, care centres, schedules, doctors): asked once per page
- * instance; only a status-200 reply holding a JSON array of objects fills the list. Any other status
- * or a reply that cannot be read leaves the list empty, so the page keeps its loading view until the
- * member leaves. Connection failures are repeated while the page is on screen, with a growing pause
+ * instance; only a status-200 reply that `decode` reads fills the list. Any other status or a reply
+ * that cannot be read leaves the list empty, so the page keeps its loading view until the member
+ * leaves. Connection failures are repeated while the page is on screen, with a growing pause
  * (`backoffDelay`). With `logReplies`, the reply body (status 200) or "Failed to load post" (any
  * other status) goes to the debug log.
  */
-export function useDirectoryList(
+export function useDirectoryList<T>(
   request: (signal: AbortSignal) => Promise<Reply>,
+  decode: (text: string) => T[],
   options: { logReplies?: boolean } = {},
-): Record<string, unknown>[] {
+): T[] {
   const { logReplies = false } = options;
   const state = useRequestOnce((signal) =>
     retryOnConnectionFailure(
@@ -131,11 +125,17 @@ export function useDirectoryList(
           requireOk(reply);
         }
         if (logReplies) debugLog(reply.text);
-        return parseObjectList(reply.text);
+        return decode(reply.text);
       },
       signal,
       backoffDelay,
     ),
   );
-  return state.status === 'done' ? state.value : NO_ITEMS;
+  return state.status === 'done' ? state.value : noItems();
+}
+
+const NO_ITEMS: never[] = [];
+
+function noItems<T>(): T[] {
+  return NO_ITEMS;
 }

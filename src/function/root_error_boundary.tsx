@@ -25,7 +25,7 @@ export class RootErrorBoundary extends React.Component<Props, { failed: boolean 
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} testID="rootError">
-        <Text style={[AppTheme.body(16, colors.muted), styles.text]}>
+        <Text style={[AppTheme.body(16, colors.textMuted), styles.text]}>
           Ocurrió un problema, vuelva intentar.
         </Text>
         <Button

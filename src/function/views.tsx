@@ -1,20 +1,18 @@
 /**
- * Shared views for list areas and form fields: loading, empty and error states. Each is a function
- * returning a piece of screen, as the pages call them; the navigation they need comes from the screen
- * they are placed in.
+ * Shared views for list areas and form fields: loading, empty and error states. Each is a component
+ * (`<SinData message=... />`) and, under its lower-case name, a function returning it; the navigation
+ * they need comes from the screen they are placed in.
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
 
-/** Route name of the booking flow's first page on the booking tab's stack. */
-export const GRUPO_FAMILIAR_ROUTE = 'GrupoFamiliarPage';
-
-function LoadData() {
+/** A spinning indicator in the primary colour, centred in the free height (weight 2). */
+export function LoadData() {
   return (
     <View style={[styles.fill, { flex: 2 }]} testID="loadData">
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Cargando" />
@@ -37,7 +35,8 @@ function VolverButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function BtnSinData() {
+/** " Volver", one step back, when the page's own stack can go back; otherwise nothing. */
+export function BtnSinData() {
   const navigation = useNavigation();
   // Only the page's own stack counts: a tab's first page has nothing to go back to, even when the
   // stacks around the shell do.
@@ -46,11 +45,12 @@ function BtnSinData() {
   return <VolverButton onPress={() => navigation.goBack()} />;
 }
 
-function SinData({ message }: { message: string }) {
+/** A crossed-out screen, the message, and " Volver" when there is a page to go back to (weight 1). */
+export function SinData({ message }: { message: string }) {
   return (
     <View style={[styles.fill, { flex: 1 }]} testID="sinData">
-      <MaterialCommunityIcons name="monitor-off" size={72} color={colors.muted} />
-      <Text style={[AppTheme.body(15, colors.muted), styles.message]}>{message}</Text>
+      <MaterialCommunityIcons name="monitor-off" size={72} color={colors.textMuted} />
+      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]}>{message}</Text>
       <View style={styles.buttonGap}>
         <BtnSinData />
       </View>
@@ -70,7 +70,7 @@ export function btnSinData() {
   return <BtnSinData />;
 }
 
-export function loadDataField() {
+export function LoadDataField() {
   return (
     <View style={styles.field} testID="loadDataField">
       <ActivityIndicator size="small" color={colors.primary} />
@@ -78,7 +78,7 @@ export function loadDataField() {
   );
 }
 
-export function sinDataField() {
+export function SinDataField() {
   return (
     <View style={styles.field} testID="sinDataField">
       <TextInput
@@ -92,7 +92,7 @@ export function sinDataField() {
   );
 }
 
-export function loadWhiteDataField() {
+export function LoadWhiteDataField() {
   return (
     <View style={styles.field} testID="loadWhiteDataField">
       <ActivityIndicator size="small" color={colors.white} />
@@ -100,7 +100,7 @@ export function loadWhiteDataField() {
   );
 }
 
-export function sinWhiteDataField(message: string) {
+export function SinWhiteDataField({ message }: { message: string }) {
   return (
     <View style={styles.whiteFieldBox} testID="sinWhiteDataField">
       <View style={styles.whiteField}>
@@ -118,11 +118,12 @@ export function sinWhiteDataField(message: string) {
   );
 }
 
-function MsjLoading() {
+/** The save step's waiting view: an indicator above "Cargando" (weight 2). */
+export function MsjLoading() {
   return (
     <View style={[styles.fill, { flex: 2 }]} testID="msjLoading">
       <ActivityIndicator size="large" color={colors.primary} />
-      <Text style={[AppTheme.body(15, colors.muted), styles.message]}>Cargando</Text>
+      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]}>Cargando</Text>
     </View>
   );
 }
@@ -131,22 +132,38 @@ export function msjLoading() {
   return <MsjLoading />;
 }
 
-function ErrorSave({ message }: { message: string }) {
-  const navigation = useNavigation();
+/** The save step's refusal: a warning sign, the message and " Volver", always shown; `onVolver`
+ * starts a new booking. */
+export function ErrorSave({ message, onVolver }: { message: string; onVolver: () => void }) {
   return (
     <View style={[styles.fill, { flex: 2 }]} testID="errorSave">
-      <MaterialIcons name="warning-amber" size={72} color={colors.muted} />
-      <Text style={[AppTheme.body(15, colors.muted), styles.message]}>{message}</Text>
+      <MaterialIcons name="warning-amber" size={72} color={colors.textMuted} />
+      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]}>{message}</Text>
       <View style={styles.buttonGap}>
-        <VolverButton onPress={() => navigation.dispatch(StackActions.push(GRUPO_FAMILIAR_ROUTE))} />
+        <VolverButton onPress={onVolver} />
       </View>
     </View>
   );
 }
 
-/** The save step's refusal: always offers " Volver", which starts a new booking on top. */
-export function errorSave(message: string) {
-  return <ErrorSave message={message} />;
+export function errorSave(message: string, onVolver: () => void) {
+  return <ErrorSave message={message} onVolver={onVolver} />;
+}
+
+export function loadDataField() {
+  return <LoadDataField />;
+}
+
+export function sinDataField() {
+  return <SinDataField />;
+}
+
+export function loadWhiteDataField() {
+  return <LoadWhiteDataField />;
+}
+
+export function sinWhiteDataField(message: string) {
+  return <SinWhiteDataField message={message} />;
 }
 
 const styles = StyleSheet.create({
@@ -166,7 +183,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 48,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.fieldBorder,
     borderRadius: 4,
     paddingHorizontal: 12,
     color: colors.grey,

@@ -4,11 +4,14 @@
  * order they are written in; GET carries no body and no headers.
  */
 import { config } from '../config';
-import { httpClient, RequestFailure } from './http_overrides';
+import { httpClient } from './http_overrides';
+import { RequestFailure } from './request_failure';
 import { decodeBody } from './text_decoding';
 
-export { RequestFailure } from './http_overrides';
-export type { FailureKind } from './http_overrides';
+export { RequestFailure } from './request_failure';
+export type { FailureKind } from './request_failure';
+// Reading the body is the replies module's; the verification page still takes these from here.
+export { parseJson, parseObjectList } from './replies';
 
 export const JSON_UTF8 = 'application/json; charset=UTF-8';
 
@@ -54,27 +57,6 @@ export async function postJson(
 export async function getJson(url: string, options: Options = {}): Promise<Reply> {
   const raw = await httpClient().send({ method: 'GET', url, signal: options.signal });
   return { status: raw.status, text: decodeBody(raw.contentType, raw.body) };
-}
-
-/** Parses a reply body; a body that is not JSON is a `decode` failure. */
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (e) {
-    throw new RequestFailure('decode', e instanceof Error ? e.message : 'not JSON');
-  }
-}
-
-/** Parses a reply body that must be a JSON array of objects (the directory and record lists). */
-export function parseObjectList(text: string): Record<string, unknown>[] {
-  const value = parseJson(text);
-  if (
-    !Array.isArray(value) ||
-    !value.every((v) => v !== null && typeof v === 'object' && !Array.isArray(v))
-  ) {
-    throw new RequestFailure('decode', 'reply is not an array of objects');
-  }
-  return value as Record<string, unknown>[];
 }
 
 /** Status 200 is the only success for the pages that look at the status. */

@@ -5,20 +5,10 @@
  */
 import { config } from '../config';
 import { platform, type HttpRequest } from '../platform';
+import { RequestFailure } from './request_failure';
 
-export type FailureKind = 'connection' | 'status' | 'decode' | 'aborted';
-
-/** A failed request, typed at the place it failed so each page decides by kind. */
-export class RequestFailure extends Error {
-  constructor(
-    readonly kind: FailureKind,
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'RequestFailure';
-  }
-}
+export { RequestFailure } from './request_failure';
+export type { FailureKind } from './request_failure';
 
 export type RawReply = { status: number; contentType: string | null; body: Uint8Array };
 

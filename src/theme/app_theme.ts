@@ -18,7 +18,7 @@ export function inter(weight: Weight = '400'): TextStyle {
 
 /** The app's two text styles. */
 export const AppTheme = {
-  body(size: number, color: string = colors.nearBlack, weight: Weight = '400'): TextStyle {
+  body(size: number, color: string = colors.text, weight: Weight = '400'): TextStyle {
     return { ...inter(weight), fontSize: size, color };
   },
   headline(color: string, size: number): TextStyle {

@@ -1,17 +1,73 @@
-/** Colours of the app. Only colours that carry a meaning are named; the rest come from the theme. */
-export const colors = {
+/**
+ * Colours of the app, by what they mean. Pages name these, never raw values. The primary colour
+ * (#00796B) and the page background (#F1F5F9) are the app's look; the others carry a meaning: a
+ * notice, an error, a warning or important message, their tints, texts and surfaces.
+ */
+const palette = {
+  // The app's look.
   primary: '#00796B',
+  /** Headings on light surfaces that need more weight than the primary colour. */
+  primaryDark: '#004D40',
+  /** Round badges behind icons, the note box of the ticket card. */
+  primaryTint: 'rgba(0,121,107,0.12)',
+  /** Thin outlines of tiles and ordinary messages, the selected tab's pill. */
+  primaryBorder: 'rgba(0,121,107,0.15)',
+  /** The summary card of the booking steps, the avatar. */
+  primaryPale: '#E0F2F1',
+  /** The start page behind the logo. */
+  primaryDeep: '#00352F',
   background: '#F1F5F9',
-  muted: 'rgba(0,0,0,0.45)',
-  nearBlack: 'rgba(0,0,0,0.87)',
+
+  // Surfaces.
+  surface: '#FFFFFF',
+  /** News cards. */
+  surfaceMuted: '#E9EDF0',
+  /** Dialogs. */
+  surfaceDialog: '#F5F5F5',
+  /** Where an image is still on its way. */
+  placeholder: '#DDE3E7',
+
+  // Texts and icons.
+  text: 'rgba(0,0,0,0.87)',
+  textMuted: 'rgba(0,0,0,0.45)',
+  /** Labels, unselected tabs. */
+  textSecondary: '#757575',
+  /** Running text of news items. */
+  textBody: '#424242',
+  grey: '#9E9E9E',
+  onPrimary: '#FFFFFF',
+  onPrimaryDim: 'rgba(255,255,255,0.85)',
+  onPrimaryOutline: 'rgba(255,255,255,0.6)',
+
+  // Meanings.
+  /** A notice from the server for the member (amber). */
+  notice: '#FBC02D',
+  noticeTint: 'rgba(251,192,45,0.12)',
+  /** An error for the member (red). */
+  error: '#D32F2F',
+  errorTint: 'rgba(211,47,47,0.12)',
+  /** Important messages and the "Buzón" action (orange). */
+  warning: '#F48830',
+  warningTint: 'rgba(244,136,48,0.12)',
+  warningBorder: 'rgba(244,136,48,0.25)',
+
+  // Buttons and lines.
   buttonAccent: '#009688',
   buttonBackground: 'rgba(255,255,255,0.1)',
-  grey: '#9E9E9E',
-  white: '#FFFFFF',
-  darkTeal: '#00352F',
+  divider: 'rgba(0,0,0,0.12)',
+  hairline: 'rgba(0,0,0,0.2)',
+  fieldBorder: '#BDBDBD',
+  pressedOverlay: 'rgba(0,0,0,0.06)',
+} as const;
+
+export const colors = {
+  ...palette,
+  white: palette.surface,
+  // Earlier names, still used by the sign-in pages and the connectivity banner.
+  nearBlack: palette.text,
+  muted: palette.textMuted,
+  orange: palette.warning,
+  darkTeal: palette.primaryDeep,
   red: '#F44336',
   amber: '#FF8F00',
-  orange: '#F48830',
-  primaryTint: 'rgba(0,121,107,0.12)',
-  primaryPale: '#E0F2F1',
 } as const;

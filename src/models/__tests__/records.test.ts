@@ -1,4 +1,4 @@
-import { DecodeError, isDecodeError } from '../decode_error';
+import { isDecodeFailure, RequestFailure } from '../../services/request_failure';
 import {
   ReqResEspecialidad,
   ReqResFicha,
@@ -16,6 +16,16 @@ import {
   reqResSetFichaFromJson,
 } from '../ficha';
 import { ReqResMenPrinc, reqResMenPrincFromJson } from '../inicio';
+
+/** Runs `fn` and expects it to throw the `decode` kind of RequestFailure. */
+function expectDecodeFailure(fn: () => unknown): void {
+  expect(fn).toThrow(RequestFailure);
+  try {
+    fn();
+  } catch (e) {
+    expect((e as RequestFailure).kind).toBe('decode');
+  }
+}
 
 type Codec = {
   fromJson: (obj: unknown) => unknown;
@@ -110,10 +120,10 @@ describe.each(records)('%s', (_name, codec, fromList, sample) => {
 
   test.each(keys)('a missing or null %s is rejected', (key) => {
     const { [key]: _dropped, ...without } = sample;
-    expect(() => codec.fromJson(without)).toThrow(DecodeError);
+    expectDecodeFailure(() => codec.fromJson(without));
     // a care centre's id is kept whatever it is, null included
     if (_name === 'ReqResFilial' && key === 'id') return;
-    expect(() => codec.fromJson({ ...sample, [key]: null })).toThrow(DecodeError);
+    expectDecodeFailure(() => codec.fromJson({ ...sample, [key]: null }));
   });
 
   test('the list decoder keeps reply order, and accepts []', () => {
@@ -133,19 +143,19 @@ describe.each(records)('%s', (_name, codec, fromList, sample) => {
     ['an array holding a number', () => JSON.stringify([1])],
     ['an array holding an array', () => JSON.stringify([[sample]])],
     ['a bad second element', () => JSON.stringify([sample, {}])],
-  ])('the list decoder rejects %s with a DecodeError', (_case, body) => {
+  ])('the list decoder rejects %s as a decode failure', (_case, body) => {
     let caught: unknown;
     try {
       fromList(body());
     } catch (error) {
       caught = error;
     }
-    expect(isDecodeError(caught)).toBe(true);
-    expect((caught as DecodeError).kind).toBe('decode');
+    expect(isDecodeFailure(caught)).toBe(true);
+    expect((caught as RequestFailure).kind).toBe('decode');
   });
 
   test.each([null, 'texto', 5, [], undefined])('fromJson(%j) is rejected', (value) => {
-    expect(() => codec.fromJson(value)).toThrow(DecodeError);
+    expectDecodeFailure(() => codec.fromJson(value));
   });
 });
 
@@ -212,17 +222,17 @@ test.each(fieldCases)('%s.%s = %j accepted: %s', (_name, field, value, ok, codec
     const rec = codec.fromJson(obj) as Record<string, unknown>;
     expect(rec[field]).toBe(value);
   } else {
-    expect(() => codec.fromJson(obj)).toThrow(DecodeError);
+    expectDecodeFailure(() => codec.fromJson(obj));
   }
 });
 
-test('a rejected element is reported with its position, as a DecodeError', () => {
+test('a rejected element is reported with its position, as a decode failure', () => {
   const body = JSON.stringify([
     { id: 1, nombre: 'A', mensaje: 'OK' },
     { id: '2', nombre: 'B', mensaje: 'OK' },
   ]);
   expect(() => reqResMedicoFromJson(body)).toThrow(/element 1/);
-  expect(() => reqResMedicoFromJson(body)).toThrow(DecodeError);
+  expectDecodeFailure(() => reqResMedicoFromJson(body));
 });
 
 test('a special care-centre answer keeps its text code', () => {

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { decodeList, decodeRecord } from '../decode_error';
+import { decodeList, decodeRecord } from '../../services/replies';
 import { integer, text } from '../fields';
 
 /** A specialty, one per object of the "/especialidad" reply. */
@@ -16,7 +16,7 @@ const schema: z.ZodMiniType<ReqResEspecialidad> = z.object({
   mensaje: text,
 });
 
-/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
 function fromJson(obj: unknown): ReqResEspecialidad {
   return decodeRecord(schema, obj, 'ReqResEspecialidad');
 }
@@ -32,7 +32,7 @@ function toJson(rec: ReqResEspecialidad): ReqResEspecialidad {
 
 export const ReqResEspecialidad = { fromJson, toJson };
 
-/** Decodes a reply body into records, in reply order; throws DecodeError. */
+/** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
 export function reqResEspecialidadFromJson(body: string): ReqResEspecialidad[] {
   return decodeList(body, fromJson, 'ReqResEspecialidad');
 }

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { decodeList, decodeRecord } from '../decode_error';
+import { decodeList, decodeRecord } from '../../services/replies';
 import { text } from '../fields';
 
 /** A booked ticket, one per object of the "/infoFicha" reply. `fecha` is a "yyyy-MM-dd" date. */
@@ -30,7 +30,7 @@ const schema: z.ZodMiniType<ReqResFicha> = z.object({
   fecha: text,
 });
 
-/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
 function fromJson(obj: unknown): ReqResFicha {
   return decodeRecord(schema, obj, 'ReqResFicha');
 }
@@ -53,7 +53,7 @@ function toJson(rec: ReqResFicha): ReqResFicha {
 
 export const ReqResFicha = { fromJson, toJson };
 
-/** Decodes a reply body into records, in reply order; throws DecodeError. */
+/** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
 export function reqResFichaFromJson(body: string): ReqResFicha[] {
   return decodeList(body, fromJson, 'ReqResFicha');
 }

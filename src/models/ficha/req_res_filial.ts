@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
-import { decodeList, decodeRecord } from '../decode_error';
-import { text } from '../fields';
+import { decodeList, decodeRecord } from '../../services/replies';
+import { anyValue, text } from '../fields';
 
 /**
  * A care centre, or a special answer ("M0", "E0", "F0" in `id`), one per object of the "/filial" reply.
@@ -16,22 +16,14 @@ export type ReqResFilial = {
 };
 
 const schema: z.ZodMiniType<ReqResFilial> = z.object({
-  // any JSON value, null included; only a missing key is refused
-  id: z.union([
-    z.null(),
-    z.boolean(),
-    z.number(),
-    z.string(),
-    z.array(z.unknown()),
-    z.record(z.string(), z.unknown()),
-  ]),
+  id: anyValue,
   nombre: text,
   direccion: text,
   telefono3: text,
   fechaficha: text,
 });
 
-/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
 function fromJson(obj: unknown): ReqResFilial {
   return decodeRecord(schema, obj, 'ReqResFilial');
 }
@@ -49,7 +41,7 @@ function toJson(rec: ReqResFilial): ReqResFilial {
 
 export const ReqResFilial = { fromJson, toJson };
 
-/** Decodes a reply body into records, in reply order; throws DecodeError. */
+/** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
 export function reqResFilialFromJson(body: string): ReqResFilial[] {
   return decodeList(body, fromJson, 'ReqResFilial');
 }

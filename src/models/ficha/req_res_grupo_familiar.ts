@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { decodeList, decodeRecord } from '../decode_error';
+import { decodeList, decodeRecord } from '../../services/replies';
 import { integer, text } from '../fields';
 
 /** A family group member, one per object of the "/gfamiliar" reply. */
@@ -30,7 +30,7 @@ const schema: z.ZodMiniType<ReqResGrupoFamiliar> = z.object({
   mensaje: text,
 });
 
-/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
 function fromJson(obj: unknown): ReqResGrupoFamiliar {
   return decodeRecord(schema, obj, 'ReqResGrupoFamiliar');
 }
@@ -53,7 +53,7 @@ function toJson(rec: ReqResGrupoFamiliar): ReqResGrupoFamiliar {
 
 export const ReqResGrupoFamiliar = { fromJson, toJson };
 
-/** Decodes a reply body into records, in reply order; throws DecodeError. */
+/** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
 export function reqResGrupoFamiliarFromJson(body: string): ReqResGrupoFamiliar[] {
   return decodeList(body, fromJson, 'ReqResGrupoFamiliar');
 }

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { decodeList, decodeRecord } from '../decode_error';
+import { decodeList, decodeRecord } from '../../services/replies';
 import { integer, text } from '../fields';
 
 /** A time slot, one per object of the "/horario" reply. */
@@ -18,7 +18,7 @@ const schema: z.ZodMiniType<ReqResHorario> = z.object({
   mensaje: text,
 });
 
-/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
 function fromJson(obj: unknown): ReqResHorario {
   return decodeRecord(schema, obj, 'ReqResHorario');
 }
@@ -35,7 +35,7 @@ function toJson(rec: ReqResHorario): ReqResHorario {
 
 export const ReqResHorario = { fromJson, toJson };
 
-/** Decodes a reply body into records, in reply order; throws DecodeError. */
+/** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
 export function reqResHorarioFromJson(body: string): ReqResHorario[] {
   return decodeList(body, fromJson, 'ReqResHorario');
 }

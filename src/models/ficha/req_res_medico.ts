@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { decodeList, decodeRecord } from '../decode_error';
+import { decodeList, decodeRecord } from '../../services/replies';
 import { integer, text } from '../fields';
 
 /** A doctor, one per object of the "/medico" reply. */
@@ -16,7 +16,7 @@ const schema: z.ZodMiniType<ReqResMedico> = z.object({
   mensaje: text,
 });
 
-/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
 function fromJson(obj: unknown): ReqResMedico {
   return decodeRecord(schema, obj, 'ReqResMedico');
 }
@@ -32,7 +32,7 @@ function toJson(rec: ReqResMedico): ReqResMedico {
 
 export const ReqResMedico = { fromJson, toJson };
 
-/** Decodes a reply body into records, in reply order; throws DecodeError. */
+/** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
 export function reqResMedicoFromJson(body: string): ReqResMedico[] {
   return decodeList(body, fromJson, 'ReqResMedico');
 }

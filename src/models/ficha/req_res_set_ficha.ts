@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { decodeList, decodeRecord } from '../decode_error';
+import { decodeList, decodeRecord } from '../../services/replies';
 import { text } from '../fields';
 
 /** The outcome of saving a ticket, one per object of the "/saveFicha" reply: "guardado", or the server's message for the member. */
@@ -12,7 +12,7 @@ const schema: z.ZodMiniType<ReqResSetFicha> = z.object({
   mensaje: text,
 });
 
-/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
 function fromJson(obj: unknown): ReqResSetFicha {
   return decodeRecord(schema, obj, 'ReqResSetFicha');
 }
@@ -26,7 +26,7 @@ function toJson(rec: ReqResSetFicha): ReqResSetFicha {
 
 export const ReqResSetFicha = { fromJson, toJson };
 
-/** Decodes a reply body into records, in reply order; throws DecodeError. */
+/** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
 export function reqResSetFichaFromJson(body: string): ReqResSetFicha[] {
   return decodeList(body, fromJson, 'ReqResSetFicha');
 }

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { decodeList, decodeRecord } from '../decode_error';
+import { decodeList, decodeRecord } from '../../services/replies';
 import { integer, text } from '../fields';
 
 /** A home message, one per object of the "/mensajePrincipal" reply. `subtitle` is an HTML fragment. */
@@ -18,7 +18,7 @@ const schema: z.ZodMiniType<ReqResMenPrinc> = z.object({
   mensaje: text,
 });
 
-/** Validates one decoded JSON object; throws DecodeError when a field is missing or mistyped. */
+/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
 function fromJson(obj: unknown): ReqResMenPrinc {
   return decodeRecord(schema, obj, 'ReqResMenPrinc');
 }
@@ -35,7 +35,7 @@ function toJson(rec: ReqResMenPrinc): ReqResMenPrinc {
 
 export const ReqResMenPrinc = { fromJson, toJson };
 
-/** Decodes a reply body into records, in reply order; throws DecodeError. */
+/** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
 export function reqResMenPrincFromJson(body: string): ReqResMenPrinc[] {
   return decodeList(body, fromJson, 'ReqResMenPrinc');
 }

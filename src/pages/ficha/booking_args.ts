@@ -1,3 +1,5 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+
 import type {
   ReqResEspecialidad,
   ReqResFilial,
@@ -5,6 +7,9 @@ import type {
   ReqResHorario,
   ReqResMedico,
 } from '../../models/ficha';
+
+/** Route name of a family member choice opened anew over a finished booking. */
+export const GRUPO_FAMILIAR_ROUTE = 'GrupoFamiliarPage';
 
 /** Page arguments of the booking pages: each step hands on what it received plus its own choice. */
 export type BookingRoutes = {
@@ -38,4 +43,11 @@ export type BookingRoutes = {
 /** The member's surnames and names joined with single blanks, exactly as received. */
 export function nombreCompleto(a: { paterno: string; materno: string; nombre: string }): string {
   return `${a.paterno} ${a.materno} ${a.nombre}`;
+}
+
+/** Starts a new booking: a new family member choice on top of the stack that holds the caller
+ * ("Continuar" of the ticket card, " Volver" of a refused save); the finished pages stay beneath. */
+export function useNuevaReserva(): () => void {
+  const navigation = useNavigation();
+  return () => navigation.dispatch(StackActions.push(GRUPO_FAMILIAR_ROUTE));
 }

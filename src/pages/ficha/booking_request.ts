@@ -1,14 +1,37 @@
 /**
- * The request rule of the booking pages: every step posts a JSON body to the member's regional server
+ * The booking area's server requests. Every step posts a JSON body to the member's regional server
  * and decodes whatever body comes back into its records, without looking at the status code. A bad
  * region abbreviation (no request is sent), a connection failure or a body that cannot be decoded
  * all end the request as failed; the page then shows PROBLEMA.
  *
- * The list steps ask again each time their screen is shown anew (`useBookingOnFocus`); the family
- * group and the save ask once per page instance (`useBookingOnce`).
+ * The list steps and the booked-ticket view ask again each time their screen is shown anew; the
+ * family group asks once per page instance; the save is an explicit action sent once per page.
  */
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+
 import { useRequestOnce, useRequestOnFocus, type RequestState } from '../../function/request_policy';
-import { postJson } from '../../services/backend';
+import { safeText } from '../../function/safe_text';
+import {
+  reqResEspecialidadFromJson,
+  reqResFichaFromJson,
+  reqResFilialFromJson,
+  reqResGrupoFamiliarFromJson,
+  reqResHorarioFromJson,
+  reqResMedicoFromJson,
+  reqResSetFichaFromJson,
+  type ReqResEspecialidad,
+  type ReqResFicha,
+  type ReqResFilial,
+  type ReqResGrupoFamiliar,
+  type ReqResHorario,
+  type ReqResMedico,
+  type ReqResSetFicha,
+} from '../../models/ficha';
+import { postJson, regionalAddress } from '../../services/backend';
+import { sharedPrefs } from '../../services/local_storage';
+import { debugLog } from '../../services/log';
+import { nombreCompleto, type BookingRoutes } from './booking_args';
 
 /** Shown when a request could not be sent, got no answer or its answer could not be read. */
 export const PROBLEMA = 'Ocurrio un problema, vuelva intentar.';
@@ -21,12 +44,12 @@ export type BookingCall<T> = {
   address: string;
   /** Sent as JSON with its keys in the order written. */
   body: Record<string, unknown>;
-  /** The record's list decoder; throws a DecodeError for a body it rejects. */
+  /** The record's list decoder; a `decode` RequestFailure for a body it rejects. */
   decode: (text: string) => T[];
 };
 
 /** Sends one booking request and decodes its answer, whatever its status code. */
-export async function sendBooking<T>(call: BookingCall<T>, signal: AbortSignal): Promise<T[]> {
+export async function sendBooking<T>(call: BookingCall<T>, signal?: AbortSignal): Promise<T[]> {
   const reply = await postJson(call.address, call.body, { signal });
   return call.decode(reply.text);
 }
@@ -42,7 +65,166 @@ export function useBookingOnFocus<T>(makeCall: () => BookingCall<T>): RequestSta
   return useRequestOnFocus(runner(makeCall));
 }
 
-/** Asks once per page instance (the family group and the save). */
+/** Asks once per page instance (the family group). */
 export function useBookingOnce<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
   return useRequestOnce(runner(makeCall));
+}
+
+/** A care centre's identifier as it goes out (it comes as any JSON value). */
+export function filialId(filial: ReqResFilial): string {
+  return safeText(filial.id);
+}
+
+// ---- "/gfamiliar" -------------------------------------------------------------------------------
+
+/** The signed-in member's family group, asked once per page; `abrev()` is the region it was asked
+ * of, handed on with the tapped member. */
+export function useGrupoFamiliar(): {
+  state: RequestState<ReqResGrupoFamiliar[]>;
+  abrev: () => string;
+} {
+  const abrv = useRef('');
+  const state = useBookingOnce(() => {
+    const valor = sharedPrefs.valor;
+    abrv.current = sharedPrefs.abrv;
+    return {
+      address: regionalAddress(abrv.current, '/gfamiliar'),
+      // `valor` goes out as a JSON number
+      body: { valor },
+      decode: reqResGrupoFamiliarFromJson,
+    };
+  });
+  return { state, abrev: () => abrv.current };
+}
+
+// ---- "/filial" ----------------------------------------------------------------------------------
+
+/** The care centres for the chosen member, asked anew each time the page is shown. The member's
+ * regional administration (`lugar`) is read from the session once for the page's life. */
+export function useFiliales(afiliado: ReqResGrupoFamiliar, abrev: string): RequestState<ReqResFilial[]> {
+  const lugar = useRef<string | null>(null);
+  return useBookingOnFocus(() => {
+    if (lugar.current === null) lugar.current = sharedPrefs.lugar;
+    const address = regionalAddress(abrev, '/filial');
+    debugLog(address);
+    return {
+      address,
+      body: { valor: lugar.current, afiliado: String(afiliado.id) },
+      decode: reqResFilialFromJson,
+    };
+  });
+}
+
+// ---- the list steps -----------------------------------------------------------------------------
+
+export function especialidadRequest(p: BookingRoutes['EspecialidadPage']): BookingCall<ReqResEspecialidad> {
+  return {
+    address: regionalAddress(p.abrev, '/especialidad'),
+    body: { filial: filialId(p.filial), fecha: p.filial.fechaficha },
+    decode: reqResEspecialidadFromJson,
+  };
+}
+
+export function medicoRequest(p: BookingRoutes['MedicoPage']): BookingCall<ReqResMedico> {
+  return {
+    address: regionalAddress(p.abrev, '/medico'),
+    body: {
+      filial: filialId(p.filial),
+      especialidad: String(p.especialidad.id),
+      fecha: p.filial.fechaficha,
+    },
+    decode: reqResMedicoFromJson,
+  };
+}
+
+export function horarioRequest(p: BookingRoutes['HorarioPage']): BookingCall<ReqResHorario> {
+  return {
+    address: regionalAddress(p.abrev, '/horario'),
+    body: {
+      filial: filialId(p.filial),
+      especialidad: String(p.especialidad.id),
+      medico: String(p.medico.id),
+      fecha: p.filial.fechaficha,
+    },
+    decode: reqResHorarioFromJson,
+  };
+}
+
+// ---- "/infoFicha" -------------------------------------------------------------------------------
+
+/** The ticket the member holds, asked anew each time the view is shown. */
+export function useFicha(id: string, abrev: string): RequestState<ReqResFicha[]> {
+  return useBookingOnFocus(() => ({
+    address: regionalAddress(abrev, '/infoFicha'),
+    body: { afiliado: id },
+    decode: reqResFichaFromJson,
+  }));
+}
+
+// ---- "/saveFicha" -------------------------------------------------------------------------------
+
+export type Booking = BookingRoutes['ResumenPage'];
+
+/** The "/saveFicha" body: fourteen keys in this order, every value a JSON string. */
+export function saveBody(b: Booking): Record<string, string> {
+  const { afiliado, filial, especialidad, medico, horario } = b;
+  return {
+    afiliado: String(afiliado.id),
+    nafiliado: nombreCompleto(afiliado),
+    empresa: afiliado.empresa,
+    tafiliado: afiliado.tafiliado,
+    hclinica: afiliado.hclinica,
+    filial: filialId(filial),
+    fecha: filial.fechaficha,
+    especialidad: String(especialidad.id),
+    nespecialidad: especialidad.nombre,
+    medico: String(medico.id),
+    nmedico: medico.nombre,
+    horario: String(horario.id),
+    hora: horario.nombre,
+    consultorio: horario.consultorio,
+  };
+}
+
+/** Saves sent, by the page (route key) that sent them. */
+const saves = new Map<string, Promise<ReqResSetFicha[]>>();
+
+/**
+ * Saves the booking: the one write of the flow. Sent once per save page (`pageKey`, its route key):
+ * asking again for the same page, after a remount say, gives the first send's outcome and sends
+ * nothing. The request is not cancelled when the page leaves the screen (the server may store the
+ * ticket anyway); its outcome is then simply not shown.
+ */
+export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetFicha[]> {
+  let outcome = saves.get(pageKey);
+  if (outcome === undefined) {
+    outcome = (async () =>
+      sendBooking({
+        address: regionalAddress(booking.abrev, '/saveFicha'),
+        body: saveBody(booking),
+        decode: reqResSetFichaFromJson,
+      }))();
+    saves.set(pageKey, outcome);
+  }
+  return outcome;
+}
+
+/** The save of the page `pageKey`, sent on its first showing (`saveFicha`); the outcome is shown
+ * while the page is on screen. The page's entry is dropped once it leaves its stack. */
+export function useSaveFicha(pageKey: string, booking: Booking): RequestState<ReqResSetFicha[]> {
+  const [state, setState] = useState<RequestState<ReqResSetFicha[]>>({ status: 'waiting' });
+  const navigation = useNavigation();
+  const first = useRef(booking);
+  useEffect(() => {
+    let shown = true;
+    saveFicha(pageKey, first.current).then(
+      (value) => shown && setState({ status: 'done', value }),
+      (error: unknown) => shown && setState({ status: 'failed', error }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [pageKey]);
+  useEffect(() => navigation.addListener('beforeRemove', () => saves.delete(pageKey)), [navigation, pageKey]);
+  return state;
 }

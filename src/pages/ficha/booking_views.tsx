@@ -10,13 +10,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { upperString } from '../../function/upper_string';
 import type { RequestState } from '../../function/request_policy';
-import { loadData, sinData } from '../../function/views';
+import { LoadData, SinData } from '../../function/views';
 import type { ReqResEspecialidad, ReqResFilial, ReqResGrupoFamiliar, ReqResMedico } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { cardStyle } from '../../theme/paper_theme';
 import { nombreCompleto } from './booking_args';
 import { PROBLEMA, SIN_RESULTADOS } from './booking_request';
+import { listOrNotice } from '../../services/replies';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -51,7 +52,7 @@ function SummaryRow({ icon, label, value }: SummaryRowData) {
   return (
     <View style={styles.summaryRow} testID="summaryRow">
       <MaterialIcons name={icon} size={16} color={colors.primary} />
-      <Text style={[AppTheme.body(13, LABEL_GREY), styles.summaryLabel]}>{label}</Text>
+      <Text style={[AppTheme.body(13, colors.textSecondary), styles.summaryLabel]}>{label}</Text>
       <Text style={[AppTheme.body(13, colors.primary, '700'), styles.summaryValue]}>{value}</Text>
     </View>
   );
@@ -95,7 +96,7 @@ export function ChoiceRow(props: {
     >
       <IconBadge>{props.badge}</IconBadge>
       <View style={styles.rowTexts}>
-        <Text style={AppTheme.body(15, colors.nearBlack, '700')}>{props.title}</Text>
+        <Text style={AppTheme.body(15, colors.text, '700')}>{props.title}</Text>
         {props.subtitle ? (
           <Text style={[AppTheme.body(12, colors.grey), styles.subtitle]}>{props.subtitle}</Text>
         ) : null}
@@ -110,10 +111,6 @@ export function titleList(nombre: string): string {
   return upperString(nombre).trim();
 }
 
-export const AMBER = '#FBC02D';
-export const RED = '#D32F2F';
-const LABEL_GREY = '#757575';
-
 /** The care centre step's notice ("M0", amber) or error ("E0", red) box; "Aceptar" closes the page. */
 export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
   const navigation = useNavigation();
@@ -122,7 +119,7 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
       <MaterialIcons
         name="info"
         size={64}
-        color={kind === 'M0' ? AMBER : RED}
+        color={kind === 'M0' ? colors.notice : colors.error}
         testID={kind === 'M0' ? 'iconMensaje' : 'iconError'}
       />
       <Text style={[AppTheme.body(15), styles.answerText]}>{text}</Text>
@@ -145,13 +142,13 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
 export function bookingArea<T>(
   state: RequestState<T[]>,
   render: (items: T[]) => React.ReactNode,
-  waiting: () => React.ReactNode = loadData,
+  waiting: () => React.ReactNode = () => <LoadData />,
 ): React.ReactNode {
   switch (state.status) {
     case 'waiting':
       return waiting();
     case 'failed':
-      return sinData(PROBLEMA);
+      return <SinData message={PROBLEMA} />;
     case 'done':
       return render(state.value);
   }
@@ -166,9 +163,10 @@ export function noticeList<T extends { mensaje: string }>(
   items: T[],
   render: (items: T[]) => React.ReactNode,
 ): React.ReactNode {
-  if (items.length === 0) return sinData(SIN_RESULTADOS);
-  if (items[0].mensaje !== 'OK') return sinData(items[0].mensaje);
-  return render(items);
+  const reply = listOrNotice(items);
+  if (reply.kind === 'empty') return <SinData message={SIN_RESULTADOS} />;
+  if (reply.kind === 'notice') return <SinData message={reply.text} />;
+  return render(reply.items);
 }
 
 export const bookingStyles = StyleSheet.create({

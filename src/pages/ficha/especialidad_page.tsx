@@ -3,10 +3,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { reqResEspecialidadFromJson } from '../../models/ficha';
-import { regionalAddress } from '../../services/backend';
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
+import { especialidadRequest } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
@@ -19,11 +18,7 @@ export function EspecialidadPage({ route, navigation }: Props) {
       testID="EspecialidadPage"
       rowPrefix="especialidad"
       summary={summaryRows(route.params)}
-      request={() => ({
-        address: regionalAddress(abrev, '/especialidad'),
-        body: { filial: String(filial.id), fecha: filial.fechaficha },
-        decode: reqResEspecialidadFromJson,
-      })}
+      request={() => especialidadRequest(route.params)}
       badge={<MaterialCommunityIcons name="medical-bag" size={22} color={colors.primary} />}
       onTap={(especialidad) => navigation.push('MedicoPage', { afiliado, filial, especialidad, abrev })}
     />

@@ -7,13 +7,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fechaTicket } from '../../function/fecha';
 import { upperString } from '../../function/upper_string';
-import { loadDataField } from '../../function/views';
-import { reqResFichaFromJson, type ReqResFicha } from '../../models/ficha';
-import { regionalAddress } from '../../services/backend';
+import { LoadDataField } from '../../function/views';
+import type { ReqResFicha } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { useBookingOnFocus } from './booking_request';
+import { useFicha } from './booking_request';
 import { bookingArea, bookingStyles } from './booking_views';
 import { FichaCard, type FichaCardProps } from './ficha_card/ficha_card';
 
@@ -46,19 +45,15 @@ function cardOf(f: ReqResFicha): FichaCardProps {
 function Cargando() {
   return (
     <ScrollView contentContainerStyle={styles.loading} testID="cargandoFicha">
-      {loadDataField()}
-      <Text style={AppTheme.body(15, colors.muted)}>Cargando Ficha...</Text>
+      <LoadDataField />
+      <Text style={AppTheme.body(15, colors.textMuted)}>Cargando Ficha...</Text>
     </ScrollView>
   );
 }
 
 /** `id`: the member's identifier as decimal text; `abrev`: the region to ask. */
 export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
-  const state = useBookingOnFocus(() => ({
-    address: regionalAddress(abrev, '/infoFicha'),
-    body: { afiliado: id },
-    decode: reqResFichaFromJson,
-  }));
+  const state = useFicha(id, abrev);
   return (
     <View style={bookingStyles.page} testID="FichaPage">
       <WarningWidgetValueNotifier />

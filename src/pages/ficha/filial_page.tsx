@@ -5,18 +5,15 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef } from 'react';
+import React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { paraFecha } from '../../function/fecha';
-import { reqResFilialFromJson, type ReqResFilial } from '../../models/ficha';
-import { regionalAddress } from '../../services/backend';
-import { sharedPrefs } from '../../services/local_storage';
-import { debugLog } from '../../services/log';
+import type { ReqResFilial } from '../../models/ficha';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { BookingRoutes } from './booking_args';
-import { useBookingOnFocus } from './booking_request';
+import { filialId, useFiliales } from './booking_request';
 import {
   AnswerBox,
   bookingArea,
@@ -32,7 +29,7 @@ type Props = NativeStackScreenProps<BookingRoutes, 'FilialPage'>;
 
 /** The answer code: "0" for an empty answer, else the first record's `id` as text. */
 export function answerCode(items: ReqResFilial[]): string {
-  return items.length === 0 ? '0' : String(items[0].id);
+  return items.length === 0 ? '0' : filialId(items[0]);
 }
 
 /** "Para jueves, 5 de marzo", or nothing when the centre names no ticket date ("" or unreadable). */
@@ -43,19 +40,7 @@ function subtitleList(fechaficha: string): string | undefined {
 
 export function FilialPage({ route, navigation }: Props) {
   const { afiliado, abrev } = route.params;
-  // The member's regional administration, read from the session once for the page's life.
-  const lugar = useRef<string | null>(null);
-
-  const state = useBookingOnFocus(() => {
-    if (lugar.current === null) lugar.current = sharedPrefs.lugar;
-    const address = regionalAddress(abrev, '/filial');
-    debugLog(address);
-    return {
-      address,
-      body: { valor: lugar.current, afiliado: String(afiliado.id) },
-      decode: reqResFilialFromJson,
-    };
-  });
+  const state = useFiliales(afiliado, abrev);
 
   const info = <SummaryCard rows={summaryRows({ afiliado })} />;
 
@@ -66,7 +51,7 @@ export function FilialPage({ route, navigation }: Props) {
         {items.map((f, i) => (
           <View key={i} style={i > 0 && bookingStyles.rowGap}>
             <ChoiceRow
-              testID={`filial-${f.id}`}
+              testID={`filial-${filialId(f)}`}
               badge={<MaterialIcons name="business" size={22} color={colors.primary} />}
               title={titleList(f.nombre)}
               subtitle={subtitleList(f.fechaficha)}

@@ -4,18 +4,16 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { upperString } from '../../function/upper_string';
-import { reqResGrupoFamiliarFromJson, type ReqResGrupoFamiliar } from '../../models/ficha';
-import { regionalAddress } from '../../services/backend';
-import { sharedPrefs } from '../../services/local_storage';
+import type { ReqResGrupoFamiliar } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { nombreCompleto, type BookingRoutes } from './booking_args';
-import { useBookingOnce } from './booking_request';
+import { useGrupoFamiliar } from './booking_request';
 import { bookingArea, bookingStyles, ChoiceRow, noticeList } from './booking_views';
 
 type Props = NativeStackScreenProps<BookingRoutes, '/' | 'GrupoFamiliarPage'>;
@@ -28,20 +26,9 @@ export function sectionHeader(list: ReqResGrupoFamiliar[], i: number): string | 
 }
 
 export function GrupoFamiliarPage({ navigation }: Props) {
-  // The region the list was asked for; handed on with the tapped member.
-  const abrv = useRef('');
-  const state = useBookingOnce(() => {
-    const valor = sharedPrefs.valor;
-    abrv.current = sharedPrefs.abrv;
-    return {
-      address: regionalAddress(abrv.current, '/gfamiliar'),
-      body: { valor },
-      decode: reqResGrupoFamiliarFromJson,
-    };
-  });
+  const { state, abrev } = useGrupoFamiliar();
 
-  const open = (afiliado: ReqResGrupoFamiliar) =>
-    navigation.push('FilialPage', { afiliado, abrev: abrv.current });
+  const open = (afiliado: ReqResGrupoFamiliar) => navigation.push('FilialPage', { afiliado, abrev: abrev() });
 
   return (
     <View style={bookingStyles.page} testID="GrupoFamiliarPage">

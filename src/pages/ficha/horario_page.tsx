@@ -9,11 +9,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reqResHorarioFromJson, type ReqResHorario } from '../../models/ficha';
-import { regionalAddress } from '../../services/backend';
+import type { ReqResHorario } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
+import { horarioRequest } from './booking_request';
 import { Chevron, summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
@@ -41,16 +41,7 @@ export function HorarioPage({ route, navigation }: Props) {
       testID="HorarioPage"
       rowPrefix="horario"
       summary={summaryRows(route.params)}
-      request={() => ({
-        address: regionalAddress(abrev, '/horario'),
-        body: {
-          filial: String(filial.id),
-          especialidad: String(especialidad.id),
-          medico: String(medico.id),
-          fecha: filial.fechaficha,
-        },
-        decode: reqResHorarioFromJson,
-      })}
+      request={() => horarioRequest(route.params)}
       badge={<MaterialIcons name="access-time" size={22} color={colors.primary} />}
       trailing={
         <View style={styles.trailing}>

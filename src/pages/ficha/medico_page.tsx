@@ -3,10 +3,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { reqResMedicoFromJson } from '../../models/ficha';
-import { regionalAddress } from '../../services/backend';
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
+import { medicoRequest } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
@@ -19,15 +18,7 @@ export function MedicoPage({ route, navigation }: Props) {
       testID="MedicoPage"
       rowPrefix="medico"
       summary={summaryRows(route.params)}
-      request={() => ({
-        address: regionalAddress(abrev, '/medico'),
-        body: {
-          filial: String(filial.id),
-          especialidad: String(especialidad.id),
-          fecha: filial.fechaficha,
-        },
-        decode: reqResMedicoFromJson,
-      })}
+      request={() => medicoRequest(route.params)}
       badge={<MaterialIcons name="person-add" size={22} color={colors.primary} />}
       onTap={(medico) => navigation.push('HorarioPage', { afiliado, filial, especialidad, medico, abrev })}
     />

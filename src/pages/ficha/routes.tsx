@@ -1,6 +1,6 @@
-import { GRUPO_FAMILIAR_ROUTE } from '../../function/views';
 import { noBackArrow } from '../../theme/paper_theme';
 import type { ScreenDef } from '../tabs/screens';
+import { GRUPO_FAMILIAR_ROUTE } from './booking_args';
 import { EspecialidadPage } from './especialidad_page';
 import { FilialPage } from './filial_page';
 import { GrupoFamiliarPage } from './grupo_familiar_page';

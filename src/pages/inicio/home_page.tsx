@@ -7,7 +7,6 @@ import { CommonActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AddressError, regionalAddress } from '../../services/backend';
 import { sharedPrefs } from '../../services/local_storage';
 import { NavigationService } from '../../services/navigation_service';
 import { colors } from '../../theme/colors';
@@ -18,6 +17,7 @@ import { HomeFooter } from './home/home_footer';
 import { HomeHeader } from './home/home_header';
 import { MessageList } from './home/message_list';
 import { ProfileBanner } from './home/profile_banner';
+import { mensajePrincipalAddress } from './inicio_request';
 import { nombreCompleto } from './textos';
 
 /** The session values the page shows, read once when the page is created. */
@@ -57,15 +57,6 @@ export function salir(): void {
   NavigationService.appKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/root' }] }));
 }
 
-function mensajesAddress(abrv: string): string | null {
-  try {
-    return regionalAddress(abrv, '/mensajePrincipal');
-  } catch (e) {
-    if (e instanceof AddressError) return null;
-    throw e;
-  }
-}
-
 export function HomePage() {
   const [valores] = useState(getValor);
 
@@ -88,7 +79,7 @@ export function HomePage() {
       <HomeActions />
       <HomeFichas afiliado={valores.valor} abrv={valores.abrv} />
       <View style={styles.rest}>
-        <MessageList url={mensajesAddress(valores.abrv)} afiliado={valores.valor} />
+        <MessageList url={mensajePrincipalAddress(valores.abrv)} afiliado={valores.valor} />
         <HomeFooter />
       </View>
     </View>

@@ -7,22 +7,16 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useDirectoryList } from '../../function/request_policy';
-import { loadData, sinData } from '../../function/views';
-import { getJson, nationalAddress } from '../../services/backend';
+import { abrirEnlace, WEB_SCHEMES } from '../../function/enlaces';
+import { LoadData, SinData } from '../../function/views';
+import type { Noticia } from '../../models/inicio';
+import { listOrNotice } from '../../services/replies';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { abrirEnlace, WEB_SCHEMES } from '../../function/enlaces';
-import { textoDe as texto } from './textos';
+import { useNoticias } from './inicio_request';
 
 const loader = require('../../../assets/loader.gif');
-
-type Noticia = Record<string, unknown>;
-
-function getNoticias(signal: AbortSignal) {
-  return getJson(nationalAddress('/noticias'), { signal });
-}
 
 /** Opens a news link in the browser when the platform can; otherwise nothing happens. */
 export function _launchUrl(link: string): Promise<void> {
@@ -30,8 +24,7 @@ export function _launchUrl(link: string): Promise<void> {
 }
 
 function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
-  const image = texto(item, 'image');
-  const link = texto(item, 'link');
+  const { image, link } = item;
   return (
     <View style={styles.card} testID={`noticia-${index}`}>
       {image !== '' && (
@@ -53,10 +46,10 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
           ellipsizeMode="clip"
           testID={`noticiaTitulo-${index}`}
         >
-          {texto(item, 'title').toUpperCase()}
+          {item.title.toUpperCase()}
         </Text>
-        <Text style={[AppTheme.body(11, colors.grey), styles.updated]}>{texto(item, 'updated')}</Text>
-        <Text style={[AppTheme.body(13, '#424242'), styles.content]}>{texto(item, 'content')}</Text>
+        <Text style={[AppTheme.body(11, colors.grey), styles.updated]}>{item.updated}</Text>
+        <Text style={[AppTheme.body(13, colors.textBody), styles.content]}>{item.content}</Text>
         {link !== '' && (
           <View style={styles.linkLine}>
             <MaterialIcons name="navigate-next" size={18} color={colors.primary} />
@@ -66,7 +59,7 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
               accessibilityRole="link"
               testID={`noticiaEnlace-${index}`}
             >
-              {texto(item, 'textLink')}
+              {item.textLink}
             </Text>
           </View>
         )}
@@ -76,11 +69,12 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
 }
 
 export function NoticiasPage() {
-  const noticias = useDirectoryList(getNoticias, { logReplies: true });
+  const reply = listOrNotice(useNoticias());
 
   let body: React.ReactNode;
-  if (noticias.length === 0) body = loadData();
-  else if (texto(noticias[0], 'mensaje') !== 'OK') body = sinData(texto(noticias[0], 'mensaje'));
+  // No news yet (or a reply without items): the loading view stays.
+  if (reply.kind === 'empty') body = <LoadData />;
+  else if (reply.kind === 'notice') body = <SinData message={reply.text} />;
   else {
     body = (
       <ScrollView
@@ -90,7 +84,7 @@ export function NoticiasPage() {
         persistentScrollbar
         testID="noticiasList"
       >
-        {noticias.map((n, i) => (
+        {reply.items.map((n, i) => (
           <NoticiaCard key={i} item={n} index={i} />
         ))}
       </ScrollView>
@@ -112,12 +106,12 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#E9EDF0',
+    backgroundColor: colors.surfaceMuted,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
   },
-  thumb: { width: 72, height: 72, borderRadius: 8, backgroundColor: '#DDE3E7' },
+  thumb: { width: 72, height: 72, borderRadius: 8, backgroundColor: colors.placeholder },
   column: { flex: 1 },
   columnGap: { marginLeft: 12 },
   updated: { marginTop: 2 },

@@ -132,7 +132,7 @@ export function TabsPage() {
           style={styles.bar}
           // The selected item takes the colour scheme's own primary (a tone of the seed colour).
           activeColor={paperTheme.colors.primary}
-          inactiveColor="#757575"
+          inactiveColor={colors.textSecondary}
           activeIndicatorStyle={styles.pill}
           // On phones the bar ends above the system navigation bar / home indicator.
           safeAreaInsets={{ bottom: insets.bottom }}
@@ -192,7 +192,7 @@ export function TabsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: colors.white },
-  pill: { backgroundColor: 'rgba(0,121,107,0.15)' },
+  pill: { backgroundColor: colors.primaryBorder },
   label: { fontSize: 12, textAlign: 'center' },
   snack: { marginBottom: 90 },
 });

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { fichaScreens } from '../routes';
-import { AMBER, RED } from '../booking_views';
 import {
   afiliado,
   filial,
@@ -108,7 +107,7 @@ test('"M0": the amber notice box alone, even with more records; "Aceptar" closes
   const box = within(await p.findByTestId('listMensaje'));
   expect(box.getByText('Acuda a su centro.')).toBeTruthy();
   expect(box.getByTestId('iconMensaje').props.style).toEqual(
-    expect.arrayContaining([expect.objectContaining({ color: AMBER })]),
+    expect.arrayContaining([expect.objectContaining({ color: '#FBC02D' })]),
   );
   expect(p.queryByTestId('summaryCard')).toBeNull();
   expect(p.queryByTestId('filial-3')).toBeNull();
@@ -121,7 +120,7 @@ test('"E0": the summary card and the red error box', async () => {
   const box = within(await p.findByTestId('listError'));
   expect(box.getByText('Aportes pendientes.')).toBeTruthy();
   expect(box.getByTestId('iconError').props.style).toEqual(
-    expect.arrayContaining([expect.objectContaining({ color: RED })]),
+    expect.arrayContaining([expect.objectContaining({ color: '#D32F2F' })]),
   );
   expect(p.getByTestId('summaryCard')).toBeTruthy();
   fireEvent.press(box.getByTestId('aceptar'));

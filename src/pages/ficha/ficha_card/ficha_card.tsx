@@ -3,15 +3,14 @@
  * new booking on top of the stack that holds the card.
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { upperString } from '../../../function/upper_string';
-import { GRUPO_FAMILIAR_ROUTE } from '../../../function/views';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { cardStyle } from '../../../theme/paper_theme';
+import { useNuevaReserva } from '../booking_args';
 
 export const NOTA = 'NOTA: Acudir a su cita médica 15 minutos antes de la hora programada.';
 
@@ -47,7 +46,7 @@ const mci = (name: React.ComponentProps<typeof MaterialCommunityIcons>['name']) 
 );
 
 export function FichaCard(props: FichaCardProps) {
-  const navigation = useNavigation();
+  const nuevaReserva = useNuevaReserva();
   return (
     <View style={[cardStyle, styles.card]} testID="fichaCard">
       <View style={styles.header}>
@@ -55,7 +54,7 @@ export function FichaCard(props: FichaCardProps) {
         <MaterialCommunityIcons name="calendar-check" size={28} color={colors.primary} />
       </View>
       <View style={styles.line} />
-      <Text style={[AppTheme.headline(colors.nearBlack, 18), styles.lugar]} testID="fichaLugar">
+      <Text style={[AppTheme.headline(colors.text, 18), styles.lugar]} testID="fichaLugar">
         {props.lugar}
       </Text>
       <InfoRow icon={mi('person')} text={props.nombre} testID="fichaNombre" />
@@ -78,7 +77,7 @@ export function FichaCard(props: FichaCardProps) {
       <Pressable
         testID="continuar"
         accessibilityRole="button"
-        onPress={() => navigation.dispatch(StackActions.push(GRUPO_FAMILIAR_ROUTE))}
+        onPress={nuevaReserva}
         style={({ pressed }) => [styles.continuar, pressed && styles.pressed]}
       >
         <Text style={AppTheme.body(16, colors.white, '600')}>Continuar</Text>
@@ -90,12 +89,12 @@ export function FichaCard(props: FichaCardProps) {
 const styles = StyleSheet.create({
   card: { margin: 12, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.2)', marginVertical: 12 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginVertical: 12 },
   lugar: { marginBottom: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   infoIcon: { width: 28, paddingTop: 1 },
   infoText: { flex: 1 },
-  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
   nota: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -20,7 +20,7 @@ export const ACCIONES: readonly Accion[] = [
   { label: 'Médicos', icon: 'account-plus', color: colors.primary, route: 'InfoMedico' },
   { label: 'Centros', icon: 'hospital-building', color: colors.primary, route: 'LugarInfoPage' },
   { label: 'Noticias', icon: 'text-box-outline', color: colors.primary, route: 'NoticiasPage' },
-  { label: 'Buzón', icon: 'vote-outline', color: colors.orange, route: null },
+  { label: 'Buzón', icon: 'vote-outline', color: colors.warning, route: null },
 ];
 
 export function HomeActions() {
@@ -39,7 +39,7 @@ export function HomeActions() {
           }}
         >
           <MaterialCommunityIcons name={a.icon} size={28} color={a.color} />
-          <Text style={[AppTheme.body(12, colors.nearBlack, '600'), styles.label]} numberOfLines={1}>
+          <Text style={[AppTheme.body(12, colors.text, '600'), styles.label]} numberOfLines={1}>
             {a.label}
           </Text>
         </Pressable>
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(0,121,107,0.15)',
+    borderColor: colors.primaryBorder,
   },
   pressed: { opacity: 0.6 },
   label: { marginTop: 4, alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: 2 },

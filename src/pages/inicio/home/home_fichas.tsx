@@ -4,61 +4,33 @@
  * request fails, the panel takes no space.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { addSeconds } from 'date-fns/addSeconds';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
-import { fechaTexto } from '../../../function/fecha';
-import {
-  everyThreeSeconds,
-  retryOnConnectionFailure,
-  useRequestOnce,
-} from '../../../function/request_policy';
 import { upperString } from '../../../function/upper_string';
-import { parseObjectList, postJson, regionalAddress, requireOk } from '../../../services/backend';
+import type { FichaAsignada } from '../../../models/inicio';
 import { sharedPrefs } from '../../../services/local_storage';
+import { listOrNotice } from '../../../services/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
-import { nombreCompleto, textoDe as valor } from '../textos';
+import { useFichasAsignadas } from '../inicio_request';
+import { nombreCompleto } from '../textos';
 
-/** 90 days of 24 hours. */
-export const RANGO_SEGUNDOS = 7_776_000;
+export { RANGO_SEGUNDOS } from '../inicio_request';
 
-const DARK_PRIMARY = '#004D40';
-const ROW_GREY = '#757575';
+const NO_FICHA: FichaAsignada = {
+  especialidad: '',
+  fecha: '',
+  hora: '',
+  medico: '',
+  filial: '',
+  consultorio: '',
+  mensaje: '',
+};
 
-type Ficha = Record<string, unknown>;
-
-/** Sends one "/fichasAsigInfo" request; status 200 with an array of objects is the ticket list. */
-export async function getFicha(
-  afiliado: string,
-  desde: string,
-  hasta: string,
-  url: string,
-  signal: AbortSignal,
-): Promise<Ficha[]> {
-  const reply = requireOk(
-    await postJson(url, { afiliado, fecha_desde: desde, fecha_hasta: hasta }, { signal }),
-  );
-  return parseObjectList(reply.text);
-}
-
-/** Asks for the tickets once; a connection failure is repeated every 3 s while the panel is shown. */
-async function _cargarFichas(afiliado: number, abrv: string, signal: AbortSignal): Promise<Ficha[]> {
-  const url = regionalAddress(abrv, '/fichasAsigInfo');
-  // Two readings of the clock; the range is fixed for the retries.
-  const desde = fechaTexto(new Date());
-  const hasta = fechaTexto(addSeconds(new Date(), RANGO_SEGUNDOS));
-  return retryOnConnectionFailure(
-    (s) => getFicha(String(afiliado), desde, hasta, url, s),
-    signal,
-    everyThreeSeconds,
-  );
-}
-
-function CompactRow({ ficha, index, onPress }: { ficha: Ficha; index: number; onPress: () => void }) {
+function CompactRow({ ficha, index, onPress }: { ficha: FichaAsignada; index: number; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -67,12 +39,10 @@ function CompactRow({ ficha, index, onPress }: { ficha: Ficha; index: number; on
       testID={`fichaRow-${index}`}
     >
       <MaterialCommunityIcons name="clock-outline" size={16} color={colors.primary} />
-      <Text style={[AppTheme.body(14, colors.nearBlack, '700'), styles.rowTitle]} numberOfLines={1}>
-        {upperString(valor(ficha, 'especialidad'))}
+      <Text style={[AppTheme.body(14, colors.text, '700'), styles.rowTitle]} numberOfLines={1}>
+        {upperString(ficha.especialidad)}
       </Text>
-      <Text style={AppTheme.body(13, colors.primary, '600')}>
-        {`${valor(ficha, 'fecha')} ${valor(ficha, 'hora')}`}
-      </Text>
+      <Text style={AppTheme.body(13, colors.primary, '600')}>{`${ficha.fecha} ${ficha.hora}`}</Text>
     </Pressable>
   );
 }
@@ -82,36 +52,38 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 function _detalleRow(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.detail} key={label} testID={`detalle-${label}`}>
-      <MaterialCommunityIcons name={icon} size={22} color={ROW_GREY} style={styles.detailIcon} />
+      <MaterialCommunityIcons name={icon} size={22} color={colors.textSecondary} style={styles.detailIcon} />
       <View style={styles.detailText}>
-        <Text style={AppTheme.body(12, ROW_GREY, '600')}>{label}</Text>
-        <Text style={AppTheme.body(15, colors.nearBlack)}>{value}</Text>
+        <Text style={AppTheme.body(12, colors.textSecondary, '600')}>{label}</Text>
+        <Text style={AppTheme.body(15, colors.text)}>{value}</Text>
       </View>
     </View>
   );
 }
 
-type Detalle = { ficha: Ficha; asegurado: string };
+type Detalle = { ficha: FichaAsignada; asegurado: string };
 
 function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
-  const ficha = detalle?.ficha ?? {};
-  const consultorio = valor(ficha, 'consultorio');
+  const ficha = detalle?.ficha ?? NO_FICHA;
+  const { consultorio } = ficha;
   return (
     <Portal>
       <Dialog visible={detalle !== null} onDismiss={onClose} style={styles.dialog} testID="detalleFicha">
         <Dialog.Content>
           <View style={styles.dialogHeading}>
             <MaterialCommunityIcons name="calendar-check" size={26} color={colors.primary} />
-            <Text style={[AppTheme.headline(DARK_PRIMARY, 18), styles.dialogTitle]}>Detalle de la Cita</Text>
+            <Text style={[AppTheme.headline(colors.primaryDark, 18), styles.dialogTitle]}>
+              Detalle de la Cita
+            </Text>
           </View>
           <Divider style={styles.divider} />
           {_detalleRow('account', 'Asegurado', detalle?.asegurado ?? '')}
-          {_detalleRow('hospital-box-outline', 'Especialidad', upperString(valor(ficha, 'especialidad')))}
-          {_detalleRow('account-outline', 'Médico', upperString(valor(ficha, 'medico')))}
-          {_detalleRow('map-marker', 'Centro', upperString(valor(ficha, 'filial')))}
+          {_detalleRow('hospital-box-outline', 'Especialidad', upperString(ficha.especialidad))}
+          {_detalleRow('account-outline', 'Médico', upperString(ficha.medico))}
+          {_detalleRow('map-marker', 'Centro', upperString(ficha.filial))}
           {consultorio.trim() !== '' && _detalleRow('door', 'Consultorio', consultorio)}
-          {_detalleRow('calendar', 'Fecha', valor(ficha, 'fecha'))}
-          {_detalleRow('clock-outline', 'Hora', valor(ficha, 'hora'))}
+          {_detalleRow('calendar', 'Fecha', ficha.fecha)}
+          {_detalleRow('clock-outline', 'Hora', ficha.hora)}
           <Button
             mode="contained"
             onPress={onClose}
@@ -131,12 +103,12 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
 type Props = { afiliado: number; abrv: string };
 
 export function HomeFichas({ afiliado, abrv }: Props) {
-  const state = useRequestOnce((signal) => _cargarFichas(afiliado, abrv, signal));
+  const state = useFichasAsignadas(afiliado, abrv);
   const [detalle, setDetalle] = useState<Detalle | null>(null);
   // The dialog belongs to the home page: a page opened over it (a message's tickets, say) closes it.
   useFocusEffect(useCallback(() => () => setDetalle(null), []));
 
-  const _mostrarDetalleFicha = (ficha: Ficha) => {
+  const _mostrarDetalleFicha = (ficha: FichaAsignada) => {
     // The member's name is read again each time, as it is now in the session.
     const asegurado = nombreCompleto(sharedPrefs);
     setDetalle({ ficha, asegurado });
@@ -150,8 +122,8 @@ export function HomeFichas({ afiliado, abrv }: Props) {
     );
   }
   if (state.status === 'failed') return null;
-  const fichas = state.value;
-  if (fichas.length === 0 || valor(fichas[0], 'mensaje') !== 'OK') return null;
+  const reply = listOrNotice(state.value);
+  if (reply.kind !== 'list') return null;
 
   return (
     <View style={styles.card} testID="HomeFichas">
@@ -162,7 +134,7 @@ export function HomeFichas({ afiliado, abrv }: Props) {
         <Text style={AppTheme.headline(colors.primary, 15)}>Próximas Citas</Text>
       </View>
       <ScrollView style={styles.rows} nestedScrollEnabled>
-        {fichas.map((f, i) => (
+        {reply.items.map((f, i) => (
           <CompactRow key={i} ficha={f} index={i} onPress={() => _mostrarDetalleFicha(f)} />
         ))}
       </ScrollView>
@@ -198,7 +170,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 34 },
   pressed: { opacity: 0.6 },
   rowTitle: { flex: 1, marginHorizontal: 8 },
-  dialog: { backgroundColor: '#F5F5F5', borderRadius: 16 },
+  dialog: { backgroundColor: colors.surfaceDialog, borderRadius: 16 },
   dialogHeading: { flexDirection: 'row', alignItems: 'center' },
   dialogTitle: { marginLeft: 8 },
   divider: { marginVertical: 12 },

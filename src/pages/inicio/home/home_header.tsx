@@ -56,7 +56,7 @@ function PopupMenu({
             accessibilityRole="menuitem"
             testID="desvincular"
           >
-            <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.nearBlack} />
+            <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.text} />
             <Text style={[AppTheme.body(15), styles.itemText]}>Desvincular</Text>
           </Pressable>
         </Surface>
@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   itemText: { marginLeft: 12 },
 });

@@ -7,13 +7,13 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
-import { useRequestOnFocus } from '../../../function/request_policy';
-import { loadData, sinData } from '../../../function/views';
-import { ReqResMenPrinc, reqResMenPrincFromJson } from '../../../models/inicio';
-import { postJson } from '../../../services/backend';
+import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
+import { LoadData, SinData } from '../../../function/views';
+import type { ReqResMenPrinc } from '../../../models/inicio';
+import { listOrNotice } from '../../../services/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
-import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
+import { useMensajesPrincipal } from '../inicio_request';
 
 export const ERROR_MENSAJES = 'Ocurrió un problema, vuelva intentar.';
 
@@ -23,20 +23,20 @@ export function esImportante(title: string): boolean {
 }
 
 const IMPORTANT = {
-  color: colors.orange,
-  border: 'rgba(244,136,48,0.25)',
-  tint: 'rgba(244,136,48,0.12)',
+  color: colors.warning,
+  border: colors.warningBorder,
+  tint: colors.warningTint,
   icon: 'bell-ring-outline',
 } as const;
 const ORDINARY = {
   color: colors.primary,
-  border: 'rgba(0,121,107,0.15)',
+  border: colors.primaryBorder,
   tint: colors.primaryTint,
   icon: 'message-outline',
 } as const;
 
 const tagsStyles: MixedStyleRecord = {
-  body: { margin: 0, padding: 0, fontSize: 13, color: colors.nearBlack },
+  body: { margin: 0, padding: 0, fontSize: 13, color: colors.text },
 };
 
 const renderersProps: Partial<RenderersProps> = {
@@ -46,17 +46,6 @@ const renderersProps: Partial<RenderersProps> = {
     },
   },
 };
-
-/** Sends the "/mensajePrincipal" request; the status is not looked at, only the body. */
-export async function getMensajesPrincipal(
-  url: string | null,
-  afiliado: number,
-  signal: AbortSignal,
-): Promise<ReqResMenPrinc[]> {
-  if (url === null) throw new Error('no regional server for this session');
-  const reply = await postJson(url, { afiliado: String(afiliado) }, { signal });
-  return reqResMenPrincFromJson(reply.text);
-}
 
 function _title(record: ReqResMenPrinc, style: typeof IMPORTANT | typeof ORDINARY) {
   return (
@@ -95,16 +84,16 @@ type Props = {
 };
 
 export function MessageList({ url, afiliado }: Props) {
-  const state = useRequestOnFocus((signal) => getMensajesPrincipal(url, afiliado, signal));
+  const state = useMensajesPrincipal(url, afiliado);
   const { width } = useWindowDimensions();
   // Card width minus the list's and the card's own horizontal padding.
   const contentWidth = Math.max(0, width - 2 * 12 - 2 * 14);
 
-  if (state.status === 'waiting') return loadData();
-  if (state.status === 'failed') return sinData(ERROR_MENSAJES);
-  const records = state.value;
-  if (records.length === 0) return sinData('Sin resultados');
-  if (records[0].mensaje !== 'OK') return sinData(records[0].mensaje);
+  if (state.status === 'waiting') return <LoadData />;
+  if (state.status === 'failed') return <SinData message={ERROR_MENSAJES} />;
+  const reply = listOrNotice(state.value);
+  if (reply.kind === 'empty') return <SinData message="Sin resultados" />;
+  if (reply.kind === 'notice') return <SinData message={reply.text} />;
   return (
     <ScrollView
       style={styles.list}
@@ -113,7 +102,7 @@ export function MessageList({ url, afiliado }: Props) {
       persistentScrollbar
       testID="MessageList"
     >
-      {records.map((r, i) => (
+      {reply.items.map((r, i) => (
         <MessageCard key={i} record={r} width={contentWidth} />
       ))}
     </ScrollView>

@@ -7,8 +7,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 
-const DIMMED = 'rgba(255,255,255,0.85)';
-
 type Props = { nombre: string; matricula: string; empresa: string; adm: string };
 
 function Linea({
@@ -22,8 +20,12 @@ function Linea({
 }) {
   return (
     <View style={styles.line}>
-      <MaterialCommunityIcons name={icon} size={15} color={DIMMED} />
-      <Text style={[AppTheme.body(13, DIMMED), styles.lineText]} numberOfLines={1} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={15} color={colors.onPrimaryDim} />
+      <Text
+        style={[AppTheme.body(13, colors.onPrimaryDim), styles.lineText]}
+        numberOfLines={1}
+        testID={testID}
+      >
         {text}
       </Text>
     </View>
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: colors.onPrimaryOutline,
   },
   column: { flex: 1, marginLeft: 14 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },

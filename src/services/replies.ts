@@ -1,0 +1,89 @@
+/**
+ * Reading a reply body, in one place: the text is parsed as JSON here, and only here, and turned into
+ * records by their zod schema. Whatever cannot be read is a `decode` RequestFailure.
+ *
+ * Also the rule of the list replies: the first record's `mensaje` says whether the list holds the data
+ * ("OK") or is a notice for the member (`listOrNotice`).
+ */
+import type * as z from 'zod/mini';
+
+import { RequestFailure } from './request_failure';
+
+function decodeFailure(message: string, cause?: unknown): RequestFailure {
+  return new RequestFailure('decode', message, undefined, { cause });
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses a reply body; a body that is not JSON is a `decode` failure. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw decodeFailure(e instanceof Error ? e.message : 'body is not JSON', e);
+  }
+}
+
+/** Validates one decoded JSON object against a record schema; a `decode` failure on rejection. */
+export function decodeRecord<T>(schema: z.ZodMiniType<T>, obj: unknown, record: string): T {
+  if (!isPlainObject(obj)) throw decodeFailure(`${record}: expected a JSON object`);
+  const result = schema.safeParse(obj);
+  if (!result.success) {
+    const detail = result.error.issues
+      .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+      .join('; ');
+    throw decodeFailure(`${record}: ${detail}`, result.error);
+  }
+  return result.data;
+}
+
+/**
+ * Decodes a reply body: JSON text holding an array of objects, each turned into a record by
+ * `fromJson`, in reply order. Any failure, one thrown by `fromJson` included, is a `decode` failure.
+ */
+export function decodeList<T>(text: string, fromJson: (obj: unknown) => T, record: string): T[] {
+  const body = parseJson(text);
+  if (!Array.isArray(body)) throw decodeFailure(`${record} list: expected a JSON array`);
+  return body.map((element, index) => {
+    if (!isPlainObject(element)) {
+      throw decodeFailure(`${record} list: element ${index} is not an object`);
+    }
+    try {
+      return fromJson(element);
+    } catch (error) {
+      const detail = error instanceof RequestFailure ? error.message : 'rejected';
+      throw decodeFailure(`${record} list: element ${index}: ${detail}`, error);
+    }
+  });
+}
+
+/** A list decoder for a record schema: `decodeList` with the schema's own validation. */
+export function listDecoder<T>(schema: z.ZodMiniType<T>, record: string): (text: string) => T[] {
+  return (text) => decodeList(text, (obj) => decodeRecord(schema, obj, record), record);
+}
+
+/** What a list reply holds, by its first record's `mensaje`. */
+export type ListOrNotice<T> =
+  { kind: 'empty' } | { kind: 'list'; items: T[] } | { kind: 'notice'; text: string };
+
+/**
+ * The rule of the list replies: no records at all is `empty` (each page says what it shows then);
+ * a first `mensaje` of exactly "OK" is the `list`, every record included, the first too; any other
+ * first `mensaje` is a `notice` for the member, shown as it stands instead of the list.
+ */
+export function listOrNotice<T extends { mensaje: string }>(items: T[]): ListOrNotice<T> {
+  if (items.length === 0) return { kind: 'empty' };
+  if (items[0].mensaje !== 'OK') return { kind: 'notice', text: items[0].mensaje };
+  return { kind: 'list', items };
+}
+
+/** The directory and record lists read by key: a JSON array of objects, not yet typed. */
+export function parseObjectList(text: string): Record<string, unknown>[] {
+  const value = parseJson(text);
+  if (!Array.isArray(value) || !value.every(isPlainObject)) {
+    throw decodeFailure('reply is not an array of objects');
+  }
+  return value;
+}

@@ -29,12 +29,12 @@ export function Providers({ children, insets = noInsets }: { children: React.Rea
 const Stack = createNativeStackNavigator();
 
 /**
- * Renders a stack holding `screens`; the stack starts with the routes of `initial` (name and params),
- * the last one on top. Returns the testing-library API plus the navigation ref.
+ * Renders a stack holding `screens`; the stack starts with the routes of `initial` (name, params and,
+ * to show the same page again after a remount, its key), the last one on top. Returns the testing-library API plus the navigation ref.
  */
 export function renderStack(
   screens: ScreenDef[],
-  initial: { name: string; params?: object }[] = [{ name: screens[0].name }],
+  initial: { name: string; params?: object; key?: string }[] = [{ name: screens[0].name }],
   insets?: Insets,
 ) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -44,7 +44,7 @@ export function renderStack(
         ref={ref}
         initialState={{
           index: initial.length - 1,
-          routes: initial.map((r) => ({ name: r.name, params: r.params })),
+          routes: initial.map((r) => ({ name: r.name, params: r.params, key: r.key })),
         }}
       >
         <Stack.Navigator>

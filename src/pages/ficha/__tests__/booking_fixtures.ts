@@ -47,7 +47,7 @@ export const booking = { afiliado, filial, especialidad, medico, horario, abrev:
 export const PROBLEMA = 'Ocurrio un problema, vuelva intentar.';
 export const SIN_RESULTADOS = 'Sin resultados, vuelva intentar.';
 
-type Route = Answer | ((r: Received) => Answer);
+type Route = Answer | ((r: Received) => Answer | Promise<Answer>);
 
 /** A fund answering by path (the part after /r/<abrv>); anything else gets an empty array. */
 export async function startFund(routes: Record<string, Route>): Promise<LoopbackServer> {

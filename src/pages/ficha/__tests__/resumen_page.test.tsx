@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { LoopbackServer } from '../../../test_support/loopback_server';
+import type { Answer, LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { FichaPage } from '../ficha_page';
 import { fichaScreens } from '../routes';
@@ -140,6 +140,31 @@ test('"Continuar" starts a new booking; coming back shows the same card and send
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ResumenPage'));
   expect(page('ResumenPage').getByTestId('fichaCard')).toBeTruthy();
   expect(server!.to('/saveFicha')).toHaveLength(1);
+});
+
+test('the save is sent once per page: a remount of the same page shows its outcome and sends nothing', async () => {
+  server = await startFund({ '/saveFicha': saved });
+  const routes = [{ name: '/' }, { name: 'ResumenPage', params: booking, key: 'resumen-1' }];
+  const first = renderStack(fichaScreens, routes);
+  await (await findPage('ResumenPage')).findByTestId('fichaCard');
+  first.unmount();
+  renderStack(fichaScreens, routes);
+  await (await findPage('ResumenPage')).findByTestId('fichaCard');
+  expect(server.to('/saveFicha')).toHaveLength(1);
+});
+
+test('a remount while the save is under way waits for the same save', async () => {
+  let answer: (a: Answer) => void = () => {};
+  server = await startFund({ '/saveFicha': () => new Promise<Answer>((resolve) => (answer = resolve)) });
+  const routes = [{ name: '/' }, { name: 'ResumenPage', params: booking, key: 'resumen-2' }];
+  renderStack(fichaScreens, routes).unmount();
+  renderStack(fichaScreens, routes);
+  const p = await findPage('ResumenPage');
+  expect(p.getByTestId('msjLoading')).toBeTruthy();
+  await waitFor(() => expect(server!.to('/saveFicha')).toHaveLength(1));
+  answer({ body: [{ mensaje: 'guardado' }] });
+  await p.findByTestId('fichaCard');
+  expect(server.to('/saveFicha')).toHaveLength(1);
 });
 
 describe('FichaPage', () => {

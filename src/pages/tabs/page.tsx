@@ -5,7 +5,13 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useFocusEffect,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -25,11 +31,13 @@ export const EXIT_MESSAGE = 'Pulse de nuevo el botón Atrás para salir';
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_MESSAGE_MS = 700;
 
+/** A tab's stack as the shell sees it. Only the stack's own pages count for going back (the
+ * navigation object's canGoBack would also look at the navigators around the shell). */
 function stackHandle(navigation: NavigationProp<ParamListBase>): StackHandle {
   return {
     canGoBack: () => (navigation.getState()?.index ?? 0) > 0,
-    goBack: () => navigation.goBack(),
-    popToTop: () => navigation.dispatch({ type: 'POP_TO_TOP' }),
+    goBack: () => navigation.dispatch(StackActions.pop()),
+    popToTop: () => navigation.dispatch(StackActions.popToTop()),
   };
 }
 
@@ -136,11 +144,13 @@ export function TabsPage() {
           activeIndicatorStyle={styles.pill}
           // On phones the bar ends above the system navigation bar / home indicator.
           safeAreaInsets={{ bottom: insets.bottom }}
+          // A tap on the current tab: its stack goes back to its first page (the stack navigator
+          // does that on its own on the tab-press event); on another tab: that tab, as it was left.
           onTabPress={({ route, preventDefault }) => {
-            const index = state.routes.findIndex((r) => r.key === route.key);
-            preventDefault();
-            if (index === state.index) popAllRoutes(items, index);
-            else navigation.navigate(route.name);
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            const focused = state.routes[state.index].key === route.key;
+            if (event.defaultPrevented || focused) preventDefault();
+            else navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
           }}
           renderIcon={({ route, color }) => (
             <MaterialCommunityIcons

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { NavigationService } from '../../../services/navigation_service';
@@ -88,8 +88,8 @@ describe('tabs', () => {
 
     // Now tap "Solicitar Ficha" while it is current.
     fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
-    await act(async () => {});
-    expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(false);
+    // The stack pops on the next frame, once every listener of the tap has run.
+    await waitFor(() => expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(false));
     expect(shown('page-ficha-3')).toBe(false);
     expect(shown('page-ficha-2')).toBe(false);
 

@@ -59,11 +59,6 @@ export function decodeList<T>(text: string, fromJson: (obj: unknown) => T, recor
   });
 }
 
-/** A list decoder for a record schema: `decodeList` with the schema's own validation. */
-export function listDecoder<T>(schema: z.ZodMiniType<T>, record: string): (text: string) => T[] {
-  return (text) => decodeList(text, (obj) => decodeRecord(schema, obj, record), record);
-}
-
 /** What a list reply holds, by its first record's `mensaje`. */
 export type ListOrNotice<T> =
   { kind: 'empty' } | { kind: 'list'; items: T[] } | { kind: 'notice'; text: string };

@@ -1,7 +1,5 @@
-import * as z from 'zod/mini';
-
-import { decodeList, decodeRecord } from '../../services/replies';
 import { anyValue, text } from '../fields';
+import { serverRecord } from '../server_record';
 
 /**
  * A care centre, or a special answer ("M0", "E0", "F0" in `id`), one per object of the "/filial" reply.
@@ -15,7 +13,7 @@ export type ReqResFilial = {
   fechaficha: string;
 };
 
-const schema: z.ZodMiniType<ReqResFilial> = z.object({
+const record = serverRecord<ReqResFilial>('ReqResFilial', {
   id: anyValue,
   nombre: text,
   direccion: text,
@@ -23,25 +21,7 @@ const schema: z.ZodMiniType<ReqResFilial> = z.object({
   fechaficha: text,
 });
 
-/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
-function fromJson(obj: unknown): ReqResFilial {
-  return decodeRecord(schema, obj, 'ReqResFilial');
-}
-
-/** A fresh plain object with exactly the record's keys, in the server's order. */
-function toJson(rec: ReqResFilial): ReqResFilial {
-  return {
-    id: rec.id,
-    nombre: rec.nombre,
-    direccion: rec.direccion,
-    telefono3: rec.telefono3,
-    fechaficha: rec.fechaficha,
-  };
-}
-
-export const ReqResFilial = { fromJson, toJson };
+export const ReqResFilial = record.codec;
 
 /** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
-export function reqResFilialFromJson(body: string): ReqResFilial[] {
-  return decodeList(body, fromJson, 'ReqResFilial');
-}
+export const reqResFilialFromJson = record.fromJsonList;

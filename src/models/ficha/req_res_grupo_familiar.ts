@@ -1,7 +1,5 @@
-import * as z from 'zod/mini';
-
-import { decodeList, decodeRecord } from '../../services/replies';
 import { integer, text } from '../fields';
+import { serverRecord } from '../server_record';
 
 /** A family group member, one per object of the "/gfamiliar" reply. */
 export type ReqResGrupoFamiliar = {
@@ -17,7 +15,7 @@ export type ReqResGrupoFamiliar = {
   mensaje: string;
 };
 
-const schema: z.ZodMiniType<ReqResGrupoFamiliar> = z.object({
+const record = serverRecord<ReqResGrupoFamiliar>('ReqResGrupoFamiliar', {
   id: integer,
   matricula: text,
   paterno: text,
@@ -30,30 +28,7 @@ const schema: z.ZodMiniType<ReqResGrupoFamiliar> = z.object({
   mensaje: text,
 });
 
-/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
-function fromJson(obj: unknown): ReqResGrupoFamiliar {
-  return decodeRecord(schema, obj, 'ReqResGrupoFamiliar');
-}
-
-/** A fresh plain object with exactly the record's keys, in the server's order. */
-function toJson(rec: ReqResGrupoFamiliar): ReqResGrupoFamiliar {
-  return {
-    id: rec.id,
-    matricula: rec.matricula,
-    paterno: rec.paterno,
-    materno: rec.materno,
-    nombre: rec.nombre,
-    tipo: rec.tipo,
-    empresa: rec.empresa,
-    tafiliado: rec.tafiliado,
-    hclinica: rec.hclinica,
-    mensaje: rec.mensaje,
-  };
-}
-
-export const ReqResGrupoFamiliar = { fromJson, toJson };
+export const ReqResGrupoFamiliar = record.codec;
 
 /** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
-export function reqResGrupoFamiliarFromJson(body: string): ReqResGrupoFamiliar[] {
-  return decodeList(body, fromJson, 'ReqResGrupoFamiliar');
-}
+export const reqResGrupoFamiliarFromJson = record.fromJsonList;

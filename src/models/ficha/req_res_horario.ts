@@ -1,7 +1,5 @@
-import * as z from 'zod/mini';
-
-import { decodeList, decodeRecord } from '../../services/replies';
 import { integer, text } from '../fields';
+import { serverRecord } from '../server_record';
 
 /** A time slot, one per object of the "/horario" reply. */
 export type ReqResHorario = {
@@ -11,31 +9,14 @@ export type ReqResHorario = {
   mensaje: string;
 };
 
-const schema: z.ZodMiniType<ReqResHorario> = z.object({
+const record = serverRecord<ReqResHorario>('ReqResHorario', {
   id: integer,
   nombre: text,
   consultorio: text,
   mensaje: text,
 });
 
-/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
-function fromJson(obj: unknown): ReqResHorario {
-  return decodeRecord(schema, obj, 'ReqResHorario');
-}
-
-/** A fresh plain object with exactly the record's keys, in the server's order. */
-function toJson(rec: ReqResHorario): ReqResHorario {
-  return {
-    id: rec.id,
-    nombre: rec.nombre,
-    consultorio: rec.consultorio,
-    mensaje: rec.mensaje,
-  };
-}
-
-export const ReqResHorario = { fromJson, toJson };
+export const ReqResHorario = record.codec;
 
 /** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
-export function reqResHorarioFromJson(body: string): ReqResHorario[] {
-  return decodeList(body, fromJson, 'ReqResHorario');
-}
+export const reqResHorarioFromJson = record.fromJsonList;

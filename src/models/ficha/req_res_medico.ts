@@ -1,7 +1,5 @@
-import * as z from 'zod/mini';
-
-import { decodeList, decodeRecord } from '../../services/replies';
 import { integer, text } from '../fields';
+import { serverRecord } from '../server_record';
 
 /** A doctor, one per object of the "/medico" reply. */
 export type ReqResMedico = {
@@ -10,29 +8,13 @@ export type ReqResMedico = {
   mensaje: string;
 };
 
-const schema: z.ZodMiniType<ReqResMedico> = z.object({
+const record = serverRecord<ReqResMedico>('ReqResMedico', {
   id: integer,
   nombre: text,
   mensaje: text,
 });
 
-/** Validates one decoded JSON object; a `decode` RequestFailure when a field is missing or mistyped. */
-function fromJson(obj: unknown): ReqResMedico {
-  return decodeRecord(schema, obj, 'ReqResMedico');
-}
-
-/** A fresh plain object with exactly the record's keys, in the server's order. */
-function toJson(rec: ReqResMedico): ReqResMedico {
-  return {
-    id: rec.id,
-    nombre: rec.nombre,
-    mensaje: rec.mensaje,
-  };
-}
-
-export const ReqResMedico = { fromJson, toJson };
+export const ReqResMedico = record.codec;
 
 /** Decodes a reply body into records, in reply order; a `decode` RequestFailure otherwise. */
-export function reqResMedicoFromJson(body: string): ReqResMedico[] {
-  return decodeList(body, fromJson, 'ReqResMedico');
-}
+export const reqResMedicoFromJson = record.fromJsonList;

@@ -1,7 +1,5 @@
-import * as z from 'zod/mini';
-
-import { listDecoder } from '../../services/replies';
 import { shownText } from '../fields';
+import { serverRecord } from '../server_record';
 
 /**
  * A booked ticket of the "/fichasAsigInfo" reply, as the home page's upcoming-appointments panel reads
@@ -18,7 +16,7 @@ export type FichaAsignada = {
   mensaje: string;
 };
 
-const schema: z.ZodMiniType<FichaAsignada> = z.object({
+const record = serverRecord<FichaAsignada>('FichaAsignada', {
   especialidad: shownText,
   fecha: shownText,
   hora: shownText,
@@ -29,4 +27,4 @@ const schema: z.ZodMiniType<FichaAsignada> = z.object({
 });
 
 /** Decodes a "/fichasAsigInfo" reply body, in reply order; a `decode` RequestFailure otherwise. */
-export const fichasAsignadasFromJson = listDecoder(schema, 'FichaAsignada');
+export const fichasAsignadasFromJson = record.fromJsonList;

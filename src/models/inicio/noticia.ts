@@ -1,7 +1,5 @@
-import * as z from 'zod/mini';
-
-import { listDecoder } from '../../services/replies';
 import { shownText } from '../fields';
+import { serverRecord } from '../server_record';
 
 /**
  * A news item of the "/noticias" reply: each value shown as text (absent or null is ""; "" in
@@ -18,7 +16,7 @@ export type Noticia = {
   textLink: string;
 };
 
-const schema: z.ZodMiniType<Noticia> = z.object({
+const record = serverRecord<Noticia>('Noticia', {
   mensaje: shownText,
   title: shownText,
   updated: shownText,
@@ -29,4 +27,4 @@ const schema: z.ZodMiniType<Noticia> = z.object({
 });
 
 /** Decodes a "/noticias" reply body, in reply order; a `decode` RequestFailure otherwise. */
-export const noticiasFromJson = listDecoder(schema, 'Noticia');
+export const noticiasFromJson = record.fromJsonList;

@@ -5,7 +5,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { abrirEnlace, WEB_SCHEMES } from '../../function/enlaces';
 import { LoadData, SinData } from '../../function/views';
@@ -14,6 +14,7 @@ import { listOrNotice } from '../../services/replies';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import { CardList } from './card_list';
 import { useNoticias } from './inicio_request';
 
 const loader = require('../../../assets/loader.gif');
@@ -77,17 +78,13 @@ export function NoticiasPage() {
   else if (reply.kind === 'notice') body = <SinData message={reply.text} />;
   else {
     body = (
-      <ScrollView
+      <CardList
+        items={reply.items}
+        card={(n, i) => <NoticiaCard item={n} index={i} />}
         style={styles.list}
-        contentContainerStyle={styles.listContent}
-        showsVerticalScrollIndicator
-        persistentScrollbar
+        contentStyle={styles.listContent}
         testID="noticiasList"
-      >
-        {reply.items.map((n, i) => (
-          <NoticiaCard key={i} item={n} index={i} />
-        ))}
-      </ScrollView>
+      />
     );
   }
 

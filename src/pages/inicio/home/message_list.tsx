@@ -4,7 +4,7 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
 import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
@@ -13,6 +13,7 @@ import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../services/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { CardList } from '../card_list';
 import { useMensajesPrincipal } from '../inicio_request';
 
 export const ERROR_MENSAJES = 'Ocurrió un problema, vuelva intentar.';
@@ -95,17 +96,13 @@ export function MessageList({ url, afiliado }: Props) {
   if (reply.kind === 'empty') return <SinData message="Sin resultados" />;
   if (reply.kind === 'notice') return <SinData message={reply.text} />;
   return (
-    <ScrollView
+    <CardList
+      items={reply.items}
+      card={(r) => <MessageCard record={r} width={contentWidth} />}
       style={styles.list}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator
-      persistentScrollbar
+      contentStyle={styles.content}
       testID="MessageList"
-    >
-      {reply.items.map((r, i) => (
-        <MessageCard key={i} record={r} width={contentWidth} />
-      ))}
-    </ScrollView>
+    />
   );
 }
 

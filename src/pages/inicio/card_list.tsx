@@ -1,0 +1,25 @@
+/** A vertically scrolling column of cards with its scrollbar shown: the home messages, the news. */
+import React from 'react';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+export function CardList<T>(props: {
+  items: T[];
+  card: (item: T, index: number) => React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <ScrollView
+      style={props.style}
+      contentContainerStyle={props.contentStyle}
+      showsVerticalScrollIndicator
+      persistentScrollbar
+      testID={props.testID}
+    >
+      {props.items.map((item, i) => (
+        <React.Fragment key={i}>{props.card(item, i)}</React.Fragment>
+      ))}
+    </ScrollView>
+  );
+}

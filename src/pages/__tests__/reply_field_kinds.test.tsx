@@ -20,6 +20,7 @@ import {
   PROBLEMA,
   signedIn,
   startFund,
+  ticket,
 } from '../ficha/__tests__/booking_fixtures';
 import { eventually, settle } from '../inicio/__tests__/inicio_fixtures';
 import { fichaScreens } from '../ficha/routes';
@@ -97,19 +98,6 @@ const noticia = {
   image: '',
   link: 'https://example.org',
   textLink: 'Ver más',
-};
-
-const ticket = {
-  matricula: '19790806MCJ',
-  hclinica: 'HC',
-  consultorio: '12',
-  nafiliado: 'PÉREZ GÓMEZ ANA',
-  empresa: 'CAJA NACIONAL',
-  nespecialidad: 'CARDIOLOGÍA',
-  nmedico: 'DR. LUIS ROCA',
-  nlugar: 'HOSPITAL obrero',
-  hora: '10:00',
-  fecha: '2026-03-05',
 };
 
 const textFields = (record: Record<string, unknown>) =>

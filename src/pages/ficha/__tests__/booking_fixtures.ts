@@ -2,6 +2,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import type {
+  ReqResFicha,
   ReqResEspecialidad,
   ReqResFilial,
   ReqResGrupoFamiliar,
@@ -41,6 +42,20 @@ export const filial: ReqResFilial = {
 export const especialidad: ReqResEspecialidad = { id: 12, nombre: 'MEDICINA GENERAL', mensaje: 'OK' };
 export const medico: ReqResMedico = { id: 7, nombre: 'DR. JUAN LÓPEZ', mensaje: 'OK' };
 export const horario: ReqResHorario = { id: 99, nombre: '08:30', consultorio: '12', mensaje: 'OK' };
+
+/** A booked ticket of the "/infoFicha" reply. */
+export const ticket: ReqResFicha = {
+  matricula: '19790806MCJ',
+  hclinica: 'HC',
+  consultorio: '12',
+  nafiliado: 'PÉREZ GÓMEZ ANA',
+  empresa: 'CAJA NACIONAL',
+  nespecialidad: 'CARDIOLOGÍA',
+  nmedico: 'DR. LUIS ROCA',
+  nlugar: 'HOSPITAL obrero',
+  hora: '10:00',
+  fecha: '2026-03-05',
+};
 
 export const booking = { afiliado, filial, especialidad, medico, horario, abrev: 'lp' };
 

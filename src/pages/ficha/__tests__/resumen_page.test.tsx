@@ -13,6 +13,7 @@ import {
   PROBLEMA,
   SIN_RESULTADOS,
   startFund,
+  ticket,
   unreadable,
 } from './booking_fixtures';
 
@@ -168,19 +169,6 @@ test('a remount while the save is under way waits for the same save', async () =
 });
 
 describe('FichaPage', () => {
-  const ticket = {
-    matricula: '19790806MCJ',
-    hclinica: 'HC',
-    consultorio: '12',
-    nafiliado: 'PÉREZ GÓMEZ ANA',
-    empresa: 'CAJA NACIONAL',
-    nespecialidad: 'CARDIOLOGÍA',
-    nmedico: 'DR. LUIS ROCA',
-    nlugar: 'HOSPITAL obrero',
-    hora: '10:00',
-    fecha: '2026-03-05',
-  };
-
   function Host() {
     return <FichaPage id="5" abrev="lp" />;
   }

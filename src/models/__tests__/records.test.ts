@@ -15,7 +15,8 @@ import {
   reqResMedicoFromJson,
   reqResSetFichaFromJson,
 } from '../ficha';
-import { ReqResMenPrinc, reqResMenPrincFromJson } from '../inicio';
+import { fichasAsignadasFromJson, ReqResMenPrinc, reqResMenPrincFromJson } from '../inicio';
+import { listOrNotice } from '../../services/replies';
 
 /** Runs `fn` and expects it to throw the `decode` kind of RequestFailure. */
 function expectDecodeFailure(fn: () => unknown): void {
@@ -240,4 +241,56 @@ test('a special care-centre answer keeps its text code', () => {
     JSON.stringify([{ id: 'F0', nombre: '', direccion: '', telefono3: '', fechaficha: '' }]),
   );
   expect(first.id).toBe('F0');
+});
+
+describe('fields shown as text by the pages that read replies by key', () => {
+  const [sample] = fichasAsignadasFromJson('[{"mensaje":"OK"}]');
+
+  test('absent keys read as ""', () => {
+    expect(sample).toEqual({
+      especialidad: '',
+      fecha: '',
+      hora: '',
+      medico: '',
+      filial: '',
+      consultorio: '',
+      mensaje: 'OK',
+    });
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['a text', 'CARDIOLOGÍA', 'CARDIOLOGÍA'],
+    ['null', null, ''],
+    ['a number', 8.3, '8.3'],
+    ['a boolean', true, 'true'],
+    ['an object', { toString: 'x' }, null],
+    ['an array', ['08:30'], null],
+  ])('%s: its text, or the reply is refused', (_case, value, text) => {
+    const body = JSON.stringify([{ mensaje: 'OK', hora: value }]);
+    if (text === null) expectDecodeFailure(() => fichasAsignadasFromJson(body));
+    else expect(fichasAsignadasFromJson(body)[0].hora).toBe(text);
+  });
+});
+
+test.each<[string, { mensaje: string }[], ReturnType<typeof listOrNotice>]>([
+  ['no records', [], { kind: 'empty' }],
+  [
+    '"OK" first: every record',
+    [{ mensaje: 'OK' }, { mensaje: 'otro' }],
+    {
+      kind: 'list',
+      items: [{ mensaje: 'OK' }, { mensaje: 'otro' }],
+    },
+  ],
+  [
+    'any other text first: the notice alone',
+    [{ mensaje: 'Sin fichas' }, { mensaje: 'OK' }],
+    {
+      kind: 'notice',
+      text: 'Sin fichas',
+    },
+  ],
+  ['"ok" in small letters is a notice', [{ mensaje: 'ok' }], { kind: 'notice', text: 'ok' }],
+])('listOrNotice: %s', (_case, items, outcome) => {
+  expect(listOrNotice(items)).toEqual(outcome);
 });

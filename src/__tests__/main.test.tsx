@@ -64,7 +64,7 @@ test('init() creates the navigator keys and opens the session store', async () =
   fakes().preferences.data.set('valor', '31');
   const push = jest.spyOn(fakes().push, 'initializeDefaultApp');
   await init();
-  expect(sharedPrefs.valor).toBe(31);
+  expect(sharedPrefs.get('valor')).toBe(31);
   expect(NavigationService.appKey).toBeTruthy();
   expect(push).toHaveBeenCalledTimes(1);
 });

@@ -2,181 +2,157 @@
  * The session store: the signed-in member and their regional administration, kept on the phone so the
  * app opens signed in after a restart.
  *
- * Reads are synchronous against an in-memory copy loaded once by `SharedPrefs.init()`; writes update
- * that copy at once and persist in the background (their outcome is ignored). The sign-in code goes to
- * the platform's protected storage instead of the plain preferences.
+ * Every key and its type is declared once, in `SESSION_KEYS`; `get` and `set` are typed by it. Reads
+ * are synchronous against an in-memory snapshot loaded once by `SharedPrefs.init()`; writes replace
+ * that snapshot at once, tell the `useSession()` subscribers, and persist in the background (their
+ * outcome is ignored). The sign-in code goes to the platform's protected storage instead of the plain
+ * preferences.
+ *
+ * Stored forms (unchanged since the first release, so stored sessions keep opening): every plain key
+ * holds the JSON text of its value (`5`, `"lp"`); the code is kept as its bare text. A stored value
+ * that cannot be read as its key's type (not JSON, a fraction or a text under `valor`, a number under
+ * a text key) reads as absent.
  */
+import { useSyncExternalStore } from 'react';
+
 import { platform } from '../platform';
 import { debugLog } from './log';
 
-export const TEXT_KEYS = [
-  'matricula',
-  'paterno',
-  'materno',
-  'nombre',
-  'empresa',
-  'adm',
-  'lugar',
-  'codigo',
-  'abrv',
-  'nadm',
-  'iadm',
-] as const;
+type Kind = 'integer' | 'text';
 
-export type TextKey = (typeof TEXT_KEYS)[number];
-type Key = 'valor' | TextKey;
+/** The session's keys with their types, in the order unlinking writes them. */
+export const SESSION_KEYS = {
+  valor: 'integer',
+  matricula: 'text',
+  nombre: 'text',
+  paterno: 'text',
+  materno: 'text',
+  empresa: 'text',
+  adm: 'text',
+  lugar: 'text',
+  codigo: 'text',
+  abrv: 'text',
+  nadm: 'text',
+  iadm: 'text',
+} as const satisfies Record<string, Kind>;
 
-const PLAIN_KEYS: readonly Key[] = ['valor', ...TEXT_KEYS.filter((k) => k !== 'codigo')];
+export type SessionKey = keyof typeof SESSION_KEYS;
+export type TextKey = { [K in SessionKey]: (typeof SESSION_KEYS)[K] extends 'text' ? K : never }[SessionKey];
+
+/** One value per key: `valor` an integer (0: nobody signed in), the rest texts. */
+export type Session = {
+  readonly [K in SessionKey]: (typeof SESSION_KEYS)[K] extends 'integer' ? number : string;
+};
+
+const ALL_KEYS = Object.keys(SESSION_KEYS) as SessionKey[];
+export const TEXT_KEYS = ALL_KEYS.filter((k): k is TextKey => SESSION_KEYS[k] === 'text');
+
+/** Kept in the protected credential storage, as its bare text. */
+const SECURE_KEY: SessionKey = 'codigo';
+const PLAIN_KEYS = ALL_KEYS.filter((k) => k !== SECURE_KEY);
+
+/** What a fresh install (and unlinking) reads: 0 and empty texts. */
+export const EMPTY_SESSION: Session = Object.freeze(
+  Object.fromEntries(ALL_KEYS.map((k) => [k, SESSION_KEYS[k] === 'integer' ? 0 : ''])) as Session,
+);
+
+function fits(kind: Kind, value: unknown): boolean {
+  return kind === 'integer' ? Number.isInteger(value) : typeof value === 'string';
+}
+
+/** A stored plain value, or undefined when it is absent or not of its key's type. */
+function readStored(key: SessionKey, raw: string | null | undefined): unknown {
+  if (raw === null || raw === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    value = undefined;
+  }
+  if (fits(SESSION_KEYS[key], value)) return value;
+  debugLog('stored session value unreadable, read as absent', key);
+  return undefined;
+}
+
+type Listener = () => void;
 
 export class SharedPrefs {
-  /** The opened store's copy, shared by every instance; null until init() completes. */
-  private static values: Map<Key, unknown> | null = null;
+  /** The opened store's snapshot, shared by every instance; null until init() completes. */
+  private static current: Session | null = null;
+  private static readonly listeners = new Set<Listener>();
 
   static async init(): Promise<void> {
     const stored = await platform.preferences.loadAll(PLAIN_KEYS);
-    const values = new Map<Key, unknown>();
+    const values: Record<string, unknown> = { ...EMPTY_SESSION };
     for (const key of PLAIN_KEYS) {
-      const raw = stored[key];
-      if (raw === null || raw === undefined) continue;
-      try {
-        values.set(key, JSON.parse(raw));
-      } catch {
-        values.set(key, raw);
-      }
+      const value = readStored(key, stored[key]);
+      if (value !== undefined) values[key] = value;
     }
     try {
-      const codigo = await platform.secureStore.load('codigo');
-      if (codigo !== null) values.set('codigo', codigo);
+      const codigo = await platform.secureStore.load(SECURE_KEY);
+      if (codigo !== null) values[SECURE_KEY] = codigo;
     } catch (e) {
       debugLog('codigo unreadable', e);
     }
-    SharedPrefs.values = values;
+    SharedPrefs.current = Object.freeze(values as Session);
+    SharedPrefs.notify();
   }
 
-  private static opened(): Map<Key, unknown> {
-    if (SharedPrefs.values === null) throw new Error('SharedPrefs read or written before init() completed');
-    return SharedPrefs.values;
+  private static opened(): Session {
+    if (SharedPrefs.current === null) throw new Error('SharedPrefs read or written before init() completed');
+    return SharedPrefs.current;
   }
 
-  getInt(key: 'valor'): number {
-    const v = SharedPrefs.opened().get(key);
-    if (v === undefined) return 0;
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key} does not hold an integer`);
-    return v;
+  private static notify(): void {
+    for (const listener of [...SharedPrefs.listeners]) listener();
   }
 
-  getString(key: TextKey): string {
-    const v = SharedPrefs.opened().get(key);
-    if (v === undefined) return '';
-    if (typeof v !== 'string') throw new TypeError(`${key} does not hold a text`);
-    return v;
+  /** The stored value, or its default (0, "") when absent. */
+  get<K extends SessionKey>(key: K): Session[K] {
+    return SharedPrefs.opened()[key];
   }
 
-  setInt(key: 'valor', value: number): void {
-    this.write(key, value);
+  /** Every value at once; the same object until the next write. */
+  snapshot(): Session {
+    return SharedPrefs.opened();
   }
 
-  setString(key: TextKey, value: string): void {
-    this.write(key, value);
-  }
-
-  private write(key: Key, value: string | number): void {
-    SharedPrefs.opened().set(key, value);
+  /** Starts the write and returns at once; later reads see the value immediately. */
+  set<K extends SessionKey>(key: K, value: Session[K]): void {
+    SharedPrefs.current = Object.freeze({ ...SharedPrefs.opened(), [key]: value });
     const saving =
-      key === 'codigo'
+      key === SECURE_KEY
         ? platform.secureStore.save(key, String(value))
         : platform.preferences.save(key, JSON.stringify(value));
     // Nobody waits for persistence; a failed write stays visible in memory until the app ends.
     saving.catch((e: unknown) => debugLog('store write failed', key, e));
+    SharedPrefs.notify();
   }
 
-  get valor(): number {
-    return this.getInt('valor');
-  }
-  set valor(v: number) {
-    this.setInt('valor', v);
-  }
-  get matricula(): string {
-    return this.getString('matricula');
-  }
-  set matricula(v: string) {
-    this.setString('matricula', v);
-  }
-  get paterno(): string {
-    return this.getString('paterno');
-  }
-  set paterno(v: string) {
-    this.setString('paterno', v);
-  }
-  get materno(): string {
-    return this.getString('materno');
-  }
-  set materno(v: string) {
-    this.setString('materno', v);
-  }
-  get nombre(): string {
-    return this.getString('nombre');
-  }
-  set nombre(v: string) {
-    this.setString('nombre', v);
-  }
-  get empresa(): string {
-    return this.getString('empresa');
-  }
-  set empresa(v: string) {
-    this.setString('empresa', v);
-  }
-  get adm(): string {
-    return this.getString('adm');
-  }
-  set adm(v: string) {
-    this.setString('adm', v);
-  }
-  get lugar(): string {
-    return this.getString('lugar');
-  }
-  set lugar(v: string) {
-    this.setString('lugar', v);
-  }
-  /** Write-only: the code is kept for the record but nothing reads it back. */
-  set codigo(v: string) {
-    this.setString('codigo', v);
-  }
-  get abrv(): string {
-    return this.getString('abrv');
-  }
-  get nadm(): string {
-    return this.getString('nadm');
-  }
-  get iadm(): string {
-    return this.getString('iadm');
-  }
-
-  /** Unlinking: 0 and empty texts everywhere, which read exactly like a fresh install. */
+  /** Unlinking: 0 and empty texts under every key, which read exactly like a fresh install. */
   clear(): void {
-    this.setInt('valor', 0);
-    for (const key of [
-      'matricula',
-      'nombre',
-      'paterno',
-      'materno',
-      'empresa',
-      'adm',
-      'lugar',
-      'codigo',
-      'abrv',
-      'nadm',
-      'iadm',
-    ] as const) {
-      this.setString(key, '');
-    }
+    for (const key of ALL_KEYS) this.set(key, EMPTY_SESSION[key]);
+  }
+
+  /** Calls `listener` after every change; returns the unsubscribe. */
+  subscribe(listener: Listener): () => void {
+    SharedPrefs.listeners.add(listener);
+    return () => SharedPrefs.listeners.delete(listener);
   }
 
   /** Tests only: forget the opened store, as after the process ended. */
   static resetForTests(): void {
-    SharedPrefs.values = null;
+    SharedPrefs.current = null;
   }
 }
 
 /** The app's shared instance. */
 export const sharedPrefs = new SharedPrefs();
+
+const subscribe = (listener: Listener) => sharedPrefs.subscribe(listener);
+const snapshot = () => sharedPrefs.snapshot();
+
+/** The session values, redrawing the component whenever one of them is written. */
+export function useSession(): Session {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -85,8 +85,8 @@ export function useGrupoFamiliar(): {
 } {
   const abrv = useRef('');
   const state = useBookingOnce(() => {
-    const valor = sharedPrefs.valor;
-    abrv.current = sharedPrefs.abrv;
+    const valor = sharedPrefs.get('valor');
+    abrv.current = sharedPrefs.get('abrv');
     return {
       address: regionalAddress(abrv.current, '/gfamiliar'),
       // `valor` goes out as a JSON number
@@ -104,7 +104,7 @@ export function useGrupoFamiliar(): {
 export function useFiliales(afiliado: ReqResGrupoFamiliar, abrev: string): RequestState<ReqResFilial[]> {
   const lugar = useRef<string | null>(null);
   return useBookingOnFocus(() => {
-    if (lugar.current === null) lugar.current = sharedPrefs.lugar;
+    if (lugar.current === null) lugar.current = sharedPrefs.get('lugar');
     const address = regionalAddress(abrev, '/filial');
     debugLog(address);
     return {

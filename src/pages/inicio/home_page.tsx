@@ -35,15 +35,15 @@ export type HomeValores = {
 
 export function getValor(): HomeValores {
   return {
-    valor: sharedPrefs.valor,
-    abrv: sharedPrefs.abrv,
-    matricula: sharedPrefs.matricula,
-    nombre: sharedPrefs.nombre,
-    paterno: sharedPrefs.paterno,
-    materno: sharedPrefs.materno,
-    empresa: sharedPrefs.empresa,
-    adm: sharedPrefs.adm,
-    nadm: sharedPrefs.nadm,
+    valor: sharedPrefs.get('valor'),
+    abrv: sharedPrefs.get('abrv'),
+    matricula: sharedPrefs.get('matricula'),
+    nombre: sharedPrefs.get('nombre'),
+    paterno: sharedPrefs.get('paterno'),
+    materno: sharedPrefs.get('materno'),
+    empresa: sharedPrefs.get('empresa'),
+    adm: sharedPrefs.get('adm'),
+    nadm: sharedPrefs.get('nadm'),
   };
 }
 

@@ -57,8 +57,8 @@ export function RootPage() {
   // The start decision, before the first drawing.
   useLayoutEffect(() => {
     if (!firstTime.current) return;
-    setValor(sharedPrefs.valor);
-    setAbrv(sharedPrefs.abrv);
+    setValor(sharedPrefs.get('valor'));
+    setAbrv(sharedPrefs.get('abrv'));
     firstTime.current = false;
   }, []);
 

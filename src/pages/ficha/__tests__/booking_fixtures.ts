@@ -77,9 +77,9 @@ export async function startFund(routes: Record<string, Route>): Promise<Loopback
 }
 
 export function signedIn(): void {
-  sharedPrefs.valor = 5;
-  sharedPrefs.lugar = '1';
-  sharedPrefs.setString('abrv', 'lp');
+  sharedPrefs.set('valor', 5);
+  sharedPrefs.set('lugar', '1');
+  sharedPrefs.set('abrv', 'lp');
 }
 
 /** Queries inside one page (pages below the top one stay mounted). */

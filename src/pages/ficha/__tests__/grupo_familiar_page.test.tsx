@@ -132,7 +132,7 @@ describe('failures show the problem view without " Volver" (first page of the ta
   });
 
   test('a region abbreviation that cannot be an address: nothing is sent', async () => {
-    sharedPrefs.setString('abrv', 'lp/../x');
+    sharedPrefs.set('abrv', 'lp/../x');
     server = await startFund({ '/gfamiliar': { body: [afiliado] } });
     renderStack(fichaScreens);
     expect(await (await findPage('GrupoFamiliarPage')).findByText(PROBLEMA)).toBeTruthy();

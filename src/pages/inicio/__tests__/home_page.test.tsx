@@ -28,8 +28,8 @@ afterEach(async () => {
 });
 
 function signIn(values: Partial<Record<(typeof TEXT_KEYS)[number], string>>, valor = 5) {
-  sharedPrefs.valor = valor;
-  for (const [k, v] of Object.entries(values)) sharedPrefs.setString(k as (typeof TEXT_KEYS)[number], v);
+  sharedPrefs.set('valor', valor);
+  for (const [k, v] of Object.entries(values)) sharedPrefs.set(k as (typeof TEXT_KEYS)[number], v);
 }
 
 const member = {
@@ -99,7 +99,7 @@ describe('home page', () => {
     const { navigation } = renderStack(homeScreens);
     await screen.findByText('Aviso');
     fireEvent.press(screen.getByTestId('accion-Médicos'));
-    sharedPrefs.nombre = 'PEDRO';
+    sharedPrefs.set('nombre', 'PEDRO');
     act(() => navigation.goBack());
     expect(screen.getByTestId('bannerNombre').props.children).toBe('Mamani Condori Juan');
   });
@@ -133,8 +133,8 @@ describe('"Desvincular"', () => {
     fireEvent.press(screen.getByLabelText('Opciones'));
     fireEvent.press(await screen.findByText('Desvincular'));
 
-    expect(sharedPrefs.valor).toBe(0);
-    for (const key of TEXT_KEYS) expect(sharedPrefs.getString(key)).toBe('');
+    expect(sharedPrefs.get('valor')).toBe(0);
+    for (const key of TEXT_KEYS) expect(sharedPrefs.get(key)).toBe('');
     await waitFor(() => expect(fakes().preferences.writes).toHaveLength(11));
     expect(fakes().preferences.writes.map(([k]) => k)).toEqual([
       'valor',
@@ -167,7 +167,7 @@ describe('"Desvincular"', () => {
     expect(screen.getByText('Desvincular')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Cerrar menú'));
     expect(screen.queryByText('Desvincular')).toBeNull();
-    expect(sharedPrefs.valor).toBe(5);
+    expect(sharedPrefs.get('valor')).toBe(5);
     expect(NavigationService.appKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/root', '/tabs']);
   });
 });

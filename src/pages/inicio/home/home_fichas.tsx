@@ -110,7 +110,7 @@ export function HomeFichas({ afiliado, abrv }: Props) {
 
   const _mostrarDetalleFicha = (ficha: FichaAsignada) => {
     // The member's name is read again each time, as it is now in the session.
-    const asegurado = nombreCompleto(sharedPrefs);
+    const asegurado = nombreCompleto(sharedPrefs.snapshot());
     setDetalle({ ficha, asegurado });
   };
 

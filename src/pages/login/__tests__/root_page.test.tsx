@@ -29,8 +29,8 @@ beforeEach(() => {
 });
 
 function signedIn(valor = 1234, abrv = 'lp') {
-  sharedPrefs.valor = valor;
-  sharedPrefs.setString('abrv', abrv);
+  sharedPrefs.set('valor', valor);
+  sharedPrefs.set('abrv', abrv);
 }
 
 /** Real time passes (the reply and the short pause before the dialog). */

@@ -157,12 +157,12 @@ describe('sign-in', () => {
       'nadm',
       'iadm',
     ]);
-    expect(sharedPrefs.valor).toBe(5);
-    expect(sharedPrefs.nombre).toBe('JUAN');
-    expect(sharedPrefs.lugar).toBe('2');
-    expect(sharedPrefs.iadm).toBe('2');
-    expect(sharedPrefs.abrv).toBe('cb');
-    expect(sharedPrefs.nadm).toBe('Cochabamba');
+    expect(sharedPrefs.get('valor')).toBe(5);
+    expect(sharedPrefs.get('nombre')).toBe('JUAN');
+    expect(sharedPrefs.get('lugar')).toBe('2');
+    expect(sharedPrefs.get('iadm')).toBe('2');
+    expect(sharedPrefs.get('abrv')).toBe('cb');
+    expect(sharedPrefs.get('nadm')).toBe('Cochabamba');
     expect(fakes().secureStore.data.get('codigo')).toBe('');
     // The new root page sits above the one that showed verification, and asks for the notice.
     const state = NavigationService.appKey.getRootState();
@@ -241,7 +241,7 @@ describe('sign-in', () => {
     expect(messageColor()).toBe('#F44336');
     expect(fakes().preferences.writes).toEqual([]);
     expect(fakes().secureStore.data.size).toBe(0);
-    expect(sharedPrefs.valor).toBe(0);
+    expect(sharedPrefs.get('valor')).toBe(0);
     expect(screen.queryByTestId('TabsPage')).toBeNull();
   });
 });

@@ -127,9 +127,9 @@ describe('detail dialog', () => {
     screen.getAllByTestId(/^detalle-/).map((n) => String(n.props.testID).replace('detalle-', ''));
 
   test('shows the member and the ticket, with "Consultorio" between "Centro" and "Fecha"', async () => {
-    sharedPrefs.paterno = 'MAMANI';
-    sharedPrefs.materno = '';
-    sharedPrefs.nombre = 'JUAN  CARLOS';
+    sharedPrefs.set('paterno', 'MAMANI');
+    sharedPrefs.set('materno', '');
+    sharedPrefs.set('nombre', 'JUAN  CARLOS');
     answer = { body: [ficha()] };
     show();
     fireEvent.press(await screen.findByTestId('fichaRow-0'));
@@ -174,14 +174,14 @@ describe('detail dialog', () => {
   });
 
   test('reads the member name again each time it opens', async () => {
-    sharedPrefs.nombre = 'ANA';
+    sharedPrefs.set('nombre', 'ANA');
     answer = { body: [ficha()] };
     show();
     fireEvent.press(await screen.findByTestId('fichaRow-0'));
     expect(within(screen.getByTestId('detalle-Asegurado')).getByText('Ana')).toBeTruthy();
     fireEvent.press(screen.getByText('Cerrar'));
     await waitFor(() => expect(screen.queryByText('Detalle de la Cita')).toBeNull());
-    sharedPrefs.nombre = 'ROSA';
+    sharedPrefs.set('nombre', 'ROSA');
     fireEvent.press(screen.getByTestId('fichaRow-0'));
     expect(within(await screen.findByTestId('detalle-Asegurado')).getByText('Rosa')).toBeTruthy();
   });

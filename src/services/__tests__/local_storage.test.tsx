@@ -1,5 +1,9 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
 import { fakes } from '../../test_support/setup';
-import { SharedPrefs, sharedPrefs, TEXT_KEYS } from '../local_storage';
+import { SharedPrefs, sharedPrefs, TEXT_KEYS, useSession } from '../local_storage';
 
 const READABLE_TEXTS = [
   'matricula',
@@ -28,18 +32,18 @@ async function restart() {
 }
 
 function signIn(prefs: SharedPrefs) {
-  prefs.valor = 123456;
-  prefs.matricula = '19790806MCJ';
-  prefs.paterno = 'Mamani';
-  prefs.materno = 'Choque';
-  prefs.nombre = 'Juan Carlos';
-  prefs.empresa = 'Caja Ñandú';
-  prefs.adm = 'LA PAZ';
-  prefs.lugar = '2';
-  prefs.codigo = '4821';
-  prefs.setString('abrv', 'lp');
-  prefs.setString('nadm', 'Regional La Paz');
-  prefs.setString('iadm', '2');
+  prefs.set('valor', 123456);
+  prefs.set('matricula', '19790806MCJ');
+  prefs.set('paterno', 'Mamani');
+  prefs.set('materno', 'Choque');
+  prefs.set('nombre', 'Juan Carlos');
+  prefs.set('empresa', 'Caja Ñandú');
+  prefs.set('adm', 'LA PAZ');
+  prefs.set('lugar', '2');
+  prefs.set('codigo', '4821');
+  prefs.set('abrv', 'lp');
+  prefs.set('nadm', 'Regional La Paz');
+  prefs.set('iadm', '2');
 }
 
 const SIGNED_IN = {
@@ -58,9 +62,9 @@ const SIGNED_IN = {
 
 function readAll(prefs: SharedPrefs) {
   return {
-    valor: prefs.valor,
-    ...Object.fromEntries(READABLE_TEXTS.map((k) => [k, prefs[k]])),
-    iadm: prefs.iadm,
+    valor: prefs.get('valor'),
+    ...Object.fromEntries(READABLE_TEXTS.map((k) => [k, prefs.get(k)])),
+    iadm: prefs.get('iadm'),
   };
 }
 
@@ -68,7 +72,7 @@ const FRESH = { valor: 0, ...Object.fromEntries([...READABLE_TEXTS, 'iadm'].map(
 
 test('a fresh install reads 0 and empty texts everywhere', () => {
   expect(readAll(sharedPrefs)).toEqual(FRESH);
-  for (const key of TEXT_KEYS) expect(sharedPrefs.getString(key)).toBe('');
+  for (const key of TEXT_KEYS) expect(sharedPrefs.get(key)).toBe('');
 });
 
 test('values written are read back at once, by any instance, before they are persisted', () => {
@@ -76,7 +80,7 @@ test('values written are read back at once, by any instance, before they are per
   // No await in between: the in-memory copy answers.
   expect(readAll(sharedPrefs)).toEqual(SIGNED_IN);
   expect(readAll(new SharedPrefs())).toEqual(SIGNED_IN);
-  expect(sharedPrefs.getString('codigo')).toBe('4821');
+  expect(sharedPrefs.get('codigo')).toBe('4821');
 });
 
 test('values survive a restart of the store, integer and texts unchanged', async () => {
@@ -84,18 +88,18 @@ test('values survive a restart of the store, integer and texts unchanged', async
   await settle();
   await restart();
   expect(readAll(sharedPrefs)).toEqual(SIGNED_IN);
-  expect(typeof sharedPrefs.valor).toBe('number');
-  expect(sharedPrefs.getString('codigo')).toBe('4821');
+  expect(typeof sharedPrefs.get('valor')).toBe('number');
+  expect(sharedPrefs.get('codigo')).toBe('4821');
 });
 
 test('texts that look like numbers or JSON stay texts after a restart', async () => {
-  sharedPrefs.lugar = '007';
-  sharedPrefs.matricula = 'true';
-  sharedPrefs.nombre = '{"a":1}';
-  sharedPrefs.setString('iadm', '');
+  sharedPrefs.set('lugar', '007');
+  sharedPrefs.set('matricula', 'true');
+  sharedPrefs.set('nombre', '{"a":1}');
+  sharedPrefs.set('iadm', '');
   await settle();
   await restart();
-  expect([sharedPrefs.lugar, sharedPrefs.matricula, sharedPrefs.nombre, sharedPrefs.iadm]).toEqual([
+  expect([sharedPrefs.get('lugar'), sharedPrefs.get('matricula'), sharedPrefs.get('nombre'), sharedPrefs.get('iadm')]).toEqual([
     '007',
     'true',
     '{"a":1}',
@@ -112,7 +116,7 @@ test('unlinking writes 0 and empty texts in the unlinking order and reads like a
 
   sharedPrefs.clear();
   expect(readAll(sharedPrefs)).toEqual(FRESH);
-  expect(sharedPrefs.getString('codigo')).toBe('');
+  expect(sharedPrefs.get('codigo')).toBe('');
 
   // Every key is written, none removed, in this order; codigo goes to the protected store.
   const writes = [
@@ -131,13 +135,13 @@ test('unlinking writes 0 and empty texts in the unlinking order and reads like a
   await settle();
   await restart();
   expect(readAll(sharedPrefs)).toEqual(FRESH);
-  expect(sharedPrefs.getString('codigo')).toBe('');
+  expect(sharedPrefs.get('codigo')).toBe('');
 });
 
 test('codigo goes to the protected store and never to the preferences', async () => {
   const { preferences, secureStore } = fakes();
-  sharedPrefs.codigo = '4821';
-  sharedPrefs.valor = 5;
+  sharedPrefs.set('codigo', '4821');
+  sharedPrefs.set('valor', 5);
   await settle();
   expect(secureStore.data.get('codigo')).toBe('4821');
   expect(preferences.writes.map(([k]) => k)).toEqual(['valor']);
@@ -146,48 +150,75 @@ test('codigo goes to the protected store and never to the preferences', async ()
 
 test('reads and writes before init() completes throw', () => {
   SharedPrefs.resetForTests();
-  expect(() => sharedPrefs.valor).toThrow(/init/);
-  expect(() => sharedPrefs.abrv).toThrow(/init/);
+  expect(() => sharedPrefs.get('valor')).toThrow(/init/);
+  expect(() => sharedPrefs.get('abrv')).toThrow(/init/);
   expect(() => {
-    sharedPrefs.matricula = 'x';
+    sharedPrefs.set('matricula', 'x');
   }).toThrow(/init/);
 });
 
 test.each([
-  ['a text', '"5"'],
-  ['a fraction', '1.5'],
-  ['a boolean', 'true'],
-  ['an unparsable text', 'abc'],
-])('%s stored under valor raises a TypeError when read', async (_name, raw) => {
-  fakes().preferences.data.set('valor', raw);
+  ['valor', 'a text', '"5"'],
+  ['valor', 'a fraction', '1.5'],
+  ['valor', 'a boolean', 'true'],
+  ['valor', 'an object', '{"id":5}'],
+  ['valor', 'text that is not JSON', 'abc'],
+  ['abrv', 'a number', '42'],
+  ['abrv', 'an array', '["lp"]'],
+  ['abrv', 'text that is not JSON', 'lp'],
+  ['nombre', 'null', 'null'],
+] as const)('%s holding %s reads as absent, and the other values still read', async (key, _name, raw) => {
+  fakes().preferences.data.set('matricula', '"19790806MCJ"');
+  fakes().preferences.data.set(key, raw);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   await restart();
-  expect(() => sharedPrefs.valor).toThrow(TypeError);
-});
-
-test('a number stored under a text key raises a TypeError when read', async () => {
-  fakes().preferences.data.set('abrv', '12');
-  await restart();
-  expect(() => sharedPrefs.abrv).toThrow(TypeError);
+  expect(sharedPrefs.get(key)).toBe(key === 'valor' ? 0 : '');
+  expect(sharedPrefs.get('matricula')).toBe('19790806MCJ');
 });
 
 test('a failed write stays visible in memory and is not reported to the caller', async () => {
   const { preferences } = fakes();
   preferences.failWrites = true;
   expect(() => {
-    sharedPrefs.valor = 77;
-    sharedPrefs.matricula = 'M-1';
+    sharedPrefs.set('valor', 77);
+    sharedPrefs.set('matricula', 'M-1');
   }).not.toThrow();
   await settle();
   expect(preferences.data.size).toBe(0);
-  expect(sharedPrefs.valor).toBe(77);
-  expect(sharedPrefs.matricula).toBe('M-1');
+  expect(sharedPrefs.get('valor')).toBe(77);
+  expect(sharedPrefs.get('matricula')).toBe('M-1');
 });
 
 test('an unreadable protected store does not stop the store from opening', async () => {
-  sharedPrefs.valor = 9;
+  sharedPrefs.set('valor', 9);
   await settle();
   jest.spyOn(fakes().secureStore, 'load').mockRejectedValue(new Error('keystore locked'));
   await restart();
-  expect(sharedPrefs.valor).toBe(9);
-  expect(sharedPrefs.getString('codigo')).toBe('');
+  expect(sharedPrefs.get('valor')).toBe(9);
+  expect(sharedPrefs.get('codigo')).toBe('');
+});
+
+describe('useSession', () => {
+  function Nombre() {
+    const session = useSession();
+    renders++;
+    return <Text testID="nombre">{`${session.valor} ${session.nombre}`}</Text>;
+  }
+  let renders = 0;
+
+  test('redraws with every write, and keeps the same values between writes', () => {
+    renders = 0;
+    render(<Nombre />);
+    expect(screen.getByTestId('nombre').props.children).toBe('0 ');
+    act(() => {
+      sharedPrefs.set('valor', 5);
+      sharedPrefs.set('nombre', 'JUAN');
+    });
+    expect(screen.getByTestId('nombre').props.children).toBe('5 JUAN');
+    const drawn = renders;
+    expect(sharedPrefs.snapshot()).toBe(sharedPrefs.snapshot());
+    act(() => sharedPrefs.clear());
+    expect(screen.getByTestId('nombre').props.children).toBe('0 ');
+    expect(renders).toBeGreaterThan(drawn);
+  });
 });

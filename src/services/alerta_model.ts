@@ -1,21 +1,16 @@
 /**
  * The update notice of the member's regional server ("/mensajeModal"): whether to show a notice, its
  * text, the link "Actualizar" opens and whether it blocks the app.
+ *
+ * The reply's decoder is loaded when a reply arrives, not with the start page (which every member
+ * loads first, signed in or not).
  */
-import * as z from 'zod/mini';
-
 import { config } from '../config';
-import { parseJson, postJson, RequestFailure } from './backend';
+import { postJson, RequestFailure } from './backend';
 import { debugLog } from './log';
 import { enlacePermitido, UPDATE_SCHEMES } from '../function/enlaces';
 
 export const MENSAJE_NO_DISPONIBLE = 'Mensaje no disponible';
-
-const alertSchema = z.object({
-  mensaje: z.nullish(z.string()),
-  enlace: z.nullish(z.string()),
-  obligatorio: z.nullish(z.boolean()),
-});
 
 export class AlertData {
   constructor(
@@ -27,14 +22,13 @@ export class AlertData {
     readonly obligatorio: boolean,
   ) {}
 
-  /** Reads one JSON object; absent or null keys take their defaults, other JSON types fail. */
-  static fromJson(json: unknown): AlertData {
-    const parsed = alertSchema.safeParse(json);
-    if (!parsed.success) {
-      throw new RequestFailure('decode', `not an update notice: ${parsed.error.issues[0]?.message ?? ''}`);
-    }
-    const { mensaje, enlace, obligatorio } = parsed.data;
-    return new AlertData(mensaje ?? MENSAJE_NO_DISPONIBLE, enlace ?? config.updateLink, obligatorio ?? true);
+  /** From the decoded fields: absent or null keys take their defaults. */
+  static fromFields(fields: { mensaje?: string | null; enlace?: string | null; obligatorio?: boolean | null }) {
+    return new AlertData(
+      fields.mensaje ?? MENSAJE_NO_DISPONIBLE,
+      fields.enlace ?? config.updateLink,
+      fields.obligatorio ?? true,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -42,14 +36,15 @@ export class AlertData {
   }
 }
 
-/** Reads a reply body: one notice object, or an array whose first element is one. */
-export function alertDataFromText(text: string): AlertData {
-  const value = parseJson(text);
-  if (Array.isArray(value)) {
-    if (value.length === 0) throw new RequestFailure('decode', 'empty notice list');
-    return AlertData.fromJson(value[0]);
+/** Reads a reply body: one notice object, or an array whose first element is one. Other JSON types
+ * under the notice's keys are a `decode` failure. */
+export async function alertDataFromText(text: string): Promise<AlertData> {
+  const { alertFieldsFromText } = await import('../models/login/alert_data');
+  try {
+    return AlertData.fromFields(alertFieldsFromText(text));
+  } catch (e) {
+    throw new RequestFailure('decode', `not an update notice: ${e instanceof Error ? e.message : ''}`);
   }
-  return AlertData.fromJson(value);
 }
 
 /** Asks for the notice of member `valor` (its decimal text). Any status but 200 is an error whose
@@ -69,8 +64,12 @@ export async function fetchUpdateStatus(
   return alertDataFromText(reply.text);
 }
 
-/** Links the notice may open: web pages and the app store. Anything else (a dialler, an intent, a
- * script) coming from a server reply is not opened. */
+/** The link "Actualizar" may open (trimmed): a web page or the app store. Anything else (a dialler,
+ * an intent, a script) coming from a server reply gives null and is not opened. */
+export function updateLink(link: string): string | null {
+  return enlacePermitido(link, UPDATE_SCHEMES);
+}
+
 export function isOpenableUpdateLink(link: string): boolean {
-  return enlacePermitido(link, UPDATE_SCHEMES) !== null;
+  return updateLink(link) !== null;
 }

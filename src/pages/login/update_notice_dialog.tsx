@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { platform } from '../../platform';
-import { isOpenableUpdateLink, type AlertData } from '../../services/alerta_model';
+import { updateLink, type AlertData } from '../../services/alerta_model';
 import { debugLog } from '../../services/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
@@ -16,14 +16,13 @@ import { colors } from '../../theme/colors';
 const ORANGE = '#EF6C00';
 const PALE_ORANGE = '#FFF3E0';
 
-/** "Actualizar": opens the link when the platform can, then closes an optional notice. */
+/** "Actualizar": opens the link (as checked: trimmed) when the platform can, then closes an optional
+ * notice. */
 export async function abrirEnlace(alert: AlertData, close: () => void): Promise<void> {
+  const link = updateLink(alert.enlace);
   try {
-    if (isOpenableUpdateLink(alert.enlace)) {
-      if (await platform.links.canOpen(alert.enlace)) await platform.links.open(alert.enlace);
-    } else {
-      debugLog('update link not opened (not a web or store link)', alert.enlace);
-    }
+    if (link === null) debugLog('update link not opened (not a web or store link)', alert.enlace);
+    else if (await platform.links.canOpen(link)) await platform.links.open(link);
   } catch (e) {
     debugLog('update link could not be opened', e);
   }

@@ -6,7 +6,7 @@ import { sharedPrefs } from '../../../services/local_storage';
 import { NavigationService } from '../../../services/navigation_service';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { fakes, useServer } from '../../../test_support/setup';
-import { _loadAdmins } from '../verifica_page';
+import { _loadAdmins } from '../login_request';
 import { renderApp } from './render_app';
 
 // The tabs' own pages are stand-ins here.
@@ -314,7 +314,10 @@ describe('administrations', () => {
         await until(() => server.to('/admins').length === count);
       }
       await until(() => result !== null);
-      expect(result).toEqual(ADMINS);
+      expect(result).toEqual({
+        status: 'list',
+        items: ADMINS.map(({ id, nombre, abrev }) => ({ id: String(id), nombre, abrev })),
+      });
     });
 
     test('a pause under way ends when the page goes, and nothing more is asked', async () => {

@@ -1,0 +1,30 @@
+/**
+ * The "/mensajeModal" reply: one notice object, or an array whose first element is one. Absent or
+ * null keys take their defaults; a value of another JSON type cannot be read.
+ */
+import * as z from 'zod/mini';
+
+import { DecodeError, decodeRecord } from '../decode_error';
+
+const alertSchema = z.object({
+  mensaje: z.nullish(z.string()),
+  enlace: z.nullish(z.string()),
+  obligatorio: z.nullish(z.boolean()),
+});
+
+export type AlertFields = z.infer<typeof alertSchema>;
+
+/** Reads a reply body; throws DecodeError when it cannot be read. */
+export function alertFieldsFromText(body: string): AlertFields {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch (error) {
+    throw new DecodeError('update notice: body is not JSON', { cause: error });
+  }
+  if (Array.isArray(value)) {
+    if (value.length === 0) throw new DecodeError('update notice: empty list');
+    value = value[0];
+  }
+  return decodeRecord(alertSchema, value, 'update notice');
+}

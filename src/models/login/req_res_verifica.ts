@@ -1,0 +1,51 @@
+/**
+ * The "/verifica" reply: a JSON array whose first object says whether the member is verified
+ * (`existe` 1), must type the code (2) or is rejected (anything else), and, when verified, who they
+ * are. A reply of any other shape, or a field of the wrong kind, cannot be read.
+ */
+import * as z from 'zod/mini';
+
+import { decodeRecord, DecodeError } from '../decode_error';
+import { integer, text } from '../fields';
+
+const firstSchema = z.object({
+  existe: z.unknown(),
+  /** Shown when `existe` is not 1; an absent one shows as an empty message. */
+  mensaje: z.optional(text),
+});
+
+const miembroSchema = z.object({
+  id: integer,
+  matricula: text,
+  paterno: text,
+  materno: text,
+  nombre: text,
+  empresa: text,
+  adm: text,
+});
+
+export type Miembro = z.infer<typeof miembroSchema>;
+
+export type ReqResVerifica =
+  | { existe: 1; miembro: Miembro }
+  | { existe: 2; mensaje: string }
+  | { existe: 'otro'; mensaje: string };
+
+/** Reads a reply body; throws DecodeError when it cannot be read. */
+export function reqResVerificaFromText(body: string): ReqResVerifica {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch (error) {
+    throw new DecodeError('verification reply: body is not JSON', { cause: error });
+  }
+  if (!Array.isArray(value) || value.length === 0) {
+    throw new DecodeError('verification reply: expected a non-empty JSON array');
+  }
+  const first = value[0] as unknown;
+  if (typeof first === 'object' && first !== null && (first as { existe?: unknown }).existe === 1) {
+    return { existe: 1, miembro: decodeRecord(miembroSchema, first, 'verified member') };
+  }
+  const { existe, mensaje = '' } = decodeRecord(firstSchema, first, 'verification reply');
+  return existe === 2 ? { existe: 2, mensaje } : { existe: 'otro', mensaje };
+}

@@ -1,0 +1,281 @@
+/**
+ * The sign-in area's requests: the list of regional administrations ("/admins", national), member
+ * verification ("/verifica", regional) and the update notice ("/mensajeModal", regional), with the
+ * hooks and actions the start page and the verification page call.
+ *
+ * The replies' decoders are loaded when a reply is read, so the first page a member sees does not
+ * carry them.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  backoffDelay,
+  isAborted,
+  isConnectionFailure,
+  pause,
+  retryOnConnectionFailure,
+} from '../../function/request_policy';
+import type { Administraciones } from '../../models/login/administracion';
+import type { Miembro, ReqResVerifica } from '../../models/login/req_res_verifica';
+import { fetchUpdateStatus, type AlertData } from '../../services/alerta_model';
+import { nationalAddress, postJson, regionalAddress, RequestFailure } from '../../services/backend';
+import { sharedPrefs } from '../../services/local_storage';
+import { debugLog } from '../../services/log';
+import type { Dispositivo } from '../../services/dispositivo';
+
+/** Stand-in replies after a status other than 200, read as if the server had sent them. */
+export const ADMINS_FALLBACK = '[{"mensaje":"Problemas de conexion"}]';
+export const VERIFICA_FALLBACK = '[{"mensaje":"Problemas de conexion", "existe": 2}]';
+
+/** The region verification goes to while no administration of the list matches the chosen one. */
+export const DEFAULT_REGION = 'lp';
+
+/** Pause between the notice's arrival and its dialog. */
+export const NOTICE_DELAY_MS = 500;
+
+/** Loads a reply's decoder and reads the reply with it. A decoder that cannot be loaded (the web
+ * build fetches it on first use) counts as a connection failure; a reply it rejects is a `decode`
+ * failure. */
+async function decode<M, T>(load: () => Promise<M>, read: (m: M) => T): Promise<T> {
+  let decoder: M;
+  try {
+    decoder = await load();
+  } catch (e) {
+    throw new RequestFailure('connection', `decoder not loaded: ${e instanceof Error ? e.message : ''}`);
+  }
+  try {
+    return read(decoder);
+  } catch (e) {
+    throw new RequestFailure('decode', e instanceof Error ? e.message : 'unreadable reply');
+  }
+}
+
+function listed(admins: Administraciones | null) {
+  return admins?.status === 'list' ? admins.items : [];
+}
+
+/** Region of the chosen administration: the last one whose id matches, "lp" when none does. */
+export function regionFor(admins: Administraciones | null, lugar: string): string {
+  let abrev = DEFAULT_REGION;
+  for (const a of listed(admins)) if (a.id === lugar) abrev = a.abrev;
+  return abrev;
+}
+
+/** The "/verifica" body: every value a text, keys in this order. */
+export function verificaBody(lugar: string, matricula: string, codigo: string, d: Dispositivo) {
+  return {
+    lugar,
+    matricula,
+    identifier: d.identifier,
+    deviceName: d.deviceName,
+    manufacture: d.manufacture,
+    plataform: 'Android',
+    versionName: d.versionName,
+    versionCode: d.versionCode,
+    token: d.token,
+    codigo,
+  };
+}
+
+/** Loads the administrations, repeating after connection failures with a growing pause. */
+export async function _loadAdmins(signal: AbortSignal): Promise<Administraciones> {
+  return retryOnConnectionFailure(
+    async (s) => {
+      const reply = await postJson(nationalAddress('/admins'), { tipo: 'user' }, { signal: s });
+      let text = ADMINS_FALLBACK;
+      if (reply.status === 200) {
+        debugLog(reply.text);
+        text = reply.text;
+      } else {
+        debugLog('Failed to load post');
+      }
+      return decode(
+        () => import('../../models/login/administracion'),
+        (m) => m.administracionesFromText(text),
+      );
+    },
+    signal,
+    backoffDelay,
+  );
+}
+
+/**
+ * The administrations for the selector, asked once when the page is first shown: null while there is
+ * nothing to show (waiting, repeating after connection failures, an empty list, or a reply that
+ * cannot be read, which are logged).
+ */
+export function useAdministraciones(): Exclude<Administraciones, { status: 'empty' }> | null {
+  const [admins, setAdmins] = useState<Exclude<Administraciones, { status: 'empty' }> | null>(null);
+  useEffect(() => {
+    const page = new AbortController();
+    _loadAdmins(page.signal).then(
+      (list) => {
+        if (!page.signal.aborted && list.status !== 'empty') setAdmins(list);
+      },
+      (e: unknown) => {
+        if (!isAborted(e)) debugLog('administrations not loaded', e);
+      },
+    );
+    return () => page.abort();
+  }, []);
+  return admins;
+}
+
+/** Sends one verification and reads its reply. Connection and decode failures propagate. */
+export async function getVerifica(
+  admins: Administraciones | null,
+  body: ReturnType<typeof verificaBody>,
+  signal: AbortSignal,
+): Promise<ReqResVerifica> {
+  const url = regionalAddress(regionFor(admins, body.lugar), '/verifica');
+  let text: string;
+  try {
+    const reply = await postJson(url, body, { signal });
+    if (reply.status === 200) {
+      debugLog(reply.text);
+      text = reply.text;
+    } else {
+      debugLog('Failed to load post');
+      text = VERIFICA_FALLBACK;
+    }
+  } catch (e) {
+    if (isConnectionFailure(e)) debugLog('excepcion');
+    throw e;
+  }
+  return decode(
+    () => import('../../models/login/req_res_verifica'),
+    (m) => m.reqResVerificaFromText(text),
+  );
+}
+
+/** Stores the verified member, in this order. When no administration of the list matches the chosen
+ * one (the list has not arrived, or it failed), the region verification went to is stored as `abrv`,
+ * so the member's later requests reach that same server. */
+export function setAfiliado(
+  miembro: Miembro,
+  admins: Administraciones | null,
+  lugar: string,
+  codigo: string,
+): void {
+  sharedPrefs.set('valor', miembro.id);
+  sharedPrefs.set('matricula', miembro.matricula);
+  sharedPrefs.set('paterno', miembro.paterno);
+  sharedPrefs.set('materno', miembro.materno);
+  sharedPrefs.set('nombre', miembro.nombre);
+  sharedPrefs.set('empresa', miembro.empresa);
+  sharedPrefs.set('adm', miembro.adm);
+  sharedPrefs.set('lugar', lugar);
+  sharedPrefs.set('codigo', codigo);
+  const matching = listed(admins).filter((a) => a.id === lugar);
+  for (const a of matching) {
+    sharedPrefs.set('abrv', a.abrev);
+    sharedPrefs.set('nadm', a.nombre);
+    sharedPrefs.set('iadm', lugar);
+  }
+  if (matching.length === 0) sharedPrefs.set('abrv', regionFor(admins, lugar));
+}
+
+export type Ingreso = { lugar: string; matricula: string; codigo: string; dispositivo: Dispositivo };
+
+/** How a verification ended: the member is stored; the code is asked for; the member is rejected;
+ * or the server could not be reached or its reply could not be read. */
+export type Resultado =
+  | { kind: 'verificado' }
+  | { kind: 'codigo'; mensaje: string }
+  | { kind: 'rechazado'; mensaje: string }
+  | { kind: 'fallo' };
+
+async function verificar(
+  admins: Administraciones | null,
+  ingreso: Ingreso,
+  signal: AbortSignal,
+): Promise<Resultado> {
+  const { lugar, matricula, codigo, dispositivo } = ingreso;
+  let reply: ReqResVerifica;
+  try {
+    reply = await getVerifica(admins, verificaBody(lugar, matricula, codigo, dispositivo), signal);
+  } catch (e) {
+    if (signal.aborted || isAborted(e)) throw e;
+    debugLog('verification failed', e);
+    return { kind: 'fallo' };
+  }
+  if (reply.existe === 1) {
+    setAfiliado(reply.miembro, admins, lugar, codigo);
+    return { kind: 'verificado' };
+  }
+  return reply.existe === 2
+    ? { kind: 'codigo', mensaje: reply.mensaje }
+    : { kind: 'rechazado', mensaje: reply.mensaje };
+}
+
+/**
+ * The "Ingresar" action. One verification at a time: while one is under way further calls do
+ * nothing (they give null), and once a member is stored the action is spent, so the shell opens
+ * once. Gives null too when the page has left the screen before the reply.
+ */
+export function useIngresar(admins: Administraciones | null): (ingreso: Ingreso) => Promise<Resultado | null> {
+  const busy = useRef(false);
+  const page = useRef(new AbortController());
+  const latestAdmins = useRef(admins);
+  useEffect(() => {
+    latestAdmins.current = admins;
+  }, [admins]);
+  useEffect(() => {
+    const controller = new AbortController();
+    page.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  return useCallback(async (ingreso: Ingreso) => {
+    if (busy.current) return null;
+    busy.current = true;
+    const signal = page.current.signal;
+    let result: Resultado | null = null;
+    try {
+      result = await verificar(latestAdmins.current, ingreso, signal);
+    } catch {
+      // Aborted: the page has gone.
+    } finally {
+      if (result?.kind !== 'verificado') busy.current = false;
+    }
+    return signal.aborted ? null : result;
+  }, []);
+}
+
+/** Asks for the notice and returns it when there is one to show (after the short pause); failures
+ * are logged and give null. */
+export async function checkUpdate(valor: number, abrv: string, signal: AbortSignal): Promise<AlertData | null> {
+  try {
+    const url = regionalAddress(abrv, '/mensajeModal');
+    const alert = await fetchUpdateStatus(url, String(valor), { signal });
+    if (alert.mensaje === '') return null;
+    await pause(NOTICE_DELAY_MS, signal);
+    return alert;
+  } catch (e) {
+    if (!signal.aborted) {
+      debugLog(`Error al obtener el estado de la alerta: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    return null;
+  }
+}
+
+/** The update check of a start page: once, right after the first frame with a signed-in member.
+ * Gives the notice to show (null: none) and the way to close it. */
+export function useUpdateNotice(valor: number, abrv: string): [AlertData | null, () => void] {
+  const [alert, setAlert] = useState<AlertData | null>(null);
+  useEffect(() => {
+    if (valor <= 0) return;
+    const controller = new AbortController();
+    const frame = requestAnimationFrame(() => {
+      void checkUpdate(valor, abrv, controller.signal).then((found) => {
+        if (found && !controller.signal.aborted) setAlert(found);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.abort();
+    };
+  }, [valor, abrv]);
+  const close = useCallback(() => setAlert(null), []);
+  return [alert, close];
+}

@@ -125,6 +125,15 @@ describe('update notice', () => {
     if (enlace.startsWith('javascript')) expect(fakes().links.asked).toEqual([]);
   });
 
+  test('"Actualizar" opens the link it checked: without the blanks around it', async () => {
+    notice = { body: { mensaje: 'Aviso', enlace: '  https://x.example/app\n', obligatorio: true } };
+    signedIn();
+    renderApp();
+    fireEvent.press(await screen.findByText('Actualizar'));
+    await waitFor(() => expect(fakes().links.opened).toEqual(['https://x.example/app']));
+    expect(fakes().links.asked).toEqual(['https://x.example/app']);
+  });
+
   test('an array of two notices shows only the first', async () => {
     notice = {
       body: [

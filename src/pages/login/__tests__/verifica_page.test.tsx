@@ -37,7 +37,7 @@ const MEMBER = {
 
 let server: LoopbackServer;
 let admins: Answer | (() => Answer);
-let verifica: Answer | ((body: string) => Answer);
+let verifica: Answer | ((body: string) => Answer | Promise<Answer>);
 
 beforeAll(async () => {
   server = await startLoopbackServer((r) => {
@@ -243,6 +243,95 @@ describe('sign-in', () => {
     expect(fakes().secureStore.data.size).toBe(0);
     expect(sharedPrefs.get('valor')).toBe(0);
     expect(screen.queryByTestId('TabsPage')).toBeNull();
+  });
+});
+
+describe('one sign-in at a time', () => {
+  test('presses while a verification is under way do nothing; the shell opens once', async () => {
+    let release: () => void = () => {};
+    verifica = () => new Promise<Answer>((r) => (release = () => r({ body: [MEMBER] })));
+    await openPage();
+    await ingresar();
+    fireEvent.press(screen.getByTestId('ingresar'));
+    fireEvent.press(screen.getByTestId('ingresar'));
+    await act(() => new Promise<void>((r) => setTimeout(r, 200)));
+    expect(server.to('/verifica')).toHaveLength(1);
+    await act(async () => release());
+    expect(await screen.findByTestId('TabsPage')).toBeTruthy();
+    expect(NavigationService.appKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/root', '/root']);
+    await waitFor(() => expect(server.to('/mensajeModal')).toHaveLength(1));
+    await act(() => new Promise<void>((r) => setTimeout(r, 300)));
+    expect(server.to('/verifica')).toHaveLength(1);
+    expect(server.to('/mensajeModal')).toHaveLength(1);
+  });
+
+  test('once a verification has ended, the next press sends again', async () => {
+    verifica = { body: [{ existe: 0, mensaje: 'No registrado' }] };
+    await openPage();
+    await ingresar();
+    expect(await screen.findByText('No registrado')).toBeTruthy();
+    await ingresar();
+    expect(server.to('/verifica')).toHaveLength(2);
+  });
+});
+
+describe('the region stored when no administration matches', () => {
+  test.each<[string, Answer]>([
+    ['before "/admins" has answered', 'hang'],
+    ['after "/admins" failed', { status: 500, body: 'x' }],
+  ])('signing in %s stores the region verification went to', async (_name, answer) => {
+    admins = answer;
+    await openPage({ waitForAdmins: false });
+    if (answer !== 'hang') await screen.findByTestId('sinWhiteDataField');
+    await ingresar();
+    expect(await screen.findByTestId('TabsPage')).toBeTruthy();
+    expect(server.to('/verifica')[0].path).toBe('/r/lp/verifica');
+    expect(sharedPrefs.get('abrv')).toBe('lp');
+    expect(sharedPrefs.get('lugar')).toBe('1');
+    await waitFor(() => expect(server.to('/r/lp/mensajeModal')).toHaveLength(1));
+  });
+});
+
+describe('reply fields of the wrong kind', () => {
+  const WRONG = [
+    ['an object', { toString: 'x' }],
+    ['an array', ['La Paz']],
+    ['a number', 7],
+    ['null', null],
+  ] as const;
+
+  test.each(WRONG)('"/admins" with %s as a text keeps the selector loading, nothing thrown', async (_n, bad) => {
+    for (const body of [
+      [{ ...ADMINS[0], mensaje: bad }],
+      [{ ...ADMINS[0], nombre: bad }, ADMINS[1]],
+      [ADMINS[0], { ...ADMINS[1], abrev: bad }],
+    ]) {
+      admins = { body };
+      const { unmount } = await openPage({ waitForAdmins: false });
+      await waitFor(() => expect(server.to('/admins').length).toBeGreaterThan(0));
+      await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+      expect(screen.getByTestId('loadWhiteDataField')).toBeTruthy();
+      expect(screen.queryByTestId('rootError')).toBeNull();
+      unmount();
+      server.received.length = 0;
+    }
+  });
+
+  test.each(WRONG)('"/verifica" with %s as the message is an unreadable reply', async (_n, bad) => {
+    verifica = { body: [{ existe: 2, mensaje: bad }] };
+    await openPage();
+    await ingresar();
+    expect(await screen.findByText('Problemas de conexión, vuelva a intentar')).toBeTruthy();
+    expect(messageColor()).toBe('#F44336');
+    expect(screen.queryByTestId('codigo')).toBeNull();
+  });
+
+  test.each(WRONG)('"/verifica" existe 1 with %s as the surname stores nothing', async (_n, bad) => {
+    verifica = { body: [{ ...MEMBER, paterno: bad }] };
+    await openPage();
+    await ingresar();
+    expect(await screen.findByText('Problemas de conexión, vuelva a intentar')).toBeTruthy();
+    expect(fakes().preferences.writes).toEqual([]);
   });
 });
 

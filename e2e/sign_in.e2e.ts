@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, regional, signIn, test } from './fixtures';
 
 test('the plain member signs in and lands on the shell', async ({ page, dev }) => {
   void dev;
@@ -45,4 +45,58 @@ test('after a reload the shell opens without signing in', async ({ page, dev }) 
   await page.reload();
   await expect(page.getByTestId('TabsPage')).toBeVisible();
   await expect(page.getByTestId('VerificaPage')).toHaveCount(0);
+});
+
+test('pressing "Ingresar" again while the verification is under way opens the shell once', async ({
+  page,
+  dev,
+}) => {
+  await dev.fault({ path: regional('lp', '/verifica'), delayMs: 1500 });
+  const sent = { verifica: 0, notice: 0 };
+  page.on('request', (r) => {
+    if (r.url().endsWith('/verifica')) sent.verifica++;
+    if (r.url().endsWith('/mensajeModal')) sent.notice++;
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('administracionValue')).toHaveText('La Paz');
+  await page.getByTestId('matricula').fill('19790806MCJ');
+  await page.getByTestId('ingresar').click();
+  await page.getByTestId('ingresar').click();
+  await page.getByTestId('ingresar').dblclick();
+  await expect(page.getByTestId('TabsPage')).toBeVisible();
+  await expect.poll(() => sent.notice).toBe(1);
+  await page.waitForTimeout(1000);
+  expect(sent).toEqual({ verifica: 1, notice: 1 });
+  await expect(page.getByTestId('TabsPage')).toHaveCount(1);
+});
+
+test.describe('an English browser', () => {
+  test.use({ locale: 'en-US' });
+  test('the document and its dates stay Spanish', async ({ page, dev }) => {
+    void dev;
+    await page.goto('/');
+    await expect(page.getByTestId('VerificaPage')).toBeVisible();
+    expect(await page.evaluate(() => navigator.language)).toBe('en-US');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  });
+});
+
+test.describe('a stored session the app cannot read', () => {
+  for (const [name, stored] of [
+    ['a member value that is text', { valor: '"abc"' }],
+    ['a member value that is not JSON', { valor: 'abc' }],
+    ['a region that is a number', { valor: '5', abrv: '42' }],
+  ] as const) {
+    test(`${name} opens the app, not the error view`, async ({ page, dev }) => {
+      void dev;
+      await page.goto('/');
+      await expect(page.getByTestId('VerificaPage')).toBeVisible();
+      await page.evaluate((values) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      }, stored);
+      await page.reload();
+      await expect(page.getByTestId(stored.valor === '5' ? 'TabsPage' : 'VerificaPage')).toBeVisible();
+      await expect(page.getByTestId('rootError')).toHaveCount(0);
+    });
+  }
 });

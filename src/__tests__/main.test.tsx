@@ -112,6 +112,23 @@ describe('MyApp', () => {
     expect(route()?.params).toEqual({ ...args, afiliado: '6' });
   });
 
+  test.each([
+    ['valor holding a text', { valor: '"abc"' }, 'VerificaPage'],
+    ['valor holding text that is not JSON', { valor: 'abc' }, 'VerificaPage'],
+    ['valor holding a fraction', { valor: '1.5' }, 'VerificaPage'],
+    ['valor holding an object', { valor: '{"id":5}' }, 'VerificaPage'],
+    ['abrv holding a number', { valor: '5', abrv: '42' }, 'TabsPage'],
+    ['names that are not JSON texts', { valor: '5', abrv: '"lp"', nombre: '{', nadm: '[1]' }, 'TabsPage'],
+  ])('a stored session with %s opens the app, never the error view', async (_name, stored, page) => {
+    for (const [key, raw] of Object.entries(stored)) fakes().preferences.data.set(key, raw);
+    SharedPrefs.resetForTests();
+    await SharedPrefs.init();
+    render(<MyApp />);
+    expect(await screen.findByTestId(page)).toBeTruthy();
+    await act(() => new Promise<void>((r) => setTimeout(r, 300)));
+    expect(screen.queryByTestId('rootError')).toBeNull();
+  });
+
   test('other messages change nothing', async () => {
     render(<MyApp />);
     await screen.findByTestId('VerificaPage');

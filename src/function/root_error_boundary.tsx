@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../services/log';
 import { AppTheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
@@ -9,7 +10,9 @@ import { colors } from '../theme/colors';
 type Props = { children: React.ReactNode; onRestart: () => void };
 
 /** Last line of defence: an unexpected render error shows a message and a way back to the start,
- * never a blank screen. */
+ * never a blank screen. When the same error comes back after a restart (something kept for the
+ * member cannot be shown), "Desvincular" forgets the member, as the home page's menu does, and starts
+ * again at the verification page. */
 export class RootErrorBoundary extends React.Component<Props, { failed: boolean }> {
   state = { failed: false };
 
@@ -19,6 +22,18 @@ export class RootErrorBoundary extends React.Component<Props, { failed: boolean 
 
   componentDidCatch(error: unknown) {
     debugLog('render error', error);
+  }
+
+  private restart(unlink: boolean) {
+    if (unlink) {
+      try {
+        sharedPrefs.clear();
+      } catch (e) {
+        debugLog('session not cleared', e);
+      }
+    }
+    this.setState({ failed: false });
+    this.props.onRestart();
   }
 
   render() {
@@ -31,13 +46,21 @@ export class RootErrorBoundary extends React.Component<Props, { failed: boolean 
         <Button
           mode="contained"
           buttonColor={colors.primary}
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRestart();
-          }}
+          onPress={() => this.restart(false)}
+          accessibilityLabel="Reiniciar la aplicación"
           testID="rootErrorRestart"
         >
           Reiniciar
+        </Button>
+        <Button
+          mode="text"
+          textColor={colors.primary}
+          style={styles.unlink}
+          onPress={() => this.restart(true)}
+          accessibilityLabel="Desvincular este teléfono y volver a la verificación"
+          testID="rootErrorUnlink"
+        >
+          Desvincular
         </Button>
       </View>
     );
@@ -53,4 +76,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   text: { textAlign: 'center', marginBottom: 20 },
+  unlink: { marginTop: 12 },
 });

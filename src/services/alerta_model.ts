@@ -23,7 +23,11 @@ export class AlertData {
   ) {}
 
   /** From the decoded fields: absent or null keys take their defaults. */
-  static fromFields(fields: { mensaje?: string | null; enlace?: string | null; obligatorio?: boolean | null }) {
+  static fromFields(fields: {
+    mensaje?: string | null;
+    enlace?: string | null;
+    obligatorio?: boolean | null;
+  }) {
     return new AlertData(
       fields.mensaje ?? MENSAJE_NO_DISPONIBLE,
       fields.enlace ?? config.updateLink,

@@ -27,9 +27,7 @@ const miembroSchema = z.object({
 export type Miembro = z.infer<typeof miembroSchema>;
 
 export type ReqResVerifica =
-  | { existe: 1; miembro: Miembro }
-  | { existe: 2; mensaje: string }
-  | { existe: 'otro'; mensaje: string };
+  { existe: 1; miembro: Miembro } | { existe: 2; mensaje: string } | { existe: 'otro'; mensaje: string };
 
 /** Reads a reply body; throws DecodeError when it cannot be read. */
 export function reqResVerificaFromText(body: string): ReqResVerifica {

@@ -213,7 +213,9 @@ async function verificar(
  * nothing (they give null), and once a member is stored the action is spent, so the shell opens
  * once. Gives null too when the page has left the screen before the reply.
  */
-export function useIngresar(admins: Administraciones | null): (ingreso: Ingreso) => Promise<Resultado | null> {
+export function useIngresar(
+  admins: Administraciones | null,
+): (ingreso: Ingreso) => Promise<Resultado | null> {
   const busy = useRef(false);
   const page = useRef(new AbortController());
   const latestAdmins = useRef(admins);
@@ -244,7 +246,11 @@ export function useIngresar(admins: Administraciones | null): (ingreso: Ingreso)
 
 /** Asks for the notice and returns it when there is one to show (after the short pause); failures
  * are logged and give null. */
-export async function checkUpdate(valor: number, abrv: string, signal: AbortSignal): Promise<AlertData | null> {
+export async function checkUpdate(
+  valor: number,
+  abrv: string,
+  signal: AbortSignal,
+): Promise<AlertData | null> {
   try {
     const url = regionalAddress(abrv, '/mensajeModal');
     const alert = await fetchUpdateStatus(url, String(valor), { signal });

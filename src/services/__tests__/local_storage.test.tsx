@@ -99,12 +99,12 @@ test('texts that look like numbers or JSON stay texts after a restart', async ()
   sharedPrefs.set('iadm', '');
   await settle();
   await restart();
-  expect([sharedPrefs.get('lugar'), sharedPrefs.get('matricula'), sharedPrefs.get('nombre'), sharedPrefs.get('iadm')]).toEqual([
-    '007',
-    'true',
-    '{"a":1}',
-    '',
-  ]);
+  expect([
+    sharedPrefs.get('lugar'),
+    sharedPrefs.get('matricula'),
+    sharedPrefs.get('nombre'),
+    sharedPrefs.get('iadm'),
+  ]).toEqual(['007', 'true', '{"a":1}', '']);
 });
 
 test('unlinking writes 0 and empty texts in the unlinking order and reads like a fresh install, also after a restart', async () => {

@@ -300,22 +300,25 @@ describe('reply fields of the wrong kind', () => {
     ['null', null],
   ] as const;
 
-  test.each(WRONG)('"/admins" with %s as a text keeps the selector loading, nothing thrown', async (_n, bad) => {
-    for (const body of [
-      [{ ...ADMINS[0], mensaje: bad }],
-      [{ ...ADMINS[0], nombre: bad }, ADMINS[1]],
-      [ADMINS[0], { ...ADMINS[1], abrev: bad }],
-    ]) {
-      admins = { body };
-      const { unmount } = await openPage({ waitForAdmins: false });
-      await waitFor(() => expect(server.to('/admins').length).toBeGreaterThan(0));
-      await act(() => new Promise<void>((r) => setTimeout(r, 100)));
-      expect(screen.getByTestId('loadWhiteDataField')).toBeTruthy();
-      expect(screen.queryByTestId('rootError')).toBeNull();
-      unmount();
-      server.received.length = 0;
-    }
-  });
+  test.each(WRONG)(
+    '"/admins" with %s as a text keeps the selector loading, nothing thrown',
+    async (_n, bad) => {
+      for (const body of [
+        [{ ...ADMINS[0], mensaje: bad }],
+        [{ ...ADMINS[0], nombre: bad }, ADMINS[1]],
+        [ADMINS[0], { ...ADMINS[1], abrev: bad }],
+      ]) {
+        admins = { body };
+        const { unmount } = await openPage({ waitForAdmins: false });
+        await waitFor(() => expect(server.to('/admins').length).toBeGreaterThan(0));
+        await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+        expect(screen.getByTestId('loadWhiteDataField')).toBeTruthy();
+        expect(screen.queryByTestId('rootError')).toBeNull();
+        unmount();
+        server.received.length = 0;
+      }
+    },
+  );
 
   test.each(WRONG)('"/verifica" with %s as the message is an unreadable reply', async (_n, bad) => {
     verifica = { body: [{ existe: 2, mensaje: bad }] };

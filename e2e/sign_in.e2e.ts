@@ -72,7 +72,7 @@ test('pressing "Ingresar" again while the verification is under way opens the sh
 
 test.describe('an English browser', () => {
   test.use({ locale: 'en-US' });
-  test('the document's language stays Spanish', async ({ page, dev }) => {
+  test('the document language stays Spanish', async ({ page, dev }) => {
     void dev;
     await page.goto('/');
     await expect(page.getByTestId('VerificaPage')).toBeVisible();

@@ -2,8 +2,8 @@
  * The update notice of the member's regional server ("/mensajeModal"): whether to show a notice, its
  * text, the link "Actualizar" opens and whether it blocks the app.
  *
- * The reply's decoder is loaded when a reply arrives, not with the start page (which every member
- * loads first, signed in or not).
+ * The reply's record is loaded when a reply arrives (with the rest of the app, src/deferred.ts), not
+ * with the start page, which every member loads first, signed in or not.
  */
 import { config } from '../config';
 import { postJson, RequestFailure } from './backend';
@@ -43,7 +43,7 @@ export class AlertData {
 /** Reads a reply body: one notice object, or an array whose first element is one. Other JSON types
  * under the notice's keys are a `decode` failure. */
 export async function alertDataFromText(text: string): Promise<AlertData> {
-  const { alertFieldsFromText } = await import('../models/login/alert_data');
+  const { alertFieldsFromText } = await import('../deferred');
   try {
     return AlertData.fromFields(alertFieldsFromText(text));
   } catch (e) {

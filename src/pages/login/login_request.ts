@@ -3,8 +3,8 @@
  * verification ("/verifica", regional) and the update notice ("/mensajeModal", regional), with the
  * hooks and actions the start page and the verification page call.
  *
- * The replies' decoders are loaded when a reply is read, so the first page a member sees does not
- * carry them.
+ * The replies' records are loaded when a reply is read (with the rest of the app, src/deferred.ts),
+ * so the first page a member sees does not carry them.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -81,6 +81,9 @@ export function verificaBody(lugar: string, matricula: string, codigo: string, d
 export async function _loadAdmins(signal: AbortSignal): Promise<Administraciones> {
   return retryOnConnectionFailure(
     async (s) => {
+      // The records come with the rest of the app; asked for now, they arrive with the reply.
+      const records = import('../../deferred');
+      records.catch(() => {});
       const reply = await postJson(nationalAddress('/admins'), { tipo: 'user' }, { signal: s });
       let text = ADMINS_FALLBACK;
       if (reply.status === 200) {
@@ -90,7 +93,7 @@ export async function _loadAdmins(signal: AbortSignal): Promise<Administraciones
         debugLog('Failed to load post');
       }
       return decode(
-        () => import('../../models/login/administracion'),
+        () => records,
         (m) => m.administracionesFromText(text),
       );
     },
@@ -143,7 +146,7 @@ export async function getVerifica(
     throw e;
   }
   return decode(
-    () => import('../../models/login/req_res_verifica'),
+    () => import('../../deferred'),
     (m) => m.reqResVerificaFromText(text),
   );
 }

@@ -1,11 +1,11 @@
 import React, { Suspense } from 'react';
 
 /**
- * The shell and every page behind it load as a separate bundle on the web, so a member who is not
- * signed in downloads only what the sign-in page needs. (Phones take it from their one bundle: see
- * lazy_tabs_page.tsx.)
+ * The shell and every page behind it load as a separate bundle on the web (src/deferred.ts), so a
+ * member who is not signed in downloads first only what the sign-in page needs. (Phones take it from
+ * their one bundle: see lazy_tabs_page.tsx.)
  */
-const TabsPage = React.lazy(() => import('./page').then((m) => ({ default: m.TabsPage })));
+const TabsPage = React.lazy(() => import('../../deferred').then((m) => ({ default: m.TabsPage })));
 
 export function LazyTabsPage({ fallback }: { fallback: React.ReactNode }) {
   return (

@@ -7,6 +7,7 @@ import * as z from 'zod/mini';
 
 import { decodeRecord, DecodeError } from '../decode_error';
 import { text } from '../fields';
+import { jsonBody } from './json_body';
 
 export type Administracion = {
   /** The text form of the administration's `id` (a number or a text in the reply). */
@@ -37,12 +38,7 @@ export function administracionFromJson(json: unknown): Administracion {
 
 /** Reads a reply body; throws DecodeError when it cannot be read. */
 export function administracionesFromText(body: string): Administraciones {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch (error) {
-    throw new DecodeError('administrations: body is not JSON', { cause: error });
-  }
+  const value = jsonBody(body, 'administrations');
   if (!Array.isArray(value)) throw new DecodeError('administrations: expected a JSON array');
   if (value.length === 0) return { status: 'empty' };
   const { mensaje } = decodeRecord(headSchema, value[0], 'administrations');

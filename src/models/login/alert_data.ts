@@ -5,6 +5,7 @@
 import * as z from 'zod/mini';
 
 import { DecodeError, decodeRecord } from '../decode_error';
+import { jsonBody } from './json_body';
 
 const alertSchema = z.object({
   mensaje: z.nullish(z.string()),
@@ -16,12 +17,7 @@ export type AlertFields = z.infer<typeof alertSchema>;
 
 /** Reads a reply body; throws DecodeError when it cannot be read. */
 export function alertFieldsFromText(body: string): AlertFields {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch (error) {
-    throw new DecodeError('update notice: body is not JSON', { cause: error });
-  }
+  let value = jsonBody(body, 'update notice');
   if (Array.isArray(value)) {
     if (value.length === 0) throw new DecodeError('update notice: empty list');
     value = value[0];

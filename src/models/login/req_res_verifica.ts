@@ -7,6 +7,7 @@ import * as z from 'zod/mini';
 
 import { decodeRecord, DecodeError } from '../decode_error';
 import { integer, text } from '../fields';
+import { jsonBody } from './json_body';
 
 const firstSchema = z.object({
   existe: z.unknown(),
@@ -31,12 +32,7 @@ export type ReqResVerifica =
 
 /** Reads a reply body; throws DecodeError when it cannot be read. */
 export function reqResVerificaFromText(body: string): ReqResVerifica {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch (error) {
-    throw new DecodeError('verification reply: body is not JSON', { cause: error });
-  }
+  const value = jsonBody(body, 'verification reply');
   if (!Array.isArray(value) || value.length === 0) {
     throw new DecodeError('verification reply: expected a non-empty JSON array');
   }

@@ -51,6 +51,22 @@ const palette = {
   warningTint: 'rgba(244,136,48,0.12)',
   warningBorder: 'rgba(244,136,48,0.25)',
 
+  // The sign-in pages, light on the deep teal.
+  /** The frosted card and its outline. */
+  onPrimaryFrost: 'rgba(255,255,255,0.12)',
+  onPrimaryFrostBorder: 'rgba(255,255,255,0.25)',
+  /** Helper lines and counters on the card. */
+  onPrimaryHelper: 'rgba(255,255,255,0.8)',
+  /** The card as it shows over the deep teal (behind a field label on its outline). */
+  frostOnDeep: '#1F4D48',
+  /** The glow around the logo of the start page. */
+  logoGlow: '#7FFFE9',
+  /** The badge of an obligatory update notice, and its circle. */
+  updateRequired: '#EF6C00',
+  updateRequiredTint: '#FFF3E0',
+  /** Running text of dialogs. */
+  textDialog: '#616161',
+
   // Buttons and lines.
   buttonAccent: '#009688',
   buttonBackground: 'rgba(255,255,255,0.1)',

@@ -5,9 +5,9 @@
  */
 import * as z from 'zod/mini';
 
-import { decodeRecord, DecodeError } from '../decode_error';
+import { decodeRecord, listOrNotice, parseJson, type ListOrNotice } from '../../services/replies';
+import { RequestFailure } from '../../services/request_failure';
 import { text } from '../fields';
-import { jsonBody } from './json_body';
 
 export type Administracion = {
   /** The text form of the administration's `id` (a number or a text in the reply). */
@@ -17,11 +17,7 @@ export type Administracion = {
   abrev: string;
 };
 
-export type Administraciones =
-  | { status: 'list'; items: Administracion[] }
-  | { status: 'notice'; mensaje: string }
-  /** An empty array: nothing to show yet. */
-  | { status: 'empty' };
+export type Administraciones = ListOrNotice<Administracion>;
 
 const headSchema = z.object({ mensaje: text });
 
@@ -36,12 +32,13 @@ export function administracionFromJson(json: unknown): Administracion {
   return { id: String(id), nombre, abrev };
 }
 
-/** Reads a reply body; throws DecodeError when it cannot be read. */
+/** Reads a reply body; a `decode` failure when it cannot be read. Only the first object needs a
+ * `mensaje`, and only a list needs the administrations' fields. */
 export function administracionesFromText(body: string): Administraciones {
-  const value = jsonBody(body, 'administrations');
-  if (!Array.isArray(value)) throw new DecodeError('administrations: expected a JSON array');
-  if (value.length === 0) return { status: 'empty' };
-  const { mensaje } = decodeRecord(headSchema, value[0], 'administrations');
-  if (mensaje !== 'OK') return { status: 'notice', mensaje };
-  return { status: 'list', items: value.map(administracionFromJson) };
+  const value = parseJson(body);
+  if (!Array.isArray(value)) throw new RequestFailure('decode', 'administrations: expected a JSON array');
+  const heads = value.slice(0, 1).map((first) => decodeRecord(headSchema, first, 'administrations'));
+  const rule = listOrNotice(heads);
+  if (rule.kind !== 'list') return rule;
+  return { kind: 'list', items: value.map(administracionFromJson) };
 }

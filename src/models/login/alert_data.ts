@@ -4,8 +4,8 @@
  */
 import * as z from 'zod/mini';
 
-import { DecodeError, decodeRecord } from '../decode_error';
-import { jsonBody } from './json_body';
+import { decodeRecord, parseJson } from '../../services/replies';
+import { RequestFailure } from '../../services/request_failure';
 
 const alertSchema = z.object({
   mensaje: z.nullish(z.string()),
@@ -15,11 +15,11 @@ const alertSchema = z.object({
 
 export type AlertFields = z.infer<typeof alertSchema>;
 
-/** Reads a reply body; throws DecodeError when it cannot be read. */
+/** Reads a reply body; a `decode` failure when it cannot be read. */
 export function alertFieldsFromText(body: string): AlertFields {
-  let value = jsonBody(body, 'update notice');
+  let value = parseJson(body);
   if (Array.isArray(value)) {
-    if (value.length === 0) throw new DecodeError('update notice: empty list');
+    if (value.length === 0) throw new RequestFailure('decode', 'update notice: empty list');
     value = value[0];
   }
   return decodeRecord(alertSchema, value, 'update notice');

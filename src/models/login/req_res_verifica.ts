@@ -5,9 +5,9 @@
  */
 import * as z from 'zod/mini';
 
-import { decodeRecord, DecodeError } from '../decode_error';
+import { decodeRecord, parseJson } from '../../services/replies';
+import { RequestFailure } from '../../services/request_failure';
 import { integer, text } from '../fields';
-import { jsonBody } from './json_body';
 
 const firstSchema = z.object({
   existe: z.unknown(),
@@ -30,11 +30,11 @@ export type Miembro = z.infer<typeof miembroSchema>;
 export type ReqResVerifica =
   { existe: 1; miembro: Miembro } | { existe: 2; mensaje: string } | { existe: 'otro'; mensaje: string };
 
-/** Reads a reply body; throws DecodeError when it cannot be read. */
+/** Reads a reply body; a `decode` failure when it cannot be read. */
 export function reqResVerificaFromText(body: string): ReqResVerifica {
-  const value = jsonBody(body, 'verification reply');
+  const value = parseJson(body);
   if (!Array.isArray(value) || value.length === 0) {
-    throw new DecodeError('verification reply: expected a non-empty JSON array');
+    throw new RequestFailure('decode', 'verification reply: expected a non-empty JSON array');
   }
   const first = value[0] as unknown;
   if (typeof first === 'object' && first !== null && (first as { existe?: unknown }).existe === 1) {

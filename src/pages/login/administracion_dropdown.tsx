@@ -36,10 +36,10 @@ export function AdministracionDropdown({
       >
         <MaterialCommunityIcons name="bank" size={22} color={colors.white} />
         <View style={styles.texts}>
-          <Text style={AppTheme.body(12, 'rgba(255,255,255,0.85)')}>Administración</Text>
+          <Text style={AppTheme.body(12, colors.onPrimaryDim)}>Administración</Text>
           <Text
             numberOfLines={1}
-            style={AppTheme.body(16, chosen ? colors.white : 'rgba(255,255,255,0.6)')}
+            style={AppTheme.body(16, chosen ? colors.white : colors.onPrimaryOutline)}
             testID="administracionValue"
           >
             {chosen ? chosen.label : 'Seleccione Administración'}
@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.6)',
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    borderColor: colors.onPrimaryOutline,
+    backgroundColor: colors.buttonBackground,
   },
   texts: { flex: 1, marginHorizontal: 10 },
   list: {

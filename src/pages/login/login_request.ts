@@ -51,7 +51,7 @@ async function decode<M, T>(load: () => Promise<M>, read: (m: M) => T): Promise<
 }
 
 function listed(admins: Administraciones | null) {
-  return admins?.status === 'list' ? admins.items : [];
+  return admins?.kind === 'list' ? admins.items : [];
 }
 
 /** Region of the chosen administration: the last one whose id matches, "lp" when none does. */
@@ -107,13 +107,13 @@ export async function _loadAdmins(signal: AbortSignal): Promise<Administraciones
  * nothing to show (waiting, repeating after connection failures, an empty list, or a reply that
  * cannot be read, which are logged).
  */
-export function useAdministraciones(): Exclude<Administraciones, { status: 'empty' }> | null {
-  const [admins, setAdmins] = useState<Exclude<Administraciones, { status: 'empty' }> | null>(null);
+export function useAdministraciones(): Exclude<Administraciones, { kind: 'empty' }> | null {
+  const [admins, setAdmins] = useState<Exclude<Administraciones, { kind: 'empty' }> | null>(null);
   useEffect(() => {
     const page = new AbortController();
     _loadAdmins(page.signal).then(
       (list) => {
-        if (!page.signal.aborted && list.status !== 'empty') setAdmins(list);
+        if (!page.signal.aborted && list.kind !== 'empty') setAdmins(list);
       },
       (e: unknown) => {
         if (!isAborted(e)) debugLog('administrations not loaded', e);

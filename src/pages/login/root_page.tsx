@@ -58,7 +58,7 @@ export function RootPage() {
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: colors.darkTeal, alignItems: 'center', justifyContent: 'center' },
   glow: {
-    shadowColor: '#7FFFE9',
+    shadowColor: colors.logoGlow,
     shadowOpacity: 0.6,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 0 },

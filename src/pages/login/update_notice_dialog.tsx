@@ -13,9 +13,6 @@ import { debugLog } from '../../services/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 
-const ORANGE = '#EF6C00';
-const PALE_ORANGE = '#FFF3E0';
-
 /** "Actualizar": opens the link (as checked: trimmed) when the platform can, then closes an optional
  * notice. */
 export async function abrirEnlace(alert: AlertData, close: () => void): Promise<void> {
@@ -43,28 +40,31 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
       >
         <View style={styles.body}>
           <View
-            style={[styles.badge, { backgroundColor: obligatorio ? PALE_ORANGE : colors.primaryPale }]}
+            style={[
+              styles.badge,
+              { backgroundColor: obligatorio ? colors.updateRequiredTint : colors.primaryPale },
+            ]}
             testID={obligatorio ? 'updateBadgeObligatorio' : 'updateBadgeAviso'}
           >
             <MaterialIcons
               name={obligatorio ? 'system-update' : 'info-outline'}
               size={36}
-              color={obligatorio ? ORANGE : colors.primary}
+              color={obligatorio ? colors.updateRequired : colors.primary}
             />
           </View>
           <Text style={[AppTheme.body(20, colors.nearBlack, '700'), styles.title]}>
             {obligatorio ? 'Actualización Requerida' : 'Aviso Importante'}
           </Text>
-          <Text style={[AppTheme.body(15, '#616161'), styles.mensaje]} testID="updateMensaje">
+          <Text style={[AppTheme.body(15, colors.textDialog), styles.mensaje]} testID="updateMensaje">
             {alert.mensaje}
           </Text>
           <View style={styles.buttons}>
             {obligatorio ? null : (
               <Button
                 mode="text"
-                textColor="#757575"
+                textColor={colors.textSecondary}
                 style={styles.button}
-                labelStyle={AppTheme.body(15, '#757575', '600')}
+                labelStyle={AppTheme.body(15, colors.textSecondary, '600')}
                 onPress={onClose}
                 testID="updateCerrar"
               >

@@ -18,14 +18,9 @@ import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget
 import { AdministracionDropdown } from './administracion_dropdown';
 import { useAdministraciones, useIngresar } from './login_request';
 
-export const AMBER = '#FF8F00';
-export const RED = '#F44336';
 export const MESSAGE_MS = 3000;
 export const MATRICULA_MAX = 13;
 export const CONNECTION_MESSAGE = 'Problemas de conexión, vuelva a intentar';
-
-/** The frosted card (12 % white) as it shows over the dark teal page. */
-const CARD_ON_PAGE = '#1F4D48';
 
 type Message = { text: string; color: string; n: number };
 
@@ -34,9 +29,9 @@ const fieldTheme: MD3Theme = {
   colors: {
     ...paperTheme.colors,
     primary: colors.white,
-    onSurfaceVariant: 'rgba(255,255,255,0.85)',
+    onSurfaceVariant: colors.onPrimaryDim,
     onSurface: colors.white,
-    outline: 'rgba(255,255,255,0.6)',
+    outline: colors.onPrimaryOutline,
     background: 'transparent',
   },
 };
@@ -95,21 +90,21 @@ export function VerificaPage() {
         NavigationService.appKey.dispatch(StackActions.push('/root'));
         break;
       case 'codigo':
-        show(result.mensaje, AMBER);
+        show(result.mensaje, colors.amber);
         setShowCodigo(true);
         break;
       case 'rechazado':
-        show(result.mensaje, RED);
+        show(result.mensaje, colors.red);
         break;
       case 'fallo':
-        show(CONNECTION_MESSAGE, RED);
+        show(CONNECTION_MESSAGE, colors.red);
         break;
     }
   };
 
   const selector = () => {
     if (admins === null) return loadWhiteDataField();
-    if (admins.status !== 'list') return sinWhiteDataField(admins.mensaje);
+    if (admins.kind !== 'list') return sinWhiteDataField(admins.text);
     return (
       <AdministracionDropdown
         items={admins.items.map((a) => ({ value: a.id, label: a.nombre }))}
@@ -189,7 +184,7 @@ export function VerificaPage() {
         visible={message !== null}
         onDismiss={() => setMessage(null)}
         duration={MESSAGE_MS}
-        style={{ backgroundColor: message?.color ?? RED }}
+        style={{ backgroundColor: message?.color ?? colors.red }}
         testID="verificaMessage"
       >
         <Text style={[AppTheme.body(14, colors.white), styles.justified]}>{message?.text ?? ''}</Text>
@@ -206,19 +201,19 @@ const styles = StyleSheet.create({
   card: {
     padding: 20,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: colors.onPrimaryFrost,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.25)',
+    borderColor: colors.onPrimaryFrostBorder,
   },
   gap: { marginTop: 16 },
   codigo: { marginTop: 8 },
   // The label sits on the outline over the card, so its patch takes the card's colour as it looks
   // over the page background; the field's own fill stays translucent.
-  input: { backgroundColor: CARD_ON_PAGE },
-  outline: { borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.1)' },
+  input: { backgroundColor: colors.frostOnDeep },
+  outline: { borderRadius: 12, backgroundColor: colors.buttonBackground },
   helperRow: { flexDirection: 'row', alignItems: 'center' },
-  helper: { flex: 1, color: 'rgba(255,255,255,0.8)', paddingHorizontal: 4 },
-  counter: { ...AppTheme.body(12, 'rgba(255,255,255,0.8)'), paddingRight: 4 },
+  helper: { flex: 1, color: colors.onPrimaryHelper, paddingHorizontal: 4 },
+  counter: { ...AppTheme.body(12, colors.onPrimaryHelper), paddingRight: 4 },
   button: { marginTop: 20, borderRadius: 12, alignSelf: 'stretch' },
   buttonContent: { height: 50 },
   version: { textAlign: 'center', marginTop: 20 },

@@ -407,7 +407,7 @@ describe('administrations', () => {
       }
       await until(() => result !== null);
       expect(result).toEqual({
-        status: 'list',
+        kind: 'list',
         items: ADMINS.map(({ id, nombre, abrev }) => ({ id: String(id), nombre, abrev })),
       });
     });

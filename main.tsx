@@ -17,7 +17,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootErrorBoundary } from './src/function/root_error_boundary';
-import { VerFichaDetailPage } from './src/pages/informaciones/ver_ficha_detail_page';
+import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
 import { RootPage } from './src/pages/login/root_page';
 import { VerificaPage } from './src/pages/login/verifica_page';
 import { LazyTabsPage } from './src/pages/tabs/lazy_tabs_page';
@@ -122,7 +122,7 @@ export function MyApp() {
               <Stack.Screen name="/tabs">{() => <LazyTabsPage fallback={null} />}</Stack.Screen>
               <Stack.Screen
                 name="/verFicha"
-                component={VerFichaDetailPage}
+                component={LazyVerFichaDetailPage}
                 options={{ headerShown: true, title: 'Fichas Asignadas' }}
               />
             </Stack.Navigator>

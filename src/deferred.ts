@@ -1,7 +1,7 @@
 /**
  * The part of the app that the web build fetches after the first page, as one piece: the shell with
- * every page behind it, and the records the sign-in replies are read with. Import it only with
- * `import()`.
+ * every page behind it (and the appointment-history detail that push messages open over it), and the
+ * records the sign-in replies are read with. Import it only with `import()`.
  *
  * One piece on purpose: the web bundler moves a module that two separately fetched pieces share
  * into a piece loaded with the first page, so the records (and zod under them) would come back to
@@ -9,6 +9,7 @@
  * first request, and a member who signs in finds the shell already here.
  */
 export { TabsPage } from './pages/tabs/page';
+export { VerFichaDetailPage } from './pages/informaciones/ver_ficha_detail_page';
 export { administracionesFromText } from './models/login/administracion';
 export { alertFieldsFromText } from './models/login/alert_data';
 export { reqResVerificaFromText } from './models/login/req_res_verifica';

@@ -76,6 +76,8 @@ CREATE TABLE IF NOT EXISTS schedules (
   hora_fin TEXT NOT NULL,
   consultorio TEXT NOT NULL
 );
+-- The free-slot search starts from a centre's schedules on a weekday.
+CREATE INDEX IF NOT EXISTS schedules_centre_day ON schedules (centro_id, weekday);
 
 -- The bookable times of a schedule; a slot is taken on a day when a ticket
 -- for that slot and day exists.
@@ -84,6 +86,7 @@ CREATE TABLE IF NOT EXISTS slots (
   schedule_id INTEGER NOT NULL REFERENCES schedules(id),
   hora TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS slots_schedule ON slots (schedule_id);
 
 CREATE TABLE IF NOT EXISTS leaves (
   id INTEGER PRIMARY KEY,
@@ -93,6 +96,7 @@ CREATE TABLE IF NOT EXISTS leaves (
   fch_fin TEXT NOT NULL,
   seeded INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS leaves_doctor_day ON leaves (medico_id, fch_ini);
 
 -- estado: 'activo', 'moroso' (unpaid contributions) or 'baja' (no coverage).
 -- codigo: the sign-in code, when the member needs one.

@@ -1150,6 +1150,36 @@ function seedHistory(
   const specialtyName = (id: number) => SPECIALTIES.find((s) => s.id === id)!.nombre;
   const centreName = (id: number) => CENTRES.find((c) => c.id === id)!.nombre;
 
+  // The seeded appointments keep the fund's booking rules: one a day per member, one member per
+  // doctor's time, none while the doctor is on leave. A day that breaks one gives way to the next
+  // day further from today.
+  const given = new Set<string>();
+  const onLeave = db.prepare('SELECT 1 FROM leaves WHERE medico_id = ? AND ? BETWEEN fch_ini AND fch_fin');
+  const seededSlot = (a: SeedAffiliate, from: string, direction: 1 | -1, especialidad: number) => {
+    const candidates = doctors.filter((d) => d.region === a.region && d.especialidad === especialidad);
+    if (candidates.length === 0)
+      throw new Error(`no doctor of specialty ${especialidad} in region ${a.region}`);
+    const step = slotMinutes(especialidad);
+    for (let fecha = from; ; fecha = addDays(fecha, direction)) {
+      if (given.has(`${a.id}@${fecha}`)) continue;
+      const available = candidates.filter((d) => onLeave.get(d.id, fecha) === undefined);
+      if (available.length === 0) continue;
+      const doctor = pick(rng, available);
+      const schedule = pick(
+        rng,
+        schedules.filter((s) => s.medico === doctor.id),
+      );
+      const times: string[] = [];
+      for (let m = minutesOf(schedule.inicio); m + step <= minutesOf(schedule.fin); m += step) {
+        if (!given.has(`${doctor.id}@${fecha}@${clock(m)}`)) times.push(clock(m));
+      }
+      if (times.length === 0) continue;
+      const hora = pick(rng, times);
+      given.add(`${a.id}@${fecha}`).add(`${doctor.id}@${fecha}@${hora}`);
+      return { fecha, doctor, schedule, hora };
+    }
+  };
+
   const appointment = (
     a: SeedAffiliate,
     offset: number,
@@ -1157,20 +1187,17 @@ function seedHistory(
     atendido: number,
     kind: 'ficha' | 'cita',
   ) => {
-    const candidates = doctors.filter((d) => d.region === a.region && d.especialidad === especialidad);
-    const doctor = pick(rng, candidates);
-    const schedule = pick(
-      rng,
-      schedules.filter((s) => s.medico === doctor.id),
+    const { fecha, doctor, schedule, hora } = seededSlot(
+      a,
+      addDays(today, offset),
+      offset < 0 ? -1 : 1,
+      especialidad,
     );
-    const step = slotMinutes(especialidad);
-    const count = Math.max(1, Math.floor((minutesOf(schedule.fin) - minutesOf(schedule.inicio)) / step));
-    const fecha = addDays(today, offset);
     insertTicket.run({
       affiliate: a.id,
       kind,
       fecha,
-      hora: clock(minutesOf(schedule.inicio) + step * between(rng, 0, count - 1)),
+      hora,
       centro: schedule.centro,
       especialidad,
       medico: doctor.id,

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { Fund } from '../booking';
+import { addDays } from '../dates';
+import { openDatabase, Store } from '../db';
+import { seedDatabase } from '../seed';
+
+/** A demo seeded on a day, with the members who always hold a ticket booked as the server does. */
+function seededOn(day: string) {
+  const { db } = openDatabase(':memory:');
+  const fund = new Fund(new Store(db), () => new Date(`${day}T10:00:00`));
+  seedDatabase(db, day);
+  fund.refreshDemo();
+  return db;
+}
+
+// A week of seed days, so that every weekday is "today" once.
+const DAYS = Array.from({ length: 7 }, (_, i) => addDays('2026-12-21', i));
+
+describe('the seed keeps the booking rules', () => {
+  for (const day of DAYS) {
+    test(`seeded on ${day}`, () => {
+      const db = seededOn(day);
+      try {
+        const broken = (label: string, sql: string) => assert.deepEqual(db.prepare(sql).all(), [], label);
+        broken(
+          'no member has two tickets on one day',
+          `SELECT affiliate_id, fecha, group_concat(id) AS ids FROM tickets
+            GROUP BY affiliate_id, fecha HAVING count(*) > 1`,
+        );
+        broken(
+          "no doctor's time is given twice on one day",
+          `SELECT medico_id, fecha, hora, group_concat(id) AS ids FROM tickets
+            GROUP BY medico_id, fecha, hora HAVING count(*) > 1`,
+        );
+        broken(
+          'no appointment while its doctor is on leave',
+          `SELECT t.id, t.fecha, l.fch_ini, l.fch_fin FROM tickets t
+             JOIN leaves l ON l.medico_id = t.medico_id AND t.fecha BETWEEN l.fch_ini AND l.fch_fin`,
+        );
+        broken(
+          "every appointment is at a time of its doctor's schedule at its centre",
+          `SELECT t.id, t.hora FROM tickets t WHERE NOT EXISTS (
+             SELECT 1 FROM schedules sc JOIN slots sl ON sl.schedule_id = sc.id
+              WHERE sc.medico_id = t.medico_id AND sc.centro_id = t.centro_id AND sl.hora = t.hora)`,
+        );
+        broken(
+          'tickets still to come are held by active members only, one each',
+          `SELECT t.affiliate_id, count(*) AS n, a.estado FROM tickets t JOIN affiliates a ON a.id = t.affiliate_id
+            WHERE t.kind = 'ficha' AND t.atendido = 0 AND t.fecha >= '${day}'
+            GROUP BY t.affiliate_id HAVING n > 1 OR a.estado <> 'activo'`,
+        );
+        const keepers = db.prepare('SELECT count(*) AS n FROM tickets WHERE seeded = 0').get() as {
+          n: number;
+        };
+        assert.ok(keepers.n > 0, 'the members who always hold a ticket were booked');
+      } finally {
+        db.close();
+      }
+    });
+  }
+});

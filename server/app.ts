@@ -1,19 +1,43 @@
 // The demo fund server: national and regional endpoints over one SQLite
 // database, optionally the web build of the app, and development controls.
 
+import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import cors from '@fastify/cors';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Fund } from './booking';
+import { CodeLimits, DEFAULT_CODE_LIMITS, type CodeLimitSettings } from './code_limits';
 import { Faults, PushHub, UpdateNotice, type NoticeMode } from './controls';
 import { openDatabase, Store } from './db';
 import { registerDev, isLoopbackAddress } from './routes/dev';
 import type { ServerContext } from './routes/common';
 import { registerNational } from './routes/national';
 import { registerRegional } from './routes/regional';
+import { hostName, registerOriginChecks, registerSecurityHeaders, toOrigin } from './security';
 import { seedDatabase } from './seed';
+
+/** How long the server waits for slow or idle clients, and how many it serves at once. */
+export interface ConnectionLimits {
+  /** The whole request (headers and body) must arrive within this time. */
+  requestTimeoutMs: number;
+  /** The request headers must arrive within this time. */
+  headersTimeoutMs: number;
+  /** A kept-alive connection with no request is closed after this time. */
+  idleTimeoutMs: number;
+  /** Connections open at once; further ones are closed at once. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 5_000,
+  maxConnections: 500,
+};
 
 export interface ServerOptions {
   /** Database file; created and seeded when new. */
@@ -27,26 +51,27 @@ export interface ServerOptions {
   updateNotice?: NoticeMode;
   updateLink?: string;
   logger?: FastifyServerOptions['logger'];
-  /** Clock of the fund (today's date decides ticket days and ranges). */
+  /** Clock of the fund (today's date decides ticket days and ranges, and how long a lock lasts). */
   now?: () => Date;
+  /** Base address of this server as its clients reach it (news images); http://localhost:<port>. */
+  publicUrl?: string;
+  /** Origins whose pages may call this server; by default its own and the Expo development server's. */
+  corsOrigins?: string[];
+  /** Host names this server answers to besides IP addresses ("localhost" and the public address's). */
+  allowedHosts?: string[];
+  /** What the development controls require in X-Dev-Token; a random one when not given. */
+  devToken?: string;
+  limits?: Partial<ConnectionLimits>;
+  codeLimits?: Partial<CodeLimitSettings>;
 }
+
+/** Build files whose names carry a hash of their content, which never change under that name. */
+const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 const API_PREFIXES = ['/nacional/', '/r/', '/__dev/', '/health'];
 
 function isApiPath(urlPath: string): boolean {
   return API_PREFIXES.some((prefix) => urlPath === prefix.replace(/\/$/, '') || urlPath.startsWith(prefix));
-}
-
-/** Origins of pages served from this machine (the development bundler). */
-export function isLoopbackOrigin(origin: string | undefined): boolean {
-  if (!origin) return false;
-  try {
-    const { hostname, protocol } = new URL(origin);
-    if (protocol !== 'http:' && protocol !== 'https:') return false;
-    return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
-  } catch {
-    return false;
-  }
 }
 
 function errorBody(status: number, message: string) {
@@ -71,19 +96,58 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
 
-  const ctx: ServerContext = {
-    fund,
-    notice: new UpdateNotice(options.updateNotice ?? 'none', options.updateLink),
-    faults: new Faults(),
-    push: new PushHub(),
-    reseed,
-  };
-
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
     // Types are checked as sent: a number where a text is expected is refused.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     forceCloseConnections: true,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often slow requests are looked for (Node's default, 30 s, would stretch the timeouts).
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+  });
+  app.server.maxConnections = limits.maxConnections;
+
+  const port = () => (app.server.address() as AddressInfo | null)?.port ?? 0;
+  const publicOrigin = options.publicUrl ? toOrigin(options.publicUrl) : undefined;
+  const publicUrl = () => publicOrigin ?? `http://localhost:${port()}`;
+
+  const ctx: ServerContext = {
+    fund,
+    notice: new UpdateNotice(options.updateNotice ?? 'none', options.updateLink),
+    faults: new Faults(),
+    push: new PushHub(),
+    codeLimits: new CodeLimits({ ...DEFAULT_CODE_LIMITS, ...options.codeLimits }, () => fund.now().getTime()),
+    publicUrl,
+    reseed,
+  };
+
+  // Before anything else: requests for another host name or from a page of another origin.
+  await registerOriginChecks(app, {
+    allowedHosts: [
+      ...(options.allowedHosts ?? ['localhost']),
+      ...(publicOrigin ? [hostName(new URL(publicOrigin).host)!] : []),
+    ],
+    corsOrigins: options.corsOrigins?.map(toOrigin),
+    publicUrl,
+    port,
+  });
+  registerSecurityHeaders(app, () => [
+    ...new Set([
+      publicUrl(),
+      `http://localhost:${port()}`,
+      `http://127.0.0.1:${port()}`,
+      `http://[::1]:${port()}`,
+    ]),
+  ]);
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    // Fast settings: the build is compressed as it is served.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
   app.addHook('onClose', async () => {
@@ -93,9 +157,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ctx.push.closeAll();
   });
 
-  // Every body is read as JSON, whatever content type it is labelled with.
+  // Bodies are JSON and say so: anything else (a form, text) gets a 415, so a page of another origin
+  // cannot send a body here without the browser asking this server first.
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') {
       done(null, undefined);
       return;
@@ -109,9 +175,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         ? error.statusCode
         : 500;
     if (status >= 500) request.log.error(error);
-    return reply
-      .code(status)
-      .send(errorBody(status, status >= 500 ? 'Error interno del servidor.' : (error.message ?? '')));
+    const message =
+      status >= 500
+        ? 'Error interno del servidor.'
+        : status === 415
+          ? 'El cuerpo debe ser JSON (Content-Type: application/json).'
+          : (error.message ?? '');
+    return reply.code(status).send(errorBody(status, message));
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -119,12 +189,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (options.staticDir && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(urlPath)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).send(errorBody(404, `Ruta no encontrada: ${request.method} ${urlPath}`));
-  });
-
-  await app.register(cors, {
-    origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
-    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    return reply.code(404).send(errorBody(404, 'Ruta no encontrada.'));
   });
 
   // Keep the demo dates current on a server that runs past midnight.
@@ -154,7 +219,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           fault.body ?? JSON.stringify(errorBody(status, 'Fallo simulado por los controles de desarrollo.')),
         );
     });
-    registerDev(app, ctx);
+    registerDev(app, ctx, options.devToken ?? randomBytes(16).toString('hex'));
   }
 
   app.get('/health', async (_request, reply) => reply.code(204).send());
@@ -163,7 +228,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerRegional(app, ctx);
 
   if (options.staticDir) {
-    await app.register(fastifyStatic, { root: path.resolve(options.staticDir), prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.staticDir),
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      // Hashed build files are cached for good; index.html and the rest are checked each time.
+      setHeaders: (reply, filePath) => {
+        reply.header(
+          'Cache-Control',
+          HASHED_FILE.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
   }
 
   return app;

@@ -2,13 +2,18 @@
 //
 //   npx tsx server/main.ts [--reset] [--dev]
 //
-// Settings: PORT (8080), HOST (127.0.0.1), DB_PATH (server/data/kelvo.db),
-// STATIC_DIR (web build to serve at "/"), UPDATE_NOTICE (none | optional |
-// obligatory), UPDATE_LINK (the link of the update notice), LOG_LEVEL.
+// Settings: see server/README.md (PORT, HOST, DB_PATH, STATIC_DIR, UPDATE_NOTICE,
+// UPDATE_LINK, LOG_LEVEL, PUBLIC_URL, ALLOWED_HOSTS, CORS_ORIGINS, the timeouts,
+// MAX_CONNECTIONS and the limits on wrong codes).
 
+import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import path from 'node:path';
-import { buildServer } from './app';
+import { buildServer, DEFAULT_CONNECTION_LIMITS } from './app';
+import { DEFAULT_CODE_LIMITS } from './code_limits';
 import { NOTICE_MODES, type NoticeMode } from './controls';
+import { DEV_TOKEN_HEADER } from './routes/dev';
+import { toOrigin } from './security';
 import { DEMO_MEMBERS } from './seed';
 
 const USAGE = `Usage: tsx server/main.ts [--reset] [--dev]
@@ -18,6 +23,39 @@ const USAGE = `Usage: tsx server/main.ts [--reset] [--dev]
 function fail(message: string): never {
   console.error(message);
   process.exit(2);
+}
+
+// Settings read by name (this runs under Node, not in the app bundle).
+const env: Record<string, string | undefined> = process.env;
+
+/** A whole number setting of at least 1, or its default. */
+function count(name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1 || value > 2 ** 31 - 1)
+    fail(`${name} must be a whole number from 1 to ${2 ** 31 - 1}, not "${text}"`);
+  return value;
+}
+
+/** A comma-separated list setting, or undefined when unset. */
+function list(name: string): string[] | undefined {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return undefined;
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function origins(name: string, values: string[]): string[] {
+  return values.map((value) => {
+    try {
+      return toOrigin(value);
+    } catch {
+      return fail(`${name}: "${value}" is not an http(s) address`);
+    }
+  });
 }
 
 async function main(): Promise<void> {
@@ -39,6 +77,31 @@ async function main(): Promise<void> {
   const staticDir = process.env.STATIC_DIR || undefined;
   const devControls = args.includes('--dev');
 
+  const wildcard = host === '0.0.0.0' || host === '::';
+  // The app's default settings name "localhost"; show the same name so the page and its servers share
+  // one origin.
+  const shownHost = host === '127.0.0.1' || wildcard ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  // News image addresses; with PORT 0 the server names the port it got.
+  const publicText = process.env.PUBLIC_URL || (port === 0 ? undefined : `http://${shownHost}:${port}`);
+  const publicUrl = publicText === undefined ? undefined : origins('PUBLIC_URL', [publicText])[0];
+  const allowedHosts = list('ALLOWED_HOSTS') ?? ['localhost', ...(isIP(host) || wildcard ? [] : [host])];
+  const corsList = list('CORS_ORIGINS');
+  const corsOrigins = corsList && origins('CORS_ORIGINS', corsList);
+  const limits = {
+    requestTimeoutMs: count('REQUEST_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.requestTimeoutMs),
+    headersTimeoutMs: count('HEADERS_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.headersTimeoutMs),
+    idleTimeoutMs: count('IDLE_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.idleTimeoutMs),
+    maxConnections: count('MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.maxConnections),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs)
+    fail('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  const codeLimits = {
+    perMember: count('CODE_LIMIT_MEMBER', DEFAULT_CODE_LIMITS.perMember),
+    perAddress: count('CODE_LIMIT_ADDRESS', DEFAULT_CODE_LIMITS.perAddress),
+    lockMs: count('CODE_LOCK_MINUTES', DEFAULT_CODE_LIMITS.lockMs / 60_000) * 60_000,
+  };
+  const devToken = randomBytes(16).toString('hex');
+
   const app = await buildServer({
     dbPath,
     reset: args.includes('--reset'),
@@ -47,6 +110,12 @@ async function main(): Promise<void> {
     updateNotice: notice,
     updateLink: process.env.UPDATE_LINK || undefined,
     logger: { level: process.env.LOG_LEVEL || 'warn' },
+    publicUrl,
+    allowedHosts,
+    corsOrigins,
+    limits,
+    codeLimits,
+    devToken,
   });
 
   const shutdown = (signal: string) => {
@@ -61,9 +130,6 @@ async function main(): Promise<void> {
 
   await app.listen({ port, host });
   const address = app.server.address();
-  // The app's default settings name "localhost"; show the same name so the page and its servers share
-  // one origin.
-  const shownHost = host === '127.0.0.1' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const base = `http://${shownHost}:${typeof address === 'object' && address ? address.port : port}`;
 
   console.log(`Demo fund server listening on ${base}`);
@@ -71,7 +137,10 @@ async function main(): Promise<void> {
   console.log(`  national:  ${base}/nacional`);
   console.log(`  regional:  ${base}/r/<region>   (regions lp, cb, sc)`);
   if (staticDir) console.log(`\n  Open the app at ${base}/`);
-  if (devControls) console.log(`  dev controls: ${base}/__dev/  (faults, notice, push, devices, reset)`);
+  if (devControls) {
+    console.log(`  dev controls: ${base}/__dev/  (faults, notice, push, devices, reset)`);
+    console.log(`  dev token:    ${DEV_TOKEN_HEADER}: ${devToken}`);
+  }
   if (notice !== 'none') console.log(`  update notice: ${notice}`);
   console.log('\nDemo members:');
   for (const m of DEMO_MEMBERS) {

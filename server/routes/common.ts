@@ -2,6 +2,7 @@
 // that take the place of a list.
 
 import type { Fund } from '../booking';
+import type { CodeLimits } from '../code_limits';
 import type { Faults, PushHub, UpdateNotice } from '../controls';
 
 export interface ServerContext {
@@ -9,6 +10,9 @@ export interface ServerContext {
   notice: UpdateNotice;
   faults: Faults;
   push: PushHub;
+  codeLimits: CodeLimits;
+  /** Base address of this server as its clients reach it. */
+  publicUrl: () => string;
   /** Reseeds the database (development controls). */
   reseed: () => void;
 }

@@ -1,11 +1,29 @@
 // Development controls, registered only when the server is started with
 // --dev and answered only to clients on this machine: injected faults, the
 // update notice, a push channel for web clients, device registrations and a
-// database reset.
+// database reset. Besides the push channel, they answer only requests that no
+// page of another origin sent and that carry the token printed at start-up.
 
-import type { FastifyInstance } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { NOTICE_MODES, type Fault, type NoticeMode } from '../controls';
+import { crossOrigin } from '../security';
 import type { ServerContext } from './common';
+
+/** The header that carries the token; a form cannot send it, a page of another origin must ask first. */
+export const DEV_TOKEN_HEADER = 'X-Dev-Token';
+const PUSH_EVENTS = '/__dev/push/events';
+
+function tokenMatches(given: string | string[] | undefined, token: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function forbidden(reply: FastifyReply, message: string) {
+  return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message });
+}
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 
@@ -15,16 +33,21 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 
 const HEARTBEAT_MS = 15_000;
 
-export function registerDev(app: FastifyInstance, ctx: ServerContext): void {
+export function registerDev(app: FastifyInstance, ctx: ServerContext, token: string): void {
   app.register(async (dev) => {
     dev.addHook('onRequest', async (request, reply) => {
-      if (!isLoopbackAddress(request.socket.remoteAddress)) {
-        return reply.code(403).send({
-          statusCode: 403,
-          error: 'Forbidden',
-          message: 'Development controls answer only on loopback.',
-        });
-      }
+      if (!isLoopbackAddress(request.socket.remoteAddress))
+        return forbidden(reply, 'Development controls answer only on loopback.');
+      // The web app reads the push channel with EventSource, which sends no headers of its own; the
+      // origin check of every request keeps pages of other origins out of it.
+      if (request.routeOptions.url === PUSH_EVENTS) return;
+      if (crossOrigin(request))
+        return forbidden(reply, 'Development controls answer only requests of their own origin.');
+      if (!tokenMatches(request.headers[DEV_TOKEN_HEADER.toLowerCase()], token))
+        return forbidden(
+          reply,
+          `Development controls need the token printed at start-up in ${DEV_TOKEN_HEADER}.`,
+        );
     });
 
     dev.post<{ Body: Omit<Fault, 'count'> & { count?: number } }>(
@@ -98,7 +121,7 @@ export function registerDev(app: FastifyInstance, ctx: ServerContext): void {
       async (request) => ({ sent: ctx.push.send(request.body) }),
     );
 
-    dev.get('/__dev/push/events', (request, reply) => {
+    dev.get(PUSH_EVENTS, (request, reply) => {
       reply.hijack();
       const response = reply.raw;
       // Headers set by earlier hooks (the cross-origin ones) are not sent for

@@ -1,7 +1,7 @@
 // National endpoints: regional administrations, news and care centres, the
 // same for the whole country.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { notice, objectBody, TEXT, type ServerContext } from './common';
 
 const NEWS_IMAGES: Record<string, { color: string; label: string }> = {
@@ -9,14 +9,6 @@ const NEWS_IMAGES: Record<string, { color: string; label: string }> = {
   vacunacion: { color: '#1565C0', label: 'Vacunación' },
   farmacia: { color: '#EF6C00', label: 'Farmacia' },
 };
-
-/** Address of a news image on this same server, as the client reached it. */
-function imageAddress(request: FastifyRequest, name: string): string {
-  const host = /^[A-Za-z0-9.\-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/.test(request.host)
-    ? request.host
-    : `127.0.0.1:${request.socket.localPort}`;
-  return `${request.protocol}://${host}/nacional/imagenes/${name}.svg`;
-}
 
 function newsImage(color: string, label: string): string {
   return (
@@ -49,7 +41,7 @@ export function registerNational(app: FastifyInstance, ctx: ServerContext): void
     },
   );
 
-  app.get('/nacional/noticias', async (request) => {
+  app.get('/nacional/noticias', async () => {
     const news = store.news();
     if (news.length === 0) return notice.plain('No hay noticias publicadas.');
     return news.map((n) => ({
@@ -57,7 +49,7 @@ export function registerNational(app: FastifyInstance, ctx: ServerContext): void
       title: n.title,
       updated: n.updated,
       content: n.content,
-      image: n.image ? imageAddress(request, n.image) : '',
+      image: n.image ? `${ctx.publicUrl()}/nacional/imagenes/${n.image}.svg` : '',
       link: n.link ?? '',
       textLink: n.text_link ?? '',
     }));

@@ -76,7 +76,10 @@ describe('bad bodies get a 400 with a JSON error', () => {
       for (const raw of ['{"a":', 'hola', '', 'null', '[]', '"texto"', '12']) {
         await assertBadRequest(await server.postRaw(path, raw), `${path} ${JSON.stringify(raw)}`);
       }
-      await assertBadRequest(await server.postRaw(path, 'hola', 'text/plain'), `${path} text/plain`);
+      // A body labelled as anything but JSON is refused before it is read, even when it holds JSON.
+      const labelled = await server.postRaw(path, JSON.stringify(valid), 'text/plain');
+      assert.equal(labelled.status, 415, `${path} text/plain`);
+      assert.equal(labelled.body.statusCode, 415, `${path} text/plain`);
       for (const key of Object.keys(valid)) {
         const { [key]: _left, ...missing } = valid;
         await assertBadRequest(await server.post(path, missing), `${path} without ${key}`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { isLoopbackAddress } from '../app';
-import { firstFreeSlot, member, saveBody, startServer, type TestServer } from './helpers';
+import { devHeaders, firstFreeSlot, member, saveBody, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 
@@ -173,7 +173,10 @@ describe('reset', () => {
     const booking = await firstFreeSlot(server, MCJ.id);
     await server.post('/r/lp/saveFicha', saveBody(MCJ, booking));
     assert.equal((await server.post<any[]>('/r/lp/filial', filialBody)).body[0].id, 'F0');
-    const reset = await fetch(`${server.base}/__dev/reset`, { method: 'POST' });
+    const reset = await fetch(`${server.base}/__dev/reset`, {
+      method: 'POST',
+      headers: devHeaders('/__dev/reset'),
+    });
     assert.equal(reset.status, 200);
     assert.equal(typeof (await server.post<any[]>('/r/lp/filial', filialBody)).body[0].id, 'number');
     // The member who always holds a ticket holds one again.

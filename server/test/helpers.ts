@@ -10,6 +10,13 @@ import { localDay } from '../dates';
 import { seedAffiliates, type SeedAffiliate } from '../seed';
 
 export const JSON_UTF8 = 'application/json; charset=UTF-8';
+/** The development controls' token of the test servers; the helpers below send it to /__dev. */
+export const DEV_TOKEN = 'test-dev-token';
+
+/** The token header for a path of the development controls. */
+export function devHeaders(urlPath: string): Record<string, string> {
+  return urlPath.startsWith('/__dev/') ? { 'X-Dev-Token': DEV_TOKEN } : {};
+}
 
 export interface Reply<T = unknown> {
   status: number;
@@ -49,7 +56,7 @@ async function readReply<T>(response: Response): Promise<Reply<T>> {
 
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dbPath = options.dbPath ?? tempDbPath();
-  const app = await buildServer({ devControls: true, ...options, dbPath });
+  const app = await buildServer({ devControls: true, devToken: DEV_TOKEN, ...options, dbPath });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
@@ -57,7 +64,11 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
 
   const postRaw = async <T>(urlPath: string, raw: string, contentType = JSON_UTF8) =>
     readReply<T>(
-      await fetch(base + urlPath, { method: 'POST', headers: { 'Content-Type': contentType }, body: raw }),
+      await fetch(base + urlPath, {
+        method: 'POST',
+        headers: { 'Content-Type': contentType, ...devHeaders(urlPath) },
+        body: raw,
+      }),
     );
 
   let stopped = false;
@@ -72,8 +83,9 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     app,
     post: (urlPath, body, contentType) => postRaw(urlPath, JSON.stringify(body), contentType),
     postRaw,
-    get: async (urlPath) => readReply(await fetch(base + urlPath)),
-    del: async (urlPath) => readReply(await fetch(base + urlPath, { method: 'DELETE' })),
+    get: async (urlPath) => readReply(await fetch(base + urlPath, { headers: devHeaders(urlPath) })),
+    del: async (urlPath) =>
+      readReply(await fetch(base + urlPath, { method: 'DELETE', headers: devHeaders(urlPath) })),
     stop,
     close: async () => {
       await stop();

@@ -64,9 +64,11 @@ describe('/nacional/noticias', () => {
     assert.ok(reply.body.some((n) => n.image === '' && n.link === ''));
     assert.ok(reply.body.some((n) => n.image === '' && n.link !== ''));
 
-    const image = reply.body.find((n) => n.image !== '').image as string;
-    assert.ok(image.startsWith(`${server.base}/nacional/imagenes/`), image);
-    const picture = await fetch(image);
+    // Addresses of this server under the name it is configured with (by default, localhost).
+    const image = new URL(reply.body.find((n) => n.image !== '').image as string);
+    assert.equal(image.origin, `http://localhost:${new URL(server.base).port}`);
+    assert.match(image.pathname, /^\/nacional\/imagenes\//);
+    const picture = await fetch(server.base + image.pathname);
     assert.equal(picture.status, 200);
     assert.match(picture.headers.get('content-type') ?? '', /^image\/svg\+xml/);
     assert.match(await picture.text(), /^<svg /);
@@ -117,14 +119,17 @@ describe('service', () => {
     assert.equal(reply.body.statusCode, 404);
   });
 
+  // By default the pages of the Expo development server and of this server under its other names.
   for (const [origin, allowed] of [
     ['http://localhost:8081', true],
-    ['http://127.0.0.1:19006', true],
+    ['http://127.0.0.1:8081', true],
     ['http://[::1]:8081', true],
-    ['https://localhost', true],
+    ['http://127.0.0.1:19006', false],
+    ['https://localhost', false],
     ['http://example.com', false],
     ['http://localhost.example.com', false],
     ['http://192.168.1.10:8081', false],
+    ['null', false],
   ] as const) {
     test(`cross-origin from ${origin}: ${allowed ? 'allowed' : 'refused'}`, async () => {
       const preflight = await fetch(`${server.base}/r/lp/filial`, {
@@ -138,8 +143,17 @@ describe('service', () => {
       assert.equal(preflight.headers.get('access-control-allow-origin'), allowed ? origin : null);
       const reply = await fetch(`${server.base}/nacional/noticias`, { headers: { Origin: origin } });
       assert.equal(reply.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      assert.equal(reply.status, allowed ? 200 : 403, 'a page of another origin gets no answer');
     });
   }
+
+  test('cross-origin from this server under its other names: allowed', async () => {
+    const { port } = new URL(server.base);
+    for (const origin of [`http://localhost:${port}`, `http://[::1]:${port}`]) {
+      const reply = await fetch(`${server.base}/nacional/noticias`, { headers: { Origin: origin } });
+      assert.equal(reply.headers.get('access-control-allow-origin'), origin);
+    }
+  });
 });
 
 describe('web build', () => {

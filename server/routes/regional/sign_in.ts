@@ -10,6 +10,8 @@ const MSG = {
   askCode:
     'Por su seguridad, ingrese el código de verificación de 4 dígitos que recibió al afiliarse y presione Ingresar nuevamente.',
   wrongCode: 'El código de verificación no es correcto. Revise el código e intente nuevamente.',
+  locked: (minutes: number) =>
+    `Se ingresó un código de verificación incorrecto demasiadas veces. Por su seguridad, espere ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} e intente nuevamente.`,
   noCoverage:
     'El beneficiario no cuenta con cobertura vigente. Acuda a la oficina de afiliación de su centro de atención.',
 };
@@ -29,7 +31,7 @@ const VERIFY_KEYS = [
 type VerifyBody = Record<(typeof VERIFY_KEYS)[number], string>;
 
 export function signInRoutes(ctx: ServerContext): RegionalRoute<never>[] {
-  const { fund, notice: updateNotice } = ctx;
+  const { fund, notice: updateNotice, codeLimits } = ctx;
   const { store } = fund;
 
   return [
@@ -38,14 +40,25 @@ export function signInRoutes(ctx: ServerContext): RegionalRoute<never>[] {
       path: '/verifica',
       body: textBody(...VERIFY_KEYS),
       unknownRegion: () => notice.verification(UNKNOWN_REGION),
-      handler: (region, body) => {
+      handler: (region, body, request) => {
         const affiliate = store.affiliateByMatricula(body.matricula.trim().toUpperCase(), region.id);
         if (!affiliate) return notice.verification(MSG.unknownMember(region));
         if (affiliate.estado === 'baja') return notice.verification(MSG.noCoverage);
         if (affiliate.codigo !== null) {
           const codigo = body.codigo.trim();
           if (codigo === '') return [{ existe: 2, mensaje: MSG.askCode }];
-          if (codigo !== affiliate.codigo) return notice.verification(MSG.wrongCode);
+          // Codes are short: after too many wrong ones for this member or from this address they
+          // are not checked for a while.
+          const memberKey = `${region.id}:${affiliate.id}`;
+          const locked = codeLimits.lockedUntil(memberKey, request.ip);
+          if (locked) return notice.verification(MSG.locked(codeLimits.minutesLeft(locked)));
+          if (codigo !== affiliate.codigo) {
+            const lockedNow = codeLimits.wrong(memberKey, request.ip);
+            return notice.verification(
+              lockedNow ? MSG.locked(codeLimits.minutesLeft(lockedNow)) : MSG.wrongCode,
+            );
+          }
+          codeLimits.right(memberKey);
         }
         store.registerDevice(
           {

@@ -1,0 +1,172 @@
+// Limits that keep guessing and slow clients from wearing the server down: wrong sign-in codes per
+// member and per client address, request, header and idle timeouts, and the open connections.
+
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import net from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import { JSON_UTF8, member, startServer, verifyBody, type TestServer } from './helpers';
+
+const RGA = member('19850312RGA'); // signs in with code 4821
+const MINUTE = 60_000;
+
+describe('wrong sign-in codes', () => {
+  let server: TestServer;
+  let now = new Date('2026-03-02T10:00:00').getTime();
+  const advance = (ms: number) => (now += ms);
+
+  before(async () => {
+    server = await startServer({
+      now: () => new Date(now),
+      codeLimits: { perMember: 5, perAddress: 8, lockMs: 15 * MINUTE },
+    });
+  });
+  after(async () => {
+    await server.close();
+  });
+
+  /** "/verifica" from a client address of this machine (127.0.0.x). */
+  const verify = (codigo: string, matricula = RGA.matricula, from = '127.0.0.1') =>
+    new Promise<{ existe: number; mensaje: string }>((resolve, reject) => {
+      const { port } = new URL(server.base);
+      const request = http.request(
+        { host: '127.0.0.1', port, path: '/r/lp/verifica', method: 'POST', localAddress: from },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve(JSON.parse(text)[0]));
+        },
+      );
+      request.on('error', reject);
+      request.setHeader('Content-Type', JSON_UTF8);
+      request.end(JSON.stringify(verifyBody(matricula, codigo)));
+    });
+  const LOCKED = /demasiadas veces.*espere (\d+) minutos? /;
+
+  test('five wrong codes lock the member for fifteen minutes, even for the right code', async () => {
+    for (let i = 0; i < 4; i++) assert.match((await verify('0000')).mensaje, /no es correcto/);
+    const fifth = await verify('0000');
+    assert.equal(fifth.existe, 0);
+    assert.match(fifth.mensaje, LOCKED);
+    assert.equal(LOCKED.exec(fifth.mensaje)![1], '15');
+
+    const right = await verify('4821');
+    assert.equal(right.existe, 0, 'the right code is not checked while locked');
+    assert.match(right.mensaje, LOCKED);
+    // From another address too: the lock is the member's.
+    assert.match((await verify('4821', RGA.matricula, '127.0.0.2')).mensaje, LOCKED);
+    // Asking whether a code is needed still gets its answer.
+    assert.equal((await verify('')).existe, 2);
+
+    advance(14 * MINUTE + 30_000);
+    assert.match((await verify('4821')).mensaje, /espere 1 minuto /);
+    advance(MINUTE);
+    assert.equal((await verify('4821')).existe, 1, 'signs in once the lock is over');
+  });
+
+  test('a right code clears the count of the member', async () => {
+    advance(20 * MINUTE);
+    for (let i = 0; i < 4; i++) await verify('1111', RGA.matricula, '127.0.0.3');
+    assert.equal((await verify('4821', RGA.matricula, '127.0.0.3')).existe, 1);
+    for (let i = 0; i < 4; i++)
+      assert.match((await verify('1111', RGA.matricula, '127.0.0.4')).mensaje, /no es correcto/);
+    assert.equal((await verify('4821', RGA.matricula, '127.0.0.4')).existe, 1);
+  });
+
+  test('wrong codes older than the lock time no longer count', async () => {
+    advance(20 * MINUTE);
+    for (let i = 0; i < 4; i++) await verify('2222', RGA.matricula, '127.0.0.5');
+    advance(16 * MINUTE);
+    assert.match((await verify('2222', RGA.matricula, '127.0.0.5')).mensaje, /no es correcto/);
+    assert.equal((await verify('4821', RGA.matricula, '127.0.0.5')).existe, 1);
+  });
+
+  test('eight wrong codes from one address lock that address, not the others', async () => {
+    advance(20 * MINUTE);
+    // Spread over sign-ins, so that the member's count never reaches its limit.
+    for (let i = 0; i < 8; i++) {
+      const reply = await verify('3333', RGA.matricula, '127.0.0.6');
+      if (i < 7) assert.match(reply.mensaje, /no es correcto/, `try ${i + 1}`);
+      else assert.match(reply.mensaje, LOCKED);
+      if (i === 3) assert.equal((await verify('4821', RGA.matricula, '127.0.0.7')).existe, 1);
+    }
+    assert.match((await verify('4821', RGA.matricula, '127.0.0.6')).mensaje, LOCKED);
+    assert.equal((await verify('4821', RGA.matricula, '127.0.0.8')).existe, 1);
+    // Members without a code are not held back by the address's lock.
+    assert.equal((await verify('', '19790806MCJ', '127.0.0.6')).existe, 1);
+  });
+});
+
+describe('slow and idle clients', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startServer({
+      limits: { headersTimeoutMs: 300, requestTimeoutMs: 600, idleTimeoutMs: 300, maxConnections: 4 },
+    });
+  });
+  after(async () => {
+    await server.close();
+  });
+
+  const connect = () =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect(Number(new URL(server.base).port), '127.0.0.1', () => resolve(socket));
+      socket.on('error', reject);
+    });
+
+  /** What the server sent before closing the connection; fails when it stays open for 5 s. */
+  const untilClosed = (socket: net.Socket) =>
+    new Promise<string>((resolve, reject) => {
+      let received = '';
+      const timer = setTimeout(
+        () => reject(new Error(`still open; received ${JSON.stringify(received)}`)),
+        5000,
+      );
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearTimeout(timer);
+        resolve(received);
+      });
+    });
+
+  test('headers that never end are answered 408 and the connection closed', async () => {
+    const socket = await connect();
+    socket.write('POST /r/lp/gfamiliar HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n');
+    assert.match(await untilClosed(socket), /^HTTP\/1\.1 408/);
+  });
+
+  test('a body that never ends is answered 408 and the connection closed', async () => {
+    const socket = await connect();
+    socket.write(
+      'POST /r/lp/gfamiliar HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"valor":',
+    );
+    // Keep trickling, as a slow client would.
+    const trickle = setInterval(() => socket.write(' '), 100);
+    try {
+      assert.match(await untilClosed(socket), /^HTTP\/1\.1 408/);
+    } finally {
+      clearInterval(trickle);
+    }
+  });
+
+  test('a kept-alive connection with no further request is closed', async () => {
+    const socket = await connect();
+    const closed = untilClosed(socket);
+    socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
+    assert.match(await closed, /^HTTP\/1\.1 204/);
+  });
+
+  test('connections beyond the cap are closed at once; freed places are served again', async () => {
+    const open = await Promise.all([connect(), connect(), connect(), connect()]);
+    for (const socket of open) socket.on('error', () => {});
+    const extra = await connect();
+    const closed = untilClosed(extra);
+    extra.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    assert.equal(await closed, '', 'no answer beyond the cap');
+    for (const socket of open) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal((await fetch(`${server.base}/health`)).status, 204);
+  });
+});

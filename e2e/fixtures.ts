@@ -1,10 +1,11 @@
 /**
  * Shared fixtures of the browser tests: every test starts from a freshly seeded fund with no faults
- * and no update notice, on a fresh browser profile (nobody signed in).
+ * and no update notice, on a fresh browser profile (nobody signed in), and fails when the page
+ * breaks the server's Content-Security-Policy.
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { E2E_ORIGIN } from './env';
+import { devToken, E2E_ORIGIN } from './env';
 
 export type Fault = {
   path: string;
@@ -15,25 +16,36 @@ export type Fault = {
   drop?: boolean;
 };
 
+/** The development controls of the test server, with the token they require. */
 export class DevControls {
   constructor(private readonly request: APIRequestContext) {}
+  private get headers() {
+    return { 'X-Dev-Token': devToken() };
+  }
+  private async post(path: string, data?: object) {
+    const reply = await this.request.post(`${E2E_ORIGIN}/__dev${path}`, { data, headers: this.headers });
+    expect(reply.ok(), `POST /__dev${path}: ${reply.status()}`).toBeTruthy();
+    return reply.json();
+  }
+  async get(path: string) {
+    const reply = await this.request.get(`${E2E_ORIGIN}/__dev${path}`, { headers: this.headers });
+    expect(reply.ok(), `GET /__dev${path}: ${reply.status()}`).toBeTruthy();
+    return reply.json();
+  }
   async reset() {
-    expect((await this.request.post(`${E2E_ORIGIN}/__dev/reset`)).ok()).toBeTruthy();
-    expect((await this.request.delete(`${E2E_ORIGIN}/__dev/faults`)).ok()).toBeTruthy();
+    await this.post('/reset');
+    const cleared = await this.request.delete(`${E2E_ORIGIN}/__dev/faults`, { headers: this.headers });
+    expect(cleared.ok()).toBeTruthy();
     await this.notice('none');
   }
   async fault(fault: Fault) {
-    expect(
-      (await this.request.post(`${E2E_ORIGIN}/__dev/faults`, { data: { count: 1, ...fault } })).ok(),
-    ).toBeTruthy();
+    await this.post('/faults', { count: 1, ...fault });
   }
   async notice(mode: 'none' | 'optional' | 'obligatory', extra: { mensaje?: string; enlace?: string } = {}) {
-    expect(
-      (await this.request.post(`${E2E_ORIGIN}/__dev/notice`, { data: { mode, ...extra } })).ok(),
-    ).toBeTruthy();
+    await this.post('/notice', { mode, ...extra });
   }
   async push(data: Record<string, string>) {
-    expect((await this.request.post(`${E2E_ORIGIN}/__dev/push`, { data })).ok()).toBeTruthy();
+    await this.post('/push', data);
   }
 }
 
@@ -59,6 +71,14 @@ export const test = base.extend<{ dev: DevControls }>({
     const dev = new DevControls(request);
     await dev.reset();
     await use(dev);
+  },
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await use(page);
+    expect(violations, 'the page runs under the Content-Security-Policy').toEqual([]);
   },
 });
 

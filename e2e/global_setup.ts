@@ -3,6 +3,7 @@
  * server with its development controls on a fresh temporary database, serving that build.
  */
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,9 +28,12 @@ export default async function globalSetup() {
     });
   }
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-e2e-'));
+  // The workers inherit it; the fixtures send it to the development controls.
+  process.env.E2E_DEV_TOKEN = randomBytes(16).toString('hex');
   const server = await buildServer({
     dbPath: join(dir, 'fund.db'),
     devControls: true,
+    devToken: process.env.E2E_DEV_TOKEN,
     staticDir: E2E_DIST,
     logger: false,
   });

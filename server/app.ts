@@ -136,14 +136,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicUrl,
     port,
   });
-  registerSecurityHeaders(app, () => [
-    ...new Set([
-      publicUrl(),
-      `http://localhost:${port()}`,
-      `http://127.0.0.1:${port()}`,
-      `http://[::1]:${port()}`,
-    ]),
-  ]);
+  // Browsers take no IPv6 addresses in a Content-Security-Policy; a page on [::1] calls 'self'.
+  registerSecurityHeaders(app, () =>
+    [...new Set([publicUrl(), `http://localhost:${port()}`, `http://127.0.0.1:${port()}`])].filter(
+      (origin) => !origin.includes('['),
+    ),
+  );
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     // Fast settings: the build is compressed as it is served.

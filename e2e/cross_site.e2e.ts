@@ -1,7 +1,8 @@
 /**
  * A page of another origin on this machine tries to use the demo fund through the browser: book a
  * ticket with a form or a no-cors request carrying JSON, arm a fault, set an obligatory update
- * notice, read member data and the development controls. None of it books, arms or reads anything.
+ * notice, read member data and the development controls. None of it books, arms or reads anything,
+ * while the app's own page still reads the push channel.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import type { APIRequestContext } from '@playwright/test';
 
 import { E2E_ORIGIN } from './env';
-import { expect, regional, test } from './fixtures';
+import { expect, regional, signIn, test } from './fixtures';
 
 type Rec = Record<string, string | number>;
 
@@ -184,3 +185,16 @@ for (const host of ['127.0.0.1', 'localhost']) {
     expect(await post(request, '/saveFicha', body)).toEqual([{ mensaje: 'guardado' }]);
   });
 }
+
+test("the app's own page still reads the push channel", async ({ page, dev }) => {
+  await signIn(page);
+  // A map of another type, which the app ignores, until the page has subscribed.
+  await expect.poll(() => dev.push({ type: 'prueba' })).toBeGreaterThan(0);
+  await dev.push({
+    type: 'ficha',
+    view: await page.evaluate(() => localStorage.getItem('valor') ?? ''),
+    datefrom: '2026-01-01 00:00:00.000',
+    dateto: '2026-12-31 00:00:00.000',
+  });
+  await expect(page.getByTestId('VerFichaDetailPage')).toBeVisible();
+});

@@ -44,8 +44,9 @@ export class DevControls {
   async notice(mode: 'none' | 'optional' | 'obligatory', extra: { mensaje?: string; enlace?: string } = {}) {
     await this.post('/notice', { mode, ...extra });
   }
-  async push(data: Record<string, string>) {
-    await this.post('/push', data);
+  /** Sends a data map on the push channel; returns how many subscribers received it. */
+  async push(data: Record<string, string>): Promise<number> {
+    return ((await this.post('/push', data)) as { sent: number }).sent;
   }
 }
 

@@ -60,10 +60,14 @@ export function registerNational(app: FastifyInstance, ctx: ServerContext): void
     const image = match ? NEWS_IMAGES[match[1]] : undefined;
     if (!image)
       return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Imagen no encontrada.' });
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(newsImage(image.color, image.label));
+    return (
+      reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('Cache-Control', 'public, max-age=3600')
+        // Pictures for any page that shows the news, the development server's under any name too.
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .send(newsImage(image.color, image.label))
+    );
   });
 
   app.post<{ Body: { lugar: string } }>(

@@ -71,6 +71,7 @@ describe('/nacional/noticias', () => {
     const picture = await fetch(server.base + image.pathname);
     assert.equal(picture.status, 200);
     assert.match(picture.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+    assert.equal(picture.headers.get('cross-origin-resource-policy'), 'cross-origin');
     assert.match(await picture.text(), /^<svg /);
   });
 

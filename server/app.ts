@@ -79,6 +79,9 @@ function errorBody(status: number, message: string) {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  // Addresses first: a wrong one fails before the database is opened.
+  const publicOrigin = options.publicUrl ? toOrigin(options.publicUrl) : undefined;
+  const corsOrigins = options.corsOrigins?.map(toOrigin);
   const { db, empty } = openDatabase(options.dbPath);
   const store = new Store(db);
   const fund = new Fund(store, options.now ?? (() => new Date()));
@@ -113,7 +116,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.server.maxConnections = limits.maxConnections;
 
   const port = () => (app.server.address() as AddressInfo | null)?.port ?? 0;
-  const publicOrigin = options.publicUrl ? toOrigin(options.publicUrl) : undefined;
   const publicUrl = () => publicOrigin ?? `http://localhost:${port()}`;
 
   const ctx: ServerContext = {
@@ -132,7 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ...(options.allowedHosts ?? ['localhost']),
       ...(publicOrigin ? [hostName(new URL(publicOrigin).host)!] : []),
     ],
-    corsOrigins: options.corsOrigins?.map(toOrigin),
+    corsOrigins,
     publicUrl,
     port,
   });

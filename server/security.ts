@@ -78,10 +78,11 @@ export async function registerOriginChecks(app: FastifyInstance, settings: Origi
     if (origins) return origins;
     const port = settings.port();
     const loopback = (p: number) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`, `http://[::1]:${p}`];
-    origins = new Set(
+    const list = new Set(
       settings.corsOrigins ?? [toOrigin(settings.publicUrl()), ...loopback(port), ...loopback(EXPO_DEV_PORT)],
     );
-    return origins;
+    if (port !== 0) origins = list; // kept once the server listens
+    return list;
   };
   const originAllowed = (request: FastifyRequest): boolean => {
     const origin = request.headers.origin;
@@ -139,7 +140,9 @@ export function registerSecurityHeaders(app: FastifyInstance, servers: () => str
     });
   };
   app.addHook('onRequest', (request, reply, done) => {
-    headers ??= build();
-    headers(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
+    // Kept once the server listens and its addresses are known.
+    const set = headers ?? build();
+    if (app.server.listening) headers = set;
+    set(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
   });
 }

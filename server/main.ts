@@ -18,7 +18,8 @@ import { DEMO_MEMBERS } from './seed';
 
 const USAGE = `Usage: tsx server/main.ts [--reset] [--dev]
   --reset   reseed the database before starting
-  --dev     enable the development controls under /__dev (loopback clients only)`;
+  --dev     enable the development controls under /__dev (loopback clients only, with the token
+            printed at start-up in the X-Dev-Token header)`;
 
 function fail(message: string): never {
   console.error(message);

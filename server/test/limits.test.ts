@@ -151,6 +151,11 @@ describe('slow and idle clients', () => {
     }
   });
 
+  test('an answer that takes longer than the timeouts is still delivered', async () => {
+    await server.post('/__dev/faults', { path: '/health', delayMs: 1500 });
+    assert.equal((await fetch(`${server.base}/health`)).status, 204);
+  });
+
   test('a kept-alive connection with no further request is closed', async () => {
     const socket = await connect();
     const closed = untilClosed(socket);

@@ -37,55 +37,60 @@ export function recordsRoutes(ctx: ServerContext): RegionalRoute<never>[] {
     return { affiliate, desde, hasta };
   };
 
-  return [
+  /** A search route: the member's records in the range, each after "mensaje": "OK", or a notice. */
+  const rangeRoute = <R>(
+    path: string,
+    find: (affiliateId: number, desde: string | null, hasta: string | null) => R[],
+    none: string,
+    toRecord: (row: R) => object,
+  ) =>
     regionalRoute<RangeBody>({
       method: 'POST',
-      path: '/fichasAsigInfo',
+      path,
       body: rangeBody,
       unknownRegion: () => notice.plain(UNKNOWN_REGION),
       handler: (region, body) => {
         const search = memberRange(region, body);
         if ('notice' in search) return search.notice;
-        const { affiliate, ...dates } = search;
-        const tickets = store.ticketsInRange(affiliate.id, dates.desde, dates.hasta);
-        if (tickets.length === 0) return notice.plain(MSG.noTickets);
-        // Upcoming appointments read soonest first; history reads latest first.
-        const upcoming = dates.desde !== null && dates.desde >= fund.today();
-        if (!upcoming) tickets.reverse();
-        return tickets.map((t) => ({
-          mensaje: 'OK',
-          especialidad: t.nespecialidad,
-          filial: t.nlugar,
-          medico: t.nmedico,
-          hora: t.hora,
-          consultorio: t.consultorio,
-          fecha: toDmy(t.fecha),
-          atendido: t.atendido,
-        }));
+        const rows = find(search.affiliate.id, search.desde, search.hasta);
+        if (rows.length === 0) return notice.plain(none);
+        return rows.map((row) => ({ mensaje: 'OK', ...toRecord(row) }));
       },
-    }),
+    });
 
-    regionalRoute<RangeBody>({
-      method: 'POST',
-      path: '/medicamentoInfo',
-      body: rangeBody,
-      unknownRegion: () => notice.plain(UNKNOWN_REGION),
-      handler: (region, body) => {
-        const search = memberRange(region, body);
-        if ('notice' in search) return search.notice;
-        const { affiliate, ...dates } = search;
-        const prescriptions = store.prescriptionsInRange(affiliate.id, dates.desde, dates.hasta);
-        if (prescriptions.length === 0) return notice.plain(MSG.noPrescriptions);
-        return prescriptions.map((p) => ({
-          mensaje: 'OK',
-          medicamento: p.medicamento,
-          estado: p.estado,
-          indicaciones: p.indicaciones,
-          dias_tratamiento: p.dias_tratamiento,
-          cantidad: p.cantidad,
-          fecha: toDmy(p.fecha),
-        }));
+  return [
+    rangeRoute(
+      '/fichasAsigInfo',
+      (afiliado, desde, hasta) => {
+        const tickets = store.ticketsInRange(afiliado, desde, hasta);
+        // Upcoming appointments read soonest first; history reads latest first.
+        const upcoming = desde !== null && desde >= fund.today();
+        return upcoming ? tickets : tickets.reverse();
       },
-    }),
+      MSG.noTickets,
+      (t) => ({
+        especialidad: t.nespecialidad,
+        filial: t.nlugar,
+        medico: t.nmedico,
+        hora: t.hora,
+        consultorio: t.consultorio,
+        fecha: toDmy(t.fecha),
+        atendido: t.atendido,
+      }),
+    ),
+
+    rangeRoute(
+      '/medicamentoInfo',
+      (afiliado, desde, hasta) => store.prescriptionsInRange(afiliado, desde, hasta),
+      MSG.noPrescriptions,
+      (p) => ({
+        medicamento: p.medicamento,
+        estado: p.estado,
+        indicaciones: p.indicaciones,
+        dias_tratamiento: p.dias_tratamiento,
+        cantidad: p.cantidad,
+        fecha: toDmy(p.fecha),
+      }),
+    ),
   ];
 }

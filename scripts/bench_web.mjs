@@ -1,79 +1,500 @@
-// `npm run bench:web`: builds the web app, then prints
-//  1. the gzipped size of the JavaScript the first page loads (the script tags of index.html), and
-//  2. the time from navigation to the first page drawn (the sign-in page on a fresh profile) in
-//     Chromium with 4x CPU throttling, median of 5 runs.
-// A benchmark: it prints figures and asserts nothing. Run through tsx (it starts the demo server).
+// `npm run bench:web`: the web build measured side by side with a bare skeleton of the same libraries
+// (Expo, React Navigation tabs + native stack, Paper; ../shared/bench/skeleton or BENCH_SKELETON),
+// in one Chromium with 4x CPU throttling, alternating app and skeleton runs after a warm-up.
+//
+// Figures (each with its ratio to the skeleton):
+//  - first-page JavaScript, gzipped: every script fetched before the first screen is drawn;
+//  - fonts and images fetched before the first screen (bytes as served);
+//  - navigation → first screen drawn (the sign-in page; the skeleton's "Bienvenido 0"), taken in the
+//    frame after the element appears;
+//  - tap → next booking step drawn, minus the server's own time (request start → response end of
+//    the step's requests), against the skeleton's "Abrir" stack push;
+//  - the specialty step with 1,000 and 10,000 rows (the reply is served by the browser, so no
+//    server time): tap → first rows drawn, rows in the document, JavaScript heap.
+//
+// A benchmark: it prints figures and asserts nothing. Settings: BENCH_RUNS (7 measured runs of each
+// after one warm-up), BENCH_LIST_RUNS (5 of each size), BENCH_REUSE_BUILD=1 (reuse the last app build
+// when its port is still free), BENCH_MODULES=1 (also list the largest modules of the first page).
+// The skeleton's npm install and build are cached under node_modules/.cache/kelvo-bench.
 import { chromium } from '@playwright/test';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildServer } from '../server/app.ts';
 import { findChromium } from './chromium.mjs';
 
-const OUT = 'dist-bench';
-const PORT = Number(process.env.BENCH_PORT ?? 8095);
-const ORIGIN = `http://localhost:${PORT}`;
-const RUNS = 5;
+const ROOT = resolve(import.meta.dirname, '..');
+const CACHE = join(ROOT, 'node_modules', '.cache', 'kelvo-bench');
+const SKELETON_SRC = resolve(
+  process.env.BENCH_SKELETON ??
+    [join(ROOT, '..', 'shared', 'bench', 'skeleton'), join(ROOT, '..', '..', 'shared', 'bench', 'skeleton')].find(
+      (d) => existsSync(join(d, 'package.json')),
+    ) ??
+    'skeleton-not-found',
+);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
+const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const MEMBER = '19790806MCJ';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    CI: '1',
-    EXPO_PUBLIC_NATIONAL_URL: `${ORIGIN}/nacional`,
-    EXPO_PUBLIC_REGIONAL_PREFIX: `${ORIGIN}/r/`,
-    EXPO_PUBLIC_PROBE_URL: `${ORIGIN}/health`,
-  },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+// ---------------------------------------------------------------------------------------------------
+// Builds
 
-const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-let raw = 0;
-let gzipped = 0;
-for (const src of scripts) {
-  const body = readFileSync(join(OUT, src.replace(/^\//, '')));
-  raw += body.length;
-  gzipped += gzipSync(body, { level: 9 }).length;
+function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], ...opts });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'kelvo-bench-'));
-const server = await buildServer({ dbPath: join(dir, 'fund.db'), staticDir: OUT, logger: false });
-await server.listen({ port: PORT, host: '127.0.0.1' });
+function freePort() {
+  return new Promise((res, rej) => {
+    const s = createServer();
+    s.once('error', rej);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => res(port));
+    });
+  });
+}
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-const times = [];
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+function portIsFree(port) {
+  return new Promise((res) => {
+    const s = createServer();
+    s.once('error', () => res(false));
+    s.listen(port, '127.0.0.1', () => s.close(() => res(true)));
+  });
+}
+
+/** The skeleton, installed and exported once per version of its sources. */
+function skeletonDist() {
+  const files = readdirSync(SKELETON_SRC).filter((f) => !['node_modules', 'dist'].includes(f)).sort();
+  const hash = createHash('sha256');
+  for (const f of files) hash.update(f).update(readFileSync(join(SKELETON_SRC, f)));
+  const stamp = hash.digest('hex').slice(0, 16);
+  const dir = join(CACHE, 'skeleton');
+  const dist = join(CACHE, 'skeleton-dist');
+  const stampFile = join(CACHE, 'skeleton.stamp');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && existsSync(join(dist, 'index.html'))) {
+    return dist;
+  }
+  console.error('preparing the skeleton (npm install, export) ...');
+  rmSync(dir, { recursive: true, force: true });
+  rmSync(dist, { recursive: true, force: true });
+  mkdirSync(CACHE, { recursive: true });
+  cpSync(SKELETON_SRC, dir, { recursive: true });
+  run('npm', ['install', '--no-audit', '--no-fund'], { cwd: dir });
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  writeFileSync(stampFile, stamp);
+  return dist;
+}
+
+/** The app, built to talk to a demo server on `port`. */
+async function appDist() {
+  const dist = join(CACHE, 'app-dist');
+  const portFile = join(CACHE, 'app-dist.port');
+  if (process.env.BENCH_REUSE_BUILD && existsSync(portFile) && existsSync(join(dist, 'index.html'))) {
+    const port = Number(readFileSync(portFile, 'utf8'));
+    if (await portIsFree(port)) return { dist, port };
+  }
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  console.error('building the app ...');
+  rmSync(dist, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_NATIONAL_URL: `${origin}/nacional`,
+      EXPO_PUBLIC_REGIONAL_PREFIX: `${origin}/r/`,
+      EXPO_PUBLIC_REGIONAL_SUFFIX: '',
+      EXPO_PUBLIC_PROBE_URL: `${origin}/health`,
+    },
+  });
+  mkdirSync(CACHE, { recursive: true });
+  writeFileSync(portFile, String(port));
+  return { dist, port };
+}
+
+async function staticServer(dir) {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: true });
+  app.setNotFoundHandler((_req, reply) => reply.type('text/html; charset=utf-8').sendFile('index.html'));
+  const port = await freePort();
+  await app.listen({ port, host: '127.0.0.1' });
+  return { app, origin: `http://localhost:${port}` };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// In-page probes
+
+/**
+ * Runs in every page before its own scripts: `__bench.watch(selector)` resolves with the time of the
+ * frame after a visible element matching `selector` (or an element whose text is `text=...`) appears,
+ * and the moment of the last pointer press; `__bench.first` is watched from navigation start.
+ */
+function probe(firstSelector) {
+  const find = (sel) => {
+    if (sel.startsWith('text=')) {
+      const text = sel.slice(5);
+      const r = document.evaluate(`//*[normalize-space(.)=${JSON.stringify(text)}]`, document.body, null, 7, null);
+      for (let i = 0; i < r.snapshotLength; i++) if (r.snapshotItem(i).checkVisibility()) return true;
+      return false;
+    }
+    for (const el of document.querySelectorAll(sel)) if (el.checkVisibility()) return true;
+    return false;
+  };
+  const afterPaint = (resolve) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => resolve(performance.now());
+    ch.port2.postMessage(0);
+  };
+  const watch = (sel) =>
+    new Promise((resolve) => {
+      const tick = () => {
+        if (document.body && find(sel)) afterPaint(resolve);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  let pressedAt = 0;
+  addEventListener('pointerdown', () => (pressedAt = performance.now()), { capture: true });
+  window.__bench = {
+    first: watch(firstSelector),
+    /** Arms a watch for the next screen; `done()` gives { pressedAt, drawnAt }. */
+    arm(sel) {
+      pressedAt = 0;
+      const p = watch(sel);
+      window.__bench.done = async () => {
+        const drawnAt = await p;
+        return { pressedAt, drawnAt };
+      };
+    },
+  };
+}
+
+/** Time the server spent on requests to its API between two page times (union of intervals). */
+async function serverTime(page, from, to) {
+  return page.evaluate(
+    ([from, to]) => {
+      const spans = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'fetch' && /\/(r|nacional)\//.test(e.name))
+        .filter((e) => e.startTime >= from && e.responseEnd <= to)
+        .map((e) => [e.requestStart || e.startTime, e.responseEnd])
+        .sort((a, b) => a[0] - b[0]);
+      let total = 0;
+      let end = -Infinity;
+      for (const [s, e] of spans) {
+        const start = Math.max(s, end);
+        if (e > start) total += e - start;
+        end = Math.max(end, e);
+      }
+      return total;
+    },
+    [from, to],
+  );
+}
+
+async function newPage(browser, firstSelector, storageState) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-BO', storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Record the moment the first page appears, measured from navigation start.
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-testid="VerificaPage"]')) {
-        window.__firstPage = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(probe, firstSelector);
+  // Bodies of everything fetched, by address, for the byte counts.
+  const bodies = new Map();
+  const pending = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (!['script', 'font', 'image', 'stylesheet'].includes(type)) return;
+    pending.push(
+      response.body().then(
+        (b) => bodies.set(response.url(), { type, body: b }),
+        () => {},
+      ),
+    );
   });
-  await page.goto(ORIGIN + '/');
-  await page.waitForFunction(() => window.__firstPage !== undefined, null, { timeout: 60000 });
-  times.push(await page.evaluate(() => window.__firstPage));
-  await context.close();
+  return { context, page, cdp, bodies, pending };
 }
-await browser.close();
-await server.close();
-rmSync(dir, { recursive: true, force: true });
-rmSync(OUT, { recursive: true, force: true });
 
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
-console.log(
-  `first-page JavaScript: ${(gzipped / 1024).toFixed(1)} KiB gzipped (${(raw / 1024).toFixed(1)} KiB raw, ${scripts.length} file(s))`,
-);
-console.log(`navigation to first page drawn (4x CPU throttling, median of ${RUNS}): ${median.toFixed(0)} ms`);
-console.log(`all runs (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
+/** Opens `url` and measures the first screen: time drawn and what was fetched before it. */
+async function firstScreen(t, url, opts = {}) {
+  await t.page.goto(url);
+  const drawn = await t.page.evaluate(() => window.__bench.first);
+  const urls = await t.page.evaluate(
+    (drawn) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= drawn)
+        .map((e) => e.name),
+    drawn,
+  );
+  await Promise.all(t.pending);
+  await new Promise((r) => setTimeout(r, 50));
+  await Promise.all(t.pending);
+  const fetched = new Set([...urls, url]);
+  let js = 0;
+  let media = 0;
+  const scripts = [];
+  // Script tags of the document count too (their resource entries may come later than the body).
+  for (const [u, { type, body }] of t.bodies) {
+    if (!fetched.has(u)) continue;
+    if (type === 'script') {
+      js += gzipSync(body, { level: 9 }).length;
+      scripts.push({ url: u, body });
+    } else if (type === 'font' || type === 'image') media += body.length;
+  }
+  if (opts.keepScripts) t.scripts = scripts;
+  return { drawn, js, media };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Runs
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function tapAndMeasure(t, locator, nextSelector) {
+  await t.page.evaluate((sel) => window.__bench.arm(sel), nextSelector);
+  await locator.click();
+  const { pressedAt, drawnAt } = await t.page.evaluate(() => window.__bench.done());
+  const server = await serverTime(t.page, pressedAt, drawnAt);
+  return { total: drawnAt - pressedAt, server, net: drawnAt - pressedAt - server };
+}
+
+const shown = (page, selector) => page.locator(selector).filter({ visible: true }).first();
+
+async function skeletonRun(browser, origin) {
+  const t = await newPage(browser, 'text=Bienvenido 0');
+  try {
+    const first = await firstScreen(t, origin + '/');
+    const push = (await tapAndMeasure(t, shown(t.page, 'text=Abrir'), 'text=Detalle')).net;
+    return { ...first, push };
+  } finally {
+    await t.context.close();
+  }
+}
+
+async function appFirstRun(browser, origin, keepScripts = false) {
+  const t = await newPage(browser, '[data-testid="VerificaPage"]');
+  try {
+    const r = await firstScreen(t, origin + '/', { keepScripts });
+    return { ...r, scripts: t.scripts };
+  } finally {
+    await t.context.close();
+  }
+}
+
+/** Signs the demo member in once; later runs start from the stored session. */
+async function signedInState(browser, origin) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-BO' });
+  const page = await context.newPage();
+  await page.goto(origin + '/');
+  await page.getByTestId('matricula').fill(MEMBER);
+  await page.getByTestId('ingresar').click();
+  await page.getByTestId('TabsPage').waitFor({ timeout: 60000 });
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+const STEPS = [
+  ['tab', '[data-testid="tabButton-Solicitar Ficha"]', '[data-testid^="familiar-"]'],
+  ['filial', '[data-testid^="familiar-"]', '[data-testid^="filial-"]:not([data-testid="filialList"])'],
+  ['especialidad', '[data-testid^="filial-"]:not([data-testid="filialList"])', '[data-testid^="especialidad-"]'],
+  ['medico', '[data-testid^="especialidad-"]', '[data-testid^="medico-"]'],
+  ['horario', '[data-testid^="medico-"]', '[data-testid^="horario-"]'],
+];
+
+async function appBookingRun(browser, origin, state) {
+  const t = await newPage(browser, '[data-testid="TabsPage"]', state);
+  try {
+    await t.page.goto(origin + '/');
+    await t.page.evaluate(() => window.__bench.first);
+    const out = {};
+    for (const [name, tap, next] of STEPS) {
+      out[name] = await tapAndMeasure(t, shown(t.page, tap), next);
+    }
+    return out;
+  } finally {
+    await t.context.close();
+  }
+}
+
+async function appListRun(browser, origin, state, rows) {
+  const t = await newPage(browser, '[data-testid="TabsPage"]', state);
+  try {
+    const body = JSON.stringify(
+      Array.from({ length: rows }, (_, i) => ({ id: i + 1, nombre: `ESPECIALIDAD NÚMERO ${i + 1}`, mensaje: 'OK' })),
+    );
+    await t.page.route('**/r/*/especialidad', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+    );
+    await t.page.goto(origin + '/');
+    await t.page.evaluate(() => window.__bench.first);
+    await tapAndMeasure(t, shown(t.page, STEPS[0][1]), STEPS[0][2]);
+    await tapAndMeasure(t, shown(t.page, STEPS[1][1]), STEPS[1][2]);
+    const step = await tapAndMeasure(t, shown(t.page, STEPS[2][1]), STEPS[2][2]);
+    const rowsInDocument = await t.page.locator('[data-testid^="especialidad-"]').count();
+    await t.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await t.cdp.send('Runtime.getHeapUsage');
+    return { time: step.total, rows: rowsInDocument, heap: usedSize };
+  } finally {
+    await t.context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Output
+
+const kib = (b) => `${(b / 1024).toFixed(1)} KiB`;
+const ms = (x) => `${x.toFixed(0)} ms`;
+
+function firstPageModules(scripts) {
+  // Metro's web bundles register modules as __d(function ..., id, deps, "path"): size by path.
+  const sizes = new Map();
+  for (const { body } of scripts) {
+    const text = body.toString('utf8');
+    const re = /__d\(function/g;
+    const starts = [];
+    let m;
+    while ((m = re.exec(text))) starts.push(m.index);
+    for (let i = 0; i < starts.length; i++) {
+      const chunk = text.slice(starts[i], starts[i + 1] ?? text.length);
+      const name = /,"([^"]+)"\)\s*;?\s*$/.exec(chunk.slice(-400))?.[1] ?? '?';
+      const pkg = name.includes('node_modules/')
+        ? name.split('node_modules/').pop().split('/').slice(0, name.split('node_modules/').pop().startsWith('@') ? 2 : 1).join('/')
+        : name;
+      sizes.set(pkg, (sizes.get(pkg) ?? 0) + chunk.length);
+    }
+  }
+  return [...sizes].sort((a, b) => b[1] - a[1]);
+}
+
+async function main() {
+  const executablePath = findChromium() ?? undefined;
+  const skelDist = skeletonDist();
+  const { dist, port } = await appDist();
+
+  const dbDir = mkdtempSync(join(tmpdir(), 'kelvo-bench-'));
+  const server = await buildServer({ dbPath: join(dbDir, 'fund.db'), staticDir: dist, logger: false });
+  await server.listen({ port, host: '127.0.0.1' });
+  const appOrigin = `http://localhost:${port}`;
+  const skel = await staticServer(skelDist);
+  const browser = await chromium.launch({ executablePath });
+
+  const app = { drawn: [], js: [], media: [], steps: {} };
+  const sk = { drawn: [], js: [], media: [], push: [] };
+  let scripts = [];
+  try {
+    const state = await signedInState(browser, appOrigin);
+    for (let i = 0; i <= RUNS; i++) {
+      const warm = i === 0;
+      console.error(warm ? 'warm-up ...' : `run ${i} of ${RUNS} ...`);
+      const a = await appFirstRun(browser, appOrigin, i === 1);
+      const s = await skeletonRun(browser, skel.origin);
+      const b = await appBookingRun(browser, appOrigin, state);
+      if (warm) continue;
+      if (a.scripts) scripts = a.scripts;
+      app.drawn.push(a.drawn);
+      app.js.push(a.js);
+      app.media.push(a.media);
+      sk.drawn.push(s.drawn);
+      sk.js.push(s.js);
+      sk.media.push(s.media);
+      sk.push.push(s.push);
+      for (const [k, v] of Object.entries(b)) (app.steps[k] ??= []).push(v);
+    }
+
+    const list = { 1000: [], 10000: [] };
+    for (let i = 0; i <= LIST_RUNS; i++) {
+      console.error(i === 0 ? 'list warm-up ...' : `list run ${i} of ${LIST_RUNS} ...`);
+      for (const n of [1000, 10000]) {
+        const r = await appListRun(browser, appOrigin, state, n);
+        if (i > 0) list[n].push(r);
+      }
+    }
+
+    const rows = [];
+    const ratio = (a, b) => (b > 0 ? a / b : NaN);
+    const add = (measure, a, s, fmt, goal) => {
+      const r = ratio(a, s);
+      rows.push([measure, fmt(a), fmt(s), Number.isFinite(r) ? `${r.toFixed(2)}×` : '—', goal ? `${goal(r) ? 'met' : 'NOT met'}` : '']);
+    };
+    add('first-page JavaScript, gzipped', median(app.js), median(sk.js), kib, (r) => r <= 1.25);
+    add('fonts + images before first screen', median(app.media), median(sk.media), kib);
+    add('navigation → first screen drawn', median(app.drawn), median(sk.drawn), ms, (r) => r <= 1.1);
+    const push = median(sk.push);
+    const labels = {
+      tab: 'tab "Solicitar Ficha" → family group',
+      filial: 'tap member → care centres',
+      especialidad: 'tap centre → specialties',
+      medico: 'tap specialty → doctors',
+      horario: 'tap doctor → time slots',
+    };
+    const allSteps = [];
+    for (const [k, v] of Object.entries(app.steps)) {
+      const net = median(v.map((x) => x.net));
+      if (k !== 'tab') allSteps.push(net);
+      add(`${labels[k]} (minus server ${ms(median(v.map((x) => x.server)))})`, net, push, ms, (r) => r <= 1.2);
+    }
+    add('booking step, median of the four steps', median(allSteps), push, ms, (r) => r <= 1.2);
+
+    console.log('');
+    console.log(`Chromium, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${RUNS} alternating runs after a warm-up.`);
+    console.log('Skeleton figure for the booking steps: tap "Abrir" → "Detalle" drawn (bare stack push).');
+    console.log('');
+    const head = ['measure', 'app', 'skeleton', 'ratio', 'goal'];
+    const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
+    const line = (r) => r.map((x, c) => x.padEnd(widths[c])).join('  ');
+    console.log(line(head));
+    for (const r of rows) console.log(line(r));
+
+    const t1 = median(list[1000].map((x) => x.time));
+    const t10 = median(list[10000].map((x) => x.time));
+    const r10 = ratio(t10, t1);
+    console.log('');
+    console.log(`specialty step with many rows (medians of ${LIST_RUNS}): tap centre → first rows drawn`);
+    for (const n of [1000, 10000]) {
+      const xs = list[n];
+      console.log(
+        `  ${String(n).padStart(5)} rows: ${ms(median(xs.map((x) => x.time)))}, rows in the document ${median(xs.map((x) => x.rows))}, heap ${(median(xs.map((x) => x.heap)) / 2 ** 20).toFixed(1)} MiB`,
+      );
+    }
+    const bounded = median(list[10000].map((x) => x.rows)) <= median(list[1000].map((x) => x.rows));
+    console.log(
+      `  10,000 / 1,000 rows: ${r10.toFixed(2)}× (goal ≤ 1.3: ${r10 <= 1.3 ? 'met' : 'NOT met'}); rows bounded: ${bounded ? 'yes' : 'no'}`,
+    );
+    console.log('');
+    console.log(`all runs, navigation → first screen (ms): app ${app.drawn.map((x) => x.toFixed(0)).join(', ')}; skeleton ${sk.drawn.map((x) => x.toFixed(0)).join(', ')}`);
+    console.log(`all runs, skeleton push (ms): ${sk.push.map((x) => x.toFixed(0)).join(', ')}`);
+
+    if (process.env.BENCH_MODULES) {
+      console.log('');
+      console.log('largest modules of the first page (raw bytes):');
+      for (const [name, size] of firstPageModules(scripts).slice(0, 40)) console.log(`  ${kib(size).padStart(10)}  ${name}`);
+    }
+  } finally {
+    await browser.close();
+    await skel.app.close();
+    await server.close();
+    rmSync(dbDir, { recursive: true, force: true });
+  }
+}
+
+await main();

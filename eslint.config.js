@@ -30,6 +30,16 @@ module.exports.push({
           { name: 'date-fns', message: "Import the function by path, e.g. 'date-fns/format'." },
           { name: 'date-fns/locale', message: "Import the locale by path: 'date-fns/locale/es'." },
           { name: 'zod', message: "Use 'zod/mini' (import * as z from 'zod/mini')." },
+          {
+            name: '@expo/vector-icons',
+            message: "Import icon sets from src/theme/icons (the app's subset; `npm run make:fonts`).",
+          },
+        ],
+        patterns: [
+          {
+            group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+            message: "Import icon sets from src/theme/icons (the app's subset; `npm run make:fonts`).",
+          },
         ],
       },
     ],
@@ -38,3 +48,8 @@ module.exports.push({
 // Playwright fixtures call `use`, which is not React's hook; jest set-up loads library mocks.
 module.exports.push({ files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } });
 module.exports.push({ files: ['jest.setup.ts'], rules: { '@typescript-eslint/no-require-imports': 'off' } });
+// Font files are required as assets.
+module.exports.push({
+  files: ['src/theme/fonts*.ts', 'src/theme/icons/files*.ts'],
+  rules: { '@typescript-eslint/no-require-imports': 'off' },
+});

@@ -2,17 +2,10 @@
  * Start-up: installs the HTTP client factory, creates the navigator keys, opens the session store and
  * the push service's default app, then shows the app.
  */
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  useFonts,
-} from '@expo-google-fonts/inter';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,6 +24,7 @@ import { debugLog } from './src/services/log';
 import { NavigationService, type TopLevelRoutes } from './src/services/navigation_service';
 import { colors } from './src/theme/colors';
 import { navigationTheme } from './src/theme/navigation_theme';
+import { useAppFonts } from './src/theme/fonts';
 import { paperTheme, titleBarOptions } from './src/theme/paper_theme';
 
 export { internetChecker };
@@ -136,15 +130,8 @@ export function MyApp() {
 /** Shows nothing until start-up has finished, then the app. */
 export function App() {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-  });
-  // Phones refuse a font family that is not registered yet, so they wait for Inter (or its failure);
-  // browsers swap it in when it arrives.
-  const fontsReady = Platform.OS === 'web' || fontsLoaded || fontError !== null;
+  // Phones wait for Inter (or its failure); browsers swap it in when it arrives.
+  const fontsReady = useAppFonts();
   useEffect(() => {
     main().then(
       () => setReady(true),

@@ -1,16 +1,30 @@
-// Metro configuration: Expo's defaults, plus one trim of the web bundle. zod's index re-exports the
-// error messages of every language it knows (several hundred kilobytes); the app decodes server
-// replies and never shows zod's messages, so only the English ones are bundled.
+// Metro configuration: Expo's defaults, plus trims of the web bundle.
+//  - zod's index re-exports the error messages of every language it knows (several hundred
+//    kilobytes); the app decodes server replies and never shows zod's messages, so only the English
+//    ones are bundled.
+//  - react-native-paper draws its icons with @expo/vector-icons' full Material Community set (every
+//    glyph's name and a 1.3 MB font); it gets the app's own subset instead (src/theme/icons).
+//  - The web build's fonts are WOFF2 files (src/theme/fonts.web.ts).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const localesStub = path.resolve(__dirname, 'src/models/zod_locales.js');
+const paperIcons = path.resolve(__dirname, 'src/theme/icons/paper_icons.ts');
+
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
     return { type: 'sourceFile', filePath: localesStub };
+  }
+  if (
+    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
+    context.originModulePath.includes(paperDir)
+  ) {
+    return { type: 'sourceFile', filePath: paperIcons };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -21,7 +21,16 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -34,9 +43,10 @@ const ROOT = resolve(import.meta.dirname, '..');
 const CACHE = join(ROOT, 'node_modules', '.cache', 'kelvo-bench');
 const SKELETON_SRC = resolve(
   process.env.BENCH_SKELETON ??
-    [join(ROOT, '..', 'shared', 'bench', 'skeleton'), join(ROOT, '..', '..', 'shared', 'bench', 'skeleton')].find(
-      (d) => existsSync(join(d, 'package.json')),
-    ) ??
+    [
+      join(ROOT, '..', 'shared', 'bench', 'skeleton'),
+      join(ROOT, '..', '..', 'shared', 'bench', 'skeleton'),
+    ].find((d) => existsSync(join(d, 'package.json'))) ??
     'skeleton-not-found',
 );
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -74,14 +84,20 @@ function portIsFree(port) {
 
 /** The skeleton, installed and exported once per version of its sources. */
 function skeletonDist() {
-  const files = readdirSync(SKELETON_SRC).filter((f) => !['node_modules', 'dist'].includes(f)).sort();
+  const files = readdirSync(SKELETON_SRC)
+    .filter((f) => !['node_modules', 'dist'].includes(f))
+    .sort();
   const hash = createHash('sha256');
   for (const f of files) hash.update(f).update(readFileSync(join(SKELETON_SRC, f)));
   const stamp = hash.digest('hex').slice(0, 16);
   const dir = join(CACHE, 'skeleton');
   const dist = join(CACHE, 'skeleton-dist');
   const stampFile = join(CACHE, 'skeleton.stamp');
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && existsSync(join(dist, 'index.html'))) {
+  if (
+    existsSync(stampFile) &&
+    readFileSync(stampFile, 'utf8') === stamp &&
+    existsSync(join(dist, 'index.html'))
+  ) {
     return dist;
   }
   console.error('preparing the skeleton (npm install, export) ...');
@@ -147,7 +163,13 @@ function probe(firstSelector) {
   const find = (sel) => {
     if (sel.startsWith('text=')) {
       const text = sel.slice(5);
-      const r = document.evaluate(`//*[normalize-space(.)=${JSON.stringify(text)}]`, document.body, null, 7, null);
+      const r = document.evaluate(
+        `//*[normalize-space(.)=${JSON.stringify(text)}]`,
+        document.body,
+        null,
+        7,
+        null,
+      );
       for (let i = 0; i < r.snapshotLength; i++) if (r.snapshotItem(i).checkVisibility()) return true;
       return false;
     }
@@ -316,7 +338,11 @@ async function signedInState(browser, origin) {
 const STEPS = [
   ['tab', '[data-testid="tabButton-Solicitar Ficha"]', '[data-testid^="familiar-"]'],
   ['filial', '[data-testid^="familiar-"]', '[data-testid^="filial-"]:not([data-testid="filialList"])'],
-  ['especialidad', '[data-testid^="filial-"]:not([data-testid="filialList"])', '[data-testid^="especialidad-"]'],
+  [
+    'especialidad',
+    '[data-testid^="filial-"]:not([data-testid="filialList"])',
+    '[data-testid^="especialidad-"]',
+  ],
   ['medico', '[data-testid^="especialidad-"]', '[data-testid^="medico-"]'],
   ['horario', '[data-testid^="medico-"]', '[data-testid^="horario-"]'],
 ];
@@ -340,7 +366,11 @@ async function appListRun(browser, origin, state, rows) {
   const t = await newPage(browser, '[data-testid="TabsPage"]', state);
   try {
     const body = JSON.stringify(
-      Array.from({ length: rows }, (_, i) => ({ id: i + 1, nombre: `ESPECIALIDAD NÚMERO ${i + 1}`, mensaje: 'OK' })),
+      Array.from({ length: rows }, (_, i) => ({
+        id: i + 1,
+        nombre: `ESPECIALIDAD NÚMERO ${i + 1}`,
+        mensaje: 'OK',
+      })),
     );
     await t.page.route('**/r/*/especialidad', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
@@ -378,7 +408,12 @@ function firstPageModules(scripts) {
       const chunk = text.slice(starts[i], starts[i + 1] ?? text.length);
       const name = /,"([^"]+)"\)\s*;?\s*$/.exec(chunk.slice(-400))?.[1] ?? '?';
       const pkg = name.includes('node_modules/')
-        ? name.split('node_modules/').pop().split('/').slice(0, name.split('node_modules/').pop().startsWith('@') ? 2 : 1).join('/')
+        ? name
+            .split('node_modules/')
+            .pop()
+            .split('/')
+            .slice(0, name.split('node_modules/').pop().startsWith('@') ? 2 : 1)
+            .join('/')
         : name;
       sizes.set(pkg, (sizes.get(pkg) ?? 0) + chunk.length);
     }
@@ -434,7 +469,13 @@ async function main() {
     const ratio = (a, b) => (b > 0 ? a / b : NaN);
     const add = (measure, a, s, fmt, goal) => {
       const r = ratio(a, s);
-      rows.push([measure, fmt(a), fmt(s), Number.isFinite(r) ? `${r.toFixed(2)}×` : '—', goal ? `${goal(r) ? 'met' : 'NOT met'}` : '']);
+      rows.push([
+        measure,
+        fmt(a),
+        fmt(s),
+        Number.isFinite(r) ? `${r.toFixed(2)}×` : '—',
+        goal ? `${goal(r) ? 'met' : 'NOT met'}` : '',
+      ]);
     };
     add('first-page JavaScript, gzipped', median(app.js), median(sk.js), kib, (r) => r <= 1.25);
     add('fonts + images before first screen', median(app.media), median(sk.media), kib);
@@ -451,12 +492,20 @@ async function main() {
     for (const [k, v] of Object.entries(app.steps)) {
       const net = median(v.map((x) => x.net));
       if (k !== 'tab') allSteps.push(net);
-      add(`${labels[k]} (minus server ${ms(median(v.map((x) => x.server)))})`, net, push, ms, (r) => r <= 1.2);
+      add(
+        `${labels[k]} (minus server ${ms(median(v.map((x) => x.server)))})`,
+        net,
+        push,
+        ms,
+        (r) => r <= 1.2,
+      );
     }
     add('booking step, median of the four steps', median(allSteps), push, ms, (r) => r <= 1.2);
 
     console.log('');
-    console.log(`Chromium, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${RUNS} alternating runs after a warm-up.`);
+    console.log(
+      `Chromium, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${RUNS} alternating runs after a warm-up.`,
+    );
     console.log('Skeleton figure for the booking steps: tap "Abrir" → "Detalle" drawn (bare stack push).');
     console.log('');
     const head = ['measure', 'app', 'skeleton', 'ratio', 'goal'];
@@ -481,13 +530,16 @@ async function main() {
       `  10,000 / 1,000 rows: ${r10.toFixed(2)}× (goal ≤ 1.3: ${r10 <= 1.3 ? 'met' : 'NOT met'}); rows bounded: ${bounded ? 'yes' : 'no'}`,
     );
     console.log('');
-    console.log(`all runs, navigation → first screen (ms): app ${app.drawn.map((x) => x.toFixed(0)).join(', ')}; skeleton ${sk.drawn.map((x) => x.toFixed(0)).join(', ')}`);
+    console.log(
+      `all runs, navigation → first screen (ms): app ${app.drawn.map((x) => x.toFixed(0)).join(', ')}; skeleton ${sk.drawn.map((x) => x.toFixed(0)).join(', ')}`,
+    );
     console.log(`all runs, skeleton push (ms): ${sk.push.map((x) => x.toFixed(0)).join(', ')}`);
 
     if (process.env.BENCH_MODULES) {
       console.log('');
       console.log('largest modules of the first page (raw bytes):');
-      for (const [name, size] of firstPageModules(scripts).slice(0, 40)) console.log(`  ${kib(size).padStart(10)}  ${name}`);
+      for (const [name, size] of firstPageModules(scripts).slice(0, 40))
+        console.log(`  ${kib(size).padStart(10)}  ${name}`);
     }
   } finally {
     await browser.close();

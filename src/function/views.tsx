@@ -3,7 +3,7 @@
  * (`<SinData message=... />`) and, under its lower-case name, a function returning it; the navigation
  * they need comes from the screen they are placed in.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../theme/icons';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';

@@ -3,7 +3,7 @@
  * choice row, the in-page answer box of the care centre step, and the rule that turns a request's
  * state into the result area.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

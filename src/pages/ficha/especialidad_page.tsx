@@ -1,5 +1,5 @@
 /** Third step of booking: the specialties with tickets at the chosen centre on its ticket date. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 

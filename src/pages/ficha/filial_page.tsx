@@ -3,7 +3,7 @@
  * server's special answer instead ("M0" notice, "E0" error, "F0" the ticket the member already
  * holds). Asked again each time the page is shown anew.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, View } from 'react-native';

@@ -2,7 +2,7 @@
  * First step of booking: the signed-in member's family group, grouped under their relation type;
  * tapping a member opens the care centre choice for them. Asked once per page instance.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

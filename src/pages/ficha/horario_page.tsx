@@ -3,7 +3,7 @@
  * which books it at once; a second tap while that page is being opened is ignored, so one tap books
  * one ticket.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../theme/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';

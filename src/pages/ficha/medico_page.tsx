@@ -1,5 +1,5 @@
 /** Fourth step of booking: the doctors with tickets for the chosen specialty. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 

@@ -2,7 +2,7 @@
  * The fund's news, the same for every member, from the national server: one card per item with an
  * optional thumbnail, title, date, text and an optional link.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../theme/icons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';

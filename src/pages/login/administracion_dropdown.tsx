@@ -2,7 +2,7 @@
  * The light-on-dark drop-down of regional administrations on the verification card: a field with a
  * bank icon that opens a list of the administrations, in reply order, over the page.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../theme/icons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';

@@ -2,7 +2,7 @@
  * The update notice over the whole app. An obligatory notice cannot be closed (not by tapping outside,
  * not with the back button) and blocks the app while it is shown; an optional one offers "Cerrar".
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../theme/icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';

@@ -1,4 +1,5 @@
 import type { StackKey } from '../../services/navigation_service';
+import type { CommunityIconName } from '../../theme/icons';
 import { NavigationService } from '../../services/navigation_service';
 import { fichaScreens } from '../ficha/routes';
 import { informationTabScreens, verFichaScreens } from '../informaciones/routes';
@@ -9,7 +10,7 @@ import type { ScreenDef } from './screens';
 export class TabNavigationItem {
   constructor(
     readonly title: string,
-    readonly icon: string,
+    readonly icon: CommunityIconName,
     readonly menu: string,
     readonly screens: ScreenDef[],
     readonly key: () => StackKey,

@@ -3,7 +3,7 @@
  * the back-button rule (back within the current tab; on a tab's first page, a second press within two
  * seconds ends the app).
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../theme/icons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,
@@ -154,8 +154,7 @@ export function TabsPage() {
           }}
           renderIcon={({ route, color }) => (
             <MaterialCommunityIcons
-              // Icon names come from the descriptors.
-              name={items[state.routes.findIndex((r) => r.key === route.key)].icon as 'home'}
+              name={items[state.routes.findIndex((r) => r.key === route.key)].icon}
               size={24}
               color={color}
             />

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../theme/icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

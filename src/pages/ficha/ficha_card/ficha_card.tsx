@@ -2,7 +2,7 @@
  * The ticket card: the booked ticket's details, the arrival reminder and "Continuar", which starts a
  * new booking on top of the stack that holds the card.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../../theme/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 /** The four quick-action tiles of the home page. Each opens its page on the home tab's own stack, so
  * the back button returns here; "Buzón" has no page yet and does nothing. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../theme/icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

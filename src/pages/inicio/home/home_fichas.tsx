@@ -3,7 +3,7 @@
  * compact rows; a row opens a dialog with the ticket's details. With nothing to show, or when the
  * request fails, the panel takes no space.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../theme/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

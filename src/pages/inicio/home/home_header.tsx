@@ -2,7 +2,7 @@
  * The home page's own title bar: the greeting over the administration's name, and the menu that holds
  * the only way to sign out ("Desvincular").
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../theme/icons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';

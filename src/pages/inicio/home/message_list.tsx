@@ -2,7 +2,7 @@
  * The fund's messages on the home page, each a card with a title and an HTML body. Asked anew each
  * time the home page is shown; nothing is kept between showings.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../theme/icons';
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';

@@ -1,6 +1,6 @@
 /** The band under the home title bar: who is signed in, with their member number, company and
  * administration. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../../theme/icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

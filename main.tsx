@@ -19,7 +19,7 @@ import { platform } from './src/platform';
 import { createPayloadChannel, FCM, type PayloadChannel } from './src/providers/push_notification_provider';
 import { HttpOverrides, MyHttpOverrides } from './src/services/http_overrides';
 import { SharedPrefs } from './src/services/local_storage';
-import { setUpLocales } from './src/services/locales';
+import { setUpLocales } from './src/services/locale_setup';
 import { debugLog } from './src/services/log';
 import { NavigationService, type TopLevelRoutes } from './src/services/navigation_service';
 import { colors } from './src/theme/colors';

@@ -13,6 +13,12 @@ const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const localesStub = path.resolve(__dirname, 'src/models/zod_locales.js');
 const paperIcons = path.resolve(__dirname, 'src/theme/icons/paper_icons.ts');
+// Paper tries each of these in turn; the bundler takes them all.
+const PAPER_ICON_MODULES = [
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
 
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
@@ -20,10 +26,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
     return { type: 'sourceFile', filePath: localesStub };
   }
-  if (
-    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
-    context.originModulePath.includes(paperDir)
-  ) {
+  if (PAPER_ICON_MODULES.includes(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcons };
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
+
+import { loadDeferred } from '../load_later';
 
 export type DeviceInfo = { identifier: string; model: string; manufacturer: string };
 export type AppInfo = { versionName: string; versionCode: string };
@@ -11,23 +11,12 @@ export interface DeviceService {
   appInfo(): Promise<AppInfo>;
 }
 
-async function identifier(): Promise<string> {
-  try {
-    if (Platform.OS === 'android') return Application.getAndroidId() ?? '';
-    if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? '';
-  } catch {
-    // An unreadable identifier is sent as empty text.
-  }
-  return '';
-}
-
 export const expoDevice: DeviceService = {
+  // The device parts (expo-device; a user-agent parser in the browser) stay off the first page; they
+  // come with the rest of the app.
   async deviceInfo() {
-    return {
-      identifier: await identifier(),
-      model: Device.modelName ?? '',
-      manufacturer: Device.manufacturer ?? '',
-    };
+    const { expoDeviceInfo } = await loadDeferred();
+    return expoDeviceInfo();
   },
   async appInfo() {
     const versionName = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';

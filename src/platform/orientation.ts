@@ -1,8 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-export interface OrientationService {
-  lockPortrait(): Promise<void>;
-}
+import type { OrientationService } from './orientation_types';
+
+export type { OrientationService };
 
 export const expoOrientation: OrientationService = {
   async lockPortrait() {

@@ -9,6 +9,7 @@ import { config } from '../config';
 import { postJson, RequestFailure } from './backend';
 import { debugLog } from './log';
 import { enlacePermitido, UPDATE_SCHEMES } from '../function/enlaces';
+import { loadDeferred } from '../load_later';
 
 export const MENSAJE_NO_DISPONIBLE = 'Mensaje no disponible';
 
@@ -43,7 +44,7 @@ export class AlertData {
 /** Reads a reply body: one notice object, or an array whose first element is one. Other JSON types
  * under the notice's keys are a `decode` failure. */
 export async function alertDataFromText(text: string): Promise<AlertData> {
-  const { alertFieldsFromText } = await import('../deferred');
+  const { alertFieldsFromText } = await loadDeferred();
   try {
     return AlertData.fromFields(alertFieldsFromText(text));
   } catch (e) {

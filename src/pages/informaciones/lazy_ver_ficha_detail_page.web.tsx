@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { Suspense } from 'react';
 
 import type { TopLevelRoutes } from '../../services/navigation_service';
+import { loadDeferred } from '../../load_later';
 
 type Props = NativeStackScreenProps<TopLevelRoutes, '/verFicha'>;
 
@@ -11,7 +12,7 @@ type Props = NativeStackScreenProps<TopLevelRoutes, '/verFicha'>;
  * bundle: see lazy_ver_ficha_detail_page.tsx.)
  */
 const Detail = React.lazy<React.ComponentType<Props>>(() =>
-  import('../../deferred').then((m) => ({ default: m.VerFichaDetailPage })),
+  loadDeferred().then((m) => ({ default: m.VerFichaDetailPage })),
 );
 
 export function LazyVerFichaDetailPage(props: Props) {

@@ -22,6 +22,7 @@ import { nationalAddress, postJson, regionalAddress, RequestFailure } from '../.
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../services/log';
 import type { Dispositivo } from '../../services/dispositivo';
+import { loadDeferred } from '../../load_later';
 
 /** Stand-in replies after a status other than 200, read as if the server had sent them. */
 export const ADMINS_FALLBACK = '[{"mensaje":"Problemas de conexion"}]';
@@ -82,7 +83,7 @@ export async function _loadAdmins(signal: AbortSignal): Promise<Administraciones
   return retryOnConnectionFailure(
     async (s) => {
       // The records come with the rest of the app; asked for now, they arrive with the reply.
-      const records = import('../../deferred');
+      const records = loadDeferred();
       records.catch(() => {});
       const reply = await postJson(nationalAddress('/admins'), { tipo: 'user' }, { signal: s });
       let text = ADMINS_FALLBACK;
@@ -146,7 +147,7 @@ export async function getVerifica(
     throw e;
   }
   return decode(
-    () => import('../../deferred'),
+    () => loadDeferred(),
     (m) => m.reqResVerificaFromText(text),
   );
 }

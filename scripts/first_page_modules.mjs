@@ -1,0 +1,59 @@
+// `npm run check:first-page`: builds the web app with source maps and lists what the first page's
+// scripts (the script tags of index.html) are made of, by package or app file, largest first. It
+// fails when a module that the sign-in page does not draw is among them (the list below): those load
+// with the pages that use them.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Kept off the first page: decoders, device information, orientation lock, date locale, HTML. */
+const NOT_ON_FIRST_PAGE = [
+  /node_modules\/zod\//,
+  /node_modules\/expo-device\//,
+  /node_modules\/ua-parser-js\//,
+  /node_modules\/expo-screen-orientation\//,
+  /node_modules\/date-fns\/locale\//,
+  /node_modules\/react-native-render-html\//,
+  /node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
+  /^src\/pages\/(ficha|inicio|informaciones|tabs)\//,
+];
+
+const out = mkdtempSync(join(tmpdir(), 'kelvo-first-page-'));
+try {
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', out],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const sizes = new Map();
+  const files = new Set();
+  for (const src of scripts) {
+    const map = JSON.parse(readFileSync(join(out, src.replace(/^\//, '') + '.map'), 'utf8'));
+    map.sources.forEach((source, i) => {
+      const file = source.replace(/^.*?\/(node_modules\/)/, '$1').replace(/^\/.*?\/(src\/|main\.tsx|index\.ts)/, '$1');
+      files.add(file);
+      const parts = file.split('/');
+      const key = file.startsWith('node_modules/')
+        ? parts.slice(0, parts[1].startsWith('@') ? 3 : 2).join('/')
+        : file;
+      sizes.set(key, (sizes.get(key) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0));
+    });
+  }
+  console.log(`first page: ${scripts.join(', ')}`);
+  console.log('source size by package or app file (before minifying):');
+  for (const [key, size] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 60)) {
+    console.log(`  ${(size / 1024).toFixed(1).padStart(8)} KiB  ${key}`);
+  }
+  const offending = [...files].filter((f) => NOT_ON_FIRST_PAGE.some((re) => re.test(f)));
+  if (offending.length) {
+    console.log('\nmodules that should not be on the first page:');
+    for (const f of offending.sort()) console.log(`  ${f}`);
+    process.exitCode = 1;
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}

@@ -169,6 +169,17 @@ export function noticeList<T extends { mensaje: string }>(
   return render(reply.items);
 }
 
+/**
+ * How the booking lists are virtualised: a first screenful drawn at once, then a few rows at a time;
+ * rows far outside the screen are let go, so a long list keeps a bounded number of rows alive.
+ */
+export const listWindow = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 10,
+  windowSize: 5,
+  removeClippedSubviews: true,
+} as const;
+
 export const bookingStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   area: { flex: 1 },

@@ -6,7 +6,7 @@
 import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { paraFecha } from '../../function/fecha';
 import type { ReqResFilial } from '../../models/ficha';
@@ -19,6 +19,7 @@ import {
   bookingArea,
   bookingStyles,
   ChoiceRow,
+  listWindow,
   SummaryCard,
   summaryRows,
   titleList,
@@ -47,9 +48,14 @@ export function FilialPage({ route, navigation }: Props) {
   const listLugares = (items: ReqResFilial[]) => (
     <>
       {info}
-      <ScrollView contentContainerStyle={bookingStyles.list} testID="filialList">
-        {items.map((f, i) => (
-          <View key={i} style={i > 0 && bookingStyles.rowGap}>
+      <FlatList
+        {...listWindow}
+        data={items}
+        keyExtractor={(_f, i) => String(i)}
+        contentContainerStyle={bookingStyles.list}
+        testID="filialList"
+        renderItem={({ item: f, index: i }) => (
+          <View style={i > 0 && bookingStyles.rowGap}>
             <ChoiceRow
               testID={`filial-${filialId(f)}`}
               badge={<MaterialIcons name="business" size={22} color={colors.primary} />}
@@ -58,8 +64,8 @@ export function FilialPage({ route, navigation }: Props) {
               onPress={() => navigation.push('EspecialidadPage', { afiliado, filial: f, abrev })}
             />
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </>
   );
 

@@ -5,7 +5,7 @@
 import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { upperString } from '../../function/upper_string';
 import type { ReqResGrupoFamiliar } from '../../models/ficha';
@@ -14,7 +14,7 @@ import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { nombreCompleto, type BookingRoutes } from './booking_args';
 import { useGrupoFamiliar } from './booking_request';
-import { bookingArea, bookingStyles, ChoiceRow, noticeList } from './booking_views';
+import { bookingArea, bookingStyles, ChoiceRow, listWindow, noticeList } from './booking_views';
 
 type Props = NativeStackScreenProps<BookingRoutes, '/' | 'GrupoFamiliarPage'>;
 
@@ -36,11 +36,15 @@ export function GrupoFamiliarPage({ navigation }: Props) {
       <View style={bookingStyles.area}>
         {bookingArea(state, (items) =>
           noticeList(items, (list) => (
-            <ScrollView contentContainerStyle={bookingStyles.list}>
-              {list.map((a, i) => {
+            <FlatList
+              {...listWindow}
+              data={list}
+              keyExtractor={(_a, i) => String(i)}
+              contentContainerStyle={bookingStyles.list}
+              renderItem={({ item: a, index: i }) => {
                 const header = sectionHeader(list, i);
                 return (
-                  <View key={i} testID={`entry-${i}`} style={i > 0 && styles.entryGap}>
+                  <View testID={`entry-${i}`} style={i > 0 && styles.entryGap}>
                     {header !== null ? (
                       <Text style={styles.header} testID="sectionHeader">
                         {header}
@@ -55,8 +59,8 @@ export function GrupoFamiliarPage({ navigation }: Props) {
                     />
                   </View>
                 );
-              })}
-            </ScrollView>
+              }}
+            />
           )),
         )}
       </View>

@@ -4,7 +4,7 @@
  * or an empty or error view.
  */
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useBookingOnFocus, type BookingCall } from './booking_request';
@@ -12,6 +12,7 @@ import {
   bookingArea,
   bookingStyles,
   ChoiceRow,
+  listWindow,
   noticeList,
   SummaryCard,
   titleList,
@@ -19,6 +20,9 @@ import {
 } from './booking_views';
 
 type Listed = { id: number; nombre: string; mensaje: string };
+
+// Rows are keyed by position: a server may list one id twice.
+const rowKey = (_item: unknown, index: number) => String(index);
 
 export function ListStep<T extends Listed>(props: {
   /** Page root test id, e.g. "EspecialidadPage". */
@@ -39,9 +43,13 @@ export function ListStep<T extends Listed>(props: {
       <View style={bookingStyles.area}>
         {bookingArea(state, (items) =>
           noticeList(items, (list) => (
-            <ScrollView contentContainerStyle={bookingStyles.list}>
-              {list.map((item, i) => (
-                <View key={i} style={i > 0 && bookingStyles.rowGap}>
+            <FlatList
+              {...listWindow}
+              data={list}
+              keyExtractor={rowKey}
+              contentContainerStyle={bookingStyles.list}
+              renderItem={({ item, index }) => (
+                <View style={index > 0 && bookingStyles.rowGap}>
                   <ChoiceRow
                     testID={`${props.rowPrefix}-${item.id}`}
                     badge={props.badge}
@@ -50,8 +58,8 @@ export function ListStep<T extends Listed>(props: {
                     onPress={() => props.onTap(item)}
                   />
                 </View>
-              ))}
-            </ScrollView>
+              )}
+            />
           )),
         )}
       </View>

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { bundleShared } from './src/bundle_shared';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
 import { RootPage } from './src/pages/login/root_page';
@@ -28,6 +29,9 @@ import { useAppFonts } from './src/theme/fonts';
 import { paperTheme, titleBarOptions } from './src/theme/paper_theme';
 
 export { internetChecker };
+
+// Referenced so the bundler keeps these modules in the first page's bundle.
+export const _bundleShared = bundleShared;
 
 const Stack = createNativeStackNavigator<TopLevelRoutes>();
 

@@ -347,11 +347,20 @@ const STEPS = [
   ['horario', '[data-testid^="medico-"]', '[data-testid^="horario-"]'],
 ];
 
+/** Opens the shell signed in and waits until the home page has finished loading (its requests, the
+ * first connectivity probe), as a member would before booking. */
+async function settledShell(t, origin) {
+  await t.page.goto(origin + '/');
+  await t.page.evaluate(() => window.__bench.first);
+  await t.page.waitForLoadState('networkidle');
+  await t.page.waitForTimeout(3500);
+  await t.page.waitForLoadState('networkidle');
+}
+
 async function appBookingRun(browser, origin, state) {
   const t = await newPage(browser, '[data-testid="TabsPage"]', state);
   try {
-    await t.page.goto(origin + '/');
-    await t.page.evaluate(() => window.__bench.first);
+    await settledShell(t, origin);
     const out = {};
     for (const [name, tap, next] of STEPS) {
       out[name] = await tapAndMeasure(t, shown(t.page, tap), next);
@@ -375,8 +384,7 @@ async function appListRun(browser, origin, state, rows) {
     await t.page.route('**/r/*/especialidad', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
     );
-    await t.page.goto(origin + '/');
-    await t.page.evaluate(() => window.__bench.first);
+    await settledShell(t, origin);
     await tapAndMeasure(t, shown(t.page, STEPS[0][1]), STEPS[0][2]);
     await tapAndMeasure(t, shown(t.page, STEPS[1][1]), STEPS[1][2]);
     const step = await tapAndMeasure(t, shown(t.page, STEPS[2][1]), STEPS[2][2]);

@@ -48,6 +48,10 @@ try {
   for (const [key, size] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 60)) {
     console.log(`  ${(size / 1024).toFixed(1).padStart(8)} KiB  ${key}`);
   }
+  if (scripts.some((s) => s.includes('__common'))) {
+    console.log('\na common bundle is on the first page: two bundles loaded on demand share a module (see src/bundle_shared.web.ts)');
+    process.exitCode = 1;
+  }
   const offending = [...files].filter((f) => NOT_ON_FIRST_PAGE.some((re) => re.test(f)));
   if (offending.length) {
     console.log('\nmodules that should not be on the first page:');

@@ -21,3 +21,8 @@ export function loadDeferred(): Promise<typeof import('./deferred')> {
   deferred ??= afterPaint().then(() => import('./deferred'));
   return deferred;
 }
+
+/** react-native-render-html, when the home messages first render. */
+export function loadHtmlRenderer(): Promise<typeof import('./pages/inicio/home/html_renderer')> {
+  return import('./pages/inicio/home/html_renderer');
+}

@@ -41,8 +41,9 @@ function stackHandle(navigation: NavigationProp<ParamListBase>): StackHandle {
   };
 }
 
-/** A tab's own stack, registered under its navigator key. */
-function TabMenu({ item }: { item: TabNavigationItem }) {
+/** A tab's own stack, registered under its navigator key. Memoised: a page pushed in one tab
+ * redraws that tab's stack, not the shell's other stacks. */
+const TabMenu = React.memo(function TabMenu({ item }: { item: TabNavigationItem }) {
   const key = item.key();
   const handle = useRef<StackHandle | null>(null);
   // The key names this stack only while the stack exists.
@@ -52,30 +53,97 @@ function TabMenu({ item }: { item: TabNavigationItem }) {
     },
     [key],
   );
+  const screenListeners = useCallback(
+    ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
+      focus: () => {
+        handle.current = stackHandle(navigation);
+        key.current = handle.current;
+      },
+    }),
+    [key],
+  );
+  // The first page of a tab never offers a way back: below the shell there is only the
+  // verification page, which the shell never uncovers.
+  const screens = useMemo(
+    () =>
+      item.screens.map((s) => ({
+        ...s,
+        options: s.name === '/' ? { ...s.options, ...noBackArrow } : s.options,
+      })),
+    [item],
+  );
   return (
-    <Stack.Navigator
-      initialRouteName="/"
-      screenOptions={titleBarOptions}
-      screenListeners={({ navigation }) => ({
-        focus: () => {
-          handle.current = stackHandle(navigation);
-          key.current = handle.current;
-        },
-      })}
-    >
-      {item.screens.map((s) => (
-        <Stack.Screen
-          key={s.name}
-          name={s.name}
-          component={s.component}
-          // The first page of a tab never offers a way back: below the shell there is only the
-          // verification page, which the shell never uncovers.
-          options={s.name === '/' ? { ...s.options, ...noBackArrow } : s.options}
-        />
+    <Stack.Navigator initialRouteName="/" screenOptions={titleBarOptions} screenListeners={screenListeners}>
+      {screens.map((s) => (
+        <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
       ))}
     </Stack.Navigator>
   );
-}
+});
+
+type BarProps = {
+  items: TabNavigationItem[];
+  index: number;
+  routes: { key: string; name: string }[];
+  bottomInset: number;
+  stateKey: string;
+  navigation: BottomTabBarProps['navigation'];
+};
+
+/** The bottom bar, redrawn only when the current tab (or the inset) changes, not when a page is
+ * pushed inside a tab. */
+const TabBar = React.memo(
+  function TabBar({ items, index, routes, bottomInset, stateKey, navigation }: BarProps) {
+    return (
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        shifting={false}
+        labeled
+        style={styles.bar}
+        // The selected item takes the colour scheme's own primary (a tone of the seed colour).
+        activeColor={paperTheme.colors.primary}
+        inactiveColor={colors.textSecondary}
+        activeIndicatorStyle={styles.pill}
+        // On phones the bar ends above the system navigation bar / home indicator.
+        safeAreaInsets={{ bottom: bottomInset }}
+        // A tap on the current tab: its stack goes back to its first page (the stack navigator
+        // does that on its own on the tab-press event); on another tab: that tab, as it was left.
+        onTabPress={({ route, preventDefault }) => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          const focused = routes[index].key === route.key;
+          if (event.defaultPrevented || focused) preventDefault();
+          else navigation.dispatch({ ...CommonActions.navigate(route.name), target: stateKey });
+        }}
+        renderIcon={({ route, color }) => (
+          <MaterialCommunityIcons
+            name={items[routes.findIndex((r) => r.key === route.key)].icon}
+            size={24}
+            color={color}
+          />
+        )}
+        renderLabel={({ route, focused, color }) => (
+          <Text
+            numberOfLines={1}
+            style={[styles.label, inter(focused ? '700' : '400'), { color }]}
+            testID={`tab-${route.name}`}
+          >
+            {route.name}
+          </Text>
+        )}
+        getLabelText={({ route }) => route.name}
+        getTestID={({ route }) => `tabButton-${route.name}`}
+      />
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.bottomInset === b.bottomInset &&
+    a.stateKey === b.stateKey &&
+    a.items === b.items &&
+    a.navigation === b.navigation &&
+    a.routes.length === b.routes.length &&
+    a.routes.every((r, i) => r.key === b.routes[i].key && r.name === b.routes[i].name),
+);
 
 function keyOf(items: TabNavigationItem[], index: number): StackKey | null {
   return index >= 0 && index < items.length ? items[index].key() : null;
@@ -133,43 +201,13 @@ export function TabsPage() {
     ({ state, navigation, insets }: BottomTabBarProps) => {
       current.current = state.index;
       return (
-        <BottomNavigation.Bar
-          navigationState={state}
-          shifting={false}
-          labeled
-          style={styles.bar}
-          // The selected item takes the colour scheme's own primary (a tone of the seed colour).
-          activeColor={paperTheme.colors.primary}
-          inactiveColor={colors.textSecondary}
-          activeIndicatorStyle={styles.pill}
-          // On phones the bar ends above the system navigation bar / home indicator.
-          safeAreaInsets={{ bottom: insets.bottom }}
-          // A tap on the current tab: its stack goes back to its first page (the stack navigator
-          // does that on its own on the tab-press event); on another tab: that tab, as it was left.
-          onTabPress={({ route, preventDefault }) => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            const focused = state.routes[state.index].key === route.key;
-            if (event.defaultPrevented || focused) preventDefault();
-            else navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
-          }}
-          renderIcon={({ route, color }) => (
-            <MaterialCommunityIcons
-              name={items[state.routes.findIndex((r) => r.key === route.key)].icon}
-              size={24}
-              color={color}
-            />
-          )}
-          renderLabel={({ route, focused, color }) => (
-            <Text
-              numberOfLines={1}
-              style={[styles.label, inter(focused ? '700' : '400'), { color }]}
-              testID={`tab-${route.name}`}
-            >
-              {route.name}
-            </Text>
-          )}
-          getLabelText={({ route }) => route.name}
-          getTestID={({ route }) => `tabButton-${route.name}`}
+        <TabBar
+          items={items}
+          index={state.index}
+          routes={state.routes}
+          bottomInset={insets.bottom}
+          navigation={navigation}
+          stateKey={state.key}
         />
       );
     },

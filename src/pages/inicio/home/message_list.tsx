@@ -3,9 +3,9 @@
  * time the home page is shown; nothing is kept between showings.
  */
 import { MaterialCommunityIcons } from '../../../theme/icons';
-import React from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
 import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
 import { LoadData, SinData } from '../../../function/views';
@@ -13,8 +13,12 @@ import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../services/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { loadHtmlRenderer } from '../../../load_later';
 import { CardList } from '../card_list';
 import { useMensajesPrincipal } from '../inicio_request';
+
+// The HTML renderer loads when the messages first render (not with the shell).
+const RenderHtml = React.lazy(loadHtmlRenderer);
 
 export const ERROR_MENSAJES = 'Ocurrió un problema, vuelva intentar.';
 
@@ -96,13 +100,15 @@ export function MessageList({ url, afiliado }: Props) {
   if (reply.kind === 'empty') return <SinData message="Sin resultados" />;
   if (reply.kind === 'notice') return <SinData message={reply.text} />;
   return (
-    <CardList
-      items={reply.items}
-      card={(r) => <MessageCard record={r} width={contentWidth} />}
-      style={styles.list}
-      contentStyle={styles.content}
-      testID="MessageList"
-    />
+    <Suspense fallback={<LoadData />}>
+      <CardList
+        items={reply.items}
+        card={(r) => <MessageCard record={r} width={contentWidth} />}
+        style={styles.list}
+        contentStyle={styles.content}
+        testID="MessageList"
+      />
+    </Suspense>
   );
 }
 

@@ -1,0 +1,8 @@
+/**
+ * Modules that both bundles loaded on demand (src/load_later.ts) use, kept in the first page's
+ * bundle on purpose: a module shared by the two would otherwise go into a common bundle of its own,
+ * one more script the first page waits for. Small ones only; `npm run check:first-page` lists them.
+ */
+import { Keyboard } from 'react-native';
+
+export const bundleShared = [Keyboard];

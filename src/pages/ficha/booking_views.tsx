@@ -52,14 +52,15 @@ function SummaryRow({ icon, label, value }: SummaryRowData) {
   return (
     <View style={styles.summaryRow} testID="summaryRow">
       <MaterialIcons name={icon} size={16} color={colors.primary} />
-      <Text style={[AppTheme.body(13, colors.textSecondary), styles.summaryLabel]}>{label}</Text>
-      <Text style={[AppTheme.body(13, colors.primary, '700'), styles.summaryValue]}>{value}</Text>
+      <Text style={styles.summaryLabel}>{label}</Text>
+      <Text style={styles.summaryValue}>{value}</Text>
     </View>
   );
 }
 
-/** The light tinted card listing the choices made so far (`info`). */
-export function SummaryCard({ rows }: { rows: SummaryRowData[] }) {
+/** The light tinted card listing the choices made so far (`info`); drawn again only for new rows,
+ * not when the list under it arrives. */
+export const SummaryCard = React.memo(function SummaryCard({ rows }: { rows: SummaryRowData[] }) {
   return (
     <View style={styles.summary} testID="summaryCard">
       {rows.map((r) => (
@@ -67,7 +68,7 @@ export function SummaryCard({ rows }: { rows: SummaryRowData[] }) {
       ))}
     </View>
   );
-}
+});
 
 /** A round tinted badge holding a row's icon. */
 export function IconBadge({ children }: { children: React.ReactNode }) {
@@ -92,14 +93,12 @@ export function ChoiceRow(props: {
       testID={props.testID}
       accessibilityRole="button"
       onPress={props.onPress}
-      style={({ pressed }) => [cardStyle, styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
     >
       <IconBadge>{props.badge}</IconBadge>
       <View style={styles.rowTexts}>
-        <Text style={AppTheme.body(15, colors.text, '700')}>{props.title}</Text>
-        {props.subtitle ? (
-          <Text style={[AppTheme.body(12, colors.grey), styles.subtitle]}>{props.subtitle}</Text>
-        ) : null}
+        <Text style={styles.rowTitle}>{props.title}</Text>
+        {props.subtitle ? <Text style={styles.subtitle}>{props.subtitle}</Text> : null}
       </View>
       {props.trailing ?? <Chevron />}
     </Pressable>
@@ -174,7 +173,7 @@ export function noticeList<T extends { mensaje: string }>(
  * rows far outside the screen are let go, so a long list keeps a bounded number of rows alive.
  */
 export const listWindow = {
-  initialNumToRender: 10,
+  initialNumToRender: 9,
   maxToRenderPerBatch: 10,
   windowSize: 5,
   removeClippedSubviews: true,
@@ -198,8 +197,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  summaryLabel: { marginLeft: 6, marginRight: 6 },
-  summaryValue: { flex: 1 },
+  summaryLabel: { ...AppTheme.body(13, colors.textSecondary), marginLeft: 6, marginRight: 6 },
+  summaryValue: { ...AppTheme.body(13, colors.primary, '700'), flex: 1 },
   badge: {
     width: 40,
     height: 40,
@@ -211,7 +210,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, marginHorizontal: 12 },
-  subtitle: { marginTop: 2 },
+  rowTitle: AppTheme.body(15, colors.text, '700'),
+  subtitle: { ...AppTheme.body(12, colors.grey), marginTop: 2 },
+  card: cardStyle,
   answer: { margin: 16, padding: 20, alignItems: 'center' },
   answerText: { textAlign: 'center', marginTop: 12 },
   aceptar: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10 },

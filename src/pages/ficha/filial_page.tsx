@@ -5,7 +5,7 @@
  */
 import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { paraFecha } from '../../function/fecha';
@@ -43,7 +43,8 @@ export function FilialPage({ route, navigation }: Props) {
   const { afiliado, abrev } = route.params;
   const state = useFiliales(afiliado, abrev);
 
-  const info = <SummaryCard rows={summaryRows({ afiliado })} />;
+  const rows = useMemo(() => summaryRows({ afiliado }), [afiliado]);
+  const info = <SummaryCard rows={rows} />;
 
   const listLugares = (items: ReqResFilial[]) => (
     <>

@@ -63,7 +63,10 @@ export function useHolderStatus(
     const read = () =>
       dispatch(holder instanceof ConnectionStatusValueNotifier ? holder.value : holder.status);
     const remove = holder.addListener(read);
-    read();
+    // Catch up with a status heard before the listener was added; an unchanged one would only
+    // draw the banner twice.
+    const heard = holder instanceof ConnectionStatusValueNotifier ? holder.value : holder.status;
+    if (heard !== ConnectionStatus.online) read();
     return () => {
       remove();
       holder.dispose();

@@ -63,7 +63,7 @@ module.exports.push({
       'error',
       {
         selector: 'ImportExpression',
-        message: 'Load code on demand through src/load_later.ts (add it to src/later.ts).',
+        message: 'Load code on demand through src/load_later.ts (add it to src/deferred.ts).',
       },
     ],
   },

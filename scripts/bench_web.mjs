@@ -9,8 +9,8 @@
 //    frame after the element appears;
 //  - tap → next booking step drawn, minus the server's own time (request start → response end of
 //    the step's requests), against the skeleton's "Abrir" stack push;
-//  - the specialty step with 1,000 and 10,000 rows (the reply is served by the browser, so no
-//    server time): tap → first rows drawn, rows in the document, JavaScript heap.
+//  - the specialty step with 1,000 and 10,000 rows (the reply is served by the browser; its transfer
+//    time is subtracted like the server's): tap → first rows drawn, rows in the document, heap.
 //
 // A benchmark: it prints figures and asserts nothing. Settings: BENCH_RUNS (7 measured runs of each
 // after one warm-up), BENCH_LIST_RUNS (5 of each size), BENCH_REUSE_BUILD=1 (reuse the last app build
@@ -391,7 +391,7 @@ async function appListRun(browser, origin, state, rows) {
     const rowsInDocument = await t.page.locator('[data-testid^="especialidad-"]').count();
     await t.cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await t.cdp.send('Runtime.getHeapUsage');
-    return { time: step.total, rows: rowsInDocument, heap: usedSize };
+    return { time: step.net, rows: rowsInDocument, heap: usedSize };
   } finally {
     await t.context.close();
   }

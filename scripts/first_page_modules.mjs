@@ -34,7 +34,9 @@ try {
   for (const src of scripts) {
     const map = JSON.parse(readFileSync(join(out, src.replace(/^\//, '') + '.map'), 'utf8'));
     map.sources.forEach((source, i) => {
-      const file = source.replace(/^.*?\/(node_modules\/)/, '$1').replace(/^\/.*?\/(src\/|main\.tsx|index\.ts)/, '$1');
+      const file = source
+        .replace(/^.*?\/(node_modules\/)/, '$1')
+        .replace(/^\/.*?\/(src\/|main\.tsx|index\.ts)/, '$1');
       files.add(file);
       const parts = file.split('/');
       const key = file.startsWith('node_modules/')
@@ -49,7 +51,9 @@ try {
     console.log(`  ${(size / 1024).toFixed(1).padStart(8)} KiB  ${key}`);
   }
   if (scripts.some((s) => s.includes('__common'))) {
-    console.log('\na common bundle is on the first page: two bundles loaded on demand share a module (see src/bundle_shared.web.ts)');
+    console.log(
+      '\na common bundle is on the first page: two bundles loaded on demand share a module (see src/bundle_shared.web.ts)',
+    );
     process.exitCode = 1;
   }
   const offending = [...files].filter((f) => NOT_ON_FIRST_PAGE.some((re) => re.test(f)));

@@ -2,7 +2,7 @@
  * The part of the app that the web build fetches after the first page, as one piece: the shell with
  * every page behind it (and the appointment-history detail that push messages open over it), and the
  * records the sign-in replies are read with, device information and the date locale. Load it with
- * `loadDeferred()` (src/load_later.ts) or `import()`.
+ * `loadDeferred()` (src/load_later.ts).
  *
  * One piece on purpose: the web bundler moves a module that two separately fetched pieces share
  * into a piece loaded with the first page, so the records (and zod under them) would come back to

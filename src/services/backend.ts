@@ -10,19 +10,8 @@ import { decodeBody } from './text_decoding';
 
 export { RequestFailure } from './request_failure';
 export type { FailureKind } from './request_failure';
-// Reading the body is the replies module's; the verification page still takes these from here.
-export { parseJson, parseObjectList } from './replies';
 
 export const JSON_UTF8 = 'application/json; charset=UTF-8';
-
-/** The abbreviation comes from a server reply and becomes part of a host name, so only letters,
- * digits and hyphens are accepted (the empty one of a signed-out session included). */
-export class AddressError extends Error {
-  constructor(abrv: string) {
-    super(`invalid region abbreviation: ${JSON.stringify(abrv)}`);
-    this.name = 'AddressError';
-  }
-}
 
 const ABBREVIATION = /^[A-Za-z0-9-]*$/;
 
@@ -30,8 +19,13 @@ export function nationalAddress(path: string): string {
   return config.nationalUrl + path;
 }
 
+/** The abbreviation comes from a server reply and becomes part of a host name, so only letters,
+ * digits and hyphens are accepted (the empty one of a signed-out session included); any other is an
+ * `address` failure naming it. */
 export function regionalAddress(abrv: string, path: string): string {
-  if (!ABBREVIATION.test(abrv)) throw new AddressError(abrv);
+  if (!ABBREVIATION.test(abrv)) {
+    throw new RequestFailure('address', `invalid region abbreviation: ${JSON.stringify(abrv)}`);
+  }
   return config.regionalPrefix + abrv + config.regionalSuffix + path;
 }
 

@@ -73,12 +73,3 @@ export function listOrNotice<T extends { mensaje: string }>(items: T[]): ListOrN
   if (items[0].mensaje !== 'OK') return { kind: 'notice', text: items[0].mensaje };
   return { kind: 'list', items };
 }
-
-/** The directory and record lists read by key: a JSON array of objects, not yet typed. */
-export function parseObjectList(text: string): Record<string, unknown>[] {
-  const value = parseJson(text);
-  if (!Array.isArray(value) || !value.every(isPlainObject)) {
-    throw decodeFailure('reply is not an array of objects');
-  }
-  return value;
-}

@@ -29,20 +29,21 @@ import {
   type ReqResMenPrinc,
 } from '../../models/inicio';
 import {
-  AddressError,
   getJson,
   nationalAddress,
   postJson,
   regionalAddress,
   requireOk,
+  RequestFailure,
 } from '../../services/backend';
+import { failureKind } from '../../services/request_failure';
 
 /** The "/mensajePrincipal" address of the member's regional server; null for an unusable region. */
 export function mensajePrincipalAddress(abrv: string): string | null {
   try {
     return regionalAddress(abrv, '/mensajePrincipal');
   } catch (e) {
-    if (e instanceof AddressError) return null;
+    if (failureKind(e) === 'address') return null;
     throw e;
   }
 }
@@ -53,7 +54,7 @@ export async function getMensajesPrincipal(
   afiliado: number,
   signal: AbortSignal,
 ): Promise<ReqResMenPrinc[]> {
-  if (url === null) throw new AddressError('');
+  if (url === null) throw new RequestFailure('address', 'no usable regional server for /mensajePrincipal');
   const reply = await postJson(url, { afiliado: String(afiliado) }, { signal });
   return reqResMenPrincFromJson(reply.text);
 }

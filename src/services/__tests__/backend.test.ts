@@ -2,17 +2,15 @@ import { config } from '../../config';
 import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { useServer } from '../../test_support/setup';
 import {
-  AddressError,
   getJson,
   nationalAddress,
-  parseJson,
-  parseObjectList,
   postJson,
   regionalAddress,
   RequestFailure,
   requireOk,
 } from '../backend';
 import { HttpOverrides, MyHttpOverrides } from '../http_overrides';
+import { parseJson } from '../replies';
 import { charsetOf } from '../text_decoding';
 
 const saved = { ...config };
@@ -67,10 +65,11 @@ describe('addresses', () => {
     ['a hash', 'lp#'],
   ])('an abbreviation with %s is rejected before anything is sent', async (_name, abrv) => {
     useServer(server.url);
-    expect(() => regionalAddress(abrv, '/filial')).toThrow(AddressError);
+    const failure = { kind: 'address', message: expect.stringContaining(JSON.stringify(abrv)) };
+    expect(() => regionalAddress(abrv, '/filial')).toThrow(expect.objectContaining(failure));
     await expect(
       (async () => postJson(regionalAddress(abrv, '/filial'), { valor: '1' }))(),
-    ).rejects.toBeInstanceOf(AddressError);
+    ).rejects.toEqual(expect.objectContaining(failure));
     expect(server.received).toHaveLength(0);
   });
 });
@@ -184,18 +183,8 @@ describe('failure kinds', () => {
   test.each([
     ['<html>', parseJson],
     ['', parseJson],
-    ['<html>', parseObjectList],
-    ['{"mensaje":"OK"}', parseObjectList],
-    ['[{"mensaje":"OK"},1]', parseObjectList],
-    ['[null]', parseObjectList],
-    ['[[]]', parseObjectList],
   ])('%j is a decode failure for %p', (text, parse) => {
     expect(() => parse(text)).toThrow(expect.objectContaining({ kind: 'decode' }));
-  });
-
-  test('a list of objects parses', () => {
-    expect(parseObjectList('[{"mensaje":"OK"},{"id":1}]')).toEqual([{ mensaje: 'OK' }, { id: 1 }]);
-    expect(parseObjectList('[]')).toEqual([]);
   });
 
   test('an abort by the caller is an aborted failure, not a connection failure', async () => {

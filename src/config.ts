@@ -6,8 +6,11 @@
  * by name below.
  *
  * The app config (app.config.ts) runs the same `buildConfig` in Node while a build is made, so a
- * setting the app would refuse at start-up stops the build instead. Keep this module free of imports.
+ * setting the app would refuse at start-up stops the build instead. Keep this module's imports to
+ * types and import-free rules.
  */
+import { enlacePermitido, UPDATE_SCHEMES } from './function/enlace_permitido';
+import type { PushOptions } from './platform/push_types';
 
 /**
  * Which build this is: `development` builds may reach the demo server on the local network over
@@ -31,14 +34,7 @@ export type Config = {
   /** Web builds only: server-sent-events channel of the demo server that stands in for push. */
   devPushUrl: string;
   /** Options of the named push app (deployment settings of the fund's push project). */
-  push: {
-    apiKey: string;
-    appId: string;
-    messagingSenderId: string;
-    projectId: string;
-    databaseURL: string;
-    storageBucket: string;
-  };
+  push: PushOptions;
 };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -69,10 +65,15 @@ export function appVariant(value: string | undefined): AppVariant {
 }
 
 /**
- * Addresses must be https, except plain http to a loopback host (the demo server) and, in
- * development builds, to a host on the local network.
+ * Addresses must be https, except plain http to a loopback host (the demo server, unless `loopback`
+ * is false) and, in development builds, to a host on the local network.
  */
-export function checkAddress(name: string, value: string, variant: AppVariant = 'production'): string {
+export function checkAddress(
+  name: string,
+  value: string,
+  variant: AppVariant = 'production',
+  loopback = true,
+): string {
   let url: URL;
   try {
     url = new URL(value);
@@ -81,10 +82,11 @@ export function checkAddress(name: string, value: string, variant: AppVariant = 
   }
   if (url.protocol === 'https:') return value;
   if (url.protocol === 'http:') {
-    if (LOOPBACK_HOSTS.has(url.hostname)) return value;
+    if (loopback && LOOPBACK_HOSTS.has(url.hostname)) return value;
     if (variant === 'development' && isLocalNetworkHost(url.hostname)) return value;
   }
-  const allowed = variant === 'development' ? 'loopback and local network' : 'loopback';
+  const allowed =
+    variant === 'development' ? 'loopback and local network' : loopback ? 'loopback' : 'no host';
   throw new ConfigError(`${name}: must use https (plain http only for ${allowed}): ${value}`);
 }
 
@@ -97,6 +99,14 @@ function timerMs(name: string, value: string | undefined, fallback: number): num
   return n;
 }
 
+/** The update link: a store page (the update notice's rule); a web page also follows the address
+ * rule of the build. */
+function checkUpdateLink(name: string, value: string, variant: AppVariant, loopback: boolean): string {
+  const link = enlacePermitido(value, UPDATE_SCHEMES);
+  if (link === null) throw new ConfigError(`${name}: not a store or web address: ${value}`);
+  return link.startsWith('market:') ? link : checkAddress(name, link, variant, loopback);
+}
+
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
@@ -106,31 +116,34 @@ type Env = Record<string, string | undefined>;
 /** Builds the settings from an environment map; exported for tests. */
 export function buildConfig(env: Env): Config {
   const variant = appVariant(env.EXPO_PUBLIC_APP_VARIANT);
-  const nationalUrl = checkAddress(
+  // The demo server on loopback is the default of local runs and tests (no variant named); a build
+  // named preview or production must name its servers.
+  const loopback = env.EXPO_PUBLIC_APP_VARIANT !== 'preview' && env.EXPO_PUBLIC_APP_VARIANT !== 'production';
+  const address = (name: string, value: string) => checkAddress(name, value, variant, loopback);
+  const nationalUrl = address(
     'EXPO_PUBLIC_NATIONAL_URL',
     text(env.EXPO_PUBLIC_NATIONAL_URL, 'http://localhost:8080/nacional'),
-    variant,
   );
   const regionalPrefix = text(env.EXPO_PUBLIC_REGIONAL_PREFIX, 'http://localhost:8080/r/');
   const regionalSuffix = env.EXPO_PUBLIC_REGIONAL_SUFFIX ?? '';
   // The prefix alone is not a whole address; check it with a sample abbreviation in place.
-  checkAddress('EXPO_PUBLIC_REGIONAL_PREFIX', `${regionalPrefix}lp${regionalSuffix}`, variant);
+  address('EXPO_PUBLIC_REGIONAL_PREFIX', `${regionalPrefix}lp${regionalSuffix}`);
   const devPushUrl = env.EXPO_PUBLIC_DEV_PUSH_URL ?? '';
-  if (devPushUrl !== '') checkAddress('EXPO_PUBLIC_DEV_PUSH_URL', devPushUrl, variant);
+  if (devPushUrl !== '') address('EXPO_PUBLIC_DEV_PUSH_URL', devPushUrl);
   return {
     variant,
     nationalUrl,
     regionalPrefix,
     regionalSuffix,
-    probeUrl: checkAddress(
+    probeUrl: address(
       'EXPO_PUBLIC_PROBE_URL',
       text(env.EXPO_PUBLIC_PROBE_URL, 'http://localhost:8080/health'),
-      variant,
     ),
-    updateLink: checkAddress(
+    updateLink: checkUpdateLink(
       'EXPO_PUBLIC_UPDATE_LINK',
       text(env.EXPO_PUBLIC_UPDATE_LINK, 'https://play.google.com/store/apps/details?id=bo.kelvo.app'),
       variant,
+      loopback,
     ),
     requestTimeoutMs: timerMs('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
     devPushUrl,

@@ -1,5 +1,13 @@
 import { buildConfig, ConfigError } from '../config';
 
+/** The server settings of a release build (each test then changes one). */
+const servers = {
+  EXPO_PUBLIC_NATIONAL_URL: 'https://api.fund.example/nacional',
+  EXPO_PUBLIC_REGIONAL_PREFIX: 'https://',
+  EXPO_PUBLIC_REGIONAL_SUFFIX: '.fund.example/api',
+  EXPO_PUBLIC_PROBE_URL: 'https://api.fund.example/health',
+};
+
 test('the defaults point at the demo fund server on loopback', () => {
   expect(buildConfig({})).toMatchObject({
     nationalUrl: 'http://localhost:8080/nacional',
@@ -62,6 +70,20 @@ test.each([
 ])('%s=%s is rejected', (name, value) => {
   expect(() => buildConfig({ [name]: value })).toThrow(ConfigError);
 });
+
+test.each([
+  ['a store page on the market', 'market://details?id=bo.kelvo.app', 'market://details?id=bo.kelvo.app'],
+  ['a web page', ' https://apps.example/kelvo ', 'https://apps.example/kelvo'],
+])('the update link may be %s, as in the update notice', (_name, value, link) => {
+  expect(buildConfig({ EXPO_PUBLIC_UPDATE_LINK: value }).updateLink).toBe(link);
+});
+
+test.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///sdcard/app.apk', 'tienda'])(
+  'the update link %s is refused by name',
+  (value) => {
+    expect(() => buildConfig({ EXPO_PUBLIC_UPDATE_LINK: value })).toThrow(/^EXPO_PUBLIC_UPDATE_LINK: /);
+  },
+);
 
 test('the regional prefix is checked together with its suffix', () => {
   expect(() =>
@@ -128,9 +150,9 @@ describe('build variant', () => {
 
   test.each(never)('no build reaches %s over plain http', (url) => {
     for (const variant of ['development', 'preview', 'production']) {
-      expect(() => buildConfig({ EXPO_PUBLIC_APP_VARIANT: variant, EXPO_PUBLIC_PROBE_URL: url })).toThrow(
-        /^EXPO_PUBLIC_PROBE_URL: /,
-      );
+      expect(() =>
+        buildConfig({ ...servers, EXPO_PUBLIC_APP_VARIANT: variant, EXPO_PUBLIC_PROBE_URL: url }),
+      ).toThrow(/^EXPO_PUBLIC_PROBE_URL: /);
     }
   });
 
@@ -145,9 +167,43 @@ describe('build variant', () => {
     expect(buildConfig(env).regionalPrefix).toBe('http://192.168.1.20:8080/r/');
     for (const name of Object.keys(env).filter((k) => k !== 'EXPO_PUBLIC_APP_VARIANT')) {
       expect(() =>
-        buildConfig({ EXPO_PUBLIC_APP_VARIANT: 'preview', [name]: env[name as keyof typeof env] }),
+        buildConfig({
+          ...servers,
+          EXPO_PUBLIC_APP_VARIANT: 'preview',
+          [name]: env[name as keyof typeof env],
+        }),
       ).toThrow(new RegExp(`^${name}: `));
     }
+  });
+
+  test.each(['preview', 'production'])(
+    'a %s build that names no servers is refused instead of reaching loopback',
+    (variant) => {
+      expect(() => buildConfig({ EXPO_PUBLIC_APP_VARIANT: variant })).toThrow(
+        /^EXPO_PUBLIC_NATIONAL_URL: must use https/,
+      );
+      for (const [name, value] of [
+        ['EXPO_PUBLIC_NATIONAL_URL', 'http://127.0.0.1:8080/nacional'],
+        ['EXPO_PUBLIC_REGIONAL_PREFIX', 'http://localhost:8080/r/'],
+        ['EXPO_PUBLIC_PROBE_URL', 'http://[::1]:8080/health'],
+        ['EXPO_PUBLIC_DEV_PUSH_URL', 'http://localhost:8080/__dev/push/events'],
+        ['EXPO_PUBLIC_UPDATE_LINK', 'http://localhost:8080/app'],
+      ]) {
+        expect(() => buildConfig({ ...servers, EXPO_PUBLIC_APP_VARIANT: variant, [name]: value })).toThrow(
+          new RegExp(`^${name}: `),
+        );
+      }
+      expect(buildConfig({ ...servers, EXPO_PUBLIC_APP_VARIANT: variant }).nationalUrl).toBe(
+        servers.EXPO_PUBLIC_NATIONAL_URL,
+      );
+    },
+  );
+
+  test('development builds and builds that name no variant keep the demo server on loopback', () => {
+    expect(buildConfig({ EXPO_PUBLIC_APP_VARIANT: 'development' }).nationalUrl).toBe(
+      'http://localhost:8080/nacional',
+    );
+    expect(buildConfig({}).probeUrl).toBe('http://localhost:8080/health');
   });
 
   test('an unknown variant is refused by name', () => {

@@ -6,27 +6,9 @@
  */
 import { platform } from '../platform';
 import { debugLog } from '../services/log';
+import { enlacePermitido } from './enlace_permitido';
 
-/** Web pages only (news links). */
-export const WEB_SCHEMES: readonly string[] = ['http:', 'https:'];
-
-/** Store pages: the web and the Android market (the update notice's "Actualizar"). */
-export const UPDATE_SCHEMES: readonly string[] = ['http:', 'https:', 'market:'];
-
-/** Web pages, mail and phone calls (links inside the home messages). */
-export const MESSAGE_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
-
-/** The address (trimmed) when it parses as an absolute address and uses one of `schemes`; null otherwise. */
-export function enlacePermitido(address: string, schemes: readonly string[]): string | null {
-  const trimmed = address.trim();
-  let url: URL;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    return null;
-  }
-  return schemes.includes(url.protocol.toLowerCase()) ? trimmed : null;
-}
+export { enlacePermitido, MESSAGE_SCHEMES, UPDATE_SCHEMES, WEB_SCHEMES } from './enlace_permitido';
 
 /** Asks the platform whether it can open the address and, if so, opens it; otherwise does nothing. */
 export async function abrirEnlace(address: string, schemes: readonly string[]): Promise<void> {

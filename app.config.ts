@@ -25,6 +25,8 @@ const APP_ID = 'bo.kelvo.app';
 // The same rules the app applies at start-up: a setting it would refuse stops the build here, naming
 // the variable, instead of producing an app that shows a blank screen.
 const { buildConfig } = requireTs('./src/config.ts', __filename) as typeof import('./src/config');
+// The splash, icon and window colours are the app's own, from its theme.
+const { colors } = requireTs('./src/theme/colors.ts', __filename) as typeof import('./src/theme/colors');
 
 /** An optional path setting: unset and empty both mean "not supplied". */
 function pathSetting(name: string): string | undefined {
@@ -46,8 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    backgroundColor: '#F1F5F9',
-    primaryColor: '#00796B',
+    backgroundColor: colors.background,
+    primaryColor: colors.primary,
     ios: {
       bundleIdentifier: APP_ID,
       buildNumber: String(BUILD_NUMBER),
@@ -63,7 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: APP_ID,
       versionCode: BUILD_NUMBER,
-      adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#00796B' },
+      adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: colors.primary },
       ...(googleServicesJson && { googleServicesFile: googleServicesJson }),
       // Network access, its state (the connectivity banner) and notifications; nothing else.
       permissions: [
@@ -105,7 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       [
         'expo-splash-screen',
-        { image: './assets/logo_blanco.png', imageWidth: 160, backgroundColor: '#00352F' },
+        { image: './assets/logo_blanco.png', imageWidth: 160, backgroundColor: colors.primaryDeep },
       ],
       // The push library's iOS pods are built as dynamic frameworks; it refuses static linkage.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],

@@ -2,18 +2,24 @@ import { useEffect, useReducer } from 'react';
 
 import { ConnectionStatus, internetChecker } from './check_internet_connection';
 
-/** Change-notifying holder: every status received notifies, also a repeated one. */
-export class ConnectionStatusChangeNotifier {
-  status = ConnectionStatus.online;
+/** Holds the last connection status heard and tells its listeners; with `onlyChanges`, a status
+ * equal to the one held tells nobody. */
+class ConnectionStatusHolder {
+  protected current = ConnectionStatus.online;
   private listeners = new Set<() => void>();
   private _connectionSubscription: () => void;
-  constructor() {
+  constructor(onlyChanges: boolean) {
     this._connectionSubscription = internetChecker()
       .internetStatus()
       .listen((s) => {
-        this.status = s;
+        if (onlyChanges && s === this.current) return;
+        this.current = s;
         for (const l of [...this.listeners]) l();
       });
+  }
+  /** The status as last heard (online until one is heard). */
+  get heard(): ConnectionStatus {
+    return this.current;
   }
   addListener(l: () => void) {
     this.listeners.add(l);
@@ -25,43 +31,36 @@ export class ConnectionStatusChangeNotifier {
   }
 }
 
-/** Value holder: listeners hear only real changes of the value. */
-export class ConnectionStatusValueNotifier {
-  value = ConnectionStatus.online;
-  private listeners = new Set<() => void>();
-  private _connectionSubscription: () => void;
+/** Change-notifying holder: every status received notifies, also a repeated one. */
+export class ConnectionStatusChangeNotifier extends ConnectionStatusHolder {
   constructor() {
-    this._connectionSubscription = internetChecker()
-      .internetStatus()
-      .listen((s) => {
-        if (s === this.value) return;
-        this.value = s;
-        for (const l of [...this.listeners]) l();
-      });
+    super(false);
   }
-  addListener(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+  get status(): ConnectionStatus {
+    return this.current;
   }
-  dispose() {
-    this._connectionSubscription();
-    this.listeners.clear();
+}
+
+/** Value holder: listeners hear only real changes of the value. */
+export class ConnectionStatusValueNotifier extends ConnectionStatusHolder {
+  constructor() {
+    super(true);
+  }
+  get value(): ConnectionStatus {
+    return this.current;
   }
 }
 
 /** A holder owned by one banner: created when the banner is first shown, released when it leaves.
  * Returns the holder's status as last heard (online until the holder exists). */
-export function useHolderStatus(
-  create: () => ConnectionStatusChangeNotifier | ConnectionStatusValueNotifier,
-): ConnectionStatus {
+export function useHolderStatus(create: () => ConnectionStatusHolder): ConnectionStatus {
   const [state, dispatch] = useReducer(
     (prev: { status: ConnectionStatus; n: number }, status: ConnectionStatus) => ({ status, n: prev.n + 1 }),
     { status: ConnectionStatus.online, n: 0 },
   );
   useEffect(() => {
     const holder = create();
-    const read = () =>
-      dispatch(holder instanceof ConnectionStatusValueNotifier ? holder.value : holder.status);
+    const read = () => dispatch(holder.heard);
     const remove = holder.addListener(read);
     // Catch up with a status heard before the listener was added; an unchanged one would only
     // draw the banner twice.

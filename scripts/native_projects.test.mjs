@@ -146,10 +146,21 @@ function expo(dir, args, env) {
   });
 }
 
+/** The server settings a preview or production build must name. */
+const RELEASE_SERVERS = {
+  EXPO_PUBLIC_NATIONAL_URL: 'https://api.fund.example/nacional',
+  EXPO_PUBLIC_REGIONAL_PREFIX: 'https://api.fund.example/',
+  EXPO_PUBLIC_PROBE_URL: 'https://api.fund.example/health',
+};
+
 /** Makes both native projects for one build; resolves with the project directory. */
 async function prebuild(name, { variant, push }) {
   const dir = copyRepository(name);
-  const env = { ...(variant && { EXPO_PUBLIC_APP_VARIANT: variant }), ...(push ? writePushFiles(dir) : {}) };
+  const env = {
+    ...(variant && { EXPO_PUBLIC_APP_VARIANT: variant }),
+    ...((variant === 'preview' || variant === 'production') && RELEASE_SERVERS),
+    ...(push ? writePushFiles(dir) : {}),
+  };
   const made = await expo(dir, ['prebuild', '--clean', '--no-install', '--platform', 'all'], env);
   assert.equal(made.code, 0, `prebuild failed:\n${made.stdout}\n${made.stderr}`);
   const shown = await expo(dir, ['config', '--json', '--type', 'public'], env);
@@ -395,9 +406,14 @@ describe('a setting the app would refuse at start-up stops the build', () => {
     [{ EXPO_PUBLIC_NATIONAL_URL: 'http://api.fund.example/nacional' }, 'EXPO_PUBLIC_NATIONAL_URL'],
     [{ EXPO_PUBLIC_REGIONAL_PREFIX: 'not an address/' }, 'EXPO_PUBLIC_REGIONAL_PREFIX'],
     [
-      { EXPO_PUBLIC_APP_VARIANT: 'preview', EXPO_PUBLIC_PROBE_URL: 'http://192.168.1.20:8080/health' },
+      {
+        ...RELEASE_SERVERS,
+        EXPO_PUBLIC_APP_VARIANT: 'preview',
+        EXPO_PUBLIC_PROBE_URL: 'http://192.168.1.20:8080/health',
+      },
       'EXPO_PUBLIC_PROBE_URL',
     ],
+    [{ EXPO_PUBLIC_APP_VARIANT: 'production' }, 'EXPO_PUBLIC_NATIONAL_URL'],
   ];
   let dir;
   before(async () => {

@@ -7,7 +7,7 @@
 // placed around that day (and kept current later, see Fund.refreshDemo).
 
 import { addDays } from './dates';
-import { clearDatabase, SCHEMA_VERSION, type Db } from './db';
+import { clearDatabase, SCHEMA_VERSION, type AffiliateRow, type Db } from './db';
 
 export interface DemoMember {
   matricula: string;
@@ -528,21 +528,14 @@ function minutesOf(hora: string): number {
 // ---------------------------------------------------------------------------
 // Members
 
-export interface SeedAffiliate {
-  id: number;
+/** A member as the seed makes it: the stored row's own fields, with the links and flags by name
+ * (`region` is `region_id`, and so on) and what only the seed needs to draw the rest. */
+export interface SeedAffiliate extends Omit<
+  AffiliateRow,
+  'region_id' | 'family_id' | 'centro_id' | 'keeps_ticket'
+> {
   region: number;
   familyId: number;
-  orden: number;
-  matricula: string;
-  paterno: string;
-  materno: string;
-  nombre: string;
-  tipo: string;
-  empresa: string;
-  tafiliado: string;
-  hclinica: string;
-  codigo: string | null;
-  estado: 'activo' | 'moroso' | 'baja';
   centroId: number;
   keepsTicket: boolean;
   female: boolean;

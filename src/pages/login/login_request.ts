@@ -203,6 +203,8 @@ async function verificar(
     debugLog('verification failed', e);
     return { kind: 'fallo' };
   }
+  // The page may have left while the reply was read: then nothing is stored, as nothing would open.
+  if (signal.aborted) throw new RequestFailure('aborted', 'page left');
   if (reply.existe === 1) {
     setAfiliado(reply.miembro, admins, lugar, codigo);
     return { kind: 'verificado' };
@@ -221,7 +223,8 @@ export function useIngresar(
   admins: Administraciones | null,
 ): (ingreso: Ingreso) => Promise<Resultado | null> {
   const busy = useRef(false);
-  const page = useRef(new AbortController());
+  // The page's controller, made anew by each mount (an earlier press is made one on first use).
+  const page = useRef<AbortController | null>(null);
   const latestAdmins = useRef(admins);
   useEffect(() => {
     latestAdmins.current = admins;
@@ -235,7 +238,7 @@ export function useIngresar(
   return useCallback(async (ingreso: Ingreso) => {
     if (busy.current) return null;
     busy.current = true;
-    const signal = page.current.signal;
+    const signal = (page.current ??= new AbortController()).signal;
     let result: Resultado | null = null;
     try {
       result = await verificar(latestAdmins.current, ingreso, signal);

@@ -17,6 +17,19 @@ jest.mock(
   () => jest.requireActual('../../tabs/__tests__/deep_routes').informacionesRoutes,
 );
 
+// Lets a test act while a "/verifica" reply is being read.
+let mockWhileReading: (() => void) | null = null;
+jest.mock('../../../deferred', () => {
+  const actual = jest.requireActual('../../../deferred');
+  return {
+    ...actual,
+    reqResVerificaFromText: (text: string) => {
+      mockWhileReading?.();
+      return actual.reqResVerificaFromText(text);
+    },
+  };
+});
+
 const ADMINS = [
   { mensaje: 'OK', id: 1, nombre: 'La Paz', abrev: 'lp' },
   { mensaje: 'OK', id: 2, nombre: 'Cochabamba', abrev: 'cb' },
@@ -48,6 +61,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  mockWhileReading = null;
   server.received.length = 0;
   admins = { body: ADMINS };
   verifica = { body: [MEMBER] };
@@ -169,6 +183,21 @@ describe('sign-in', () => {
     expect(state?.routes.map((r) => r.name)).toEqual(['/root', '/root']);
     await waitFor(() => expect(server.to('/r/cb/mensajeModal')).toHaveLength(1));
     expect(server.to('/mensajeModal')[0].body).toBe('{"valor":"5"}');
+  });
+
+  test('a page that leaves while an existe 1 reply is read stores nothing', async () => {
+    const { unmount } = await openPage();
+    fireEvent.changeText(screen.getByTestId('matricula'), '19790806MCJ');
+    let read = false;
+    mockWhileReading = () => {
+      unmount();
+      read = true;
+    };
+    await ingresar();
+    await waitFor(() => expect(read).toBe(true));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+    expect(fakes().preferences.writes).toEqual([]);
+    expect(fakes().secureStore.data.has('codigo')).toBe(false);
   });
 
   test('existe 2: the message on amber, the code field appears, and the next press sends the code', async () => {

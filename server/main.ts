@@ -143,6 +143,12 @@ async function main(): Promise<void> {
     console.log(`  dev token:    ${DEV_TOKEN_HEADER}: ${devToken}`);
   }
   if (notice !== 'none') console.log(`  update notice: ${notice}`);
+  if (wildcard && !process.env.PUBLIC_URL) {
+    console.warn(
+      `\nWarning: HOST=${host} without PUBLIC_URL: news image addresses name ${base}, which a phone` +
+        ` cannot reach; set PUBLIC_URL to this server's address on the local network.`,
+    );
+  }
   console.log('\nDemo members:');
   for (const m of DEMO_MEMBERS) {
     const code = m.codigo ? `, code ${m.codigo}` : '';

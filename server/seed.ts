@@ -7,7 +7,7 @@
 // placed around that day (and kept current later, see Fund.refreshDemo).
 
 import { addDays } from './dates';
-import { clearDatabase, SCHEMA_VERSION, type AffiliateRow, type Db } from './db';
+import { clearDatabase, SCHEMA_VERSION, type AffiliateRow, type CentreRow, type Db } from './db';
 
 export interface DemoMember {
   matricula: string;
@@ -66,15 +66,9 @@ const REGIONS: RegionSeed[] = [
   { id: 9, abrev: 'pd', nombre: 'Pando', regional: false },
 ];
 
-interface CentreSeed {
-  id: number;
+/** A care centre as the seed writes it: the stored row's fields, its region by name. */
+interface CentreSeed extends Omit<CentreRow, 'region_id' | 'issues_tickets'> {
   region: number;
-  nombre: string;
-  direccion: string;
-  horario: string;
-  telefono: string;
-  latitud: number;
-  longitud: number;
 }
 
 const WEEKDAYS_HOURS = 'Lunes a viernes de 07:00 a 19:00';

@@ -1,14 +1,7 @@
 import { config } from '../../config';
 import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { useServer } from '../../test_support/setup';
-import {
-  getJson,
-  nationalAddress,
-  postJson,
-  regionalAddress,
-  RequestFailure,
-  requireOk,
-} from '../backend';
+import { getJson, nationalAddress, postJson, regionalAddress, RequestFailure, requireOk } from '../backend';
 import { HttpOverrides, MyHttpOverrides } from '../http_overrides';
 import { parseJson } from '../replies';
 import { charsetOf } from '../text_decoding';
@@ -67,9 +60,9 @@ describe('addresses', () => {
     useServer(server.url);
     const failure = { kind: 'address', message: expect.stringContaining(JSON.stringify(abrv)) };
     expect(() => regionalAddress(abrv, '/filial')).toThrow(expect.objectContaining(failure));
-    await expect(
-      (async () => postJson(regionalAddress(abrv, '/filial'), { valor: '1' }))(),
-    ).rejects.toEqual(expect.objectContaining(failure));
+    await expect((async () => postJson(regionalAddress(abrv, '/filial'), { valor: '1' }))()).rejects.toEqual(
+      expect.objectContaining(failure),
+    );
     expect(server.received).toHaveLength(0);
   });
 });

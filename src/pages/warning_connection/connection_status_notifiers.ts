@@ -64,8 +64,7 @@ export function useHolderStatus(create: () => ConnectionStatusHolder): Connectio
     const remove = holder.addListener(read);
     // Catch up with a status heard before the listener was added; an unchanged one would only
     // draw the banner twice.
-    const heard = holder instanceof ConnectionStatusValueNotifier ? holder.value : holder.status;
-    if (heard !== ConnectionStatus.online) read();
+    if (holder.heard !== ConnectionStatus.online) read();
     return () => {
       remove();
       holder.dispose();

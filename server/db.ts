@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Bump when the schema changes; an older database file is then rebuilt. */
-export const SCHEMA_VERSION = '1';
+export const SCHEMA_VERSION = '2';
 
 // In an order in which rows can be deleted without breaking references.
 const TABLES = [
@@ -49,8 +49,9 @@ CREATE TABLE IF NOT EXISTS centres (
   direccion TEXT NOT NULL,
   horario TEXT NOT NULL,
   telefono TEXT NOT NULL,
-  latitud REAL NOT NULL,
-  longitud REAL NOT NULL,
+  -- NULL: the centre's position is not recorded.
+  latitud REAL,
+  longitud REAL,
   issues_tickets INTEGER NOT NULL
 );
 
@@ -66,11 +67,13 @@ CREATE TABLE IF NOT EXISTS doctors (
   nombre TEXT NOT NULL
 );
 
--- A doctor attends at a centre on one day of the week (0 = Sunday).
+-- A doctor attends at a centre on one day of the week (0 = Sunday). A schedule
+-- whose centre is not assigned yet (centro_id NULL) has no slots; the doctors
+-- directory lists it as an empty (null) entry.
 CREATE TABLE IF NOT EXISTS schedules (
   id INTEGER PRIMARY KEY,
   medico_id INTEGER NOT NULL REFERENCES doctors(id),
-  centro_id INTEGER NOT NULL REFERENCES centres(id),
+  centro_id INTEGER REFERENCES centres(id),
   weekday INTEGER NOT NULL CHECK (weekday BETWEEN 0 AND 6),
   hora_inicio TEXT NOT NULL,
   hora_fin TEXT NOT NULL,
@@ -92,8 +95,9 @@ CREATE TABLE IF NOT EXISTS leaves (
   id INTEGER PRIMARY KEY,
   medico_id INTEGER NOT NULL REFERENCES doctors(id),
   motivo TEXT,
-  fch_ini TEXT NOT NULL,
-  fch_fin TEXT NOT NULL,
+  -- NULL: the dates are not fixed yet (the leave is listed until they are).
+  fch_ini TEXT,
+  fch_fin TEXT,
   seeded INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS leaves_doctor_day ON leaves (medico_id, fch_ini);
@@ -247,8 +251,8 @@ export interface CentreRow {
   direccion: string;
   horario: string;
   telefono: string;
-  latitud: number;
-  longitud: number;
+  latitud: number | null;
+  longitud: number | null;
   issues_tickets: number;
 }
 
@@ -332,7 +336,8 @@ export interface PrescriptionRow {
 export interface DoctorScheduleRow {
   medico_id: number;
   medico: string;
-  centro: string;
+  /** null: a schedule whose centre is not assigned yet. */
+  centro: string | null;
   weekday: number;
   hora_inicio: string;
   hora_fin: string;
@@ -341,8 +346,8 @@ export interface DoctorScheduleRow {
 export interface LeaveRow {
   nombre: string;
   motivo: string | null;
-  fch_ini: string;
-  fch_fin: string;
+  fch_ini: string | null;
+  fch_fin: string | null;
 }
 
 export interface MessageRow {
@@ -465,13 +470,14 @@ export class Store {
         `SELECT d.id AS medico_id, d.nombre AS medico, c.nombre AS centro, sc.weekday, sc.hora_inicio, sc.hora_fin
            FROM schedules sc
            JOIN doctors d ON d.id = sc.medico_id
-           JOIN centres c ON c.id = sc.centro_id
+      LEFT JOIN centres c ON c.id = sc.centro_id
           WHERE d.region_id = ? AND d.especialidad_id = ?
           ORDER BY c.nombre, sc.weekday, sc.hora_inicio`,
       ),
       currentLeaves: p<LeaveRow>(
         `SELECT d.nombre, l.motivo, l.fch_ini, l.fch_fin FROM leaves l JOIN doctors d ON d.id = l.medico_id
-          WHERE d.region_id = ? AND l.fch_fin >= ? ORDER BY l.fch_ini, d.nombre`,
+          WHERE d.region_id = ? AND (l.fch_fin IS NULL OR l.fch_fin >= ?)
+          ORDER BY l.fch_ini IS NULL, l.fch_ini, d.nombre`,
       ),
       messages: p<MessageRow>(
         `SELECT id, title, subtitle FROM messages

@@ -1070,6 +1070,7 @@ export function seedDatabase(db: Db, today: string): void {
     }
 
     seedLeaves(db, doctors, today);
+    seedDirectoryExamples(db);
 
     const insertAffiliate = db.prepare(
       `INSERT INTO affiliates (id, region_id, family_id, orden, matricula, paterno, materno, nombre, tipo, empresa,
@@ -1091,6 +1092,70 @@ export function seedDatabase(db: Db, today: string): void {
     setMeta.run('seeded_on', today);
     setMeta.run('dated_on', today);
   })();
+}
+
+// ---------------------------------------------------------------------------
+// Directory examples: rows that show every display rule of the app's
+// directories, which the generated data above never produces. They are kept
+// apart from it (own ids, a department without a regional server, a doctor
+// without slots) so that members, bookings and histories do not change.
+
+export const DIRECTORY_EXAMPLES = {
+  /** Beni: a centre whose position is not recorded, one recorded in whole degrees. */
+  centres: [
+    {
+      id: 802,
+      region: 8,
+      nombre: 'PUESTO DE SALUD GUAYARAMERÍN',
+      direccion: 'Calle Federico Román s/n',
+      horario: 'Lunes a viernes de 08:00 a 14:00',
+      telefono: '3-8553012',
+      latitud: null,
+      longitud: null,
+    },
+    {
+      id: 803,
+      region: 8,
+      nombre: 'CENTRO DE SALUD RIBERALTA',
+      direccion: 'Av. Dr. Martínez N° 45',
+      horario: WEEKDAYS_HOURS,
+      telefono: '3-8522201',
+      latitud: -11,
+      longitud: -66,
+    },
+  ],
+  /** La Paz, general practice: two schedules without a centre yet (null entries), one with. */
+  doctor: { id: 9001, region: 1, especialidad: SP.general, nombre: 'DRA. VALERIA CHOQUE MAMANI' },
+  schedules: [
+    { centro: null, weekday: 2, inicio: '08:00', fin: '12:00' },
+    { centro: 102, weekday: 3, inicio: '14:00', fin: '18:00' },
+    { centro: null, weekday: 4, inicio: '08:00', fin: '12:00' },
+  ],
+  /** Her leave, whose dates are not fixed yet. */
+  leave: { motivo: 'Permiso por estudios, fechas por confirmar' },
+} as const;
+
+function seedDirectoryExamples(db: Db): void {
+  const insertCentre = db.prepare(
+    `INSERT INTO centres (id, region_id, nombre, direccion, horario, telefono, latitud, longitud, issues_tickets)
+     VALUES (@id, @region, @nombre, @direccion, @horario, @telefono, @latitud, @longitud, 0)`,
+  );
+  for (const c of DIRECTORY_EXAMPLES.centres) insertCentre.run(c);
+  const { doctor, schedules, leave } = DIRECTORY_EXAMPLES;
+  db.prepare('INSERT INTO doctors (id, region_id, especialidad_id, nombre) VALUES (?, ?, ?, ?)').run(
+    doctor.id,
+    doctor.region,
+    doctor.especialidad,
+    doctor.nombre,
+  );
+  const insertSchedule = db.prepare(
+    `INSERT INTO schedules (medico_id, centro_id, weekday, hora_inicio, hora_fin, consultorio)
+     VALUES (?, ?, ?, ?, ?, '')`,
+  );
+  for (const s of schedules) insertSchedule.run(doctor.id, s.centro, s.weekday, s.inicio, s.fin);
+  db.prepare(
+    'INSERT INTO leaves (medico_id, motivo, fch_ini, fch_fin, seeded) VALUES (?, ?, NULL, NULL, 1)',
+  ).run(doctor.id, leave.motivo);
 }
 
 function seedLeaves(db: Db, doctors: DoctorSeed[], today: string): void {

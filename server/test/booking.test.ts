@@ -148,7 +148,10 @@ describe('saving a ticket', () => {
     for (const centre of centres.body) {
       const day = centre.fechaficha;
       const absent = new Set(
-        leaves.filter((l) => iso(l.fch_ini) <= day && day <= iso(l.fch_fin)).map((l) => l.nombre),
+        leaves
+          // A leave whose dates are not fixed yet blocks no day.
+          .filter((l) => l.fch_ini !== null && iso(l.fch_ini) <= day && day <= iso(l.fch_fin))
+          .map((l) => l.nombre),
       );
       hidden += absent.size;
       const specialties = await server.post<any[]>('/r/lp/especialidad', {

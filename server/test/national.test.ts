@@ -97,6 +97,17 @@ describe('/nacional/centros', () => {
     assert.equal(oruro.body[0].mensaje, 'OK');
   });
 
+  test('Beni has a centre without a position and one in whole degrees', async () => {
+    const beni = (await server.post<any[]>('/nacional/centros', { lugar: '8' })).body;
+    const byName = (nombre: string) => beni.find((c) => c.nombre === nombre);
+    const guayaramerin = byName('PUESTO DE SALUD GUAYARAMERÍN');
+    assert.equal(guayaramerin.latitud, null);
+    assert.equal(guayaramerin.longitud, null);
+    const riberalta = byName('CENTRO DE SALUD RIBERALTA');
+    assert.equal(riberalta.latitud, -11);
+    assert.equal(riberalta.longitud, -66);
+  });
+
   for (const lugar of ['99', '', 'abc']) {
     test(`place ${JSON.stringify(lugar)} gets a notice`, async () => {
       const reply = await server.post<any[]>('/nacional/centros', { lugar });

@@ -424,6 +424,12 @@ describe('directories', () => {
         assert.match(end, /^\d{2}:\d{2}$/);
       }
     }
+    // A schedule without a centre yet is a null entry.
+    const general = await server.post<any[]>('/r/lp/medicoInfo', { especialidad: '1' });
+    const choque = general.body.find((d) => d.nombre === 'DRA. VALERIA CHOQUE MAMANI');
+    assert.equal(choque.horarios.length, 3);
+    assert.deepEqual(choque.horarios.slice(0, 2), [null, null]);
+    assert.equal(choque.horarios[2][0][0], 'POLICLÍNICO MIRAFLORES');
     const none = await server.post<any[]>('/r/lp/medicoInfo', { especialidad: '999' });
     assert.deepEqual(none.body, [{ mensaje: 'No hay médicos registrados para esta especialidad.' }]);
   });
@@ -434,14 +440,26 @@ describe('directories', () => {
     for (const leave of reply.body) {
       assert.equal(leave.mensaje, 'OK');
       assert.equal(typeof leave.nombre, 'string');
+      assert.ok(leave.motivo === null || typeof leave.motivo === 'string');
+      if (leave.fch_ini === null) {
+        assert.equal(leave.fch_fin, null, 'a leave without dates has neither');
+        continue;
+      }
       assert.match(leave.fch_ini, /^\d{2}\/\d{2}\/\d{4}$/);
       assert.match(leave.fch_fin, /^\d{2}\/\d{2}\/\d{4}$/);
-      assert.ok(leave.motivo === null || typeof leave.motivo === 'string');
     }
     assert.ok(
       reply.body.some((l) => l.motivo === null),
       'a leave without a reason',
     );
+    // Leaves whose dates are not fixed yet come last.
+    assert.deepEqual(reply.body.at(-1), {
+      mensaje: 'OK',
+      nombre: 'DRA. VALERIA CHOQUE MAMANI',
+      motivo: 'Permiso por estudios, fechas por confirmar',
+      fch_ini: null,
+      fch_fin: null,
+    });
   });
 });
 

@@ -23,3 +23,17 @@ export async function abrirEnlace(address: string, schemes: readonly string[]): 
     debugLog('link could not be opened', url, e);
   }
 }
+
+/**
+ * Opens an address the app made itself, after the can-open check; an address that is not allowed or
+ * that the platform cannot open ends in an Error with `errorText` (the caller decides what to do).
+ */
+export async function abrirEnlaceComprobado(
+  address: string,
+  schemes: readonly string[],
+  errorText: string,
+): Promise<void> {
+  const url = enlacePermitido(address, schemes);
+  if (url === null || !(await platform.links.canOpen(url))) throw new Error(errorText);
+  await platform.links.open(url);
+}

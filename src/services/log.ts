@@ -2,3 +2,8 @@
 export function debugLog(...parts: unknown[]): void {
   if (__DEV__) console.log(...parts);
 }
+
+/** Error log of the app: failures nobody is shown, kept on the platform console in every build. */
+export function errorLog(...parts: unknown[]): void {
+  console.error(...parts);
+}

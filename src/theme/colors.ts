@@ -32,7 +32,7 @@ const palette = {
   textMuted: 'rgba(0,0,0,0.45)',
   /** Labels, unselected tabs. */
   textSecondary: '#757575',
-  /** Running text of news items. */
+  /** Running text of news items; labels in front of a value. */
   textBody: '#424242',
   grey: '#9E9E9E',
   onPrimary: '#FFFFFF',

@@ -54,6 +54,9 @@ export const titleBarOptions = {
   contentStyle: { backgroundColor: colors.background },
 };
 
+/** A bold title (pages whose title the member should read first). */
+export const boldTitle = { fontFamily: 'Inter_700Bold', fontWeight: '700' as const, color: colors.white };
+
 /** Title-bar options of a page without a back arrow, on phones (headerBackVisible) and on the web
  * build, whose title bar ignores that option (an empty headerLeft). */
 export const noBackArrow = { headerBackVisible: false, headerLeft: () => null };

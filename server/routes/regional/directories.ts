@@ -46,8 +46,14 @@ export function directoriesRoutes(ctx: ServerContext): RegionalRoute<never>[] {
         return doctors.map((d) => {
           // One entry per place and hours, with the days on which they apply.
           const entries = new Map<string, { centro: string; inicio: string; fin: string; days: number[] }>();
+          // A schedule without a centre yet is listed as a null entry.
+          let unassigned = 0;
           for (const row of rows) {
             if (row.medico_id !== d.id) continue;
+            if (row.centro === null) {
+              unassigned += 1;
+              continue;
+            }
             const key = `${row.centro}|${row.hora_inicio}|${row.hora_fin}`;
             const entry = entries.get(key) ?? {
               centro: row.centro,
@@ -62,7 +68,10 @@ export function directoriesRoutes(ctx: ServerContext): RegionalRoute<never>[] {
             mensaje: 'OK',
             id: d.id,
             nombre: d.nombre,
-            horarios: [...entries.values()].map((e) => [[e.centro, dayList(e.days.sort()), e.inicio, e.fin]]),
+            horarios: [
+              ...Array<null>(unassigned).fill(null),
+              ...[...entries.values()].map((e) => [[e.centro, dayList(e.days.sort()), e.inicio, e.fin]]),
+            ],
           };
         });
       },
@@ -79,8 +88,8 @@ export function directoriesRoutes(ctx: ServerContext): RegionalRoute<never>[] {
           mensaje: 'OK',
           nombre: l.nombre,
           motivo: l.motivo,
-          fch_ini: toDmy(l.fch_ini),
-          fch_fin: toDmy(l.fch_fin),
+          fch_ini: l.fch_ini === null ? null : toDmy(l.fch_ini),
+          fch_fin: l.fch_fin === null ? null : toDmy(l.fch_fin),
         }));
       },
     }),

@@ -86,12 +86,15 @@ export function ChoiceRow(props: {
   title: string;
   subtitle?: string;
   trailing?: React.ReactNode;
+  /** What pressing does, for screen readers; the row's texts when not given. */
+  accessibilityLabel?: string;
   onPress: () => void;
 }) {
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
       onPress={props.onPress}
       style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
     >

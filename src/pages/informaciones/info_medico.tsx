@@ -1,7 +1,31 @@
+/** The doctors menu: specialty schedules and doctors on leave. Opened from the information tab and
+ * from the home page; its pages go on the stack it was opened in. */
 import React from 'react';
+import { View } from 'react-native';
 
-import { Placeholder } from '../placeholder';
+import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import { directoryStyles, MenuList, type Info } from './directory_views';
+
+const _info: readonly Info[] = Object.freeze([
+  {
+    label: 'Horarios',
+    description: 'Consulta los horarios de atención de nuestros médicos',
+    icon: 'calendar-month',
+    page: 'EspecialidadInfoPage',
+  },
+  {
+    label: 'Permisos / Ausencias',
+    description: 'Revisa los permisos y ausencias programadas',
+    icon: 'calendar-today',
+    page: 'PermisosInfoPage',
+  },
+]);
 
 export function InfoMedico() {
-  return <Placeholder name="InfoMedico" />;
+  return (
+    <View style={directoryStyles.page} testID="InfoMedico">
+      <WarningWidgetValueNotifier />
+      <MenuList info={_info} />
+    </View>
+  );
 }

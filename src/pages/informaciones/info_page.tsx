@@ -1,7 +1,75 @@
-import React from 'react';
+/** Root page of the information tab: care centres, doctors, prescriptions, and the app's version. */
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '../placeholder';
+import { platform } from '../../platform';
+import { debugLog } from '../../services/log';
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import { directoryStyles, MenuList, type Info } from './directory_views';
+
+const _info: readonly Info[] = Object.freeze([
+  {
+    label: 'Centros de atención',
+    description: 'Ubica hospitales y clínicas a nivel nacional',
+    icon: 'office-building-plus-outline',
+    page: 'LugarInfoPage',
+  },
+  {
+    label: 'Médicos',
+    description: 'Consulta nuestro plantel de profesionales',
+    icon: 'account-plus',
+    page: 'InfoMedico',
+  },
+  {
+    label: 'Medicamentos',
+    description: 'Revisa tus recetas y la dosificación',
+    icon: 'mortar-pestle-plus',
+    page: 'MedicamentoInfoPage',
+  },
+]);
+
+/** "Versión " and the app's version name, asked of the platform each time the page is shown; nothing
+ * until it answers, or when it has no answer. */
+function VersionInfo() {
+  const [version, setVersion] = useState('');
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      platform.device.appInfo().then(
+        (info) => {
+          if (live) setVersion(info.versionName);
+        },
+        (e: unknown) => debugLog('version name not available', e),
+      );
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+  if (version === '') return null;
+  return (
+    <Text style={[AppTheme.body(12, colors.grey), styles.version]} testID="version">
+      {`Versión ${version}`}
+    </Text>
+  );
+}
 
 export function InfoPage() {
-  return <Placeholder name="InfoPage" />;
+  return (
+    <View style={directoryStyles.page} testID="InfoPage">
+      <WarningWidgetValueNotifier />
+      <View style={styles.menu}>
+        <MenuList info={_info} />
+      </View>
+      <VersionInfo />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  menu: { flex: 1 },
+  version: { textAlign: 'center', paddingVertical: 12 },
+});

@@ -1,7 +1,13 @@
+import { boldTitle } from '../../theme/paper_theme';
 import type { ScreenDef } from '../tabs/screens';
+import { CentroInfo } from './centro_info';
+import { EspecialidadInfoPage } from './especialidad_info_page';
 import { InfoMedico } from './info_medico';
 import { InfoPage } from './info_page';
 import { LugarInfoPage } from './lugar_info_page';
+import { MedicamentoInfoPage } from './medicamento_info_page';
+import { MedicoInfoPage } from './medico_info_page';
+import { PermisosInfoPage } from './permisos_info_page';
 import { VerFichaInfoPage } from './ver_ficha_info_page';
 import { VerFichaDetailPage } from './ver_ficha_detail_page';
 
@@ -9,11 +15,25 @@ import { VerFichaDetailPage } from './ver_ficha_detail_page';
 export const informationScreens: ScreenDef[] = [
   { name: 'InfoMedico', component: InfoMedico, options: { title: 'Información de Médico' } },
   { name: 'LugarInfoPage', component: LugarInfoPage, options: { title: 'Lugares' } },
+  // Two-line titles of their own (place or specialty, then the page's kind).
+  { name: 'CentroInfo', component: CentroInfo, options: { title: 'Centros de Atención' } },
+  { name: 'EspecialidadInfoPage', component: EspecialidadInfoPage, options: { title: 'Especialidades' } },
+  { name: 'MedicoInfoPage', component: MedicoInfoPage, options: { title: 'Personal Médico' } },
+  {
+    name: 'PermisosInfoPage',
+    component: PermisosInfoPage,
+    options: { title: 'Médicos con Licencia', headerTitleStyle: boldTitle },
+  },
 ];
 
 export const informationTabScreens: ScreenDef[] = [
   { name: '/', component: InfoPage, options: { title: 'Informaciones' } },
   ...informationScreens,
+  {
+    name: 'MedicamentoInfoPage',
+    component: MedicamentoInfoPage,
+    options: { title: 'Buscar Medicamento Recetado' },
+  },
 ];
 
 export const verFichaScreens: ScreenDef[] = [

@@ -1,0 +1,131 @@
+/**
+ * Pieces shared by the information menus and the directory pages: the menu entry cards, the list
+ * area rule, the virtualised list and the two-line title bar.
+ */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useLayoutEffect } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { loadData, sinData } from '../../function/views';
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+import { ChoiceRow } from '../ficha/booking_views';
+import type { MenuRoute } from './directory_args';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** One entry of an information menu: heading, one line of explanation, badge icon, page it opens. */
+export type Info = {
+  readonly label: string;
+  readonly description: string;
+  readonly icon: IconName;
+  readonly page: MenuRoute;
+};
+
+/** The menu's entry cards; each pushes its page on the stack that holds the menu. */
+export function MenuList({ info }: { info: readonly Info[] }) {
+  const navigation = useNavigation();
+  return (
+    <FlatList
+      data={info}
+      keyExtractor={(i) => i.page}
+      contentContainerStyle={directoryStyles.list}
+      ItemSeparatorComponent={Gap}
+      testID="menuList"
+      renderItem={({ item }) => (
+        <ChoiceRow
+          testID={`menu-${item.page}`}
+          accessibilityLabel={`Abrir ${item.label}`}
+          badge={
+            <MaterialCommunityIcons
+              name={item.icon}
+              size={22}
+              color={colors.primary}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          }
+          title={item.label}
+          subtitle={item.description}
+          onPress={() => navigation.dispatch(StackActions.push(item.page))}
+        />
+      )}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={directoryStyles.gap} />;
+}
+
+/**
+ * The notice of a list whose first record says whether it holds data: null when its "mensaje" is
+ * "OK", otherwise that text.
+ */
+export function avisoDe(items: readonly { mensaje: string }[]): string | null {
+  const first = items[0];
+  return first === undefined || first.mensaje === 'OK' ? null : first.mensaje;
+}
+
+/**
+ * The list area of a directory page: the loading view while the list is empty; the server's notice
+ * (with " Volver") when the first record's "mensaje" is not "OK"; otherwise the records, the first
+ * one included. `sinAviso` shows any non-empty list without looking at "mensaje".
+ */
+export function directoryArea<T extends { mensaje: string }>(
+  items: T[],
+  render: (items: T[]) => React.ReactNode,
+  options: { sinAviso?: boolean } = {},
+): React.ReactNode {
+  if (items.length === 0) return loadData();
+  const aviso = options.sinAviso ? null : avisoDe(items);
+  return aviso === null ? render(items) : sinData(aviso);
+}
+
+/** A directory's records as a virtualised list, one card per record in reply order. */
+export function DirectoryList<T>(props: { items: T[]; renderItem: ListRenderItem<T>; testID: string }) {
+  return (
+    <FlatList
+      data={props.items}
+      renderItem={props.renderItem}
+      keyExtractor={(_item, index) => String(index)}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={directoryStyles.list}
+      testID={props.testID}
+    />
+  );
+}
+
+/** A title bar with a bold first line and a smaller second one (the page's kind). */
+export function useTwoLineTitle(title: string, subtitle: string) {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: `${title} ${subtitle}`.trim(),
+      headerTitle: () => (
+        <View style={styles.title} accessibilityRole="header">
+          <Text style={AppTheme.body(16, colors.white, '700')} numberOfLines={1} testID="titulo">
+            {title}
+          </Text>
+          <Text style={AppTheme.body(12, colors.white)} numberOfLines={1} testID="subtitulo">
+            {subtitle}
+          </Text>
+        </View>
+      ),
+    });
+  }, [navigation, title, subtitle]);
+}
+
+export const directoryStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 12, paddingBottom: 24 },
+  gap: { height: 10 },
+});
+
+const styles = StyleSheet.create({
+  title: { alignItems: 'center' },
+});

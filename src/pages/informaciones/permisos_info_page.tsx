@@ -1,0 +1,86 @@
+/** The doctors of the member's region on leave or absent, with the reason and the period, the dates
+ * exactly as received. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { upperString } from '../../function/upper_string';
+import type { PermisoInfo } from '../../models/informaciones/directorio';
+import { sharedPrefs } from '../../services/local_storage';
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import { usePermisos } from './directory_request';
+import { directoryArea, DirectoryList, directoryStyles } from './directory_views';
+
+export const NO_ESPECIFICADO = 'No especificado';
+export const SIN_FECHA = '--/--/----';
+
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+function PermisoCard({ permiso, index }: { permiso: PermisoInfo; index: number }) {
+  return (
+    <View style={styles.card} testID={`permiso-${index}`}>
+      <View style={styles.nameRow}>
+        <MaterialIcons name="person-off" size={22} color={colors.amber} {...hidden} />
+        <Text style={[AppTheme.body(15, colors.nearBlack, '700'), styles.name]}>
+          {upperString(permiso.nombre)}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.motivoRow}>
+        <Text style={AppTheme.body(14, colors.textBody, '600')}>Motivo: </Text>
+        <Text style={[AppTheme.body(14), styles.motivo]}>{permiso.motivo ?? NO_ESPECIFICADO}</Text>
+      </View>
+      <View style={styles.period}>
+        <MaterialIcons name="date-range" size={18} color={colors.primary} {...hidden} />
+        <Text
+          style={[AppTheme.body(13, colors.primary, '600'), styles.periodText]}
+          testID={`periodo-${index}`}
+        >
+          {`Ausente del ${permiso.fch_ini ?? SIN_FECHA} al ${permiso.fch_fin ?? SIN_FECHA}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function PermisosInfoPage() {
+  // The region is read once, when the page is created.
+  const [abrv] = useState(() => sharedPrefs.abrv);
+  const permisos = usePermisos(abrv);
+  return (
+    <View style={directoryStyles.page} testID="PermisosInfoPage">
+      <WarningWidgetValueNotifier />
+      {directoryArea(permisos, (items) => (
+        <DirectoryList
+          items={items}
+          testID="permisoList"
+          renderItem={({ item, index }) => <PermisoCard permiso={item} index={index} />}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 14 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, marginLeft: 8 },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
+  motivoRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  motivo: { flex: 1 },
+  period: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primaryTint,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  periodText: { flex: 1, marginLeft: 8 },
+});

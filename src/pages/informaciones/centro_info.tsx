@@ -9,10 +9,9 @@ import type { Centro } from '../../models/informaciones/directorio';
 import { errorLog } from '../../services/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
-import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { DirectoryRoutes } from './directory_args';
 import { openMap, useCentros } from './directory_request';
-import { directoryArea, DirectoryList, directoryStyles, useTwoLineTitle } from './directory_views';
+import { DirectoryPage, useTwoLineTitle } from './directory_views';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'CentroInfo'>;
 
@@ -40,7 +39,7 @@ function _buildDetailRow({ icon, label, value }: { icon: IconName; label: string
 
 /** Opens the centre on the map when both coordinates are numbers; otherwise does nothing. A map
  * nobody can open goes to the error log only. */
-export function verMapa(centro: Pick<Centro, 'latitud' | 'longitud'>): Promise<void> {
+function verMapa(centro: Pick<Centro, 'latitud' | 'longitud'>): Promise<void> {
   const { latitud, longitud } = centro;
   if (latitud === null || longitud === null) return Promise.resolve();
   return openMap(latitud, longitud).catch((e: unknown) => {
@@ -80,16 +79,11 @@ export function CentroInfo({ route }: Props) {
   useTwoLineTitle(upperString(lugar.nombre), 'Centros de Atención');
   const centros = useCentros(lugar);
   return (
-    <View style={directoryStyles.page} testID="CentroInfo">
-      <WarningWidgetValueNotifier />
-      {directoryArea(centros, (items) => (
-        <DirectoryList
-          items={items}
-          testID="centroList"
-          renderItem={({ item, index }) => <CentroCard centro={item} index={index} />}
-        />
-      ))}
-    </View>
+    <DirectoryPage
+      testID="CentroInfo"
+      items={centros}
+      renderItem={({ item, index }) => <CentroCard centro={item} index={index} />}
+    />
   );
 }
 

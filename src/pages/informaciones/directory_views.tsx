@@ -1,6 +1,6 @@
 /**
- * Pieces shared by the information menus and the directory pages: the menu entry cards, the list
- * area rule, the virtualised list and the two-line title bar.
+ * Pieces shared by the information menus and the directory pages: the entry cards, the list area
+ * rule, the directory page with its virtualised list, and the two-line title bar.
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
@@ -11,6 +11,7 @@ import { loadData, sinData } from '../../function/views';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { ChoiceRow } from '../ficha/booking_views';
+import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { MenuRoute } from './directory_args';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -23,6 +24,41 @@ export type Info = {
   readonly page: MenuRoute;
 };
 
+/** A card of a menu or a directory list: tinted badge with its icon, bold title, optional line of
+ * explanation, chevron; tappable as a whole. */
+export function DirectoryRow(props: {
+  testID: string;
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  /** What pressing does, for screen readers. */
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  return (
+    <ChoiceRow
+      testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+      badge={
+        <MaterialCommunityIcons
+          name={props.icon}
+          size={22}
+          color={colors.primary}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      }
+      title={props.title}
+      subtitle={props.subtitle}
+      onPress={props.onPress}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={directoryStyles.gap} />;
+}
+
 /** The menu's entry cards; each pushes its page on the stack that holds the menu. */
 export function MenuList({ info }: { info: readonly Info[] }) {
   const navigation = useNavigation();
@@ -34,18 +70,10 @@ export function MenuList({ info }: { info: readonly Info[] }) {
       ItemSeparatorComponent={Gap}
       testID="menuList"
       renderItem={({ item }) => (
-        <ChoiceRow
+        <DirectoryRow
           testID={`menu-${item.page}`}
           accessibilityLabel={`Abrir ${item.label}`}
-          badge={
-            <MaterialCommunityIcons
-              name={item.icon}
-              size={22}
-              color={colors.primary}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          }
+          icon={item.icon}
           title={item.label}
           subtitle={item.description}
           onPress={() => navigation.dispatch(StackActions.push(item.page))}
@@ -53,10 +81,6 @@ export function MenuList({ info }: { info: readonly Info[] }) {
       )}
     />
   );
-}
-
-function Gap() {
-  return <View style={directoryStyles.gap} />;
 }
 
 /**
@@ -83,20 +107,38 @@ export function directoryArea<T extends { mensaje: string }>(
   return aviso === null ? render(items) : sinData(aviso);
 }
 
-/** A directory's records as a virtualised list, one card per record in reply order. */
-export function DirectoryList<T>(props: { items: T[]; renderItem: ListRenderItem<T>; testID: string }) {
+/**
+ * A directory page: the no-connection banner, then the list area (`directoryArea`) with the records
+ * as a virtualised list, one card per record in reply order.
+ */
+export function DirectoryPage<T extends { mensaje: string }>(props: {
+  /** The page's test id; its list is `${testID}-list`. */
+  testID: string;
+  items: T[];
+  renderItem: ListRenderItem<T>;
+  sinAviso?: boolean;
+}) {
   return (
-    <FlatList
-      data={props.items}
-      renderItem={props.renderItem}
-      keyExtractor={(_item, index) => String(index)}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={directoryStyles.list}
-      testID={props.testID}
-    />
+    <View style={directoryStyles.page} testID={props.testID}>
+      <WarningWidgetValueNotifier />
+      {directoryArea(
+        props.items,
+        (items) => (
+          <FlatList
+            data={items}
+            renderItem={props.renderItem}
+            keyExtractor={(_item, index) => String(index)}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={directoryStyles.list}
+            testID={`${props.testID}-list`}
+          />
+        ),
+        { sinAviso: props.sinAviso },
+      )}
+    </View>
   );
 }
 

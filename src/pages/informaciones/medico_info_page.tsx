@@ -8,10 +8,9 @@ import { upperString } from '../../function/upper_string';
 import type { MedicoInfo } from '../../models/informaciones/directorio';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
-import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { DirectoryRoutes } from './directory_args';
 import { useMedicosInfo } from './directory_request';
-import { directoryArea, DirectoryList, directoryStyles, useTwoLineTitle } from './directory_views';
+import { DirectoryPage, useTwoLineTitle } from './directory_views';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'MedicoInfoPage'>;
 
@@ -51,16 +50,11 @@ export function MedicoInfoPage({ route }: Props) {
   useTwoLineTitle(upperString(especialidad.nombre), 'Personal Médico');
   const medicos = useMedicosInfo(especialidad, abrev);
   return (
-    <View style={directoryStyles.page} testID="MedicoInfoPage">
-      <WarningWidgetValueNotifier />
-      {directoryArea(medicos, (items) => (
-        <DirectoryList
-          items={items}
-          testID="medicoList"
-          renderItem={({ item, index }) => <MedicoCard medico={item} index={index} />}
-        />
-      ))}
-    </View>
+    <DirectoryPage
+      testID="MedicoInfoPage"
+      items={medicos}
+      renderItem={({ item, index }) => <MedicoCard medico={item} index={index} />}
+    />
   );
 }
 

@@ -9,9 +9,8 @@ import type { PermisoInfo } from '../../models/informaciones/directorio';
 import { sharedPrefs } from '../../services/local_storage';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
-import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { usePermisos } from './directory_request';
-import { directoryArea, DirectoryList, directoryStyles } from './directory_views';
+import { DirectoryPage } from './directory_views';
 
 export const NO_ESPECIFICADO = 'No especificado';
 export const SIN_FECHA = '--/--/----';
@@ -53,16 +52,11 @@ export function PermisosInfoPage() {
   const [abrv] = useState(() => sharedPrefs.abrv);
   const permisos = usePermisos(abrv);
   return (
-    <View style={directoryStyles.page} testID="PermisosInfoPage">
-      <WarningWidgetValueNotifier />
-      {directoryArea(permisos, (items) => (
-        <DirectoryList
-          items={items}
-          testID="permisoList"
-          renderItem={({ item, index }) => <PermisoCard permiso={item} index={index} />}
-        />
-      ))}
-    </View>
+    <DirectoryPage
+      testID="PermisosInfoPage"
+      items={permisos}
+      renderItem={({ item, index }) => <PermisoCard permiso={item} index={index} />}
+    />
   );
 }
 

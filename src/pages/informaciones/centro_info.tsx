@@ -53,7 +53,12 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
     <View style={styles.card} testID={`centro-${index}`}>
       <View style={styles.header}>
         <MaterialIcons name="local-hospital" size={22} color={colors.primary} {...hidden} />
-        <Text style={[AppTheme.body(15, colors.primary, '700'), styles.headerText]}>{nombre}</Text>
+        <Text
+          accessibilityRole="header"
+          style={[AppTheme.body(15, colors.primary, '700'), styles.headerText]}
+        >
+          {nombre}
+        </Text>
       </View>
       <View style={styles.body}>
         {_buildDetailRow({ icon: 'location-on', label: 'Dirección:', value: centro.direccion })}

@@ -25,7 +25,10 @@ function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
         >
           <MaterialIcons name="person-pin" size={18} color={colors.white} />
         </View>
-        <Text style={[AppTheme.body(15, colors.primary, '700'), styles.headerText]}>
+        <Text
+          accessibilityRole="header"
+          style={[AppTheme.body(15, colors.primary, '700'), styles.headerText]}
+        >
           {upperString(medico.nombre)}
         </Text>
       </View>

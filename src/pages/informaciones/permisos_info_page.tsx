@@ -25,7 +25,7 @@ function PermisoCard({ permiso, index }: { permiso: PermisoInfo; index: number }
     <View style={styles.card} testID={`permiso-${index}`}>
       <View style={styles.nameRow}>
         <MaterialIcons name="person-off" size={22} color={colors.amber} {...hidden} />
-        <Text style={[AppTheme.body(15, colors.nearBlack, '700'), styles.name]}>
+        <Text accessibilityRole="header" style={[AppTheme.body(15, colors.nearBlack, '700'), styles.name]}>
           {upperString(permiso.nombre)}
         </Text>
       </View>

@@ -1,35 +1,26 @@
 /**
  * Records of the directory replies (places, care centres, specialties, doctors with their schedules,
- * doctors on leave). The fund's directory servers are loose about types: a name may come as a number,
- * a coordinate as a number or a text, a key may be missing or null. Every field is therefore read
- * leniently into what the pages show; decoding an object never fails.
+ * doctors on leave). The directory servers are loose about types: a name may come as a number, a
+ * coordinate as a number or a text, an id as any value, a key may be missing or null. Texts follow
+ * the shared rule of the fields shown as text; the rest is read leniently into what the pages show.
  */
 import * as z from 'zod/mini';
 
-/**
- * The text form of a reply value: texts as they are, numbers and booleans written out, objects and
- * arrays as JSON; `absent` for a missing key or null. Never throws.
- */
-export function textoSeguro<T extends string | null>(value: unknown, absent: T): string | T {
-  if (value === undefined || value === null) return absent;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  try {
-    return JSON.stringify(value) ?? absent;
-  } catch {
-    return absent;
-  }
-}
+import { safeText } from '../../function/safe_text';
+import { anyValue, shownText } from '../fields';
+import { serverRecord } from '../server_record';
 
-/** A text field; `absent` stands for a missing key or null. */
-function texto<T extends string | null>(absent: T) {
-  return z.pipe(
-    z.optional(z.unknown()),
-    z.transform((v): string | T => textoSeguro(v, absent)),
-  );
-}
+/** A field shown as text whose absence the page shows in its own way: absent or null is null. */
+const optionalText = z.pipe(
+  z.optional(z.nullable(z.union([z.string(), z.number(), z.boolean()]))),
+  z.transform((value): string | null => (value === undefined || value === null ? null : safeText(value))),
+);
+
+/** An identifier of any kind, sent on as text (absent or null: ""). */
+const idText = z.pipe(
+  z.optional(anyValue),
+  z.transform((value): string => safeText(value)),
+);
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -42,23 +33,23 @@ export function coordenada(value: unknown): number | null {
   let n: number;
   if (typeof value === 'number') n = value;
   else {
-    const t = textoSeguro(value, '').trim();
+    const t = safeText(value).trim();
     if (!DECIMAL.test(t)) return null;
     n = Number(t);
   }
   return Number.isFinite(n) ? n : null;
 }
 
-const coordenadaField = z.pipe(z.optional(z.unknown()), z.transform(coordenada));
+const coordinate = z.pipe(z.optional(z.unknown()), z.transform(coordenada));
 
-/** A place of the "/admins" list (the general list of places). */
+/** A place of the "/admins" general list. */
 export type Lugar = { mensaje: string; id: string; nombre: string };
 
-export const lugarSchema: z.ZodMiniType<Lugar, unknown> = z.object({
-  mensaje: texto(''),
-  id: texto(''),
-  nombre: texto(''),
-});
+export const lugaresFromJson = serverRecord<Lugar>('Lugar', {
+  mensaje: shownText,
+  id: idText,
+  nombre: shownText,
+}).fromJsonList;
 
 /** A care centre of the "/centros" reply; null where the reply gives no value. */
 export type Centro = {
@@ -71,24 +62,24 @@ export type Centro = {
   longitud: number | null;
 };
 
-export const centroSchema: z.ZodMiniType<Centro, unknown> = z.object({
-  mensaje: texto(''),
-  nombre: texto(''),
-  direccion: texto(null),
-  horario: texto(null),
-  telefono: texto(null),
-  latitud: coordenadaField,
-  longitud: coordenadaField,
-});
+export const centrosFromJson = serverRecord<Centro>('Centro', {
+  mensaje: shownText,
+  nombre: shownText,
+  direccion: optionalText,
+  horario: optionalText,
+  telefono: optionalText,
+  latitud: coordinate,
+  longitud: coordinate,
+}).fromJsonList;
 
 /** A specialty of the "/especialidadInfo" reply; its id is sent on as text. */
 export type EspecialidadInfo = { mensaje: string; id: string; nombre: string };
 
-export const especialidadInfoSchema: z.ZodMiniType<EspecialidadInfo, unknown> = z.object({
-  mensaje: texto(''),
-  id: texto(''),
-  nombre: texto(''),
-});
+export const especialidadesInfoFromJson = serverRecord<EspecialidadInfo>('EspecialidadInfo', {
+  mensaje: shownText,
+  id: idText,
+  nombre: shownText,
+}).fromJsonList;
 
 /** One place, day and hours at which a doctor attends. */
 export type HorarioInfo = { lugar: string; dia: string; inicio: string; fin: string };
@@ -102,8 +93,8 @@ export function horariosDe(value: unknown): HorarioInfo[] {
   const out: HorarioInfo[] = [];
   for (const entry of value) {
     if (!Array.isArray(entry) || !Array.isArray(entry[0])) continue;
-    const [lugar, dia, inicio, fin] = (entry[0] as unknown[]).map((v) => textoSeguro(v, ''));
-    out.push({ lugar: lugar ?? '', dia: dia ?? '', inicio: inicio ?? '', fin: fin ?? '' });
+    const [lugar, dia, inicio, fin] = [0, 1, 2, 3].map((i) => safeText((entry[0] as unknown[])[i]));
+    out.push({ lugar, dia, inicio, fin });
   }
   return out;
 }
@@ -111,11 +102,11 @@ export function horariosDe(value: unknown): HorarioInfo[] {
 /** A doctor of the "/medicoInfo" reply with the schedule entries to show. */
 export type MedicoInfo = { mensaje: string; nombre: string; horarios: HorarioInfo[] };
 
-export const medicoInfoSchema: z.ZodMiniType<MedicoInfo, unknown> = z.object({
-  mensaje: texto(''),
-  nombre: texto(''),
+export const medicosInfoFromJson = serverRecord<MedicoInfo>('MedicoInfo', {
+  mensaje: shownText,
+  nombre: shownText,
   horarios: z.pipe(z.optional(z.unknown()), z.transform(horariosDe)),
-});
+}).fromJsonList;
 
 /** A doctor's leave of the "/medicoPermisoInfo" reply; dates as received, null when not given. */
 export type PermisoInfo = {
@@ -126,10 +117,10 @@ export type PermisoInfo = {
   fch_fin: string | null;
 };
 
-export const permisoInfoSchema: z.ZodMiniType<PermisoInfo, unknown> = z.object({
-  mensaje: texto(''),
-  nombre: texto(''),
-  motivo: texto(null),
-  fch_ini: texto(null),
-  fch_fin: texto(null),
-});
+export const permisosFromJson = serverRecord<PermisoInfo>('PermisoInfo', {
+  mensaje: shownText,
+  nombre: shownText,
+  motivo: optionalText,
+  fch_ini: optionalText,
+  fch_fin: optionalText,
+}).fromJsonList;

@@ -5,24 +5,21 @@
  * page keeps its loading view), and connection failures are repeated with a growing pause while the
  * page is on screen (`useDirectoryList`). Also the care centres' map link.
  */
-import { useMemo } from 'react';
-import type * as z from 'zod/mini';
-
 import { abrirEnlaceComprobado, WEB_SCHEMES } from '../../function/enlaces';
 import { useDirectoryList } from '../../function/request_policy';
 import {
-  centroSchema,
-  especialidadInfoSchema,
-  lugarSchema,
-  medicoInfoSchema,
-  permisoInfoSchema,
+  centrosFromJson,
+  especialidadesInfoFromJson,
+  lugaresFromJson,
+  medicosInfoFromJson,
+  permisosFromJson,
   type Centro,
   type EspecialidadInfo,
   type Lugar,
   type MedicoInfo,
   type PermisoInfo,
 } from '../../models/informaciones/directorio';
-import { getJson, nationalAddress, postJson, regionalAddress, type Reply } from '../../services/backend';
+import { getJson, nationalAddress, postJson, regionalAddress } from '../../services/backend';
 
 /** Body of "/admins" for the general list of places (sign-in asks for another list). */
 export function lugaresBody() {
@@ -39,51 +36,43 @@ export function medicosBody(especialidad: Pick<EspecialidadInfo, 'id'>) {
   return { especialidad: especialidad.id };
 }
 
-function useDirectorio<T>(
-  request: (signal: AbortSignal) => Promise<Reply>,
-  schema: z.ZodMiniType<T, unknown>,
-): T[] {
-  const objects = useDirectoryList(request);
-  return useMemo(() => objects.map((o) => schema.parse(o)), [objects, schema]);
-}
-
 /** The places with care centres (national "/admins", general list). */
 export function useLugares(): Lugar[] {
-  return useDirectorio(
+  return useDirectoryList(
     (signal) => postJson(nationalAddress('/admins'), lugaresBody(), { signal }),
-    lugarSchema,
+    lugaresFromJson,
   );
 }
 
 /** The care centres of a place (national "/centros"). */
 export function useCentros(lugar: Lugar): Centro[] {
-  return useDirectorio(
+  return useDirectoryList(
     (signal) => postJson(nationalAddress('/centros'), centrosBody(lugar), { signal }),
-    centroSchema,
+    centrosFromJson,
   );
 }
 
 /** The specialties of a region (regional "/especialidadInfo"). */
 export function useEspecialidadesInfo(abrv: string): EspecialidadInfo[] {
-  return useDirectorio(
+  return useDirectoryList(
     (signal) => getJson(regionalAddress(abrv, '/especialidadInfo'), { signal }),
-    especialidadInfoSchema,
+    especialidadesInfoFromJson,
   );
 }
 
 /** The doctors of one specialty with their schedules (regional "/medicoInfo"). */
 export function useMedicosInfo(especialidad: EspecialidadInfo, abrev: string): MedicoInfo[] {
-  return useDirectorio(
+  return useDirectoryList(
     (signal) => postJson(regionalAddress(abrev, '/medicoInfo'), medicosBody(especialidad), { signal }),
-    medicoInfoSchema,
+    medicosInfoFromJson,
   );
 }
 
 /** The doctors on leave or absent in a region (regional "/medicoPermisoInfo"). */
 export function usePermisos(abrv: string): PermisoInfo[] {
-  return useDirectorio(
+  return useDirectoryList(
     (signal) => getJson(regionalAddress(abrv, '/medicoPermisoInfo'), { signal }),
-    permisoInfoSchema,
+    permisosFromJson,
   );
 }
 

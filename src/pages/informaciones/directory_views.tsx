@@ -8,6 +8,7 @@ import React, { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { loadData, sinData } from '../../function/views';
+import { listOrNotice } from '../../services/replies';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { ChoiceRow } from '../ficha/booking_views';
@@ -84,15 +85,6 @@ export function MenuList({ info }: { info: readonly Info[] }) {
 }
 
 /**
- * The notice of a list whose first record says whether it holds data: null when its "mensaje" is
- * "OK", otherwise that text.
- */
-export function avisoDe(items: readonly { mensaje: string }[]): string | null {
-  const first = items[0];
-  return first === undefined || first.mensaje === 'OK' ? null : first.mensaje;
-}
-
-/**
  * The list area of a directory page: the loading view while the list is empty; the server's notice
  * (with " Volver") when the first record's "mensaje" is not "OK"; otherwise the records, the first
  * one included. `sinAviso` shows any non-empty list without looking at "mensaje".
@@ -103,8 +95,9 @@ export function directoryArea<T extends { mensaje: string }>(
   options: { sinAviso?: boolean } = {},
 ): React.ReactNode {
   if (items.length === 0) return loadData();
-  const aviso = options.sinAviso ? null : avisoDe(items);
-  return aviso === null ? render(items) : sinData(aviso);
+  if (options.sinAviso) return render(items);
+  const reply = listOrNotice(items);
+  return reply.kind === 'notice' ? sinData(reply.text) : render(items);
 }
 
 /**

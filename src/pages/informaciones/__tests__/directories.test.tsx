@@ -264,6 +264,8 @@ describe('the list rule of every directory', () => {
     ['a body that is not JSON', { body: 'oops', contentType: 'text/plain' }],
     ['a JSON value that is not an array', { body: { mensaje: 'OK' } }],
     ['an array holding a non-object', { body: [centro(), 3] }],
+    // The shared rule of the fields shown as text: an object there refuses the reply.
+    ['an object where a text belongs', { body: [centro({ nombre: { toString: 1 } })] }],
   ])('%s keeps the loading view, with no repeat', async (_case, reply) => {
     answers['/nacional/centros'] = reply;
     renderCentros();

@@ -4,6 +4,8 @@ import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
 import { informationTabScreens } from '../routes';
 
+afterEach(() => jest.restoreAllMocks());
+
 const menuTexts = () =>
   screen.getAllByTestId(/^menu-/).map((card) =>
     within(card)
@@ -24,6 +26,7 @@ test('the information menu: three entries in order, then "Versión " and the ver
 });
 
 test('no version line while the platform has no answer', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   fakes().device.appInfo = () => Promise.reject(new Error('no app info'));
   renderStack(informationTabScreens);
   await screen.findByTestId('menu-LugarInfoPage');

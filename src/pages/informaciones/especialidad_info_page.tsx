@@ -12,7 +12,7 @@ type Props = NativeStackScreenProps<DirectoryRoutes, 'EspecialidadInfoPage'>;
 
 export function EspecialidadInfoPage({ navigation }: Props) {
   // The region is read once, when the page is created.
-  const [abrv] = useState(() => sharedPrefs.abrv);
+  const [abrv] = useState(() => sharedPrefs.get('abrv'));
   const especialidades = useEspecialidadesInfo(abrv);
   return (
     <DirectoryPage

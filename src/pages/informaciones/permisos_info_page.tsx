@@ -49,7 +49,7 @@ function PermisoCard({ permiso, index }: { permiso: PermisoInfo; index: number }
 
 export function PermisosInfoPage() {
   // The region is read once, when the page is created.
-  const [abrv] = useState(() => sharedPrefs.abrv);
+  const [abrv] = useState(() => sharedPrefs.get('abrv'));
   const permisos = usePermisos(abrv);
   return (
     <DirectoryPage

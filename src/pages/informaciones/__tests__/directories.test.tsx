@@ -23,7 +23,7 @@ beforeEach(async () => {
     return path === undefined ? { body: [] } : answers[path];
   });
   useServer(server.url);
-  sharedPrefs.setString('abrv', 'lp');
+  sharedPrefs.set('abrv', 'lp');
 });
 
 afterEach(async () => {
@@ -162,7 +162,7 @@ describe('specialties and doctors', () => {
   });
 
   test('without a region in the session the list is asked of the empty abbreviation', async () => {
-    sharedPrefs.setString('abrv', '');
+    sharedPrefs.set('abrv', '');
     renderPage(EspecialidadInfoPage);
     await eventually(() => expect(server.received).toHaveLength(1));
     expect(server.received[0].path).toBe('/r//especialidadInfo');

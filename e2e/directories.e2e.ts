@@ -5,7 +5,6 @@
  */
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { E2E_ORIGIN } from './env';
 import { expect, regional, signIn, test } from './fixtures';
 
 /** The one visible element with this test id (pages below the top one stay in the document). */
@@ -177,7 +176,7 @@ test('a notice of the server is shown alone, with " Volver" back to the menu', a
   await expect(shown(page, 'InfoMedico')).toBeVisible();
 });
 
-test('a dropped connection is asked again until the centres come', async ({ page, dev, request }) => {
+test('a dropped connection is asked again until the centres come', async ({ page, dev }) => {
   await signIn(page);
   // Several drops: Chromium itself resends a request whose reused connection was dropped.
   await dev.fault({ path: '/nacional/centros', drop: true, count: 3 });
@@ -187,6 +186,6 @@ test('a dropped connection is asked again until the centres come', async ({ page
     timeout: 20_000,
   });
   // Every drop was used up on the way.
-  const armed = (await (await request.get(`${E2E_ORIGIN}/__dev/faults`)).json()) as { faults: unknown[] };
+  const armed = (await dev.get('/faults')) as { faults: unknown[] };
   expect(armed.faults).toEqual([]);
 });

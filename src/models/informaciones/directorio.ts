@@ -42,14 +42,13 @@ export function coordenada(value: unknown): number | null {
 
 const coordinate = z.pipe(z.optional(z.unknown()), z.transform(coordenada));
 
-/** A place of the "/admins" general list. */
+/** The fields of the lists of named entries (places, specialties), in the servers' order. */
+const named = { mensaje: shownText, id: idText, nombre: shownText };
+
+/** A place of the "/admins" general list; its id is sent on as text. */
 export type Lugar = { mensaje: string; id: string; nombre: string };
 
-export const lugaresFromJson = serverRecord<Lugar>('Lugar', {
-  mensaje: shownText,
-  id: idText,
-  nombre: shownText,
-}).fromJsonList;
+export const lugaresFromJson = serverRecord<Lugar>('Lugar', named).fromJsonList;
 
 /** A care centre of the "/centros" reply; null where the reply gives no value. */
 export type Centro = {
@@ -75,11 +74,10 @@ export const centrosFromJson = serverRecord<Centro>('Centro', {
 /** A specialty of the "/especialidadInfo" reply; its id is sent on as text. */
 export type EspecialidadInfo = { mensaje: string; id: string; nombre: string };
 
-export const especialidadesInfoFromJson = serverRecord<EspecialidadInfo>('EspecialidadInfo', {
-  mensaje: shownText,
-  id: idText,
-  nombre: shownText,
-}).fromJsonList;
+export const especialidadesInfoFromJson = serverRecord<EspecialidadInfo>(
+  'EspecialidadInfo',
+  named,
+).fromJsonList;
 
 /** One place, day and hours at which a doctor attends. */
 export type HorarioInfo = { lugar: string; dia: string; inicio: string; fin: string };

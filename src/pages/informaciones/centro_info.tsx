@@ -1,5 +1,5 @@
 /** The care centres of one place: address, opening hours, telephone, and a button to the map. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, type MaterialIconName } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,15 +17,21 @@ type Props = NativeStackScreenProps<DirectoryRoutes, 'CentroInfo'>;
 
 export const NO_DISPONIBLE = 'No disponible';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
 const hidden = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
 /** One detail line: icon, the label in bold, one blank, the value ("No disponible" when missing). */
-function _buildDetailRow({ icon, label, value }: { icon: IconName; label: string; value: string | null }) {
+function _buildDetailRow({
+  icon,
+  label,
+  value,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  value: string | null;
+}) {
   return (
     <View style={styles.detail} key={label}>
       <MaterialIcons name={icon} size={18} color={colors.primary} {...hidden} />

@@ -2,7 +2,7 @@
  * Pieces shared by the information menus and the directory pages: the entry cards, the list area
  * rule, the directory page with its virtualised list, and the two-line title bar.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons, type CommunityIconName } from '../../theme/icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -15,13 +15,11 @@ import { ChoiceRow } from '../ficha/booking_views';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { MenuRoute } from './directory_args';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 /** One entry of an information menu: heading, one line of explanation, badge icon, page it opens. */
 export type Info = {
   readonly label: string;
   readonly description: string;
-  readonly icon: IconName;
+  readonly icon: CommunityIconName;
   readonly page: MenuRoute;
 };
 
@@ -29,7 +27,7 @@ export type Info = {
  * explanation, chevron; tappable as a whole. */
 export function DirectoryRow(props: {
   testID: string;
-  icon: IconName;
+  icon: CommunityIconName;
   title: string;
   subtitle?: string;
   /** What pressing does, for screen readers. */

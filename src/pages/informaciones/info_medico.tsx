@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { directoryStyles, MenuList, type Info } from './directory_views';
 
+// Badge icons by their MaterialCommunityIcons names.
 const _info: readonly Info[] = Object.freeze([
   {
     label: 'Horarios',

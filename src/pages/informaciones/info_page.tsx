@@ -10,6 +10,7 @@ import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { directoryStyles, MenuList, type Info } from './directory_views';
 
+// Badge icons by their MaterialCommunityIcons names.
 const _info: readonly Info[] = Object.freeze([
   {
     label: 'Centros de atención',

@@ -1,6 +1,6 @@
 /** The doctors of the member's region on leave or absent, with the reason and the period, the dates
  * exactly as received. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../theme/icons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

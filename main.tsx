@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bundleShared } from './src/bundle_shared';
+import { fechaLarga } from './src/function/fecha';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
 import { RootPage } from './src/pages/login/root_page';
@@ -17,9 +18,14 @@ import { VerificaPage } from './src/pages/login/verifica_page';
 import { LazyTabsPage } from './src/pages/tabs/lazy_tabs_page';
 import { internetChecker } from './src/pages/warning_connection/check_internet_connection';
 import { platform } from './src/platform';
-import { createPayloadChannel, FCM, type PayloadChannel } from './src/providers/push_notification_provider';
+import {
+  askNotificationPermission,
+  createPayloadChannel,
+  FCM,
+  type PayloadChannel,
+} from './src/providers/push_notification_provider';
 import { HttpOverrides, MyHttpOverrides } from './src/services/http_overrides';
-import { SharedPrefs } from './src/services/local_storage';
+import { SharedPrefs, sharedPrefs } from './src/services/local_storage';
 import { setUpLocales } from './src/services/locale_setup';
 import { debugLog } from './src/services/log';
 import { NavigationService, type TopLevelRoutes } from './src/services/navigation_service';
@@ -49,9 +55,15 @@ export async function main(): Promise<void> {
   await init();
 }
 
+/** A range end a push message may carry: absent, or a text that reads as a date. */
+function rangeEndOk(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && fechaLarga(value) !== null);
+}
+
 /**
  * The push payload handler: a message of type "ficha" opens the appointment history of the member and
- * range it names, over everything else. Any other payload is ignored.
+ * range it names, over everything else. Any other payload is ignored, and so is a "ficha" message
+ * whose dates are not dates (a message never opens anything but "/verFicha").
  */
 export function _changeData(text: string, push: (params: TopLevelRoutes['/verFicha']) => void): void {
   let data: unknown;
@@ -63,6 +75,10 @@ export function _changeData(text: string, push: (params: TopLevelRoutes['/verFic
   if (data === null || typeof data !== 'object') return;
   const map = data as Record<string, unknown>;
   if (map.type !== 'ficha') return;
+  if (!rangeEndOk(map.datefrom) || !rangeEndOk(map.dateto)) {
+    debugLog('push message with unreadable dates ignored');
+    return;
+  }
   push({ afiliado: map.view ?? null, datefrom: map.datefrom ?? null, dateto: map.dateto ?? null });
 }
 
@@ -88,7 +104,17 @@ export function MyApp() {
     void platform.orientation.lockPortrait();
   }, []);
 
+  // Notifications are for members: permission is asked once someone is signed in.
+  const askPermissionWhenSignedIn = () => {
+    try {
+      if (sharedPrefs.valor !== 0) askNotificationPermission();
+    } catch (e) {
+      debugLog('session unreadable', e);
+    }
+  };
+
   const onReady = () => {
+    askPermissionWhenSignedIn();
     const nav = NavigationService.appKey;
     for (const params of pending.splice(0)) nav.dispatch(StackActions.push('/verFicha', params));
   };
@@ -108,6 +134,7 @@ export function MyApp() {
             // eslint-disable-next-line react-hooks/refs
             ref={NavigationService.appKey}
             onReady={onReady}
+            onStateChange={askPermissionWhenSignedIn}
             documentTitle={{ formatter: () => 'KELVO' }}
             theme={navigationTheme}
           >

@@ -1084,6 +1084,7 @@ export function seedDatabase(db: Db, today: string): void {
     }
 
     seedHistory(db, rng, affiliates, doctors, schedules, today);
+    seedFamilyRecords(db, affiliates, doctors, schedules, today);
     seedMessages(db, affiliates);
     seedNews(db, today);
 
@@ -1355,6 +1356,141 @@ function seedHistory(
     else if (a.familyId === 1 && a.tipo === 'HIJA') appointment(a, 33, SP.pediatria, 0, 'cita');
     else if (rng() < 0.25) appointment(a, between(rng, 3, 85), specialtyFor(a), 0, 'cita');
   }
+}
+
+// ---------------------------------------------------------------------------
+// Personal records of the demo family and the bulk records of the benchmark
+//
+// Kept apart from the random history above (and without its random numbers,
+// so nothing else in the seed moves): the main member's son gets a year of
+// appointments in every attendance state and prescriptions in every delivery
+// state, so a dependant's records show them all.
+
+const ATTENDANCE_STATES = [1, 2, 0] as const;
+const DELIVERY_STATES = ['ENTREGADO', 'EXISTE EN FARMACIA', 'SALDO INSUFICIENTE', 'FUERA DE PLAZO'] as const;
+
+/** Writes seeded tickets and prescriptions of one affiliate. */
+function recordWriter(
+  db: Db,
+  a: Pick<
+    SeedAffiliate,
+    'id' | 'paterno' | 'materno' | 'nombre' | 'matricula' | 'empresa' | 'tafiliado' | 'hclinica'
+  >,
+) {
+  const ticket = db.prepare(
+    `INSERT INTO tickets (affiliate_id, kind, slot_id, fecha, hora, centro_id, especialidad_id, medico_id, nlugar,
+       nespecialidad, nmedico, consultorio, nafiliado, matricula, empresa, tafiliado, hclinica, atendido, seeded,
+       created_at)
+     VALUES (@affiliate, 'ficha', NULL, @fecha, @hora, @centro, @especialidad, @medico, @nlugar, @nespecialidad,
+       @nmedico, @consultorio, @nafiliado, @matricula, @empresa, @tafiliado, @hclinica, @atendido, 1, @created)`,
+  );
+  const prescription = db.prepare(
+    `INSERT INTO prescriptions (affiliate_id, medicamento, estado, indicaciones, dias_tratamiento, cantidad, fecha, seeded)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
+  );
+  return {
+    ticket(fecha: string, hora: string, doctor: DoctorSeed, schedule: ScheduleSeed, atendido: number) {
+      ticket.run({
+        affiliate: a.id,
+        fecha,
+        hora,
+        centro: schedule.centro,
+        especialidad: doctor.especialidad,
+        medico: doctor.id,
+        nlugar: CENTRES.find((c) => c.id === schedule.centro)!.nombre,
+        nespecialidad: SPECIALTIES.find((x) => x.id === doctor.especialidad)!.nombre,
+        nmedico: doctor.nombre,
+        consultorio: schedule.consultorio,
+        nafiliado: `${a.paterno} ${a.materno} ${a.nombre}`,
+        matricula: a.matricula,
+        empresa: a.empresa,
+        tafiliado: a.tafiliado,
+        hclinica: a.hclinica,
+        atendido,
+        created: `${addDays(fecha, -7)}T12:00:00.000Z`,
+      });
+    },
+    prescription(fecha: string, estado: string, medicine: (typeof MEDICINES)[number]) {
+      prescription.run(
+        a.id,
+        medicine.medicamento,
+        estado,
+        medicine.indicaciones,
+        medicine.dias,
+        medicine.cantidad,
+        fecha,
+      );
+    },
+  };
+}
+
+/** Doctors of a region with one of their schedules, in a fixed order. */
+function doctorsWithSchedules(region: number, doctors: DoctorSeed[], schedules: ScheduleSeed[]) {
+  return doctors
+    .filter((d) => d.region === region)
+    .map((d) => ({ doctor: d, schedule: schedules.find((s) => s.medico === d.id) }))
+    .filter((x): x is { doctor: DoctorSeed; schedule: ScheduleSeed } => x.schedule !== undefined);
+}
+
+function seedFamilyRecords(
+  db: Db,
+  affiliates: SeedAffiliate[],
+  doctors: DoctorSeed[],
+  schedules: ScheduleSeed[],
+  today: string,
+): void {
+  const son = affiliates.find((a) => a.familyId === 1 && a.tipo === 'HIJO');
+  if (!son) return;
+  const write = recordWriter(db, son);
+  const choices = doctorsWithSchedules(son.region, doctors, schedules);
+  const visits: [number, number][] = [
+    [-12, SP.general],
+    [-45, SP.odontologia],
+    [-90, SP.traumatologia],
+    [-150, SP.oftalmologia],
+    [-220, SP.dermatologia],
+    [-300, SP.general],
+  ];
+  // Six appointments over the past year, two in each attendance state.
+  visits.forEach(([offset, especialidad], i) => {
+    const { doctor, schedule } = choices.find((c) => c.doctor.especialidad === especialidad)!;
+    write.ticket(addDays(today, offset), schedule.inicio, doctor, schedule, ATTENDANCE_STATES[i % 3]);
+  });
+  // One prescription in each delivery state, and one in a state the app does not colour.
+  DELIVERY_STATES.forEach((estado, i) =>
+    write.prescription(addDays(today, -12 - 40 * i), estado, MEDICINES[i]),
+  );
+  write.prescription(addDays(today, -200), 'ANULADO', MEDICINES[4]);
+}
+
+/**
+ * Replaces the records of one affiliate with `count` appointments and `count` prescriptions spread
+ * over the year before today (the benchmark's long lists). Returns false for an unknown affiliate.
+ */
+export function seedBulkRecords(db: Db, affiliateId: number, count: number, today: string): boolean {
+  const row = db.prepare('SELECT * FROM affiliates WHERE id = ?').get(affiliateId) as
+    (SeedAffiliate & { region_id: number }) | undefined;
+  if (!row) return false;
+  const { doctors, schedules } = buildDoctors();
+  const choices = doctorsWithSchedules(row.region_id, doctors, schedules);
+  const write = recordWriter(db, row);
+  db.transaction(() => {
+    db.prepare('DELETE FROM tickets WHERE affiliate_id = ? AND fecha < ?').run(affiliateId, today);
+    db.prepare('DELETE FROM prescriptions WHERE affiliate_id = ?').run(affiliateId);
+    for (let i = 0; i < count; i++) {
+      const fecha = addDays(today, -1 - (i % 365));
+      const { doctor, schedule } = choices[i % choices.length];
+      write.ticket(
+        fecha,
+        clock(minutesOf(schedule.inicio) + (i % 40) * 10),
+        doctor,
+        schedule,
+        ATTENDANCE_STATES[i % 3],
+      );
+      write.prescription(fecha, DELIVERY_STATES[i % 4], MEDICINES[i % MEDICINES.length]);
+    }
+  })();
+  return true;
 }
 
 function seedMessages(db: Db, affiliates: SeedAffiliate[]): void {

@@ -7,6 +7,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { NOTICE_MODES, type Fault, type NoticeMode } from '../controls';
+import { seedBulkRecords } from '../seed';
 import { crossOrigin } from '../security';
 import type { ServerContext } from './common';
 
@@ -147,6 +148,35 @@ export function registerDev(app: FastifyInstance, ctx: ServerContext, token: str
     });
 
     dev.get('/__dev/devices', async () => ({ devices: ctx.fund.store.devices() }));
+
+    // The benchmark's long lists: one member's past year replaced by `count` appointments and
+    // `count` prescriptions.
+    dev.post<{ Body: { matricula: string; count: number } }>(
+      '/__dev/records',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['matricula', 'count'],
+            additionalProperties: false,
+            properties: {
+              matricula: { type: 'string', maxLength: 40 },
+              count: { type: 'integer', minimum: 0, maximum: 20000 },
+            },
+          },
+        },
+      },
+      async (request, reply) => {
+        const { matricula, count } = request.body;
+        const row = ctx.fund.store.db
+          .prepare('SELECT id FROM affiliates WHERE matricula = ?')
+          .get(matricula) as { id: number } | undefined;
+        if (!row || !seedBulkRecords(ctx.fund.store.db, row.id, count, ctx.fund.today())) {
+          return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'Unknown member.' });
+        }
+        return { matricula, count };
+      },
+    );
 
     dev.post('/__dev/reset', async () => {
       ctx.reseed();

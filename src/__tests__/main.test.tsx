@@ -26,8 +26,8 @@ describe('_changeData', () => {
     ['"ficha" without other keys', { type: 'ficha' }, { afiliado: null, datefrom: null, dateto: null }],
     [
       '"ficha" without view',
-      { type: 'ficha', datefrom: 'a', dateto: 'b' },
-      { afiliado: null, datefrom: 'a', dateto: 'b' },
+      { type: 'ficha', datefrom: '2025-01-01', dateto: '2025-01-31 00:00:00.000' },
+      { afiliado: null, datefrom: '2025-01-01', dateto: '2025-01-31 00:00:00.000' },
     ],
     [
       'values passed as decoded',
@@ -51,6 +51,9 @@ describe('_changeData', () => {
     ['JSON null', 'null'],
     ['a JSON array', '[{"type":"ficha"}]'],
     ['invalid JSON', '{"type":"ficha"'],
+    ['"ficha" with a start that is not a date', '{"type":"ficha","view":"5","datefrom":"a"}'],
+    ['"ficha" with an end that is not a date', '{"type":"ficha","view":"5","dateto":"2025-02-30"}'],
+    ['"ficha" with a date that is not a text', '{"type":"ficha","view":"5","datefrom":20250101}'],
     ['an empty payload', ''],
   ])('%s does nothing', (_name, text) => {
     const push = jest.fn();

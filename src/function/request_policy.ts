@@ -107,15 +107,15 @@ export function useRequestOnFocus<T>(run: (signal: AbortSignal) => Promise<T>): 
  * instance; only a status-200 reply that `decode` reads fills the list. Any other status or a reply
  * that cannot be read leaves the list empty, so the page keeps its loading view until the member
  * leaves. Connection failures are repeated while the page is on screen, with a growing pause
- * (`backoffDelay`). With `logReplies`, the reply body (status 200) or "Failed to load post" (any
+ * (`backoffDelay`) unless `delay` gives another. With `logReplies`, the reply body (status 200) or "Failed to load post" (any
  * other status) goes to the debug log.
  */
 export function useDirectoryList<T>(
   request: (signal: AbortSignal) => Promise<Reply>,
   decode: (text: string) => T[],
-  options: { logReplies?: boolean } = {},
+  options: { logReplies?: boolean; delay?: (attempt: number) => number } = {},
 ): T[] {
-  const { logReplies = false } = options;
+  const { logReplies = false, delay = backoffDelay } = options;
   const state = useRequestOnce((signal) =>
     retryOnConnectionFailure(
       async (s) => {
@@ -128,7 +128,7 @@ export function useDirectoryList<T>(
         return decode(reply.text);
       },
       signal,
-      backoffDelay,
+      delay,
     ),
   );
   return state.status === 'done' ? state.value : noItems();

@@ -67,6 +67,10 @@ export class FakePush implements PushService {
   async getInitialMessage() {
     return this.initialMessage;
   }
+  permissionRequests = 0;
+  async requestPermission() {
+    this.permissionRequests += 1;
+  }
   /** Test side: a message arrives while the app is in the foreground. */
   deliver(data: PushData) {
     for (const l of this.foreground) l(data);

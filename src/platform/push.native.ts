@@ -5,9 +5,11 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  requestPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { debugLog } from '../services/log';
 import type { PushData, PushService } from './push_types';
@@ -61,5 +63,15 @@ export const pushService: PushService = {
   async getInitialMessage() {
     const message = await getInitialNotification(getMessaging(getApp()));
     return message ? dataOf(message) : null;
+  },
+  async requestPermission() {
+    if (Platform.OS === 'android') {
+      // Notifications became a runtime permission with Android 13 (API level 33).
+      if (Number(Platform.Version) >= 33) {
+        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      }
+      return;
+    }
+    await requestPermission(getMessaging(getApp()));
   },
 };

@@ -50,4 +50,6 @@ export const pushService: PushService = {
   async getInitialMessage() {
     return null;
   },
+  // The demo channel needs no permission.
+  async requestPermission() {},
 };

@@ -22,4 +22,7 @@ export interface PushService {
   onNotificationOpened(listener: (data: PushData) => void): () => void;
   /** The message whose notification started the app, if any. */
   getInitialMessage(): Promise<PushData | null>;
+  /** Asks the member to allow notifications where the platform needs it (Android 13+, iOS); a
+   * refusal is the member's choice and not an error. */
+  requestPermission(): Promise<void>;
 }

@@ -4,6 +4,7 @@
  * channel. What happens next is the app's decision.
  */
 import { platform, type PushData } from '../platform';
+import { debugLog } from '../services/log';
 
 export type PayloadChannel = {
   add(text: string): void;
@@ -27,11 +28,33 @@ export function createPayloadChannel(): PayloadChannel {
 /** Runs in the push service's background context; it changes nothing, shows nothing. */
 export async function onBackgroundMessage(_data: PushData): Promise<void> {}
 
+/**
+ * Registers the background handler. Phones call it from the entry module, before the app is shown
+ * and outside React, as the push library asks (a message may start the app headless, with no screen
+ * at all); `setNotifications` registers it again, which changes nothing.
+ */
+export function registerBackgroundHandler(): void {
+  platform.push.setBackgroundHandler(onBackgroundMessage);
+}
+
+let permissionAsked = false;
+
+/** Asks once per run for permission to show notifications; called once a member is signed in. */
+export function askNotificationPermission(): void {
+  if (permissionAsked) return;
+  permissionAsked = true;
+  platform.push.requestPermission().catch((e: unknown) => debugLog('notification permission', e));
+}
+
+export function resetPermissionForTests(): void {
+  permissionAsked = false;
+}
+
 export class FCM {
   constructor(private readonly channel: PayloadChannel) {}
 
   setNotifications(): void {
-    platform.push.setBackgroundHandler(onBackgroundMessage);
+    registerBackgroundHandler();
     this.forgroundNotification();
     this.backgroundNotification();
     void this.terminateNotification();

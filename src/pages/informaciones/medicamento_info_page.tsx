@@ -1,7 +1,16 @@
+/** The prescription search of the information tab: neither end of the range goes past today. */
 import React from 'react';
 
-import { Placeholder } from '../placeholder';
+import { RecordSearchForm, type SearchConfig } from './record_search_form';
+
+export const PRESCRIPTION_SEARCH: SearchConfig = {
+  testID: 'MedicamentoInfoPage',
+  rangeTitle: 'Rango de Fechas de Receta',
+  buttonText: 'BUSCAR MEDICAMENTOS',
+  endAheadSeconds: 0,
+  resultRoute: 'MedicamentoDetailPage',
+};
 
 export function MedicamentoInfoPage() {
-  return <Placeholder name="MedicamentoInfoPage" />;
+  return <RecordSearchForm config={PRESCRIPTION_SEARCH} />;
 }

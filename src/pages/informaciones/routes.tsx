@@ -5,6 +5,7 @@ import { EspecialidadInfoPage } from './especialidad_info_page';
 import { InfoMedico } from './info_medico';
 import { InfoPage } from './info_page';
 import { LugarInfoPage } from './lugar_info_page';
+import { MedicamentoDetailPage } from './medicamento_detail_page';
 import { MedicamentoInfoPage } from './medicamento_info_page';
 import { MedicoInfoPage } from './medico_info_page';
 import { PermisosInfoPage } from './permisos_info_page';
@@ -33,6 +34,11 @@ export const informationTabScreens: ScreenDef[] = [
     name: 'MedicamentoInfoPage',
     component: MedicamentoInfoPage,
     options: { title: 'Buscar Medicamento Recetado' },
+  },
+  {
+    name: 'MedicamentoDetailPage',
+    component: MedicamentoDetailPage,
+    options: { title: 'Medicamentos Recetados' },
   },
 ];
 

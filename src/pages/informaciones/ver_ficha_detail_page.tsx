@@ -1,7 +1,88 @@
+/**
+ * The appointment tickets of one family member in a date range, with their attendance. Opened by the
+ * history search and, through "/verFicha", by push messages.
+ */
 import React from 'react';
 
-import { Placeholder } from '../placeholder';
+import { upperString } from '../../function/upper_string';
+import { textForm, textOrBlank, type FichaAsignada } from '../../models/informaciones';
+import { recordColors } from '../../theme/record_colors';
+import {
+  Badge,
+  CardDivider,
+  CardTitle,
+  _buildDetailItem,
+  RecordDetailPage,
+  type DetailConfig,
+} from './record_detail_page';
+
+type Asistencia = { label: string; color: string; tint: string; stripe: string };
+
+/** Attendance by the text form of "atendido"; any other text has no badge and a grey stripe. */
+export const ASISTENCIA: Record<string, Asistencia> = {
+  '0': {
+    label: 'Pendiente',
+    color: recordColors.pendingText,
+    tint: recordColors.pendingTint,
+    stripe: recordColors.pendingStripe,
+  },
+  '1': {
+    label: 'Asistió',
+    color: recordColors.goodText,
+    tint: recordColors.goodTint,
+    stripe: recordColors.goodStripe,
+  },
+  '2': {
+    label: 'No Asistió',
+    color: recordColors.badText,
+    tint: recordColors.badTint,
+    stripe: recordColors.badStripe,
+  },
+};
+
+function asistenciaDe(atendido: string): Asistencia | undefined {
+  return Object.hasOwn(ASISTENCIA, atendido) ? ASISTENCIA[atendido] : undefined;
+}
+
+export function _obtenerColorAsistencia(atendido: string): string {
+  return asistenciaDe(atendido)?.stripe ?? recordColors.unknownStripe;
+}
+
+export function _buildBadgeAsistencia(atendido: string) {
+  const a = asistenciaDe(atendido);
+  return a ? <Badge text={a.label} color={a.color} tint={a.tint} /> : null;
+}
+
+function fichaCard(ficha: FichaAsignada, numero: number) {
+  const atendido = textForm(ficha.atendido);
+  const consultorio = textOrBlank(ficha.consultorio);
+  return {
+    stripe: _obtenerColorAsistencia(atendido),
+    content: (
+      <>
+        <CardTitle
+          numero={numero}
+          title={upperString(textForm(ficha.especialidad))}
+          badge={_buildBadgeAsistencia(atendido)}
+        />
+        <CardDivider />
+        {_buildDetailItem('business', 'Centro:', upperString(textOrBlank(ficha.filial)))}
+        {_buildDetailItem('person', 'Médico:', upperString(textOrBlank(ficha.medico)))}
+        {_buildDetailItem('access-time', 'Hora:', textOrBlank(ficha.hora))}
+        {consultorio.trim() !== '' && _buildDetailItem('meeting-room', 'Consultorio:', consultorio)}
+        {_buildDetailItem('calendar-today', 'Consulta el:', textOrBlank(ficha.fecha))}
+      </>
+    ),
+  };
+}
+
+const HISTORY_DETAIL: DetailConfig<'fichas'> = {
+  kind: 'fichas',
+  testID: 'VerFichaDetailPage',
+  countLabel: 'Fichas encontradas:',
+  renderCard: fichaCard,
+};
 
 export function VerFichaDetailPage() {
-  return <Placeholder name="VerFichaDetailPage" />;
+  return <RecordDetailPage config={HISTORY_DETAIL} />;
 }

@@ -1,0 +1,240 @@
+/**
+ * The result page of the personal records: a summary box (patient, range, number found) above a
+ * virtualised list of numbered cards, the first numbered n and the last 1. The appointment history
+ * and the prescriptions are this page with another request, count label and card (`DetailConfig`).
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { fechaLarga } from '../../function/fecha';
+import { upperString } from '../../function/upper_string';
+import { loadData, sinData } from '../../function/views';
+import type { FamiliarInfo } from '../../models/informaciones';
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+import { recordColors } from '../../theme/record_colors';
+import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import {
+  SIN_RESULTADOS,
+  useRecordDetail,
+  type RecordArgs,
+  type RecordOf,
+  type RecordKind,
+} from './records_request';
+
+export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** What tells the two result pages apart. */
+export type DetailConfig<K extends RecordKind> = {
+  kind: K;
+  testID: string;
+  countLabel: string;
+  /** One card's content; `numero` is its number (n down to 1). */
+  renderCard: (item: RecordOf[K], numero: number) => { stripe: string; content: React.ReactNode };
+};
+
+/** "Paterno Materno Nombre" of the family member whose id is the member id (the last one wins), or
+ * "Cargando..." while there is none. */
+export function pacienteDe(family: FamiliarInfo[], member: number | null): string {
+  let found: FamiliarInfo | undefined;
+  for (const f of family) if (member !== null && f.id === member) found = f;
+  return found ? upperString(`${found.paterno} ${found.materno} ${found.nombre}`) : 'Cargando...';
+}
+
+/** The range texts of the summary: both "---" unless "datefrom" reads as a date; then "dateto". */
+export function rangoDe(args: RecordArgs): { desde: string; hasta: string } {
+  const desde = typeof args.datefrom === 'string' ? fechaLarga(args.datefrom) : null;
+  if (desde === null) return { desde: '---', hasta: '---' };
+  const hasta = typeof args.dateto === 'string' ? fechaLarga(args.dateto) : null;
+  return { desde, hasta: hasta ?? '---' };
+}
+
+function _buildSummaryRow(icon: IconName, label: string, value: string, isPrimary = false) {
+  return (
+    <View style={styles.summaryRow} testID={`summary-${label}`}>
+      <MaterialIcons name={icon} size={18} color={isPrimary ? colors.primary : recordColors.icon} />
+      <Text style={[AppTheme.body(14, recordColors.label), styles.summaryLabel]}>{label}</Text>
+      <Text
+        style={[
+          AppTheme.body(14, isPrimary ? colors.primary : colors.nearBlack, isPrimary ? '700' : '400'),
+          styles.summaryValue,
+        ]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function _buildSummaryHeader(
+  paciente: string,
+  rango: { desde: string; hasta: string },
+  label: string,
+  count: number,
+) {
+  return (
+    <View style={styles.summary} testID="summary">
+      {_buildSummaryRow('person', 'Paciente:', paciente, true)}
+      <View style={styles.summaryDivider} />
+      {_buildSummaryRow('date-range', 'Desde:', rango.desde)}
+      {_buildSummaryRow('date-range', 'Hasta:', rango.hasta)}
+      <View style={styles.summaryDivider} />
+      <View style={styles.countRow}>
+        <Text style={AppTheme.body(14, recordColors.label, '600')}>{label}</Text>
+        <View style={styles.countPill}>
+          <Text style={AppTheme.body(14, colors.primary, '700')} testID="count">
+            {String(count)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One row of a card: a small grey icon, the label and the value, which wraps. */
+export function _buildDetailItem(icon: IconName, label: string, value: string) {
+  return (
+    <View style={styles.detail} key={label} testID={`detail-${label}`}>
+      <MaterialIcons
+        name={icon}
+        size={16}
+        color={recordColors.icon}
+        style={styles.detailIcon}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={[AppTheme.body(13, recordColors.label, '600'), styles.detailLabel]}>{label}</Text>
+      <Text style={[AppTheme.body(13), styles.detailValue]}>{value}</Text>
+    </View>
+  );
+}
+
+/** A pill with fully rounded ends and a small bold label. */
+export function Badge({ text, color, tint }: { text: string; color: string; tint: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: tint }]} testID="badge">
+      <Text style={AppTheme.body(11, color, '700')}>{text}</Text>
+    </View>
+  );
+}
+
+/** The first row of a card: number and title in bold primary colour, the badge at the right. */
+export function CardTitle({
+  numero,
+  title,
+  badge,
+}: {
+  numero: number;
+  title: string;
+  badge: React.ReactNode;
+}) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={[AppTheme.body(15, colors.primary, '700'), styles.title]} testID="cardTitle">
+        {`${numero}. ${title}`}
+      </Text>
+      {badge}
+    </View>
+  );
+}
+
+export function CardDivider() {
+  return <View style={styles.cardDivider} />;
+}
+
+export function RecordDetailPage<K extends RecordKind>({ config }: { config: DetailConfig<K> }) {
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const args = (route.params ?? {}) as RecordArgs;
+  const { member, family, records } = useRecordDetail(config.kind, args);
+  const items: RecordOf[K][] = records.status === 'list' ? records.items : [];
+  const n = items.length;
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<RecordOf[K]>) => {
+      const { stripe, content } = config.renderCard(item, n - index);
+      return (
+        <View style={styles.card} testID={`recordCard-${index}`}>
+          <View style={[styles.stripe, { backgroundColor: stripe }]} testID="stripe" />
+          <View style={styles.cardBody}>{content}</View>
+        </View>
+      );
+    },
+    [config, n],
+  );
+
+  const _buildListadoContenido = () => {
+    if (records.status === 'invalid') return sinData(SIN_RESULTADOS);
+    if (records.status === 'waiting') return loadData();
+    if (records.status === 'notice') return sinData(records.text);
+    return (
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={(_, i) => String(i)}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        contentContainerStyle={styles.list}
+        testID="recordList"
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page} testID={config.testID}>
+      <WarningWidgetValueNotifier />
+      {_buildSummaryHeader(pacienteDe(family, member), rangoDe(args), config.countLabel, n)}
+      <View style={styles.area}>{_buildListadoContenido()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  area: { flex: 1 },
+  summary: {
+    backgroundColor: colors.primaryPale,
+    borderColor: colors.primary,
+    borderWidth: 1,
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  summaryLabel: { marginLeft: 8, width: 72 },
+  summaryValue: { flex: 1 },
+  summaryDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: 6 },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  countPill: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 2,
+  },
+  list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginBottom: 10,
+    overflow: 'hidden',
+  },
+  stripe: { width: 6 },
+  cardBody: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginRight: 8 },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  cardDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: 8 },
+  detail: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 2 },
+  detailIcon: { marginTop: 1 },
+  detailLabel: { marginLeft: 6 },
+  detailValue: { flex: 1, marginLeft: 4 },
+});

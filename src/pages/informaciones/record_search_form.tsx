@@ -1,0 +1,358 @@
+/**
+ * The search form of the personal records: one member of the family group and a date range; the
+ * search opens the result page for them on the form's own stack. The appointment history and the
+ * prescription search are this form with other texts, date limits and result page (`SearchConfig`).
+ *
+ * The selection and the range live as long as the form, so coming back from a result page shows the
+ * form as it was left; every search opens a new result page.
+ */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { addSeconds } from 'date-fns/addSeconds';
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal as PaperModal, Portal } from 'react-native-paper';
+
+import { fechaEsDe, fechaTexto } from '../../function/fecha';
+import { upperString } from '../../function/upper_string';
+import { loadDataField, sinDataField } from '../../function/views';
+import { textForm, type FamiliarInfo } from '../../models/informaciones';
+import { sharedPrefs } from '../../services/local_storage';
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+import { recordColors } from '../../theme/record_colors';
+import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import { DateWheel, WHEEL_HEIGHT } from './date_wheel';
+import { useFamiliaBusqueda, type RecordArgs } from './records_request';
+
+/** 90 days of 24 hours. */
+export const NOVENTA_DIAS_SEGUNDOS = 7_776_000;
+
+/** What tells the two search forms apart. */
+export type SearchConfig = {
+  testID: string;
+  rangeTitle: string;
+  buttonText: string;
+  /** How far after now the end of the range may go (the start never goes past now). */
+  endAheadSeconds: number;
+  /** The result page, on the form's own stack. */
+  resultRoute: string;
+};
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+function _buildSectionTitle(text: string, icon: IconName) {
+  return (
+    <View style={styles.sectionTitle}>
+      <MaterialIcons name={icon} size={22} color={colors.primary} />
+      <Text style={[AppTheme.body(15, colors.primary, '700'), styles.gap]} accessibilityRole="header">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function _buildDateTile(fecha: string, label: string, onPress: () => void, testID: string) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${fecha}. Cambiar fecha`}
+      testID={testID}
+    >
+      <Text style={AppTheme.body(14, recordColors.label)}>{label}</Text>
+      <View style={styles.tileValue}>
+        <Text style={AppTheme.body(15, colors.primary, '700')} testID={`${testID}Label`}>
+          {fecha}
+        </Text>
+        <MaterialCommunityIcons
+          name="calendar-month-outline"
+          size={18}
+          color={colors.primary}
+          style={styles.gap}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function nombreDe(f: FamiliarInfo): string {
+  return upperString(`${f.paterno} ${f.materno} ${f.nombre}`);
+}
+
+function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
+  return (
+    <View style={styles.entryRow}>
+      <View style={styles.pill}>
+        <Text style={AppTheme.body(12, colors.primary, '700')}>{familiar.matricula}</Text>
+      </View>
+      <Text style={[AppTheme.body(15), styles.entryName]} numberOfLines={1} ellipsizeMode="tail">
+        {nombreDe(familiar)}
+      </Text>
+    </View>
+  );
+}
+
+/** The drop-down of family members: the chosen entry in a field, the list in a dialog. */
+function AfiliadoDropdown({
+  family,
+  value,
+  onChange,
+}: {
+  family: FamiliarInfo[];
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const chosen = family.find((f) => textForm(f.id) === value);
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={styles.dropdown}
+        accessibilityRole="button"
+        accessibilityLabel={`Afiliado: ${chosen ? nombreDe(chosen) : 'ninguno'}. Cambiar afiliado`}
+        testID="afiliadoSelect"
+      >
+        <View style={styles.dropdownValue}>{chosen ? <FamiliarRow familiar={chosen} /> : null}</View>
+        <MaterialIcons name="arrow-drop-down" size={26} color={colors.primary} />
+      </Pressable>
+      <Portal>
+        <PaperModal
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          contentContainerStyle={styles.menu}
+          testID="afiliadoList"
+        >
+          <ScrollView>
+            {family.map((f, i) => {
+              const entry = textForm(f.id);
+              const selected = entry === value;
+              return (
+                <Pressable
+                  key={i}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(entry);
+                  }}
+                  style={({ pressed }) => [styles.menuItem, (pressed || selected) && styles.menuSelected]}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={`Elegir a ${nombreDe(f)}`}
+                  accessibilityState={{ selected }}
+                  testID={`afiliado-${entry}`}
+                >
+                  <FamiliarRow familiar={f} />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </PaperModal>
+      </Portal>
+    </>
+  );
+}
+
+/** The bottom popup holding a picker: "Cancelar" and "Aceptar" above it; both only close it. */
+function _showDialog(visible: boolean, onClose: () => void, picker: React.ReactNode) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.popupRoot}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar el selector de fecha"
+          testID="popupBackdrop"
+        />
+        <View style={styles.popup} testID="datePopup">
+          <View style={styles.popupBar}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar"
+              style={styles.popupButton}
+              testID="popupCancelar"
+            >
+              <Text style={AppTheme.body(16, colors.primary, '600')}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Aceptar"
+              style={styles.popupButton}
+              testID="popupAceptar"
+            >
+              <Text style={AppTheme.body(16, colors.primary, '700')}>Aceptar</Text>
+            </Pressable>
+          </View>
+          <View style={styles.popupBody}>{picker}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The picker shown last; it stays mounted while the popup closes. */
+type Picking = { isStart: boolean; maxDate: Date; opened: number } | null;
+
+export function RecordSearchForm({ config }: { config: SearchConfig }) {
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, RecordArgs>>>();
+  // Read once, when the form is created.
+  const [{ valor, abrv }] = useState(() => ({ valor: sharedPrefs.valor, abrv: sharedPrefs.abrv }));
+  const family = useFamiliaBusqueda(valor, abrv);
+  const [selected, setSelected] = useState(() => String(valor));
+  const [start, setStart] = useState(() => new Date());
+  const [end, setEnd] = useState(() => new Date(start.getTime()));
+  const [picking, setPicking] = useState<Picking>(null);
+  const [open, setOpen] = useState(false);
+  // Wheels may still report while the popup closes (a list leaving the page scrolls); only an open
+  // popup changes the range.
+  const openRef = useRef(false);
+
+  const _showDatePicker = (isStart: boolean) => {
+    // "Now" is taken as the picker opens.
+    const now = new Date();
+    const maxDate = isStart ? now : addSeconds(now, config.endAheadSeconds);
+    setPicking((p) => ({ isStart, maxDate, opened: (p?.opened ?? 0) + 1 }));
+    openRef.current = true;
+    setOpen(true);
+  };
+  const closePicker = () => {
+    openRef.current = false;
+    setOpen(false);
+  };
+  const onPicked = (day: Date) => {
+    if (!openRef.current || picking === null) return;
+    (picking.isStart ? setStart : setEnd)(day);
+  };
+
+  const afiliadoSelect = () => {
+    if (family.length === 0) return loadDataField();
+    if (family[0].mensaje !== 'OK') return sinDataField();
+    return <AfiliadoDropdown family={family} value={selected} onChange={setSelected} />;
+  };
+
+  const bbuscar = () => {
+    const args: RecordArgs = { afiliado: selected, datefrom: fechaTexto(start), dateto: fechaTexto(end) };
+    navigation.push(config.resultRoute, args);
+  };
+
+  return (
+    <View style={styles.page} testID={config.testID}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <WarningWidgetValueNotifier />
+        <View style={styles.card}>
+          {_buildSectionTitle('Seleccionar Afiliado', 'person-search')}
+          {afiliadoSelect()}
+          <View style={styles.divider} />
+          {_buildSectionTitle(config.rangeTitle, 'date-range')}
+          {_buildDateTile(fechaEsDe(start), 'Fecha desde:', () => _showDatePicker(true), 'fechaDesde')}
+          {_buildDateTile(fechaEsDe(end), 'Fecha hasta:', () => _showDatePicker(false), 'fechaHasta')}
+          <Pressable
+            onPress={bbuscar}
+            style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={config.buttonText}
+            testID="bbuscar"
+          >
+            <MaterialIcons name="search" size={22} color={colors.white} />
+            <Text style={[AppTheme.body(15, colors.white, '700'), styles.gap]}>{config.buttonText}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      {_showDialog(
+        open,
+        closePicker,
+        picking && (
+          <DateWheel
+            key={picking.opened}
+            value={picking.isStart ? start : end}
+            maxDate={picking.maxDate}
+            minYear={2000}
+            onChange={onPicked}
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { paddingBottom: 24 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    margin: 16,
+    padding: 16,
+  },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  gap: { marginLeft: 8 },
+  divider: { height: 1, backgroundColor: recordColors.divider, marginVertical: 16 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: recordColors.tileTint,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    marginBottom: 10,
+  },
+  tileValue: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  search: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: 12,
+    marginTop: 10,
+  },
+  dropdown: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: recordColors.line,
+    borderRadius: 12,
+    paddingLeft: 12,
+    paddingRight: 4,
+  },
+  dropdownValue: { flex: 1 },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
+  entryName: { flex: 1, marginLeft: 8 },
+  pill: {
+    backgroundColor: colors.primaryPale,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  menu: { backgroundColor: colors.white, marginHorizontal: 16, borderRadius: 12, paddingVertical: 8 },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 14 },
+  menuSelected: { backgroundColor: colors.primaryTint },
+  popupRoot: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: recordColors.backdrop },
+  popup: {
+    height: 270,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  popupBar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: recordColors.line,
+  },
+  popupButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  popupBody: { flex: 1, justifyContent: 'center', minHeight: WHEEL_HEIGHT },
+});

@@ -1,0 +1,191 @@
+/**
+ * Requests of the personal-records pages (appointment history and prescriptions): the family group
+ * of the search forms, and the two requests of the result pages, family first, then the records.
+ *
+ * Rules of the area:
+ * - only status 200 is read; any other status, or a body that cannot be read, leaves the list on its
+ *   loading view;
+ * - the search forms repeat the family request 3 s after a connection failure, the result pages
+ *   repeat theirs after a growing pause (1 s doubling to 30 s);
+ * - a reply is applied only while its page is on screen: leaving aborts requests and pending repeats.
+ */
+import { useEffect, useMemo, useState } from 'react';
+
+import {
+  backoffDelay,
+  everyThreeSeconds,
+  isConnectionFailure,
+  pause,
+  retryOnConnectionFailure,
+  useDirectoryList,
+} from '../../function/request_policy';
+import {
+  familiarInfoFromJson,
+  fichaAsignadaFromJson,
+  medicamentoRecetadoFromJson,
+  textForm,
+  textOrBlank,
+  type FamiliarInfo,
+  type FichaAsignada,
+  type MedicamentoRecetado,
+} from '../../models/informaciones';
+import {
+  parseObjectList,
+  postJson,
+  regionalAddress,
+  requireOk,
+  RequestFailure,
+} from '../../services/backend';
+import { sharedPrefs } from '../../services/local_storage';
+import { SIN_RESULTADOS } from '../ficha/booking_request';
+
+export { SIN_RESULTADOS };
+
+/** What a result page receives, from the search forms and from push messages alike. */
+export type RecordArgs = { afiliado?: unknown; datefrom?: unknown; dateto?: unknown };
+
+/** The body of "/fichasAsigInfo" and "/medicamentoInfo": the arguments' text forms, unchanged, in the
+ * server's order (a missing one is the text null). */
+export function rangeBody(args: RecordArgs) {
+  return {
+    afiliado: textForm(args.afiliado),
+    fecha_desde: textForm(args.datefrom),
+    fecha_hasta: textForm(args.dateto),
+  };
+}
+
+/** The member id in "afiliado" (decimal digits, optionally signed), or null when it holds none. */
+export function memberId(afiliado: unknown): number | null {
+  if (typeof afiliado === 'number') return Number.isSafeInteger(afiliado) ? afiliado : null;
+  if (typeof afiliado !== 'string' || !/^[+-]?\d{1,15}$/.test(afiliado)) return null;
+  return Number(afiliado);
+}
+
+/** The family-group body: the member value as a JSON number. */
+function familyBody(valor: number) {
+  return { valor };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Search forms
+
+/**
+ * The family group of the signed-in member for the search forms' selector. Empty until a status-200
+ * array arrives (and for good when it never does); the reply body, or "Failed to load post", goes to
+ * the debug log; connection failures are repeated every 3 s while the form is on screen.
+ */
+export function useFamiliaBusqueda(valor: number, abrv: string): FamiliarInfo[] {
+  const list = useDirectoryList(
+    (signal) => postJson(regionalAddress(abrv, '/gfamiliar'), familyBody(valor), { signal }),
+    { logReplies: true, delay: everyThreeSeconds },
+  );
+  return useMemo(() => list.map(familiarInfoFromJson), [list]);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Result pages
+
+export type RecordKind = 'fichas' | 'medicamentos';
+
+export type RecordOf = { fichas: FichaAsignada; medicamentos: MedicamentoRecetado };
+
+const ENDPOINTS: { [K in RecordKind]: { path: string; decode: (obj: unknown) => RecordOf[K] } } = {
+  fichas: { path: '/fichasAsigInfo', decode: fichaAsignadaFromJson },
+  medicamentos: { path: '/medicamentoInfo', decode: medicamentoRecetadoFromJson },
+};
+
+export type RecordsState<T> =
+  | { status: 'waiting' }
+  | { status: 'list'; items: T[] }
+  | { status: 'notice'; text: string }
+  /** "afiliado" names no member: nothing is asked. */
+  | { status: 'invalid' };
+
+/**
+ * The list rule of these replies: the first object's "mensaje" is "OK" when the array holds the data;
+ * otherwise that "mensaje" is a notice shown instead. An empty array is no answer at all (null).
+ */
+export function readList<T extends { mensaje: unknown }>(
+  items: T[],
+): { status: 'list'; items: T[] } | { status: 'notice'; text: string } | null {
+  if (items.length === 0) return null;
+  if (items[0].mensaje === 'OK') return { status: 'list', items };
+  return { status: 'notice', text: textOrBlank(items[0].mensaje) };
+}
+
+/** One status-200 array of objects, or a `status`/`decode`/`connection` failure. */
+async function askList(url: string, body: Record<string, unknown>, signal: AbortSignal) {
+  const reply = requireOk(await postJson(url, body, { signal }));
+  return parseObjectList(reply.text);
+}
+
+export type RecordDetail<T> = {
+  /** The member id read from "afiliado" (null when it holds none). */
+  member: number | null;
+  /** The family group of that member, once a status-200 reply has arrived. */
+  family: FamiliarInfo[];
+  records: RecordsState<T>;
+};
+
+/**
+ * A result page's two requests, started once per page instance: the family group of the member named
+ * by "afiliado" (for the patient's name), and when that has ended, the records in the range. A family
+ * reply with another status still lets the records be asked; one that cannot be read ends the load.
+ * After a connection failure of the family request the records are asked at once while the family
+ * request is repeated beside them. Connection failures are repeated after a growing pause.
+ */
+export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs): RecordDetail<RecordOf[K]> {
+  const [member] = useState(() => memberId(args.afiliado));
+  const [family, setFamily] = useState<FamiliarInfo[]>([]);
+  const [records, setRecords] = useState<RecordsState<RecordOf[K]>>(
+    member === null ? { status: 'invalid' } : { status: 'waiting' },
+  );
+  // The arguments as the page was opened with; later changes of the route do not ask again.
+  const [body] = useState(() => rangeBody(args));
+
+  useEffect(() => {
+    if (member === null) return;
+    const controller = new AbortController();
+    const { signal } = controller;
+    const { path, decode } = ENDPOINTS[kind];
+
+    const showFamily = (list: Record<string, unknown>[]) => {
+      if (!signal.aborted) setFamily(list.map(familiarInfoFromJson));
+    };
+
+    const load = async () => {
+      const abrv = sharedPrefs.abrv;
+      const familyUrl = regionalAddress(abrv, '/gfamiliar');
+      const recordsUrl = regionalAddress(abrv, path);
+      const askFamily = async (s: AbortSignal) => {
+        try {
+          return await askList(familyUrl, familyBody(member), s);
+        } catch (e) {
+          // Another status leaves the name "Cargando..." but lets the records be asked.
+          if (e instanceof RequestFailure && e.kind === 'status') return null;
+          throw e;
+        }
+      };
+      try {
+        const list = await askFamily(signal);
+        if (list) showFamily(list);
+      } catch (e) {
+        if (!isConnectionFailure(e) || signal.aborted) return; // unreadable: the records are not asked
+        // Repeated beside the records request, after a growing pause.
+        pause(backoffDelay(0), signal)
+          .then(() => retryOnConnectionFailure(askFamily, signal, (n) => backoffDelay(n + 1)))
+          .then((list) => list && showFamily(list))
+          .catch(() => {});
+      }
+      const items = await retryOnConnectionFailure((s) => askList(recordsUrl, body, s), signal, backoffDelay);
+      if (signal.aborted) return;
+      const read = readList(items.map((item) => decode(item) as RecordOf[K]));
+      if (read) setRecords(read);
+    };
+    // Any other failure ends the load; the list keeps its loading view.
+    load().catch(() => {});
+    return () => controller.abort();
+  }, [member, kind, body]);
+
+  return { member, family, records };
+}

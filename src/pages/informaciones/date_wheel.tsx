@@ -7,7 +7,7 @@
  * element for screen readers, and on the web it takes the arrow keys (with Page Up/Down, Home, End)
  * and a mouse drag as well as the mouse wheel.
  */
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import WheelPicker, { withVirtualized, type PickerItem } from '@quidone/react-native-wheel-picker';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { startOfDay } from 'date-fns/startOfDay';
 import { es } from 'date-fns/locale/es';
@@ -18,6 +18,10 @@ import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 
 const ITEM_HEIGHT = 40;
+
+// The list form that scrolls to its first value on every platform (a plain scroll view's starting
+// offset is not honoured by the web build).
+const Wheel = withVirtualized(WheelPicker);
 const VISIBLE_ITEMS = 5;
 
 export const MESES_RUEDA = Array.from({ length: 12 }, (_, m) =>
@@ -139,7 +143,7 @@ function WheelColumn({
       testID={testID}
       {...(web as object)}
     >
-      <WheelPicker
+      <Wheel
         data={items}
         value={value}
         onValueChanged={({ item }) => onChange(item.value)}

@@ -19,8 +19,17 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
+// The platform's decoder where there is one (browsers; long replies decode many times faster).
+const utf8Decoder: { decode(bytes: Uint8Array): string } | null =
+  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8');
+
 /** UTF-8 with U+FFFD for malformed sequences. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  return utf8Decoder ? utf8Decoder.decode(bytes) : decodeUtf8Bytes(bytes);
+}
+
+/** The same, byte by byte, for runtimes without a TextDecoder. */
+export function decodeUtf8Bytes(bytes: Uint8Array): string {
   const codes: number[] = [];
   let out = '';
   const flush = () => {
@@ -52,10 +61,14 @@ export function decodeUtf8(bytes: Uint8Array): string {
       i += 1;
       continue;
     }
+    // As the encoding standard reads it: the first continuation byte's range excludes overlong
+    // forms, surrogates and values past U+10FFFF, so those lose only their lead byte.
+    const lower = b === 0xe0 ? 0xa0 : b === 0xf0 ? 0x90 : 0x80;
+    const upper = b === 0xed ? 0x9f : b === 0xf4 ? 0x8f : 0xbf;
     let j = 1;
     for (; j <= need; j++) {
       const c = bytes[i + j];
-      if (c === undefined || (c & 0xc0) !== 0x80) break;
+      if (c === undefined || c < (j === 1 ? lower : 0x80) || c > (j === 1 ? upper : 0xbf)) break;
       cp = (cp << 6) | (c & 0x3f);
     }
     if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {

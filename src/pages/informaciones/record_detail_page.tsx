@@ -18,6 +18,7 @@ import { colors } from '../../theme/colors';
 import { recordColors } from '../../theme/record_colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import {
+  recordOf,
   SIN_RESULTADOS,
   useRecordDetail,
   type RecordArgs,
@@ -147,16 +148,18 @@ export function CardDivider() {
   return <View style={styles.cardDivider} />;
 }
 
+const NO_RECORDS: Record<string, unknown>[] = [];
+
 export function RecordDetailPage<K extends RecordKind>({ config }: { config: DetailConfig<K> }) {
   const route = useRoute<RouteProp<ParamListBase>>();
   const args = (route.params ?? {}) as RecordArgs;
   const { member, family, records } = useRecordDetail(config.kind, args);
-  const items: RecordOf[K][] = records.status === 'list' ? records.items : [];
+  const items = records.status === 'list' ? records.items : NO_RECORDS;
   const n = items.length;
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<RecordOf[K]>) => {
-      const { stripe, content } = config.renderCard(item, n - index);
+    ({ item, index }: ListRenderItemInfo<Record<string, unknown>>) => {
+      const { stripe, content } = config.renderCard(recordOf(config.kind, item), n - index);
       return (
         <View style={styles.card} testID={`recordCard-${index}`}>
           <View style={[styles.stripe, { backgroundColor: stripe }]} testID="stripe" />

@@ -94,9 +94,13 @@ const ENDPOINTS: { [K in RecordKind]: { path: string; decode: (obj: unknown) => 
   medicamentos: { path: '/medicamentoInfo', decode: medicamentoRecetadoFromJson },
 };
 
-export type RecordsState<T> =
+/**
+ * The records of a list reply, each decoded when it is drawn (`recordOf`): a long list shows its first
+ * cards without reading the rest.
+ */
+export type RecordsState =
   | { status: 'waiting' }
-  | { status: 'list'; items: T[] }
+  | { status: 'list'; items: Record<string, unknown>[] }
   | { status: 'notice'; text: string }
   /** "afiliado" names no member: nothing is asked. */
   | { status: 'invalid' };
@@ -105,7 +109,7 @@ export type RecordsState<T> =
  * The list rule of these replies: the first object's "mensaje" is "OK" when the array holds the data;
  * otherwise that "mensaje" is a notice shown instead. An empty array is no answer at all (null).
  */
-export function readList<T extends { mensaje: unknown }>(
+export function readList<T extends { mensaje?: unknown }>(
   items: T[],
 ): { status: 'list'; items: T[] } | { status: 'notice'; text: string } | null {
   if (items.length === 0) return null;
@@ -119,12 +123,17 @@ async function askList(url: string, body: Record<string, unknown>, signal: Abort
   return parseObjectList(reply.text);
 }
 
-export type RecordDetail<T> = {
+/** One record of a result list, decoded. */
+export function recordOf<K extends RecordKind>(kind: K, raw: Record<string, unknown>): RecordOf[K] {
+  return ENDPOINTS[kind].decode(raw) as RecordOf[K];
+}
+
+export type RecordDetail = {
   /** The member id read from "afiliado" (null when it holds none). */
   member: number | null;
   /** The family group of that member, once a status-200 reply has arrived. */
   family: FamiliarInfo[];
-  records: RecordsState<T>;
+  records: RecordsState;
 };
 
 /**
@@ -134,10 +143,10 @@ export type RecordDetail<T> = {
  * After a connection failure of the family request the records are asked at once while the family
  * request is repeated beside them. Connection failures are repeated after a growing pause.
  */
-export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs): RecordDetail<RecordOf[K]> {
+export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs): RecordDetail {
   const [member] = useState(() => memberId(args.afiliado));
   const [family, setFamily] = useState<FamiliarInfo[]>([]);
-  const [records, setRecords] = useState<RecordsState<RecordOf[K]>>(
+  const [records, setRecords] = useState<RecordsState>(
     member === null ? { status: 'invalid' } : { status: 'waiting' },
   );
   // The arguments as the page was opened with; later changes of the route do not ask again.
@@ -147,7 +156,7 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
     if (member === null) return;
     const controller = new AbortController();
     const { signal } = controller;
-    const { path, decode } = ENDPOINTS[kind];
+    const { path } = ENDPOINTS[kind];
 
     const showFamily = (list: Record<string, unknown>[]) => {
       if (!signal.aborted) setFamily(list.map(familiarInfoFromJson));
@@ -179,7 +188,7 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
       }
       const items = await retryOnConnectionFailure((s) => askList(recordsUrl, body, s), signal, backoffDelay);
       if (signal.aborted) return;
-      const read = readList(items.map((item) => decode(item) as RecordOf[K]));
+      const read = readList(items);
       if (read) setRecords(read);
     };
     // Any other failure ends the load; the list keeps its loading view.

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { _changeData, init, MyApp } from '../../main';
 import { CheckInternetConnection } from '../pages/warning_connection/check_internet_connection';
+import { resetPermissionForTests } from '../providers/push_notification_provider';
 import { HttpOverrides } from '../services/http_overrides';
 import { SharedPrefs, sharedPrefs } from '../services/local_storage';
 import { NavigationService } from '../services/navigation_service';
@@ -148,5 +149,20 @@ describe('MyApp', () => {
     await screen.findByTestId('VerFichaDetailPage');
     expect(routes()).toEqual(['/root', '/verFicha']);
     expect(route()?.params).toEqual(args);
+  });
+
+  test('notification permission is asked once a member is signed in, never before', async () => {
+    resetPermissionForTests();
+    const first = render(<MyApp />);
+    await screen.findByTestId('VerificaPage');
+    expect(fakes().push.permissionRequests).toBe(0);
+    first.unmount();
+
+    sharedPrefs.setInt('valor', 5);
+    sharedPrefs.setString('abrv', 'lp');
+    render(<MyApp />);
+    await screen.findByTestId('TabsPage');
+    await act(async () => fakes().push.deliver(ficha));
+    expect(fakes().push.permissionRequests).toBe(1);
   });
 });

@@ -1,4 +1,9 @@
-import { createPayloadChannel, FCM, onBackgroundMessage } from '../providers/push_notification_provider';
+import {
+  createPayloadChannel,
+  FCM,
+  onBackgroundMessage,
+  registerBackgroundHandler,
+} from '../providers/push_notification_provider';
 import { fakes } from '../test_support/setup';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -81,4 +86,9 @@ test('the channel broadcasts to every listener and a text sent to nobody is lost
   stopA();
   channel.add('two');
   expect([a, b]).toEqual([['one'], ['one', 'two']]);
+});
+
+test('the entry module registers the background handler before any screen', () => {
+  registerBackgroundHandler();
+  expect(fakes().push.backgroundHandler).toBe(onBackgroundMessage);
 });

@@ -10,7 +10,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { addSeconds } from 'date-fns/addSeconds';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal as PaperModal, Portal } from 'react-native-paper';
 
@@ -209,24 +209,19 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
   const [end, setEnd] = useState(() => new Date(start.getTime()));
   const [picking, setPicking] = useState<Picking>(null);
   const [open, setOpen] = useState(false);
-  // Wheels may still report while the popup closes (a list leaving the page scrolls); only an open
-  // popup changes the range.
-  const openRef = useRef(false);
 
   const _showDatePicker = (isStart: boolean) => {
     // "Now" is taken as the picker opens.
     const now = new Date();
     const maxDate = isStart ? now : addSeconds(now, config.endAheadSeconds);
     setPicking((p) => ({ isStart, maxDate, opened: (p?.opened ?? 0) + 1 }));
-    openRef.current = true;
     setOpen(true);
   };
-  const closePicker = () => {
-    openRef.current = false;
-    setOpen(false);
-  };
+  const closePicker = () => setOpen(false);
+  // Wheels may still report while the popup closes (a list leaving the page scrolls); only an open
+  // popup changes the range.
   const onPicked = (day: Date) => {
-    if (!openRef.current || picking === null) return;
+    if (!open || picking === null) return;
     (picking.isStart ? setStart : setEnd)(day);
   };
 

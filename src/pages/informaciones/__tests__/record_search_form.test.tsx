@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
-import React from 'react';
 
 import { fechaEsDe, fechaTexto } from '../../../function/fecha';
 import { sharedPrefs } from '../../../services/local_storage';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { isLoopbackAddress } from '../app';
-import { devHeaders, firstFreeSlot, member, saveBody, startServer, type TestServer } from './helpers';
+import { devHeaders, firstFreeSlot, member, saveBody, startServer, today, type TestServer } from './helpers';
 
 let server: TestServer;
 
@@ -234,4 +234,41 @@ describe('loopback only', () => {
       assert.equal(isLoopbackAddress(address), loopback);
     });
   }
+});
+
+describe('records', () => {
+  const range = { fecha_desde: '2000-01-01 00:00:00.000', fecha_hasta: 'null' };
+
+  test("the demo family's son has appointments in every attendance state and prescriptions in every delivery state", async () => {
+    await server.post('/__dev/reset');
+    const son = member('20080521MQD');
+    const tickets = await server.post<any[]>('/r/lp/fichasAsigInfo', { afiliado: String(son.id), ...range });
+    assert.deepEqual(new Set(tickets.body.map((t) => t.atendido)), new Set([0, 1, 2]));
+    const recetas = await server.post<any[]>('/r/lp/medicamentoInfo', { afiliado: String(son.id), ...range });
+    for (const estado of ['ENTREGADO', 'EXISTE EN FARMACIA', 'SALDO INSUFICIENTE', 'FUERA DE PLAZO']) {
+      assert.ok(
+        recetas.body.some((r) => r.estado === estado),
+        estado,
+      );
+    }
+  });
+
+  test('the bulk control gives one member that many appointments and prescriptions in the past year', async () => {
+    const reply = await server.post('/__dev/records', { matricula: '19790806MCJ', count: 10000 });
+    assert.equal(reply.status, 200);
+    const before = { afiliado: String(MCJ.id), fecha_desde: '2000-01-01 00:00:00.000', fecha_hasta: 'null' };
+    const tickets = await server.post<any[]>('/r/lp/fichasAsigInfo', {
+      ...before,
+      fecha_hasta: `${today()} 00:00:00.000`,
+    });
+    assert.equal(tickets.body.length, 10000);
+    const recetas = await server.post<any[]>('/r/lp/medicamentoInfo', before);
+    assert.equal(recetas.body.length, 10000);
+    assert.equal((await server.post('/__dev/records', { matricula: 'NADIE', count: 10 })).status, 404);
+    assert.equal(
+      (await server.post('/__dev/records', { matricula: '19790806MCJ', count: 99999 })).status,
+      400,
+    );
+    await server.post('/__dev/reset');
+  });
 });

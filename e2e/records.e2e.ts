@@ -6,23 +6,12 @@
 import type { Page } from '@playwright/test';
 import { addDays } from 'date-fns/addDays';
 
+import { fechaEsDe } from '../src/function/fecha';
 import { expect, signIn, test } from './fixtures';
 
-const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-const corta = (d: Date) => `${d.getDate()} ${MESES[d.getMonth()]} ${d.getFullYear()}`;
+const corta = fechaEsDe;
+/** The month name a short date shows. */
+const mes = (d: Date) => fechaEsDe(d).split(' ')[1];
 
 const SHOTS = process.env.RECORDS_SHOTS;
 async function shot(page: Page, name: string) {
@@ -136,12 +125,12 @@ test('the history end wheel reaches 90 days ahead and stops there; the start sto
   await page.mouse.up();
   const monthAgo = new Date(today.getFullYear(), today.getMonth() - 1, 1);
   await expect(label(page, 'fechaDesde')).toHaveText(
-    new RegExp(` ${MESES[monthAgo.getMonth()]} ${monthAgo.getFullYear()}$`),
+    new RegExp(` ${mes(monthAgo)} ${monthAgo.getFullYear()}$`),
   );
   // Tapping outside closes the popup; the day stays.
   await page.getByTestId('popupBackdrop').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('datePopup')).toBeHidden();
-  await expect(label(page, 'fechaDesde')).toHaveText(new RegExp(` ${MESES[monthAgo.getMonth()]} `));
+  await expect(label(page, 'fechaDesde')).toHaveText(new RegExp(` ${mes(monthAgo)} `));
 });
 
 test('prescriptions of the member over the past year show every delivery state', async ({ page }) => {

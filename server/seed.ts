@@ -1180,6 +1180,16 @@ function seedLeaves(db: Db, doctors: DoctorSeed[], today: string): void {
   }
 }
 
+const INSERT_SEEDED_TICKET = `INSERT INTO tickets (affiliate_id, kind, slot_id, fecha, hora, centro_id, especialidad_id,
+    medico_id, nlugar, nespecialidad, nmedico, consultorio, nafiliado, matricula, empresa, tafiliado, hclinica,
+    atendido, seeded, created_at)
+  VALUES (@affiliate, @kind, NULL, @fecha, @hora, @centro, @especialidad, @medico, @nlugar, @nespecialidad,
+    @nmedico, @consultorio, @nafiliado, @matricula, @empresa, @tafiliado, @hclinica, @atendido, 1, @created)`;
+
+const INSERT_SEEDED_PRESCRIPTION = `INSERT INTO prescriptions (affiliate_id, medicamento, estado, indicaciones,
+    dias_tratamiento, cantidad, fecha, seeded)
+  VALUES (?, ?, ?, ?, ?, ?, ?, 1)`;
+
 function seedHistory(
   db: Db,
   rng: Rng,
@@ -1188,17 +1198,8 @@ function seedHistory(
   schedules: ScheduleSeed[],
   today: string,
 ): void {
-  const insertTicket = db.prepare(
-    `INSERT INTO tickets (affiliate_id, kind, slot_id, fecha, hora, centro_id, especialidad_id, medico_id, nlugar,
-       nespecialidad, nmedico, consultorio, nafiliado, matricula, empresa, tafiliado, hclinica, atendido, seeded,
-       created_at)
-     VALUES (@affiliate, @kind, NULL, @fecha, @hora, @centro, @especialidad, @medico, @nlugar, @nespecialidad,
-       @nmedico, @consultorio, @nafiliado, @matricula, @empresa, @tafiliado, @hclinica, @atendido, 1, @created)`,
-  );
-  const insertPrescription = db.prepare(
-    `INSERT INTO prescriptions (affiliate_id, medicamento, estado, indicaciones, dias_tratamiento, cantidad, fecha, seeded)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
-  );
+  const insertTicket = db.prepare(INSERT_SEEDED_TICKET);
+  const insertPrescription = db.prepare(INSERT_SEEDED_PRESCRIPTION);
 
   const specialtyName = (id: number) => SPECIALTIES.find((s) => s.id === id)!.nombre;
   const centreName = (id: number) => CENTRES.find((c) => c.id === id)!.nombre;
@@ -1377,21 +1378,13 @@ function recordWriter(
     'id' | 'paterno' | 'materno' | 'nombre' | 'matricula' | 'empresa' | 'tafiliado' | 'hclinica'
   >,
 ) {
-  const ticket = db.prepare(
-    `INSERT INTO tickets (affiliate_id, kind, slot_id, fecha, hora, centro_id, especialidad_id, medico_id, nlugar,
-       nespecialidad, nmedico, consultorio, nafiliado, matricula, empresa, tafiliado, hclinica, atendido, seeded,
-       created_at)
-     VALUES (@affiliate, 'ficha', NULL, @fecha, @hora, @centro, @especialidad, @medico, @nlugar, @nespecialidad,
-       @nmedico, @consultorio, @nafiliado, @matricula, @empresa, @tafiliado, @hclinica, @atendido, 1, @created)`,
-  );
-  const prescription = db.prepare(
-    `INSERT INTO prescriptions (affiliate_id, medicamento, estado, indicaciones, dias_tratamiento, cantidad, fecha, seeded)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
-  );
+  const ticket = db.prepare(INSERT_SEEDED_TICKET);
+  const prescription = db.prepare(INSERT_SEEDED_PRESCRIPTION);
   return {
     ticket(fecha: string, hora: string, doctor: DoctorSeed, schedule: ScheduleSeed, atendido: number) {
       ticket.run({
         affiliate: a.id,
+        kind: 'ficha',
         fecha,
         hora,
         centro: schedule.centro,

@@ -240,7 +240,7 @@ describe('records', () => {
   const range = { fecha_desde: '2000-01-01 00:00:00.000', fecha_hasta: 'null' };
 
   test("the demo family's son has appointments in every attendance state and prescriptions in every delivery state", async () => {
-    await server.post('/__dev/reset');
+    await server.post('/__dev/reset', {});
     const son = member('20080521MQD');
     const tickets = await server.post<any[]>('/r/lp/fichasAsigInfo', { afiliado: String(son.id), ...range });
     assert.deepEqual(new Set(tickets.body.map((t) => t.atendido)), new Set([0, 1, 2]));
@@ -269,6 +269,6 @@ describe('records', () => {
       (await server.post('/__dev/records', { matricula: '19790806MCJ', count: 99999 })).status,
       400,
     );
-    await server.post('/__dev/reset');
+    await server.post('/__dev/reset', {});
   });
 });

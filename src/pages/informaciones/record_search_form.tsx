@@ -19,7 +19,7 @@ import { upperString } from '../../function/upper_string';
 import { loadDataField, sinDataField } from '../../function/views';
 import { textForm, type FamiliarInfo } from '../../models/informaciones';
 import { sharedPrefs } from '../../services/local_storage';
-import { AppTheme } from '../../theme/app_theme';
+import { AppTheme, type Weight } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { recordColors } from '../../theme/record_colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
@@ -156,6 +156,20 @@ function AfiliadoDropdown({
   );
 }
 
+function PopupButton(props: { text: string; weight: Weight; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      style={styles.popupButton}
+      testID={props.testID}
+    >
+      <Text style={AppTheme.body(16, colors.primary, props.weight)}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
 /** The bottom popup holding a picker: "Cancelar" and "Aceptar" above it; both only close it. */
 function _showDialog(visible: boolean, onClose: () => void, picker: React.ReactNode) {
   return (
@@ -170,24 +184,8 @@ function _showDialog(visible: boolean, onClose: () => void, picker: React.ReactN
         />
         <View style={styles.popup} testID="datePopup">
           <View style={styles.popupBar}>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Cancelar"
-              style={styles.popupButton}
-              testID="popupCancelar"
-            >
-              <Text style={AppTheme.body(16, colors.primary, '600')}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Aceptar"
-              style={styles.popupButton}
-              testID="popupAceptar"
-            >
-              <Text style={AppTheme.body(16, colors.primary, '700')}>Aceptar</Text>
-            </Pressable>
+            <PopupButton text="Cancelar" weight="600" onPress={onClose} testID="popupCancelar" />
+            <PopupButton text="Aceptar" weight="700" onPress={onClose} testID="popupAceptar" />
           </View>
           <View style={styles.popupBody}>{picker}</View>
         </View>

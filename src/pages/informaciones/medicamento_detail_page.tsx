@@ -40,7 +40,7 @@ export const ESTADOS: Record<string, Estado> = {
 };
 
 function estadoDe(estado: string): Estado {
-  return Object.hasOwn(ESTADOS, estado) ? ESTADOS[estado] : OTHER;
+  return Object.prototype.hasOwnProperty.call(ESTADOS, estado) ? ESTADOS[estado] : OTHER;
 }
 
 export function _obtenerColorEstado(estado: string): string {

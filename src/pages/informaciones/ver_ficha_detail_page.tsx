@@ -41,7 +41,7 @@ export const ASISTENCIA: Record<string, Asistencia> = {
 };
 
 function asistenciaDe(atendido: string): Asistencia | undefined {
-  return Object.hasOwn(ASISTENCIA, atendido) ? ASISTENCIA[atendido] : undefined;
+  return Object.prototype.hasOwnProperty.call(ASISTENCIA, atendido) ? ASISTENCIA[atendido] : undefined;
 }
 
 export function _obtenerColorAsistencia(atendido: string): string {

@@ -1,9 +1,9 @@
 export {
   familiarInfoFromJson,
+  familiarInfoFromJsonList,
   fichaAsignadaFromJson,
   medicamentoRecetadoFromJson,
   textForm,
-  textOrBlank,
   type FamiliarInfo,
   type FichaAsignada,
   type MedicamentoRecetado,

@@ -8,29 +8,20 @@
  */
 import * as z from 'zod/mini';
 
-import { decodeRecord } from '../decode_error';
+import { safeText } from '../../function/safe_text';
+import { decodeList, decodeRecord } from '../../services/replies';
+import { shownText } from '../fields';
 
 const anyValue = z.optional(z.unknown());
 
-/** Text field read leniently: a missing or non-text value counts as "". */
-const lenientText = z.catch(z.optional(z.string()), undefined);
+/** A text field read leniently: absent or null is "", a number its text form, an object or an array
+ * "" (the list is kept). */
+const lenientText = z.catch(shownText, '');
 
-/** The text form of any JSON value: null or a missing value is "null", a text is itself, other values
- * their JSON text. Never throws. */
+/** The text form of any JSON value: null or a missing value is "null", anything else as `safeText`
+ * writes it. Never throws. */
 export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
-/** A text field the pages expect as text: a missing value is "", anything else its text form. */
-export function textOrBlank(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
+  return value === undefined || value === null ? 'null' : safeText(value);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -56,16 +47,13 @@ const familiarSchema = z.object({
   nombre: lenientText,
 });
 
+/** Decodes a "/gfamiliar" reply body as the records pages read it; a `decode` failure otherwise. */
+export function familiarInfoFromJsonList(body: string): FamiliarInfo[] {
+  return decodeList(body, familiarInfoFromJson, 'FamiliarInfo');
+}
+
 export function familiarInfoFromJson(obj: unknown): FamiliarInfo {
-  const r = decodeRecord(familiarSchema, obj, 'FamiliarInfo');
-  return {
-    mensaje: r.mensaje ?? '',
-    id: r.id,
-    matricula: r.matricula ?? '',
-    paterno: r.paterno ?? '',
-    materno: r.materno ?? '',
-    nombre: r.nombre ?? '',
-  };
+  return decodeRecord(familiarSchema, obj, 'FamiliarInfo') as FamiliarInfo;
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -2,7 +2,8 @@
 import React from 'react';
 
 import { capitalizeString, toupperString, upperString } from '../../function/upper_string';
-import { textForm, textOrBlank, type MedicamentoRecetado } from '../../models/informaciones';
+import { safeText } from '../../function/safe_text';
+import { textForm, type MedicamentoRecetado } from '../../models/informaciones';
 import { recordColors } from '../../theme/record_colors';
 import {
   Badge,
@@ -65,14 +66,10 @@ function medicamentoCard(receta: MedicamentoRecetado, numero: number) {
           badge={_buildBadgeEstado(estado)}
         />
         <CardDivider />
-        {_buildDetailItem(
-          'info-outline',
-          'Indicaciones:',
-          capitalizeString(textOrBlank(receta.indicaciones)),
-        )}
+        {_buildDetailItem('info-outline', 'Indicaciones:', capitalizeString(safeText(receta.indicaciones)))}
         {_buildDetailItem('calendar-today', 'Tratamiento:', `${textForm(receta.dias_tratamiento)} Días`)}
         {_buildDetailItem('pin', 'Cantidad:', textForm(receta.cantidad))}
-        {_buildDetailItem('assignment-turned-in', 'Recetado el:', textOrBlank(receta.fecha))}
+        {_buildDetailItem('assignment-turned-in', 'Recetado el:', safeText(receta.fecha))}
       </>
     ),
   };

@@ -9,7 +9,7 @@
  *   repeat theirs after a growing pause (1 s doubling to 30 s);
  * - a reply is applied only while its page is on screen: leaving aborts requests and pending repeats.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   backoffDelay,
@@ -21,10 +21,10 @@ import {
 } from '../../function/request_policy';
 import {
   familiarInfoFromJson,
+  familiarInfoFromJsonList,
   fichaAsignadaFromJson,
   medicamentoRecetadoFromJson,
   textForm,
-  textOrBlank,
   type FamiliarInfo,
   type FichaAsignada,
   type MedicamentoRecetado,
@@ -36,7 +36,9 @@ import {
   requireOk,
   RequestFailure,
 } from '../../services/backend';
+import { listOrNotice } from '../../services/replies';
 import { sharedPrefs } from '../../services/local_storage';
+import { safeText } from '../../function/safe_text';
 import { SIN_RESULTADOS } from '../ficha/booking_request';
 
 export { SIN_RESULTADOS };
@@ -75,11 +77,11 @@ function familyBody(valor: number) {
  * the debug log; connection failures are repeated every 3 s while the form is on screen.
  */
 export function useFamiliaBusqueda(valor: number, abrv: string): FamiliarInfo[] {
-  const list = useDirectoryList(
+  return useDirectoryList(
     (signal) => postJson(regionalAddress(abrv, '/gfamiliar'), familyBody(valor), { signal }),
+    familiarInfoFromJsonList,
     { logReplies: true, delay: everyThreeSeconds },
   );
-  return useMemo(() => list.map(familiarInfoFromJson), [list]);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -106,15 +108,13 @@ export type RecordsState =
   | { status: 'invalid' };
 
 /**
- * The list rule of these replies: the first object's "mensaje" is "OK" when the array holds the data;
- * otherwise that "mensaje" is a notice shown instead. An empty array is no answer at all (null).
+ * The list-or-notice rule of the replies over the records as they came: the first record's "mensaje"
+ * decides, the other records are read only when drawn. An empty array is no answer at all (null).
  */
-export function readList<T extends { mensaje?: unknown }>(
-  items: T[],
-): { status: 'list'; items: T[] } | { status: 'notice'; text: string } | null {
-  if (items.length === 0) return null;
-  if (items[0].mensaje === 'OK') return { status: 'list', items };
-  return { status: 'notice', text: textOrBlank(items[0].mensaje) };
+export function readRecords(items: Record<string, unknown>[]): RecordsState | null {
+  const rule = listOrNotice(items.slice(0, 1).map((item) => ({ mensaje: safeText(item.mensaje) })));
+  if (rule.kind === 'empty') return null;
+  return rule.kind === 'notice' ? { status: 'notice', text: rule.text } : { status: 'list', items };
 }
 
 /** One status-200 array of objects, or a `status`/`decode`/`connection` failure. */
@@ -188,7 +188,7 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
       }
       const items = await retryOnConnectionFailure((s) => askList(recordsUrl, body, s), signal, backoffDelay);
       if (signal.aborted) return;
-      const read = readList(items);
+      const read = readRecords(items);
       if (read) setRecords(read);
     };
     // Any other failure ends the load; the list keeps its loading view.

@@ -5,7 +5,8 @@
 import React from 'react';
 
 import { upperString } from '../../function/upper_string';
-import { textForm, textOrBlank, type FichaAsignada } from '../../models/informaciones';
+import { safeText } from '../../function/safe_text';
+import { textForm, type FichaAsignada } from '../../models/informaciones';
 import { recordColors } from '../../theme/record_colors';
 import {
   Badge,
@@ -55,7 +56,7 @@ export function _buildBadgeAsistencia(atendido: string) {
 
 function fichaCard(ficha: FichaAsignada, numero: number) {
   const atendido = textForm(ficha.atendido);
-  const consultorio = textOrBlank(ficha.consultorio);
+  const consultorio = safeText(ficha.consultorio);
   return {
     stripe: _obtenerColorAsistencia(atendido),
     content: (
@@ -66,11 +67,11 @@ function fichaCard(ficha: FichaAsignada, numero: number) {
           badge={_buildBadgeAsistencia(atendido)}
         />
         <CardDivider />
-        {_buildDetailItem('business', 'Centro:', upperString(textOrBlank(ficha.filial)))}
-        {_buildDetailItem('person', 'Médico:', upperString(textOrBlank(ficha.medico)))}
-        {_buildDetailItem('access-time', 'Hora:', textOrBlank(ficha.hora))}
+        {_buildDetailItem('business', 'Centro:', upperString(safeText(ficha.filial)))}
+        {_buildDetailItem('person', 'Médico:', upperString(safeText(ficha.medico)))}
+        {_buildDetailItem('access-time', 'Hora:', safeText(ficha.hora))}
         {consultorio.trim() !== '' && _buildDetailItem('meeting-room', 'Consultorio:', consultorio)}
-        {_buildDetailItem('calendar-today', 'Consulta el:', textOrBlank(ficha.fecha))}
+        {_buildDetailItem('calendar-today', 'Consulta el:', safeText(ficha.fecha))}
       </>
     ),
   };

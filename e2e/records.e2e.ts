@@ -15,7 +15,9 @@ const mes = (d: Date) => fechaEsDe(d).split(' ')[1];
 
 const SHOTS = process.env.RECORDS_SHOTS;
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForTimeout(500); // animations (popups rising, dialogs fading in) have ended
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function openHistory(page: Page) {
@@ -27,6 +29,7 @@ async function openHistory(page: Page) {
 
 async function chooseDiego(page: Page) {
   await page.getByTestId('afiliadoSelect').click();
+  await shot(page, 'afiliado_list');
   await page.getByRole('menuitem', { name: 'Elegir a Mamani Quispe Diego' }).click();
   await expect(page.getByTestId('afiliadoSelect')).toContainText('Mamani Quispe Diego');
 }
@@ -63,7 +66,6 @@ test("a dependant's history over the past year: numbered cards in every attendan
   await expect(label(page, 'fechaDesde')).toHaveText(
     corta(addDays(today, 0)).replace(/\d{4}$/, String(today.getFullYear() - 1)),
   );
-  await page.waitForTimeout(500); // the popup has risen
   await shot(page, 'history_popup');
   await page.getByTestId('popupAceptar').click();
   await expect(page.getByTestId('datePopup')).toBeHidden();
@@ -199,6 +201,7 @@ test('a push message without a member shows the empty view and asks nothing', as
   const detail = page.getByTestId('VerFichaDetailPage');
   await expect(detail.getByText('Sin resultados, vuelva intentar.')).toBeVisible();
   await expect(detail.getByTestId('count')).toHaveText('0');
+  await shot(page, 'push_empty');
   await page.waitForTimeout(300);
   expect(asked).toEqual([]);
 });

@@ -1,3 +1,5 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import { pushService } from '../push.native';
 
 // The native push adapter over Firebase Cloud Messaging, with the Firebase modules stubbed.
@@ -13,6 +15,7 @@ const messaging = {
   onMessage: jest.fn((_m: unknown, _l: Handler) => () => {}),
   onNotificationOpenedApp: jest.fn((_m: unknown, _l: Handler) => () => {}),
   setBackgroundMessageHandler: jest.fn((_m: unknown, _l: Handler) => {}),
+  requestPermission: jest.fn(async () => 1),
 };
 
 type Handler = (message: unknown) => unknown;
@@ -86,4 +89,32 @@ test('a build without the push configuration gets no push instead of a crash', (
   const unsubscribe = pushService.onForegroundMessage(jest.fn());
   expect(typeof unsubscribe).toBe('function');
   expect(() => pushService.onNotificationOpened(jest.fn())()).not.toThrow();
+});
+
+describe('notification permission', () => {
+  const os = Platform.OS;
+  const version = Platform.Version;
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+  });
+  const on = (platform: string, v: number | string) => {
+    Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
+    Object.defineProperty(Platform, 'Version', { value: v, configurable: true });
+  };
+
+  test.each([
+    ['Android 13', 'android', 33, true, false],
+    ['Android 12', 'android', 31, false, false],
+    ['iOS', 'ios', '17.4', false, true],
+  ])('%s: asked of the system %p, of the push service %p', async (_n, platform, v, system, service) => {
+    on(platform, v);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    messaging.requestPermission.mockClear();
+    await pushService.requestPermission();
+    expect(request).toHaveBeenCalledTimes(system ? 1 : 0);
+    if (system) expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    expect(messaging.requestPermission).toHaveBeenCalledTimes(service ? 1 : 0);
+    request.mockRestore();
+  });
 });

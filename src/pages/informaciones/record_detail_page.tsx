@@ -3,7 +3,7 @@
  * virtualised list of numbered cards, the first numbered n and the last 1. The appointment history
  * and the prescriptions are this page with another request, count label and card (`DetailConfig`).
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback } from 'react';
@@ -53,10 +53,18 @@ export function rangoDe(args: RecordArgs): { desde: string; hasta: string } {
   return { desde, hasta: hasta ?? '---' };
 }
 
-function _buildSummaryRow(icon: IconName, label: string, value: string, isPrimary = false) {
+type SummaryIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function _buildSummaryRow(icon: SummaryIcon, label: string, value: string, isPrimary = false) {
   return (
     <View style={styles.summaryRow} testID={`summary-${label}`}>
-      <MaterialIcons name={icon} size={18} color={isPrimary ? colors.primary : recordColors.icon} />
+      <MaterialCommunityIcons
+        name={icon}
+        size={18}
+        color={isPrimary ? colors.primary : recordColors.icon}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <Text style={[AppTheme.body(14, recordColors.label), styles.summaryLabel]}>{label}</Text>
       <Text
         style={[
@@ -80,10 +88,10 @@ function _buildSummaryHeader(
 ) {
   return (
     <View style={styles.summary} testID="summary">
-      {_buildSummaryRow('person', 'Paciente:', paciente, true)}
+      {_buildSummaryRow('account', 'Paciente:', paciente, true)}
       <View style={styles.summaryDivider} />
-      {_buildSummaryRow('date-range', 'Desde:', rango.desde)}
-      {_buildSummaryRow('date-range', 'Hasta:', rango.hasta)}
+      {_buildSummaryRow('calendar-range-outline', 'Desde:', rango.desde)}
+      {_buildSummaryRow('calendar-range', 'Hasta:', rango.hasta)}
       <View style={styles.summaryDivider} />
       <View style={styles.countRow}>
         <Text style={AppTheme.body(14, recordColors.label, '600')}>{label}</Text>

@@ -384,6 +384,12 @@ export interface DeviceRow {
 export type DeviceRegistration = Omit<DeviceRow, 'matricula' | 'registered_at' | 'updated_at'>;
 
 /** The statements of the server, prepared once on an open database. */
+/** A ticket as the appointment lists read it. */
+export type TicketListRow = Pick<
+  TicketRow,
+  'nespecialidad' | 'nlugar' | 'nmedico' | 'hora' | 'consultorio' | 'fecha' | 'atendido'
+>;
+
 export class Store {
   readonly db: Db;
   private readonly s;
@@ -447,8 +453,10 @@ export class Store {
            @nlugar, @nespecialidad, @nmedico, @consultorio, @nafiliado, @matricula, @empresa, @tafiliado, @hclinica,
            @atendido, @seeded, @created_at)`,
       ),
-      ticketsInRange: p<TicketRow>(
-        `SELECT * FROM tickets WHERE affiliate_id = @afiliado
+      // Only the columns the lists show: a member's whole history is read at once.
+      ticketsInRange: p<TicketListRow>(
+        `SELECT nespecialidad, nlugar, nmedico, hora, consultorio, fecha, atendido FROM tickets
+          WHERE affiliate_id = @afiliado
             AND (@desde IS NULL OR fecha >= @desde) AND (@hasta IS NULL OR fecha <= @hasta)
           ORDER BY fecha, hora, id`,
       ),
@@ -570,7 +578,7 @@ export class Store {
   insertTicket(ticket: NewTicket): number {
     return Number(this.s.insertTicket.run(ticket).lastInsertRowid);
   }
-  ticketsInRange(afiliado: number, desde: string | null, hasta: string | null): TicketRow[] {
+  ticketsInRange(afiliado: number, desde: string | null, hasta: string | null): TicketListRow[] {
     return this.s.ticketsInRange.all({ afiliado, desde, hasta });
   }
   prescriptionsInRange(afiliado: number, desde: string | null, hasta: string | null): PrescriptionRow[] {

@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bundleShared } from './src/bundle_shared';
-import { fechaLarga } from './src/function/fecha';
+import { leerFechaIso } from './src/function/fecha_iso';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
 import { RootPage } from './src/pages/login/root_page';
@@ -57,7 +57,7 @@ export async function main(): Promise<void> {
 
 /** A range end a push message may carry: absent, or a text that reads as a date. */
 function rangeEndOk(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && fechaLarga(value) !== null);
+  return value === undefined || value === null || (typeof value === 'string' && leerFechaIso(value) !== null);
 }
 
 /**
@@ -107,7 +107,7 @@ export function MyApp() {
   // Notifications are for members: permission is asked once someone is signed in.
   const askPermissionWhenSignedIn = () => {
     try {
-      if (sharedPrefs.valor !== 0) askNotificationPermission();
+      if (sharedPrefs.get('valor') !== 0) askNotificationPermission();
     } catch (e) {
       debugLog('session unreadable', e);
     }

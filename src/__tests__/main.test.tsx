@@ -158,8 +158,8 @@ describe('MyApp', () => {
     expect(fakes().push.permissionRequests).toBe(0);
     first.unmount();
 
-    sharedPrefs.setInt('valor', 5);
-    sharedPrefs.setString('abrv', 'lp');
+    sharedPrefs.set('valor', 5);
+    sharedPrefs.set('abrv', 'lp');
     render(<MyApp />);
     await screen.findByTestId('TabsPage');
     await act(async () => fakes().push.deliver(ficha));

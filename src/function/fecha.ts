@@ -8,8 +8,9 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
-import { parseISO } from 'date-fns/parseISO';
 import { es } from 'date-fns/locale/es';
+
+import { leerFechaIso } from './fecha_iso';
 
 const MESES = [
   'enero',
@@ -87,10 +88,6 @@ export function fechaTicket(iso: string): string {
   return date ? format(date, 'EEEE, d MMMM yyyy', { locale: es }) : '';
 }
 
-// A calendar date (basic or extended form, optionally with a signed long year), optionally followed
-// by "T" or a blank and the rest of a date-time. Year-only or week dates are not dates for us.
-const FECHA_ISO = /^[+-]?\d{4,6}-?\d{2}-?\d{2}(?:[T ].*)?$/;
-
 /**
  * Range text of the history pages: an ISO 8601 date or date-time, where a blank may stand for the
  * "T" ("2025-03-07 00:00:00.000", "2025-03-07"), written as "Viernes, 7 de marzo 2025".
@@ -98,9 +95,8 @@ const FECHA_ISO = /^[+-]?\d{4,6}-?\d{2}-?\d{2}(?:[T ].*)?$/;
  * Returns null when the text cannot be read.
  */
 export function fechaLarga(text: string): string | null {
-  if (!FECHA_ISO.test(text)) return null;
-  const date = parseISO(text);
-  if (!isValid(date)) return null;
+  const date = leerFechaIso(text);
+  if (date === null) return null;
   const written = format(date, "EEEE, d 'de' MMMM yyyy", { locale: es });
   return written.charAt(0).toUpperCase() + written.slice(1);
 }

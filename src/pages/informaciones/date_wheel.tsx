@@ -10,10 +10,10 @@
 import WheelPicker, { withVirtualized, type PickerItem } from '@quidone/react-native-wheel-picker';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { startOfDay } from 'date-fns/startOfDay';
-import { es } from 'date-fns/locale/es';
 import React, { useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { MESES } from '../../services/locales';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 
@@ -23,10 +23,6 @@ const ITEM_HEIGHT = 40;
 // offset is not honoured by the web build).
 const Wheel = withVirtualized(WheelPicker);
 const VISIBLE_ITEMS = 5;
-
-export const MESES_RUEDA = Array.from({ length: 12 }, (_, m) =>
-  es.localize.month(m as never, { width: 'wide' }),
-);
 
 type Units = { year: number; month: number; date: number };
 
@@ -178,7 +174,7 @@ export function DateWheel({ value, maxDate, minYear, onChange }: Props) {
     () => Array.from({ length: monthLength }, (_, i) => ({ value: i + 1, label: String(i + 1) })),
     [monthLength],
   );
-  const months = useMemo(() => MESES_RUEDA.map((label, m) => ({ value: m, label })), []);
+  const months = useMemo(() => MESES.map((label, m) => ({ value: m, label })), []);
   const years = useMemo(
     () =>
       Array.from({ length: Math.max(1, maxYear - minYear + 1) }, (_, i) => ({

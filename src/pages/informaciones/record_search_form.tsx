@@ -200,7 +200,10 @@ type Picking = { isStart: boolean; maxDate: Date; opened: number } | null;
 export function RecordSearchForm({ config }: { config: SearchConfig }) {
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, RecordArgs>>>();
   // Read once, when the form is created.
-  const [{ valor, abrv }] = useState(() => ({ valor: sharedPrefs.valor, abrv: sharedPrefs.abrv }));
+  const [{ valor, abrv }] = useState(() => ({
+    valor: sharedPrefs.get('valor'),
+    abrv: sharedPrefs.get('abrv'),
+  }));
   const family = useFamiliaBusqueda(valor, abrv);
   const [selected, setSelected] = useState(() => String(valor));
   const [start, setStart] = useState(() => new Date());

@@ -163,7 +163,7 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
     };
 
     const load = async () => {
-      const abrv = sharedPrefs.abrv;
+      const abrv = sharedPrefs.get('abrv');
       const familyUrl = regionalAddress(abrv, '/gfamiliar');
       const recordsUrl = regionalAddress(abrv, path);
       const askFamily = async (s: AbortSignal) => {

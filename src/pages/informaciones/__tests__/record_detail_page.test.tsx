@@ -54,7 +54,7 @@ beforeEach(async () => {
   records = { body: [ficha()] };
   server = await startLoopbackServer((r) => (r.path.endsWith('/gfamiliar') ? family : records));
   useServer(server.url);
-  sharedPrefs.setString('abrv', 'lp');
+  sharedPrefs.set('abrv', 'lp');
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -30,7 +30,7 @@ beforeEach(async () => {
   family = { body: [familiar(5, { nombre: 'JUAN' })] };
   server = await startLoopbackServer(() => family);
   useServer(server.url);
-  sharedPrefs.setString('abrv', 'lp');
+  sharedPrefs.set('abrv', 'lp');
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers({
     now: NOW,
@@ -80,7 +80,7 @@ describe('family request', () => {
   });
 
   test('a search before the family arrives is for the member, today to today', async () => {
-    sharedPrefs.setInt('valor', 5);
+    sharedPrefs.set('valor', 5);
     family = 'hang';
     const { navigation } = show(MedicamentoInfoPage, 'MedicamentoDetailPage');
     expect(screen.getByTestId('loadDataField')).toBeTruthy();
@@ -93,7 +93,7 @@ describe('family request', () => {
   });
 
   test('an "OK" family with two more members offers three entries, a missing "materno" leaves one blank', async () => {
-    sharedPrefs.setInt('valor', 5);
+    sharedPrefs.set('valor', 5);
     family = {
       body: [
         familiar(5, { nombre: 'JUAN' }),
@@ -215,7 +215,7 @@ describe('date picking', () => {
   });
 
   test('the form is as it was left after a visit to the result page', async () => {
-    sharedPrefs.setInt('valor', 5);
+    sharedPrefs.set('valor', 5);
     family = { body: [familiar(5, { nombre: 'JUAN' }), familiar(6, { nombre: 'ROSA' })] };
     const { navigation } = show(VerFichaInfoPage);
     fireEvent.press(await screen.findByTestId('afiliadoSelect'));

@@ -83,7 +83,14 @@ async function run(browser) {
     }).observe(document, { childList: true, subtree: true });
   });
   await page.getByTestId('bbuscar').click();
-  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120000 });
+  try {
+    await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120000 });
+  } catch (e) {
+    const shot = join(tmpdir(), `bench-records-${Date.now()}.png`);
+    await page.screenshot({ path: shot });
+    console.error(`no first card; the page as it was: ${shot}`);
+    throw e;
+  }
   const ms = await page.evaluate(() => window.__firstCard - window.__tap);
   // Let the list render its further batches, then count what is in the document.
   await page.waitForTimeout(1500);

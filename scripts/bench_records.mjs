@@ -7,6 +7,7 @@
 // A benchmark: it prints figures and asserts nothing. Run through tsx (it starts the demo server).
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,10 +38,12 @@ if (!process.env.BENCH_SKIP_BUILD) {
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'kelvo-bench-records-'));
+const devToken = randomBytes(16).toString('hex');
 const server = await buildServer({
   dbPath: join(dir, 'fund.db'),
   staticDir: OUT,
   devControls: true,
+  devToken,
   logger: false,
 });
 await server.listen({ port: PORT, host: '127.0.0.1' });
@@ -48,7 +51,7 @@ await server.listen({ port: PORT, host: '127.0.0.1' });
 async function setRecords(count) {
   const res = await fetch(`${ORIGIN}/__dev/records`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'X-Dev-Token': devToken },
     body: JSON.stringify({ matricula: MEMBER, count }),
   });
   if (!res.ok) throw new Error(`records control answered ${res.status}`);

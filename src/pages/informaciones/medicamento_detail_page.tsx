@@ -4,6 +4,7 @@ import React from 'react';
 import { capitalizeString, toupperString, upperString } from '../../function/upper_string';
 import { safeText } from '../../function/safe_text';
 import { textForm, type MedicamentoRecetado } from '../../models/informaciones';
+import type { MaterialIconName } from '../../theme/icons';
 import { recordColors } from '../../theme/record_colors';
 import {
   Badge,
@@ -54,6 +55,14 @@ export function _buildBadgeEstado(estado: string) {
   return <Badge text={estado} color={e.color} tint={e.tint} />;
 }
 
+/** The icons of a card's rows. */
+const ICONS = {
+  indicaciones: 'info-outline',
+  tratamiento: 'calendar-today',
+  cantidad: 'pin',
+  fecha: 'assignment-turned-in',
+} satisfies Record<string, MaterialIconName>;
+
 function medicamentoCard(receta: MedicamentoRecetado, numero: number) {
   const estado = toupperString(textForm(receta.estado));
   return {
@@ -66,10 +75,14 @@ function medicamentoCard(receta: MedicamentoRecetado, numero: number) {
           badge={_buildBadgeEstado(estado)}
         />
         <CardDivider />
-        {_buildDetailItem('info-outline', 'Indicaciones:', capitalizeString(safeText(receta.indicaciones)))}
-        {_buildDetailItem('calendar-today', 'Tratamiento:', `${textForm(receta.dias_tratamiento)} Días`)}
-        {_buildDetailItem('pin', 'Cantidad:', textForm(receta.cantidad))}
-        {_buildDetailItem('assignment-turned-in', 'Recetado el:', safeText(receta.fecha))}
+        {_buildDetailItem(
+          ICONS.indicaciones,
+          'Indicaciones:',
+          capitalizeString(safeText(receta.indicaciones)),
+        )}
+        {_buildDetailItem(ICONS.tratamiento, 'Tratamiento:', `${textForm(receta.dias_tratamiento)} Días`)}
+        {_buildDetailItem(ICONS.cantidad, 'Cantidad:', textForm(receta.cantidad))}
+        {_buildDetailItem(ICONS.fecha, 'Recetado el:', safeText(receta.fecha))}
       </>
     ),
   };

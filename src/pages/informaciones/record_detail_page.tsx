@@ -3,7 +3,7 @@
  * virtualised list of numbered cards, the first numbered n and the last 1. The appointment history
  * and the prescriptions are this page with another request, count label and card (`DetailConfig`).
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../theme/icons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback } from 'react';

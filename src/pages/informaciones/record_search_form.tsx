@@ -6,7 +6,7 @@
  * The selection and the range live as long as the form, so coming back from a result page shows the
  * form as it was left; every search opens a new result page.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { addSeconds } from 'date-fns/addSeconds';

@@ -7,6 +7,7 @@ import React from 'react';
 import { upperString } from '../../function/upper_string';
 import { safeText } from '../../function/safe_text';
 import { textForm, type FichaAsignada } from '../../models/informaciones';
+import type { MaterialIconName } from '../../theme/icons';
 import { recordColors } from '../../theme/record_colors';
 import {
   Badge,
@@ -54,6 +55,15 @@ export function _buildBadgeAsistencia(atendido: string) {
   return a ? <Badge text={a.label} color={a.color} tint={a.tint} /> : null;
 }
 
+/** The icons of a card's rows. */
+const ICONS = {
+  centro: 'business',
+  medico: 'person',
+  hora: 'access-time',
+  consultorio: 'meeting-room',
+  fecha: 'calendar-today',
+} satisfies Record<string, MaterialIconName>;
+
 function fichaCard(ficha: FichaAsignada, numero: number) {
   const atendido = textForm(ficha.atendido);
   const consultorio = safeText(ficha.consultorio);
@@ -67,11 +77,11 @@ function fichaCard(ficha: FichaAsignada, numero: number) {
           badge={_buildBadgeAsistencia(atendido)}
         />
         <CardDivider />
-        {_buildDetailItem('business', 'Centro:', upperString(safeText(ficha.filial)))}
-        {_buildDetailItem('person', 'Médico:', upperString(safeText(ficha.medico)))}
-        {_buildDetailItem('access-time', 'Hora:', safeText(ficha.hora))}
-        {consultorio.trim() !== '' && _buildDetailItem('meeting-room', 'Consultorio:', consultorio)}
-        {_buildDetailItem('calendar-today', 'Consulta el:', safeText(ficha.fecha))}
+        {_buildDetailItem(ICONS.centro, 'Centro:', upperString(safeText(ficha.filial)))}
+        {_buildDetailItem(ICONS.medico, 'Médico:', upperString(safeText(ficha.medico)))}
+        {_buildDetailItem(ICONS.hora, 'Hora:', safeText(ficha.hora))}
+        {consultorio.trim() !== '' && _buildDetailItem(ICONS.consultorio, 'Consultorio:', consultorio)}
+        {_buildDetailItem(ICONS.fecha, 'Consulta el:', safeText(ficha.fecha))}
       </>
     ),
   };

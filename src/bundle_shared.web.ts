@@ -3,6 +3,8 @@
  * bundle on purpose: a module shared by the two would otherwise go into a common bundle of its own,
  * one more script the first page waits for. Small ones only; `npm run check:first-page` lists them.
  */
-import { Keyboard } from 'react-native';
+// Modal and TouchableWithoutFeedback: the records' date popup and wheels (shell) and the HTML
+// renderer's own.
+import { Keyboard, Modal, TouchableWithoutFeedback } from 'react-native';
 
-export const bundleShared = [Keyboard];
+export const bundleShared = [Keyboard, Modal, TouchableWithoutFeedback];

@@ -29,14 +29,8 @@ import {
   type FichaAsignada,
   type MedicamentoRecetado,
 } from '../../models/informaciones';
-import {
-  parseObjectList,
-  postJson,
-  regionalAddress,
-  requireOk,
-  RequestFailure,
-} from '../../services/backend';
-import { listOrNotice } from '../../services/replies';
+import { postJson, regionalAddress, requireOk, RequestFailure } from '../../services/backend';
+import { decodeList, listOrNotice } from '../../services/replies';
 import { sharedPrefs } from '../../services/local_storage';
 import { safeText } from '../../function/safe_text';
 import { SIN_RESULTADOS } from '../ficha/booking_request';
@@ -120,7 +114,8 @@ export function readRecords(items: Record<string, unknown>[]): RecordsState | nu
 /** One status-200 array of objects, or a `status`/`decode`/`connection` failure. */
 async function askList(url: string, body: Record<string, unknown>, signal: AbortSignal) {
   const reply = requireOk(await postJson(url, body, { signal }));
-  return parseObjectList(reply.text);
+  // Checked as an array of objects here; each record is decoded when it is drawn.
+  return decodeList(reply.text, (obj) => obj as Record<string, unknown>, 'record list');
 }
 
 /** One record of a result list, decoded. */

@@ -67,8 +67,14 @@ async function run(browser) {
   await page.getByTestId('TabsPage').waitFor();
   await page.getByRole('tab', { name: /Ver Ficha/ }).click();
   await page.getByTestId('fechaDesde').click();
-  await page.getByTestId('datePopup').getByTestId('wheelAnio').focus();
-  await page.keyboard.press('Home');
+  // The year wheel to its first year, 2000 (the popup may still be rising: press until it takes).
+  const year = page.getByTestId('datePopup').getByTestId('wheelAnio');
+  for (let i = 0; i < 50; i++) {
+    await year.focus();
+    await page.keyboard.press('Home');
+    if (/ 2000$/.test(await page.getByTestId('fechaDesdeLabel').innerText())) break;
+    await page.waitForTimeout(200);
+  }
   await page.getByTestId('popupAceptar').click();
   await page.getByTestId('datePopup').waitFor({ state: 'hidden' });
 

@@ -112,6 +112,12 @@ describe('reply text is decoded by the charset of its Content-Type', () => {
     ['a quoted charset', 'application/json; charset="utf-8"', utf8Enye, '["Ñ"]'],
     ['upper-case names, no space', 'Application/JSON;Charset=UTF-8', utf8Enye, '["Ñ"]'],
     ['malformed UTF-8', 'application/json; charset=utf-8', latin1Enye, '["\uFFFD"]'],
+    [
+      'malformed among well-formed UTF-8',
+      'application/json',
+      Buffer.concat([utf8Enye, latin1Enye]),
+      '["Ñ"]["\uFFFD"]',
+    ],
   ])('%s', async (_name, contentType, body, expected) => {
     server.setHandler(() => ({ contentType, body }));
     expect((await getJson(nationalAddress('/noticias'))).text).toBe(expected);

@@ -54,15 +54,73 @@ export async function sendBooking<T>(call: BookingCall<T>, signal?: AbortSignal)
   return call.decode(reply.text);
 }
 
+/** A request sent ahead of its page: at the tap that opens a step, so that the answer is on its way
+ * while the page is drawn. Only the page's first showing takes it, and only for the same address and
+ * body; leaving the page aborts it like any of its requests. One at a time; one nobody takes is
+ * aborted after a while, or when a page asks for something else. */
+type Ahead = { key: string; reply: Promise<unknown[]>; controller: AbortController };
+let ahead: Ahead | null = null;
+let aheadTimer: ReturnType<typeof setTimeout> | undefined;
+const AHEAD_KEPT_MS = 5000;
+
+function callKey(call: BookingCall<unknown>): string {
+  return JSON.stringify([call.address, call.body]);
+}
+
+function dropAhead(): void {
+  clearTimeout(aheadTimer);
+  ahead?.controller.abort();
+  ahead = null;
+}
+
+/** Sends the request of the page about to open; a call that cannot be built is left to the page. */
+export function sendAhead<T>(makeCall: () => BookingCall<T>): void {
+  dropAhead();
+  let call: BookingCall<T>;
+  try {
+    call = makeCall();
+  } catch {
+    return;
+  }
+  const controller = new AbortController();
+  const reply = sendBooking(call, controller.signal);
+  // Whoever takes it handles its failure.
+  reply.catch(() => undefined);
+  ahead = { key: callKey(call), reply, controller };
+  aheadTimer = setTimeout(dropAhead, AHEAD_KEPT_MS);
+}
+
+/** The request sent ahead for `call`, now the page's; one sent for another call is dropped. */
+function takeAhead<T>(call: BookingCall<T>, signal: AbortSignal): Promise<T[]> | null {
+  if (ahead === null) return null;
+  if (ahead.key !== callKey(call)) {
+    dropAhead();
+    return null;
+  }
+  const { reply, controller } = ahead;
+  clearTimeout(aheadTimer);
+  ahead = null;
+  signal.addEventListener('abort', () => controller.abort(), { once: true });
+  return reply as Promise<T[]>;
+}
+
 /** `makeCall` runs inside the request, so a failure while building it (a bad abbreviation, an
- * unreadable session value) fails the request instead of the page. */
-function runner<T>(makeCall: () => BookingCall<T>) {
-  return async (signal: AbortSignal) => sendBooking(makeCall(), signal);
+ * unreadable session value) fails the request instead of the page. The first request of a page
+ * takes the one sent ahead for it, if any. */
+function runner<T>(makeCall: () => BookingCall<T>, first?: { current: boolean }) {
+  return async (signal: AbortSignal) => {
+    const call = makeCall();
+    const early = first?.current ? takeAhead(call, signal) : null;
+    if (first) first.current = false;
+    return early ?? sendBooking(call, signal);
+  };
 }
 
 /** Asks again every time the screen gains focus (the list steps and the booked-ticket view). */
 export function useBookingOnFocus<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
-  return useRequestOnFocus(runner(makeCall));
+  // Whether the page has asked yet, for the page's life.
+  const [first] = useState(() => ({ current: true }));
+  return useRequestOnFocus(runner(makeCall, first));
 }
 
 /** Asks once per page instance (the family group). */
@@ -99,19 +157,29 @@ export function useGrupoFamiliar(): {
 
 // ---- "/filial" ----------------------------------------------------------------------------------
 
+/** The care centres for `afiliado`; `lugar` is the member's regional administration (from the
+ * session). */
+export function filialRequest(
+  afiliado: ReqResGrupoFamiliar,
+  abrev: string,
+  lugar: string = sharedPrefs.get('lugar'),
+): BookingCall<ReqResFilial> {
+  return {
+    address: regionalAddress(abrev, '/filial'),
+    body: { valor: lugar, afiliado: String(afiliado.id) },
+    decode: reqResFilialFromJson,
+  };
+}
+
 /** The care centres for the chosen member, asked anew each time the page is shown. The member's
  * regional administration (`lugar`) is read from the session once for the page's life. */
 export function useFiliales(afiliado: ReqResGrupoFamiliar, abrev: string): RequestState<ReqResFilial[]> {
   const lugar = useRef<string | null>(null);
   return useBookingOnFocus(() => {
     if (lugar.current === null) lugar.current = sharedPrefs.get('lugar');
-    const address = regionalAddress(abrev, '/filial');
-    debugLog(address);
-    return {
-      address,
-      body: { valor: lugar.current, afiliado: String(afiliado.id) },
-      decode: reqResFilialFromJson,
-    };
+    const call = filialRequest(afiliado, abrev, lugar.current);
+    debugLog(call.address);
+    return call;
   });
 }
 

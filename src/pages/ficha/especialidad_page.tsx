@@ -5,7 +5,7 @@ import React from 'react';
 
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
-import { especialidadRequest } from './booking_request';
+import { especialidadRequest, medicoRequest, sendAhead } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
@@ -20,7 +20,11 @@ export function EspecialidadPage({ route, navigation }: Props) {
       summary={summaryRows(route.params)}
       request={() => especialidadRequest(route.params)}
       badge={<MaterialCommunityIcons name="medical-bag" size={22} color={colors.primary} />}
-      onTap={(especialidad) => navigation.push('MedicoPage', { afiliado, filial, especialidad, abrev })}
+      onTap={(especialidad) => {
+        const next = { afiliado, filial, especialidad, abrev };
+        sendAhead(() => medicoRequest(next));
+        navigation.push('MedicoPage', next);
+      }}
     />
   );
 }

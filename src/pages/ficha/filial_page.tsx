@@ -13,7 +13,7 @@ import type { ReqResFilial } from '../../models/ficha';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { BookingRoutes } from './booking_args';
-import { filialId, useFiliales } from './booking_request';
+import { especialidadRequest, filialId, sendAhead, useFiliales } from './booking_request';
 import {
   AnswerBox,
   bookingArea,
@@ -62,7 +62,11 @@ export function FilialPage({ route, navigation }: Props) {
               badge={<MaterialIcons name="business" size={22} color={colors.primary} />}
               title={titleList(f.nombre)}
               subtitle={subtitleList(f.fechaficha)}
-              onPress={() => navigation.push('EspecialidadPage', { afiliado, filial: f, abrev })}
+              onPress={() => {
+                const next = { afiliado, filial: f, abrev };
+                sendAhead(() => especialidadRequest(next));
+                navigation.push('EspecialidadPage', next);
+              }}
             />
           </View>
         )}

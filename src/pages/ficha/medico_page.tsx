@@ -5,7 +5,7 @@ import React from 'react';
 
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
-import { medicoRequest } from './booking_request';
+import { horarioRequest, medicoRequest, sendAhead } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
@@ -20,7 +20,11 @@ export function MedicoPage({ route, navigation }: Props) {
       summary={summaryRows(route.params)}
       request={() => medicoRequest(route.params)}
       badge={<MaterialIcons name="person-add" size={22} color={colors.primary} />}
-      onTap={(medico) => navigation.push('HorarioPage', { afiliado, filial, especialidad, medico, abrev })}
+      onTap={(medico) => {
+        const next = { afiliado, filial, especialidad, medico, abrev };
+        sendAhead(() => horarioRequest(next));
+        navigation.push('HorarioPage', next);
+      }}
     />
   );
 }

@@ -66,6 +66,15 @@ describe('a record read with the plain readers', () => {
     ]);
   });
 
+  test('a list object already in the record’s form but for a value read differently is read into a new one', () => {
+    const shown = serverRecord<{ a: string; b: string }>('Shown', { a: shownText, b: shownText });
+    expect(shown.fromJsonList('[{"a":"x","b":"y"},{"a":null,"b":3},{"a":"x"}]')).toStrictEqual([
+      { a: 'x', b: 'y' },
+      { a: '', b: '3' },
+      { a: 'x', b: '' },
+    ]);
+  });
+
   test('a record with a schema of its own is checked by zod alone', () => {
     const own = serverRecord<{ n: string }>('Own', { n: z.string().check(z.minLength(2)) });
     expect(() => own.fromJsonList('[{"n":"x"}]')).toThrow(/element 0/);

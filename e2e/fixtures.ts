@@ -84,3 +84,4 @@ export const test = base.extend<{ dev: DevControls }>({
 });
 
 export { expect };
+export { expectAccessible } from './axe';

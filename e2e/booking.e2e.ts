@@ -2,6 +2,8 @@
  * Booking a ticket end to end against the demo fund: the six steps, the ticket card, the ticket shown
  * again in place of the centre list, and the refusals and failures on the way.
  */
+import { readFile } from 'node:fs/promises';
+
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 
 import { fechaTicket } from '../src/function/fecha';
@@ -254,4 +256,39 @@ test('a notice for the member: the amber box alone, "Aceptar" goes back', async 
   await shot(page, info, 'm0-mensaje');
   await filialPage.getByText('Aceptar').click();
   await expect(shown(page, `familiar-${valor}`)).toBeVisible();
+});
+
+test('"Agregar al calendario" on the booked ticket downloads its event with date, time, place and alarm', async ({
+  page,
+  dev,
+}) => {
+  void dev;
+  const valor = await openBooking(page);
+  const member = await dependant(page.request, valor);
+  const { filial, especialidad, medico, horario } = await firstOffer(page.request, Number(member.id));
+  await shown(page, `familiar-${member.id}`).click();
+  await shown(page, `filial-${filial.id}`).click();
+  await shown(page, `especialidad-${especialidad.id}`).click();
+  await shown(page, `medico-${medico.id}`).click();
+  await shown(page, `horario-${horario.id}`).click();
+  const card = shown(page, 'ResumenPage').getByTestId('fichaCard');
+  await expect(card).toBeVisible();
+
+  const downloading = page.waitForEvent('download');
+  await card.getByRole('button', { name: 'Agregar al calendario' }).click();
+  const download = await downloading;
+  const [y, m, d] = String(filial.fechaficha).split('-');
+  const [hh, mm] = String(horario.nombre).split(':');
+  expect(download.suggestedFilename()).toBe(`cita-${y}${m}${d}-${hh}${mm}.ics`);
+  const ics = (await readFile(await download.path())).toString('utf8').replace(/\r\n /g, '');
+  expect(ics).toContain(`\r\nDTSTART:${y}${m}${d}T${hh}${mm}00\r\n`);
+  expect(ics).toContain(`\r\nLOCATION:${String(filial.nombre).replace(/([,;\\])/g, '\\$1')}\r\n`);
+  expect(ics).toContain(
+    `\r\nSUMMARY:${upperString(String(especialidad.nombre))} - ${upperString(String(medico.nombre))}\r\n`,
+  );
+  expect(ics).toMatch(/BEGIN:VALARM\r\n(?:[^\r]*\r\n)*?TRIGGER:-PT120M\r\n(?:[^\r]*\r\n)*?END:VALARM/);
+  await expect(card.getByTestId('calendarioMensaje')).toHaveText(
+    'Se descargó la cita. Ábrala para agregarla a su calendario.',
+  );
+  await page.screenshot({ path: test.info().outputPath('calendario.png') });
 });

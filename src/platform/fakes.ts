@@ -2,6 +2,7 @@
  * In-process stand-ins for the platform services, for unit and screen tests. HTTP is not faked here:
  * tests talk to a real server on loopback through the real transport.
  */
+import type { CalendarAddResult, CalendarEvent, CalendarService } from './calendar_types';
 import type { AppInfo, DeviceInfo, DeviceService } from './device';
 import type { ConnectivityService, ProbeResult } from './connectivity';
 import { installPlatform } from './index';
@@ -138,6 +139,25 @@ export class FakeOrientation implements OrientationService {
   }
 }
 
+/** A phone calendar: the member's answer to the permission question is `permission`. */
+export class FakeCalendar implements CalendarService {
+  permission: 'granted' | 'refused' = 'granted';
+  /** Times the permission was asked for. */
+  asked = 0;
+  readonly events = new Map<string, CalendarEvent>();
+  private next = 1;
+  async add(event: CalendarEvent): Promise<CalendarAddResult> {
+    this.asked += 1;
+    if (this.permission === 'refused') return { kind: 'refused' };
+    const eventId = `evento-${this.next++}`;
+    this.events.set(eventId, event);
+    return { kind: 'added', eventId };
+  }
+  async has(eventId: string) {
+    return this.events.has(eventId);
+  }
+}
+
 export type Fakes = {
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
@@ -147,6 +167,7 @@ export type Fakes = {
   links: FakeLinks;
   exit: FakeExit;
   orientation: FakeOrientation;
+  calendar: FakeCalendar;
 };
 
 /** Installs a fresh set of fakes (HTTP stays real) and returns them for the test to drive. */
@@ -160,6 +181,7 @@ export function installFakes(): Fakes {
     links: new FakeLinks(),
     exit: new FakeExit(),
     orientation: new FakeOrientation(),
+    calendar: new FakeCalendar(),
   };
   installPlatform(fakes);
   return fakes;

@@ -2,6 +2,8 @@
  * The platform services the app uses, behind one swappable registry: pages call `platform.x`, and
  * tests install in-process fakes with `installPlatform` (see ./fakes).
  */
+import { calendarService } from './calendar';
+import type { CalendarService } from './calendar_types';
 import { expoOrientation, type OrientationService } from './orientation';
 import { netInfoConnectivity, type ConnectivityService } from './connectivity';
 import { expoDevice, type DeviceService } from './device';
@@ -25,6 +27,7 @@ export type Platform = {
   links: LinkService;
   exit: ProcessExit;
   orientation: OrientationService;
+  calendar: CalendarService;
 };
 
 export const platform: Platform = {
@@ -37,6 +40,7 @@ export const platform: Platform = {
   links: platformLinks,
   exit: platformExit,
   orientation: expoOrientation,
+  calendar: calendarService,
 };
 
 /** Replaces some services (tests). */
@@ -48,3 +52,4 @@ export type { HttpRequest, HttpResponse, HttpTransport } from './http_types';
 export type { PushData, PushOptions, PushService } from './push_types';
 export type { ProbeResult } from './connectivity';
 export type { DeviceInfo, AppInfo } from './device';
+export type { CalendarAddResult, CalendarEvent, CalendarService } from './calendar_types';

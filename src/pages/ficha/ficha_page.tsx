@@ -26,6 +26,7 @@ const EMPTY_CARD: FichaCardProps = {
   consultorio: '',
   hora: '',
   fecha: '',
+  fechaCita: '',
 };
 
 function cardOf(f: ReqResFicha): FichaCardProps {
@@ -39,6 +40,7 @@ function cardOf(f: ReqResFicha): FichaCardProps {
     consultorio: f.consultorio,
     hora: f.hora,
     fecha: fechaTicket(f.fecha),
+    fechaCita: f.fecha,
   };
 }
 

@@ -41,6 +41,7 @@ export function ResumenPage({ route }: Props) {
           consultorio={horario.consultorio}
           hora={horario.nombre}
           fecha={fechaTicket(filial.fechaficha)}
+          fechaCita={filial.fechaficha}
         />
       </ScrollView>
     );

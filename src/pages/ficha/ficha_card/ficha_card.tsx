@@ -6,6 +6,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '../../../theme/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { upperString } from '../../../function/upper_string';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
@@ -25,6 +26,8 @@ export type FichaCardProps = {
   hora: string;
   /** Already written out for display. */
   fecha: string;
+  /** The ticket's date as the server wrote it ("yyyy-MM-dd"), for the member's calendar. */
+  fechaCita: string;
 };
 
 function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
@@ -74,6 +77,17 @@ export function FichaCard(props: FichaCardProps) {
         <MaterialIcons name="info-outline" size={20} color={colors.primary} />
         <Text style={[AppTheme.body(13), styles.notaText]}>{NOTA}</Text>
       </View>
+      <AgregarCalendario
+        cita={{
+          paciente: props.nombre,
+          especialidad: props.especialidad,
+          medico: props.medico,
+          lugar: props.lugar,
+          consultorio: props.consultorio,
+          fecha: props.fechaCita,
+          hora: props.hora,
+        }}
+      />
       <Pressable
         testID="continuar"
         accessibilityRole="button"

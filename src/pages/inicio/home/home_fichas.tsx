@@ -9,6 +9,7 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { upperString } from '../../../function/upper_string';
 import type { FichaAsignada } from '../../../models/inicio';
 import { sharedPrefs } from '../../../services/local_storage';
@@ -84,6 +85,19 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
           {consultorio.trim() !== '' && _detalleRow('door', 'Consultorio', consultorio)}
           {_detalleRow('calendar', 'Fecha', ficha.fecha)}
           {_detalleRow('clock-outline', 'Hora', ficha.hora)}
+          {detalle !== null && (
+            <AgregarCalendario
+              cita={{
+                paciente: detalle.asegurado,
+                especialidad: ficha.especialidad,
+                medico: ficha.medico,
+                lugar: upperString(ficha.filial),
+                consultorio,
+                fecha: ficha.fecha,
+                hora: ficha.hora,
+              }}
+            />
+          )}
           <Button
             mode="contained"
             onPress={onClose}

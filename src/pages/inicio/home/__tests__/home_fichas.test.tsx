@@ -3,6 +3,7 @@ import { parse } from 'date-fns/parse';
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
+import { MENSAJES_CALENDARIO } from '../../../../function/cita_calendario';
 import { fechaTexto } from '../../../../function/fecha';
 import { sharedPrefs } from '../../../../services/local_storage';
 import {
@@ -11,7 +12,7 @@ import {
   type LoopbackServer,
 } from '../../../../test_support/loopback_server';
 import { renderPage } from '../../../../test_support/render_page';
-import { useServer } from '../../../../test_support/setup';
+import { fakes, useServer } from '../../../../test_support/setup';
 import { HomeFichas, RANGO_SEGUNDOS } from '../home_fichas';
 import { eventually, settle } from '../../__tests__/inicio_fixtures';
 
@@ -184,6 +185,27 @@ describe('detail dialog', () => {
     sharedPrefs.set('nombre', 'ROSA');
     fireEvent.press(screen.getByTestId('fichaRow-0'));
     expect(within(await screen.findByTestId('detalle-Asegurado')).getByText('Rosa')).toBeTruthy();
+  });
+  test('"Agregar al calendario" adds the ticket as the server dated it, once', async () => {
+    sharedPrefs.paterno = 'MAMANI';
+    sharedPrefs.nombre = 'JUAN';
+    answer = { body: [ficha()] };
+    show();
+    fireEvent.press(await screen.findByTestId('fichaRow-0'));
+    const agregar = await screen.findByRole('button', { name: 'Agregar al calendario' });
+    expect(fakes().calendar.asked).toBe(0);
+    fireEvent.press(agregar);
+    expect(await screen.findByText(MENSAJES_CALENDARIO.agregada)).toBeTruthy();
+    expect([...fakes().calendar.events.values()]).toEqual([
+      expect.objectContaining({
+        title: 'Cardiología Adultos - Pérez Rojas Carlos',
+        location: 'Policlínico Central',
+        start: new Date(2026, 2, 12, 8, 30),
+      }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar al calendario' }));
+    expect(await screen.findByText(MENSAJES_CALENDARIO.yaAgregada)).toBeTruthy();
+    expect(fakes().calendar.events.size).toBe(1);
   });
 });
 

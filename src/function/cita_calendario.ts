@@ -1,0 +1,150 @@
+/**
+ * A booked ticket as an event of the member's calendar, and the memory of which tickets were already
+ * added on this device. No React here.
+ */
+import { addMinutes } from 'date-fns/addMinutes';
+
+import { platform, type CalendarEvent } from '../platform';
+import { leerFechaCalendario } from './fecha';
+import { upperString } from './upper_string';
+
+export const DURACION_MINUTOS = 30;
+export const AVISO_MINUTOS_ANTES = 120;
+
+/** What a ticket says, as the card or the dialog shows it. */
+export type Cita = {
+  /** The member the ticket is for. */
+  paciente: string;
+  especialidad: string;
+  medico: string;
+  lugar: string;
+  consultorio: string;
+  /** The date as the server writes it: "2026-03-05" or "05/03/2026". */
+  fecha: string;
+  /** The time as the server writes it, e.g. "08:30"; the first h:mm in it is the start. */
+  hora: string;
+};
+
+/** A ticket's date: "yyyy-MM-dd" or "dd/MM/yyyy" (the fund's two ways of writing it). */
+export function fechaDeCita(text: string): Date | null {
+  const t = text.trim();
+  const dmy = /^(\d{1,2})[/-](\d{1,2})[/-](\d{4})$/.exec(t);
+  const iso = dmy ? `${dmy[3]}-${dmy[2].padStart(2, '0')}-${dmy[1].padStart(2, '0')}` : t;
+  return leerFechaCalendario(iso);
+}
+
+/** The first clock time in a ticket's time text ("08:30", "8:30 a 8:45", "02:30 PM"). */
+export function horaDeCita(text: string): { h: number; m: number } | null {
+  const match = /(\d{1,2}):(\d{2})(?::\d{2})?(?:\s*([ap])\.?\s*m\b)?/i.exec(text);
+  if (!match) return null;
+  let h = Number(match[1]);
+  const m = Number(match[2]);
+  const meridiem = match[3]?.toLowerCase();
+  if (meridiem && (h < 1 || h > 12)) return null;
+  if (meridiem === 'p' && h < 12) h += 12;
+  if (meridiem === 'a' && h === 12) h = 0;
+  if (h > 23 || m > 59) return null;
+  return { h, m };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const normal = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
+
+/** FNV-1a: a short, stable fingerprint of a text. */
+function huella(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * The calendar event of a ticket: specialty and doctor as title, the care centre as place, the
+ * ticket's date and time as start, 30 minutes, a reminder 2 hours before. Null when the ticket's
+ * date or time cannot be read (then there is nothing to add).
+ */
+export function eventoDeCita(cita: Cita): CalendarEvent | null {
+  const dia = fechaDeCita(cita.fecha);
+  const hora = horaDeCita(cita.hora);
+  if (!dia || !hora) return null;
+  const start = new Date(dia.getFullYear(), dia.getMonth(), dia.getDate(), hora.h, hora.m);
+  const especialidad = upperString(cita.especialidad);
+  const medico = upperString(cita.medico);
+  const sello = `${start.getFullYear()}${pad(start.getMonth() + 1)}${pad(start.getDate())}-${pad(hora.h)}${pad(hora.m)}`;
+  const notas = [
+    cita.paciente.trim() !== '' ? `Paciente: ${cita.paciente.trim()}` : '',
+    cita.consultorio.trim() !== '' ? `Consultorio ${cita.consultorio.trim()}` : '',
+  ].filter((l) => l !== '');
+  return {
+    uid: `cita-${sello}-${huella(claveDeCita(cita, start))}@kelvo`,
+    title: [especialidad, medico].filter((t) => t !== '').join(' - '),
+    location: cita.lugar.trim(),
+    notes: notas.join('\n'),
+    start,
+    end: addMinutes(start, DURACION_MINUTOS),
+    alarmMinutesBefore: AVISO_MINUTOS_ANTES,
+    fileName: `cita-${sello}.ics`,
+  };
+}
+
+/** One ticket, however it is shown: the member, when, what, with whom and where. */
+function claveDeCita(cita: Cita, start: Date): string {
+  return [
+    `${start.getFullYear()}-${pad(start.getMonth() + 1)}-${pad(start.getDate())}`,
+    `${pad(start.getHours())}:${pad(start.getMinutes())}`,
+    normal(cita.paciente),
+    normal(cita.especialidad),
+    normal(cita.medico),
+    normal(cita.lugar),
+  ].join('|');
+}
+
+export type ResultadoCalendario = 'agregada' | 'yaAgregada' | 'sinPermiso' | 'descargada' | 'error';
+
+export const MENSAJES_CALENDARIO: Record<ResultadoCalendario, string> = {
+  agregada: 'La cita se agregó a su calendario.',
+  yaAgregada: 'Esta cita ya está en su calendario.',
+  sinPermiso:
+    'No se pudo agregar la cita: la aplicación no tiene permiso para usar el calendario. Puede darlo en los ajustes del teléfono.',
+  descargada: 'Se descargó la cita. Ábrala para agregarla a su calendario.',
+  error: 'No se pudo agregar la cita al calendario, vuelva a intentar.',
+};
+
+/** Where the id of a ticket's calendar event is kept on the device. */
+function claveGuardada(event: CalendarEvent): string {
+  return `calendario.${event.uid}`;
+}
+
+async function eventoGuardado(key: string): Promise<string | null> {
+  try {
+    const stored = (await platform.preferences.loadAll([key]))[key];
+    if (stored === null || stored === undefined) return null;
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'string' && value !== '' ? value : null;
+  } catch {
+    // Unreadable counts as not added.
+    return null;
+  }
+}
+
+/**
+ * Adds a ticket to the member's calendar, once: a ticket whose event is still in the calendar is not
+ * added again. The calendar permission is asked for by the adapter, only now.
+ */
+export async function agregarAlCalendario(event: CalendarEvent): Promise<ResultadoCalendario> {
+  const key = claveGuardada(event);
+  try {
+    const earlier = await eventoGuardado(key);
+    if (earlier !== null && (await platform.calendar.has(earlier))) return 'yaAgregada';
+    const result = await platform.calendar.add(event);
+    if (result.kind === 'refused') return 'sinPermiso';
+    if (result.kind === 'downloaded') return 'descargada';
+    // The event is in the calendar whether or not the device manages to remember it.
+    await platform.preferences.save(key, JSON.stringify(result.eventId)).catch(() => undefined);
+    return 'agregada';
+  } catch {
+    return 'error';
+  }
+}

@@ -33,6 +33,8 @@ import { colors } from './src/theme/colors';
 import { navigationTheme } from './src/theme/navigation_theme';
 import { useAppFonts } from './src/theme/fonts';
 import { paperTheme, titleBarOptions } from './src/theme/paper_theme';
+import { paperSettings } from './src/theme/paper_settings';
+import { stackScreenOptions } from './src/pages/tabs/back_button';
 
 export { internetChecker };
 
@@ -121,7 +123,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <RootErrorBoundary
           onRestart={() => {
             debugLog('restarting at the root page');
@@ -148,7 +150,11 @@ export function MyApp() {
               <Stack.Screen
                 name="/verFicha"
                 component={LazyVerFichaDetailPage}
-                options={{ headerShown: true, title: 'Fichas Asignadas' }}
+                options={(props) => ({
+                  ...stackScreenOptions(props),
+                  headerShown: true,
+                  title: 'Fichas Asignadas',
+                })}
               />
             </Stack.Navigator>
           </NavigationContainer>

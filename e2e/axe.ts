@@ -1,10 +1,12 @@
 /**
  * Accessibility scan of the screen a browser test is looking at: axe-core over the whole document,
- * failing on every serious or critical violation. Pages below the top one stay in the document but
+ * failing on every serious or critical violation, and the touch-target check of ./layout_checks. Pages below the top one stay in the document but
  * are hidden, and axe leaves hidden content out.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+
+import { layoutProblems } from './layout_checks';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -14,17 +16,18 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-prac
  */
 export const RULES_NOT_APPLICABLE: Record<string, string> = {};
 
-type Violation = { id: string; impact?: string | null; help: string; nodes: { target: unknown }[] };
+type Violation = { id: string; impact?: string | null; help: string; nodes: { html: string }[] };
 
 function describe(v: Violation): string {
   const where = v.nodes
-    .slice(0, 5)
-    .map((n) => JSON.stringify(n.target))
-    .join(', ');
+    .slice(0, 4)
+    .map((n) => n.html.slice(0, 160))
+    .join(' | ');
   return `${v.id} (${v.impact}): ${v.help} at ${where}`;
 }
 
-/** Scans the current screen; `screen` names it in the failure message. */
+/** Scans the current screen (axe, and touch targets of at least 44 × 44); `screen` names it in the
+ * failure message. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page })
     .withTags(TAGS)
@@ -33,5 +36,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const serious = (results.violations as Violation[]).filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
-  expect(serious.map(describe), `accessibility of ${screen}`).toEqual([]);
+  // Soft: the test goes on, so one run lists the violations of every screen it reaches.
+  expect.soft(serious.map(describe), `accessibility of ${screen}`).toEqual([]);
+  expect.soft(await layoutProblems(page, { targets: true }), `touch targets of ${screen}`).toEqual([]);
 }

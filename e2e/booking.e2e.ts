@@ -4,26 +4,14 @@
  */
 import { readFile } from 'node:fs/promises';
 
-import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { fechaTicket } from '../src/function/fecha';
 import { upperString } from '../src/function/upper_string';
-import { expect, regional, signIn, test } from './fixtures';
+import { dependant, firstOffer, openBooking, post, shown } from './booking_steps';
+import { expect, expectAccessible, test } from './fixtures';
 
 const PROBLEMA = 'Ocurrio un problema, vuelva intentar.';
-
-type Rec = Record<string, string | number>;
-
-/** The one visible element with this test id (pages below the top one stay in the document). */
-function shown(page: Page, testID: string): Locator {
-  return page.getByTestId(testID).filter({ visible: true });
-}
-
-async function post(request: APIRequestContext, path: string, data: object): Promise<Rec[]> {
-  const reply = await request.post(regional('lp', path), { data });
-  expect(reply.ok()).toBeTruthy();
-  return (await reply.json()) as Rec[];
-}
 
 /** The title bar's back arrow, when the visible page has one. */
 function backArrow(page: Page): Locator {
@@ -32,47 +20,7 @@ function backArrow(page: Page): Locator {
 
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
-
-/** Signs in and opens the booking tab; returns the signed-in member's affiliate id. */
-async function openBooking(page: Page, matricula?: string): Promise<number> {
-  await signIn(page, matricula);
-  await page.getByTestId('tabButton-Solicitar Ficha').click();
-  await expect(shown(page, 'GrupoFamiliarPage')).toBeVisible();
-  return Number(await page.evaluate(() => localStorage.getItem('valor')));
-}
-
-/** What the fund offers right now: the first free slot of the first centre, specialty and doctor. */
-async function firstOffer(request: APIRequestContext, afiliado: number) {
-  const [filial] = await post(request, '/filial', { valor: '1', afiliado: String(afiliado) });
-  expect(typeof filial.id).toBe('number');
-  const fecha = filial.fechaficha;
-  const [especialidad] = await post(request, '/especialidad', { filial: String(filial.id), fecha });
-  const [medico] = await post(request, '/medico', {
-    filial: String(filial.id),
-    especialidad: String(especialidad.id),
-    fecha,
-  });
-  const slots = () =>
-    post(request, '/horario', {
-      filial: String(filial.id),
-      especialidad: String(especialidad.id),
-      medico: String(medico.id),
-      fecha,
-    });
-  const [horario] = await slots();
-  expect(horario.mensaje).toBe('OK');
-  return { filial, especialidad, medico, horario, slots };
-}
-
-/** A dependant of the signed-in member who may book (no ticket held, no refusal). */
-async function dependant(request: APIRequestContext, valor: number): Promise<Rec> {
-  const family = await post(request, '/gfamiliar', { valor });
-  for (const m of family.filter((m) => m.tipo !== 'TITULAR')) {
-    const [first] = await post(request, '/filial', { valor: '1', afiliado: String(m.id) });
-    if (typeof first.id === 'number') return m;
-  }
-  throw new Error('no dependant can book');
+  await expectAccessible(page, name);
 }
 
 test('books a ticket for a dependant through the six steps, then sees it held', async ({
@@ -290,5 +238,5 @@ test('"Agregar al calendario" on the booked ticket downloads its event with date
   await expect(card.getByTestId('calendarioMensaje')).toHaveText(
     'Se descargó la cita. Ábrala para agregarla a su calendario.',
   );
-  await page.screenshot({ path: test.info().outputPath('calendario.png') });
+  await shot(page, test.info(), 'calendario');
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 test('the offline banner shows on the verification page while offline and hides again', async ({
   page,
@@ -13,6 +13,7 @@ test('the offline banner shows on the verification page while offline and hides 
   await context.setOffline(true);
   await expect(banner).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: test.info().outputPath('verifica_offline.png') });
+  await expectAccessible(page, 'verificación sin conexión');
   await context.setOffline(false);
   await expect(banner).toHaveCount(0, { timeout: 15_000 });
 });

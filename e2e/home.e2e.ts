@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { E2E_ORIGIN } from './env';
-import { expect, regional, signIn, test } from './fixtures';
+import { expect, expectAccessible, regional, signIn, test } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -92,6 +92,7 @@ test('the home tab greets the member and lists upcoming appointments and message
   await expect(page.getByText('Horario de farmacia')).toBeAttached();
   await expect(page.getByTestId('HomeFooter').getByText('¡Es fácil y sencillo!')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home-page.png') });
+  await expectAccessible(page, 'inicio');
 
   // A row opens the detail dialog above everything, the tab bar included.
   await page.getByTestId('fichaRow-0').click();
@@ -101,6 +102,7 @@ test('the home tab greets the member and lists upcoming appointments and message
   await expect(page.getByTestId('detalle-Especialidad')).toContainText('Cardiología');
   await page.waitForTimeout(400); // the dialog fades in
   await page.screenshot({ path: test.info().outputPath('home-detail.png') });
+  await expectAccessible(page, 'detalle de la cita');
   await dialog.getByText('Cerrar').click();
   await expect(page.getByText('Detalle de la Cita')).toHaveCount(0);
 });
@@ -140,6 +142,7 @@ test('"Noticias" opens the news and back returns home', async ({ page, dev }) =>
   await expect(news.getByTestId('noticiaEnlace-2')).toHaveCount(0);
   await page.waitForTimeout(600); // let the thumbnails fade in before the picture
   await page.screenshot({ path: test.info().outputPath('news-page.png') });
+  await expectAccessible(page, 'noticias');
 
   await page.getByRole('link', { name: 'Inicio, back' }).click();
   await expect(page.getByTestId('HomePage')).toBeVisible();
@@ -162,6 +165,7 @@ test('"Desvincular" shows verification and the browser back button does not retu
   await page.getByLabel('Opciones').click();
   await expect(page.getByText('Desvincular', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home-menu.png') });
+  await expectAccessible(page, 'menú de inicio');
   await page.getByText('Desvincular', { exact: true }).click();
   await expect(page.getByTestId('VerificaPage')).toBeVisible();
   await expect(page.getByTestId('TabsPage')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, expectAccessible, signIn, test } from './fixtures';
 
 test('the shell has four tabs and switches between them', async ({ page, dev }) => {
   void dev;
@@ -8,6 +8,7 @@ test('the shell has four tabs and switches between them', async ({ page, dev }) 
   }
   await page.getByTestId('tabButton-Ver Ficha').click();
   await expect(page.getByTestId('VerFichaInfoPage')).toBeVisible();
+  await expectAccessible(page, 'Ver Ficha');
   // A tab's first page has nothing to go back to, even right after signing in (when the
   // verification page lies below the shell on the top-level stack).
   await page.mouse.click(26, 32); // where a back arrow would sit in the title bar
@@ -16,6 +17,7 @@ test('the shell has four tabs and switches between them', async ({ page, dev }) 
   await page.getByTestId('tabButton-Inicio').click();
   await expect(page.getByTestId('HomePage')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('shell.png') });
+  await expectAccessible(page, 'inicio');
 });
 
 test('an obligatory notice blocks the app', async ({ page, dev }) => {
@@ -26,6 +28,7 @@ test('an obligatory notice blocks the app', async ({ page, dev }) => {
   await expect(page.getByText('Cerrar')).toHaveCount(0);
   await expect(page.getByTestId('updateActualizar')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('notice_obligatory.png') });
+  await expectAccessible(page, 'aviso obligatorio');
   // Neither a tap outside nor Escape closes it.
   await page.mouse.click(10, 10);
   await page.keyboard.press('Escape');
@@ -38,6 +41,7 @@ test('an optional notice closes with "Cerrar"', async ({ page, dev }) => {
   await signIn(page);
   await expect(page.getByText('Aviso Importante')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('notice_optional.png') });
+  await expectAccessible(page, 'aviso opcional');
   await page.getByText('Cerrar', { exact: true }).click();
   await expect(page.getByText('Aviso Importante')).toHaveCount(0);
   await expect(page.getByTestId('TabsPage')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, regional, signIn, test } from './fixtures';
+import { expect, expectAccessible, regional, signIn, test } from './fixtures';
 
 test('the plain member signs in and lands on the shell', async ({ page, dev }) => {
   void dev;
@@ -7,6 +7,7 @@ test('the plain member signs in and lands on the shell', async ({ page, dev }) =
   await expect(page.getByTestId('administracionValue')).toHaveText('La Paz');
   await expect(page.getByText(/^Versión /)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('verifica.png') });
+  await expectAccessible(page, 'verificación');
   await signIn(page);
   await expect(page.getByTestId('VerificaPage')).toBeHidden();
 });
@@ -24,6 +25,7 @@ test('the code member is asked for the code and signs in with it', async ({ page
   await page.getByTestId('codigo').pressSequentially('48a21');
   await expect(page.getByTestId('codigo')).toHaveValue('4821');
   await page.screenshot({ path: test.info().outputPath('verifica_codigo.png') });
+  await expectAccessible(page, 'verificación con código');
   await page.getByTestId('ingresar').click();
   await expect(page.getByTestId('TabsPage')).toBeVisible();
 });
@@ -36,6 +38,7 @@ test('a member number the fund does not know gets the red message', async ({ pag
   const message = page.getByTestId('verificaMessage');
   await expect(message).toContainText('no está registrada');
   await page.screenshot({ path: test.info().outputPath('verifica_rechazo.png') });
+  await expectAccessible(page, 'verificación rechazada');
   await expect(page.getByTestId('TabsPage')).toHaveCount(0);
 });
 

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
-import { anunciar } from './anunciar';
+import { anunciar, vivo } from './anunciar';
 import {
   agregarAlCalendario,
   eventoDeCita,
@@ -64,7 +64,7 @@ export function AgregarCalendario({ cita }: { cita: Cita }) {
         <Text style={[AppTheme.body(15, colors.primary, '600'), styles.label]}>{AGREGAR_AL_CALENDARIO}</Text>
       </Pressable>
       {/* Always present, so screen readers already watch it when the outcome is written in. */}
-      <View aria-live="polite" accessibilityLiveRegion="polite">
+      <View {...vivo}>
         {resultado !== null && (
           <Text testID="calendarioMensaje" style={[AppTheme.body(14, colors.text), styles.message]}>
             {MENSAJES_CALENDARIO[resultado]}

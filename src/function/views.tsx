@@ -9,12 +9,14 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
+import { useAnuncio, vivo } from './anunciar';
 import { colors } from '../theme/colors';
 
 /** A spinning indicator in the primary colour, centred in the free height (weight 2). */
 export function LoadData() {
+  useAnuncio('Cargando');
   return (
-    <View style={[styles.fill, { flex: 2 }]} testID="loadData">
+    <View style={[styles.fill, { flex: 2 }]} testID="loadData" {...vivo}>
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Cargando" />
     </View>
   );
@@ -29,7 +31,7 @@ function VolverButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Volver"
       testID="btnVolver"
     >
-      <MaterialIcons name="keyboard-return" size={20} color={colors.buttonAccent} />
+      <MaterialIcons name="keyboard-return" size={20} color={colors.buttonAccent} aria-hidden />
       <Text style={[AppTheme.body(15, colors.buttonAccent, '600')]}> Volver</Text>
     </Pressable>
   );
@@ -47,10 +49,13 @@ export function BtnSinData() {
 
 /** A crossed-out screen, the message, and " Volver" when there is a page to go back to (weight 1). */
 export function SinData({ message }: { message: string }) {
+  useAnuncio(message);
   return (
     <View style={[styles.fill, { flex: 1 }]} testID="sinData">
-      <MaterialCommunityIcons name="monitor-off" size={72} color={colors.textMuted} />
-      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]}>{message}</Text>
+      <MaterialCommunityIcons name="monitor-off" size={72} color={colors.textMuted} aria-hidden />
+      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
+        {message}
+      </Text>
       <View style={styles.buttonGap}>
         <BtnSinData />
       </View>
@@ -120,9 +125,10 @@ export function SinWhiteDataField({ message }: { message: string }) {
 
 /** The save step's waiting view: an indicator above "Cargando" (weight 2). */
 export function MsjLoading() {
+  useAnuncio('Cargando');
   return (
-    <View style={[styles.fill, { flex: 2 }]} testID="msjLoading">
-      <ActivityIndicator size="large" color={colors.primary} />
+    <View style={[styles.fill, { flex: 2 }]} testID="msjLoading" {...vivo}>
+      <ActivityIndicator size="large" color={colors.primary} aria-hidden />
       <Text style={[AppTheme.body(15, colors.textMuted), styles.message]}>Cargando</Text>
     </View>
   );
@@ -135,10 +141,13 @@ export function msjLoading() {
 /** The save step's refusal: a warning sign, the message and " Volver", always shown; `onVolver`
  * starts a new booking. */
 export function ErrorSave({ message, onVolver }: { message: string; onVolver: () => void }) {
+  useAnuncio(message);
   return (
     <View style={[styles.fill, { flex: 2 }]} testID="errorSave">
-      <MaterialIcons name="warning-amber" size={72} color={colors.textMuted} />
-      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]}>{message}</Text>
+      <MaterialIcons name="warning-amber" size={72} color={colors.textMuted} aria-hidden />
+      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
+        {message}
+      </Text>
       <View style={styles.buttonGap}>
         <VolverButton onPress={onVolver} />
       </View>
@@ -176,6 +185,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.buttonBackground,
     paddingVertical: 12,
+    minHeight: 48,
     alignSelf: 'stretch',
   },
   field: { height: 56, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ScreenDef } from '../pages/tabs/screens';
 import { paperTheme } from '../theme/paper_theme';
+import { paperSettings } from '../theme/paper_settings';
 
 type Insets = { top: number; left: number; right: number; bottom: number };
 
@@ -21,7 +22,7 @@ export function Providers({ children, insets = noInsets }: { children: React.Rea
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme}>{children}</PaperProvider>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
 }

@@ -3,7 +3,6 @@
  * the back-button rule (back within the current tab; on a tab's first page, a second press within two
  * seconds ends the app).
  */
-import { MaterialCommunityIcons } from '../../theme/icons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,
@@ -15,14 +14,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Snackbar, Text } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import { platform } from '../../platform';
 import type { StackHandle, StackKey } from '../../services/navigation_service';
-import { noBackArrow, paperTheme, titleBarOptions } from '../../theme/paper_theme';
-import { colors } from '../../theme/colors';
-import { inter } from '../../theme/app_theme';
+import { noBackArrow } from '../../theme/paper_theme';
+import { stackScreenOptions } from './back_button';
 import { TabNavigationItem } from './model';
+import { TabBarView } from './tab_bar';
 
 const Tab = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
@@ -73,7 +72,11 @@ const TabMenu = React.memo(function TabMenu({ item }: { item: TabNavigationItem 
     [item],
   );
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={titleBarOptions} screenListeners={screenListeners}>
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={stackScreenOptions}
+      screenListeners={screenListeners}
+    >
       {screens.map((s) => (
         <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
       ))}
@@ -95,43 +98,20 @@ type BarProps = {
 const TabBar = React.memo(
   function TabBar({ items, index, routes, bottomInset, stateKey, navigation }: BarProps) {
     return (
-      <BottomNavigation.Bar
-        navigationState={{ index, routes }}
-        shifting={false}
-        labeled
-        style={styles.bar}
-        // The selected item takes the colour scheme's own primary (a tone of the seed colour).
-        activeColor={paperTheme.colors.primary}
-        inactiveColor={colors.textSecondary}
-        activeIndicatorStyle={styles.pill}
-        // On phones the bar ends above the system navigation bar / home indicator.
-        safeAreaInsets={{ bottom: bottomInset }}
+      <TabBarView
+        routes={routes}
+        index={index}
+        bottomInset={bottomInset}
+        icons={routes.map((r) => items[routes.findIndex((x) => x.key === r.key)].icon)}
         // A tap on the current tab: its stack goes back to its first page (the stack navigator
         // does that on its own on the tab-press event); on another tab: that tab, as it was left.
-        onTabPress={({ route, preventDefault }) => {
+        onTabPress={(i) => {
+          const route = routes[i];
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          const focused = routes[index].key === route.key;
-          if (event.defaultPrevented || focused) preventDefault();
-          else navigation.dispatch({ ...CommonActions.navigate(route.name), target: stateKey });
+          if (!event.defaultPrevented && i !== index) {
+            navigation.dispatch({ ...CommonActions.navigate(route.name), target: stateKey });
+          }
         }}
-        renderIcon={({ route, color }) => (
-          <MaterialCommunityIcons
-            name={items[routes.findIndex((r) => r.key === route.key)].icon}
-            size={24}
-            color={color}
-          />
-        )}
-        renderLabel={({ route, focused, color }) => (
-          <Text
-            numberOfLines={1}
-            style={[styles.label, inter(focused ? '700' : '400'), { color }]}
-            testID={`tab-${route.name}`}
-          >
-            {route.name}
-          </Text>
-        )}
-        getLabelText={({ route }) => route.name}
-        getTestID={({ route }) => `tabButton-${route.name}`}
       />
     );
   },
@@ -238,8 +218,5 @@ export function TabsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: colors.white },
-  pill: { backgroundColor: colors.primaryBorder },
-  label: { fontSize: 12, textAlign: 'center' },
   snack: { marginBottom: 90 },
 });

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '../../theme/icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAnuncio, vivo } from '../../function/anunciar';
 import { AppTheme } from '../../theme/app_theme';
 import { ConnectionStatus } from './check_internet_connection';
 import { ConnectionStatusChangeNotifier, useHolderStatus } from './connection_status_notifiers';
@@ -11,10 +12,12 @@ const RED = '#F44336';
 /** The home page's offline box; takes no room when online. */
 export function WarningWidgetChangeNotifier() {
   const status = useHolderStatus(() => new ConnectionStatusChangeNotifier());
-  if (status === ConnectionStatus.online) return null;
+  const offline = status !== ConnectionStatus.online;
+  useAnuncio(offline ? 'Sin conexión. Verifica tu conexión a Internet' : null);
+  if (!offline) return null;
   return (
-    <View style={styles.box} testID="warningChangeNotifier" accessibilityRole="alert">
-      <View style={styles.badge}>
+    <View style={styles.box} testID="warningChangeNotifier" accessibilityRole="alert" {...vivo}>
+      <View style={styles.badge} aria-hidden>
         <MaterialCommunityIcons name="wifi-off" size={18} color={RED} />
       </View>
       <View>

@@ -2,17 +2,22 @@ import { MaterialCommunityIcons } from '../../theme/icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAnuncio, vivo } from '../../function/anunciar';
 import { ConnectionStatus } from './check_internet_connection';
 import { ConnectionStatusValueNotifier, useHolderStatus } from './connection_status_notifiers';
+
+const TEXTO = 'Sin conexión a Internet.';
 
 /** The red strip at the top of most pages while the phone is offline; takes no room when online. */
 export function WarningWidgetValueNotifier() {
   const status = useHolderStatus(() => new ConnectionStatusValueNotifier());
-  if (status === ConnectionStatus.online) return null;
+  const offline = status !== ConnectionStatus.online;
+  useAnuncio(offline ? TEXTO : null);
+  if (!offline) return null;
   return (
-    <View style={styles.strip} testID="warningValueNotifier" accessibilityRole="alert">
-      <MaterialCommunityIcons name="wifi-off" size={20} />
-      <Text style={styles.text}>Sin conexión a Internet.</Text>
+    <View style={styles.strip} testID="warningValueNotifier" accessibilityRole="alert" {...vivo}>
+      <MaterialCommunityIcons name="wifi-off" size={20} aria-hidden />
+      <Text style={styles.text}>{TEXTO}</Text>
     </View>
   );
 }

@@ -100,13 +100,19 @@ describe('tabs', () => {
 
   test("a selected label is bold in the scheme's own primary colour, an unselected one grey", () => {
     renderShell();
-    // The bar draws each label twice, for the selected and the unselected state, and fades between them.
-    for (const title of TabNavigationItem.items.map((i) => i.title)) {
-      const [selected, unselected] = screen
-        .getAllByTestId(`tab-${title}`)
-        .map((n) => StyleSheet.flatten(n.props.style) as TextStyle);
-      expect(selected).toMatchObject({ color: paperTheme.colors.primary, ...inter('700') });
-      expect(unselected).toMatchObject({ color: '#757575', ...inter('400') });
+    const style = (title: string) =>
+      StyleSheet.flatten(screen.getByTestId(`tab-${title}`).props.style) as TextStyle;
+    const titles = TabNavigationItem.items.map((i) => i.title);
+    for (const selected of titles) {
+      fireEvent.press(screen.getByTestId(`tabButton-${selected}`));
+      for (const title of titles) {
+        expect(style(title)).toMatchObject(
+          title === selected
+            ? { color: paperTheme.colors.primary, ...inter('700') }
+            : { color: '#757575', ...inter('400') },
+        );
+      }
+      expect(screen.getByRole('tab', { name: selected, selected: true })).toBeTruthy();
     }
   });
 

@@ -187,8 +187,8 @@ describe('detail dialog', () => {
     expect(within(await screen.findByTestId('detalle-Asegurado')).getByText('Rosa')).toBeTruthy();
   });
   test('"Agregar al calendario" adds the ticket as the server dated it, once', async () => {
-    sharedPrefs.paterno = 'MAMANI';
-    sharedPrefs.nombre = 'JUAN';
+    sharedPrefs.set('paterno', 'MAMANI');
+    sharedPrefs.set('nombre', 'JUAN');
     answer = { body: [ficha()] };
     show();
     fireEvent.press(await screen.findByTestId('fichaRow-0'));

@@ -1,0 +1,61 @@
+/**
+ * Steps of the booking flow shared by the browser tests: what the demo fund offers right now, and
+ * getting to the booking tab.
+ */
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, regional, signIn } from './fixtures';
+
+export type Rec = Record<string, string | number>;
+
+/** The one visible element with this test id (pages below the top one stay in the document). */
+export function shown(page: Page, testID: string): Locator {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+export async function post(request: APIRequestContext, path: string, data: object): Promise<Rec[]> {
+  const reply = await request.post(regional('lp', path), { data });
+  expect(reply.ok()).toBeTruthy();
+  return (await reply.json()) as Rec[];
+}
+
+/** Signs in and opens the booking tab; returns the signed-in member's affiliate id. */
+export async function openBooking(page: Page, matricula?: string): Promise<number> {
+  await signIn(page, matricula);
+  await page.getByTestId('tabButton-Solicitar Ficha').click();
+  await expect(shown(page, 'GrupoFamiliarPage')).toBeVisible();
+  return Number(await page.evaluate(() => localStorage.getItem('valor')));
+}
+
+/** What the fund offers right now: the first free slot of the first centre, specialty and doctor. */
+export async function firstOffer(request: APIRequestContext, afiliado: number) {
+  const [filial] = await post(request, '/filial', { valor: '1', afiliado: String(afiliado) });
+  expect(typeof filial.id).toBe('number');
+  const fecha = filial.fechaficha;
+  const [especialidad] = await post(request, '/especialidad', { filial: String(filial.id), fecha });
+  const [medico] = await post(request, '/medico', {
+    filial: String(filial.id),
+    especialidad: String(especialidad.id),
+    fecha,
+  });
+  const slots = () =>
+    post(request, '/horario', {
+      filial: String(filial.id),
+      especialidad: String(especialidad.id),
+      medico: String(medico.id),
+      fecha,
+    });
+  const [horario] = await slots();
+  expect(horario.mensaje).toBe('OK');
+  return { filial, especialidad, medico, horario, slots };
+}
+
+/** A dependant of the signed-in member who may book (no ticket held, no refusal). */
+export async function dependant(request: APIRequestContext, valor: number): Promise<Rec> {
+  const family = await post(request, '/gfamiliar', { valor });
+  for (const m of family.filter((m) => m.tipo !== 'TITULAR')) {
+    const [first] = await post(request, '/filial', { valor: '1', afiliado: String(m.id) });
+    if (typeof first.id === 'number') return m;
+  }
+  throw new Error('no dependant can book');
+}

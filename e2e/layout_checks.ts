@@ -1,0 +1,196 @@
+/**
+ * Layout checks of the browser tests that axe does not make: touch targets of at least 44 × 44, and
+ * texts that are neither cut nor drawn over one another, also with the phone's font scale at 200 %.
+ *
+ * The web build has no font scale of its own, so `useFontScale` stands in for it: every text is drawn
+ * at `scale` times its size and line height, as a phone does with its font-size setting (the boxes
+ * around the texts are left to grow, or not, as the screen's layout lets them).
+ */
+import type { Page } from '@playwright/test';
+
+export const MIN_TARGET = 44;
+
+/** Installs the font scale before the app starts; call before the first `page.goto`. */
+export async function useFontScale(page: Page, scale: number): Promise<void> {
+  await page.addInitScript((factor: number) => {
+    const applied = new WeakMap<HTMLElement, string>();
+    const isText = (el: HTMLElement) =>
+      el.getAttribute('dir') === 'auto' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+    const px = (v: string) => (v.endsWith('px') ? parseFloat(v) : NaN);
+
+    const scaleOne = (el: HTMLElement) => {
+      if (!isText(el)) return;
+      const mark = applied.get(el);
+      if (mark !== undefined && el.style.getPropertyValue('font-size') === mark) return;
+      // A size of its own: written inline by the app, or from a class when it differs from the
+      // parent's (an inherited size is already scaled with the parent).
+      const inline = px(el.style.getPropertyValue('font-size'));
+      const style = getComputedStyle(el);
+      let size = inline;
+      if (Number.isNaN(size)) {
+        const parent = el.parentElement;
+        const own = px(style.fontSize);
+        if (parent && isText(parent) && px(getComputedStyle(parent).fontSize) === own) return;
+        size = own;
+      }
+      if (Number.isNaN(size)) return;
+      const line = px(el.style.getPropertyValue('line-height') || style.lineHeight);
+      // A text's own limit (`maxFontSizeMultiplier`, which the app repeats as data-max-font-scale).
+      const cap = parseFloat(el.closest('[data-max-font-scale]')?.getAttribute('data-max-font-scale') ?? '');
+      const f = Number.isNaN(cap) ? factor : Math.min(factor, cap);
+      el.style.setProperty('font-size', `${size * f}px`, 'important');
+      if (!Number.isNaN(line)) el.style.setProperty('line-height', `${line * f}px`, 'important');
+      applied.set(el, el.style.getPropertyValue('font-size'));
+    };
+
+    const scaleTree = (root: Node) => {
+      if (!(root instanceof HTMLElement)) return;
+      scaleOne(root);
+      root.querySelectorAll<HTMLElement>('[dir="auto"], input, textarea').forEach(scaleOne);
+    };
+
+    const start = () => {
+      scaleTree(document.body);
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === 'attributes') scaleTree(r.target);
+          else r.addedNodes.forEach(scaleTree);
+        }
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style', 'class'],
+      });
+    };
+    if (document.body) start();
+    else document.addEventListener('DOMContentLoaded', start);
+  }, scale);
+}
+
+/**
+ * Problems of what is on screen now (only what the member can see: inside the window and not under
+ * another layer such as a dialog):
+ * - `target`: a pressable element smaller than 44 × 44;
+ * - `clipped`: a text cut off (ellipsis, a line limit, a box too small for it);
+ * - `overlap`: two texts drawn over one another.
+ */
+export async function layoutProblems(
+  page: Page,
+  checks: { targets?: boolean; texts?: boolean } = { targets: true, texts: true },
+): Promise<string[]> {
+  return page.evaluate(
+    ({ min, targets, texts }) => {
+      const problems: string[] = [];
+      const vw = window.innerWidth;
+      const vh = window.innerHeight;
+      const label = (el: Element) =>
+        (el.getAttribute('aria-label') || (el.textContent ?? '').trim() || el.tagName).slice(0, 60);
+
+      /** Whether the element is what the member sees at its centre (not covered, on screen). */
+      const onTop = (el: Element, r: DOMRect) => {
+        const x = (Math.max(r.left, 0) + Math.min(r.right, vw)) / 2;
+        const y = (Math.max(r.top, 0) + Math.min(r.bottom, vh)) / 2;
+        if (x < 0 || y < 0 || x >= vw || y >= vh) return false;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (el.contains(hit) || hit.contains(el));
+      };
+      const hiddenFromAll = (el: Element) => el.closest('[aria-hidden="true"]') !== null;
+      /** Drawn fully transparent or hidden (a cross-fading twin of a label, say). */
+      const invisible = (el: Element) => {
+        for (let a: Element | null = el; a !== null; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          if (style.opacity === '0' || style.visibility === 'hidden') return true;
+        }
+        return false;
+      };
+
+      if (targets) {
+        const pressables = document.querySelectorAll(
+          'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="checkbox"], [role="radio"], [role="switch"]',
+        );
+        for (const el of pressables) {
+          if (hiddenFromAll(el) || invisible(el)) continue;
+          const r = el.getBoundingClientRect();
+          if (r.width === 0 || r.height === 0 || !onTop(el, r)) continue;
+          // A link inside a sentence is sized by its text (WCAG's inline exception).
+          const parent = el.parentElement;
+          const inline =
+            getComputedStyle(el).display === 'inline' &&
+            parent !== null &&
+            (parent.textContent ?? '').trim() !== (el.textContent ?? '').trim();
+          if (inline) continue;
+          if (r.width < min - 0.5 || r.height < min - 0.5) {
+            problems.push(`target ${Math.round(r.width)}×${Math.round(r.height)}: ${label(el)}`);
+          }
+        }
+      }
+
+      if (texts) {
+        type Box = { node: Text; rect: DOMRect };
+        const boxes: Box[] = [];
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+          const node = n as Text;
+          const el = node.parentElement;
+          if (!el || (node.textContent ?? '').trim() === '' || invisible(el)) continue;
+          if (['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(el.tagName)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects()) {
+            if (rect.width < 1 || rect.height < 1 || !onTop(el, rect)) continue;
+            boxes.push({ node, rect });
+          }
+        }
+        const seen = new Set<Element>();
+        for (const { node, rect } of boxes) {
+          // Running off the side of the screen is cut too.
+          if (rect.right > vw + 1 || rect.left < -1) {
+            problems.push(`clipped: ${(node.textContent ?? '').trim().slice(0, 60)}`);
+            continue;
+          }
+          // Cut: the text's own box, or a box around it that hides what overflows, is too small.
+          for (let a: HTMLElement | null = node.parentElement; a !== null; a = a.parentElement) {
+            const style = getComputedStyle(a);
+            const hides =
+              style.overflowX === 'hidden' || style.overflowY === 'hidden' || style.overflow === 'clip';
+            if (!hides) continue;
+            const own = a === node.parentElement || a.getAttribute('dir') === 'auto';
+            const cut = own
+              ? a.scrollWidth > a.clientWidth + 1 || a.scrollHeight > a.clientHeight + 1
+              : (() => {
+                  const box = a.getBoundingClientRect();
+                  return (
+                    rect.right > box.right + 1 ||
+                    rect.bottom > box.bottom + 1 ||
+                    rect.left < box.left - 1 ||
+                    rect.top < box.top - 1
+                  );
+                })();
+            if (cut && !seen.has(a)) {
+              seen.add(a);
+              problems.push(`clipped: ${(node.textContent ?? '').trim().slice(0, 60)}`);
+            }
+            if (cut) break;
+          }
+        }
+        for (let i = 0; i < boxes.length; i++) {
+          for (let j = i + 1; j < boxes.length; j++) {
+            const a = boxes[i];
+            const b = boxes[j];
+            if (a.node === b.node) continue;
+            const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+            const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+            if (w > 2 && h > 2) {
+              problems.push(
+                `overlap: "${(a.node.textContent ?? '').trim().slice(0, 40)}" / "${(b.node.textContent ?? '').trim().slice(0, 40)}"`,
+              );
+            }
+          }
+        }
+      }
+      return [...new Set(problems)];
+    },
+    { min: MIN_TARGET, targets: checks.targets ?? false, texts: checks.texts ?? false },
+  );
+}

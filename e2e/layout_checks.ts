@@ -18,8 +18,12 @@ export async function useFontScale(page: Page, scale: number): Promise<void> {
       el.getAttribute('dir') === 'auto' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
     const px = (v: string) => (v.endsWith('px') ? parseFloat(v) : NaN);
 
+    // Icon fonts keep their size on phones (the icon sets turn font scaling off).
+    const iconFont =
+      /material|ionicons|fontawesome|entypo|feather|antdesign|octicons|zocial|foundation|evilicons|simple-?line|fontisto/i;
+
     const scaleOne = (el: HTMLElement) => {
-      if (!isText(el)) return;
+      if (!isText(el) || iconFont.test(getComputedStyle(el).fontFamily)) return;
       const mark = applied.get(el);
       if (mark !== undefined && el.style.getPropertyValue('font-size') === mark) return;
       // A size of its own: written inline by the app, or from a class when it differs from the
@@ -152,6 +156,8 @@ export async function layoutProblems(
           // Cut: the text's own box, or a box around it that hides what overflows, is too small.
           for (let a: HTMLElement | null = node.parentElement; a !== null; a = a.parentElement) {
             const style = getComputedStyle(a);
+            // What a scroll view has scrolled away is not cut: the member scrolls to it.
+            if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
             const hides =
               style.overflowX === 'hidden' || style.overflowY === 'hidden' || style.overflow === 'clip';
             if (!hides) continue;

@@ -22,7 +22,9 @@ export function Providers({ children, insets = noInsets }: { children: React.Rea
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>{children}</PaperProvider>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
+        {children}
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

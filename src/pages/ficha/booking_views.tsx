@@ -8,6 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAnuncio, vivo } from '../../function/anunciar';
 import { upperString } from '../../function/upper_string';
 import type { RequestState } from '../../function/request_policy';
 import { LoadData, SinData } from '../../function/views';
@@ -50,8 +51,9 @@ export function summaryRows({ afiliado, filial, especialidad, medico }: Choices)
 
 function SummaryRow({ icon, label, value }: SummaryRowData) {
   return (
-    <View style={styles.summaryRow} testID="summaryRow">
-      <MaterialIcons name={icon} size={16} color={colors.primary} />
+    // Read out as one line: "Paciente: Quispe Mamani Luis".
+    <View style={styles.summaryRow} testID="summaryRow" accessible accessibilityLabel={`${label} ${value}`}>
+      <MaterialIcons name={icon} size={16} color={colors.primary} aria-hidden />
       <Text style={styles.summaryLabel}>{label}</Text>
       <Text style={styles.summaryValue}>{value}</Text>
     </View>
@@ -72,16 +74,22 @@ export const SummaryCard = React.memo(function SummaryCard({ rows }: { rows: Sum
 
 /** A round tinted badge holding a row's icon. */
 export function IconBadge({ children }: { children: React.ReactNode }) {
-  return <View style={styles.badge}>{children}</View>;
+  return (
+    <View style={styles.badge} aria-hidden>
+      {children}
+    </View>
+  );
 }
 
 export function Chevron({ size = 24 }: { size?: number }) {
-  return <MaterialIcons name="chevron-right" size={size} color={colors.grey} />;
+  return <MaterialIcons name="chevron-right" size={size} color={colors.grey} aria-hidden />;
 }
 
-/** A white rounded card, tappable as a whole: badge, bold title, optional subtitle, trailing mark. */
+/** A white rounded card, tappable as a whole: badge, bold title, optional subtitle, trailing mark.
+ * `accessibilityLabel` says what the tap does ("Solicitar ficha para Quispe Mamani Luis"). */
 export function ChoiceRow(props: {
   testID: string;
+  accessibilityLabel: string;
   badge: React.ReactNode;
   title: string;
   subtitle?: string;
@@ -116,15 +124,19 @@ export function titleList(nombre: string): string {
 /** The care centre step's notice ("M0", amber) or error ("E0", red) box; "Aceptar" closes the page. */
 export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
   const navigation = useNavigation();
+  useAnuncio(text);
   return (
     <View style={[cardStyle, styles.answer]} testID={kind === 'M0' ? 'listMensaje' : 'listError'}>
       <MaterialIcons
+        aria-hidden
         name="info"
         size={64}
         color={kind === 'M0' ? colors.notice : colors.error}
         testID={kind === 'M0' ? 'iconMensaje' : 'iconError'}
       />
-      <Text style={[AppTheme.body(15), styles.answerText]}>{text}</Text>
+      <Text style={[AppTheme.body(15), styles.answerText]} {...vivo}>
+        {text}
+      </Text>
       <Pressable
         testID="aceptar"
         accessibilityRole="button"
@@ -199,9 +211,10 @@ const styles = StyleSheet.create({
     marginTop: 12,
     gap: 6,
   },
-  summaryRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // With large text a value that no longer fits beside its label moves below it, at full width.
+  summaryRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   summaryLabel: { ...AppTheme.body(13, colors.textSecondary), marginLeft: 6, marginRight: 6 },
-  summaryValue: { ...AppTheme.body(13, colors.primary, '700'), flex: 1 },
+  summaryValue: { ...AppTheme.body(13, colors.primary, '700'), flexGrow: 1, flexShrink: 1, flexBasis: '55%' },
   badge: {
     width: 40,
     height: 40,
@@ -218,5 +231,12 @@ const styles = StyleSheet.create({
   card: cardStyle,
   answer: { margin: 16, padding: 20, alignItems: 'center' },
   answerText: { textAlign: 'center', marginTop: 12 },
-  aceptar: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10 },
+  aceptar: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+  },
 });

@@ -20,6 +20,7 @@ export function EspecialidadPage({ route, navigation }: Props) {
       summary={summaryRows(route.params)}
       request={() => especialidadRequest(route.params)}
       badge={<MaterialCommunityIcons name="medical-bag" size={22} color={colors.primary} />}
+      rowLabel={(nombre) => `Elegir especialidad ${nombre}`}
       onTap={(especialidad) => {
         const next = { afiliado, filial, especialidad, abrev };
         sendAhead(() => medicoRequest(next));

@@ -39,6 +39,12 @@ function subtitleList(fechaficha: string): string | undefined {
   return fecha === '' ? undefined : `Para ${fecha}`;
 }
 
+/** What tapping a centre does: "Elegir Policlínico Central, para jueves, 5 de marzo". */
+function rowLabel(f: ReqResFilial): string {
+  const fecha = paraFecha(f.fechaficha);
+  return `Elegir ${titleList(f.nombre)}${fecha === '' ? '' : `, para ${fecha}`}`;
+}
+
 export function FilialPage({ route, navigation }: Props) {
   const { afiliado, abrev } = route.params;
   const state = useFiliales(afiliado, abrev);
@@ -59,6 +65,7 @@ export function FilialPage({ route, navigation }: Props) {
           <View style={i > 0 && bookingStyles.rowGap}>
             <ChoiceRow
               testID={`filial-${filialId(f)}`}
+              accessibilityLabel={rowLabel(f)}
               badge={<MaterialIcons name="business" size={22} color={colors.primary} />}
               title={titleList(f.nombre)}
               subtitle={subtitleList(f.fechaficha)}

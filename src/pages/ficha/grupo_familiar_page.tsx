@@ -50,12 +50,13 @@ export function GrupoFamiliarPage({ navigation }: Props) {
                 return (
                   <View testID={`entry-${i}`} style={i > 0 && styles.entryGap}>
                     {header !== null ? (
-                      <Text style={styles.header} testID="sectionHeader">
+                      <Text style={styles.header} testID="sectionHeader" accessibilityRole="header">
                         {header}
                       </Text>
                     ) : null}
                     <ChoiceRow
                       testID={`familiar-${a.id}`}
+                      accessibilityLabel={`Solicitar ficha para ${upperString(nombreCompleto(a))}`}
                       badge={<MaterialIcons name="person" size={22} color={colors.primary} />}
                       title={upperString(nombreCompleto(a))}
                       subtitle={a.matricula}

@@ -43,6 +43,8 @@ export function HorarioPage({ route, navigation }: Props) {
       summary={summaryRows(route.params)}
       request={() => horarioRequest(route.params)}
       badge={<MaterialIcons name="access-time" size={22} color={colors.primary} />}
+      // The tap books the slot at once.
+      rowLabel={(hora) => `Guardar ficha a las ${hora}`}
       trailing={
         <View style={styles.trailing}>
           <Text style={AppTheme.body(12, colors.grey)}>Guardar</Text>

@@ -32,6 +32,8 @@ export function ListStep<T extends Listed>(props: {
   summary: SummaryRowData[];
   request: () => BookingCall<T>;
   badge: React.ReactNode;
+  /** What tapping the row titled `title` does, for screen readers. */
+  rowLabel: (title: string) => string;
   trailing?: React.ReactNode;
   onTap: (item: T) => void;
 }) {
@@ -52,6 +54,7 @@ export function ListStep<T extends Listed>(props: {
                 <View style={index > 0 && bookingStyles.rowGap}>
                   <ChoiceRow
                     testID={`${props.rowPrefix}-${item.id}`}
+                    accessibilityLabel={props.rowLabel(titleList(item.nombre))}
                     badge={props.badge}
                     title={titleList(item.nombre)}
                     trailing={props.trailing}

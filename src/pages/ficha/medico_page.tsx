@@ -20,6 +20,7 @@ export function MedicoPage({ route, navigation }: Props) {
       summary={summaryRows(route.params)}
       request={() => medicoRequest(route.params)}
       badge={<MaterialIcons name="person-add" size={22} color={colors.primary} />}
+      rowLabel={(nombre) => `Elegir médico ${nombre}`}
       onTap={(medico) => {
         const next = { afiliado, filial, especialidad, medico, abrev };
         sendAhead(() => horarioRequest(next));

@@ -86,7 +86,7 @@ test('lists the centres under the summary card: title-cased names, "Para" dates'
   expect(
     rows.map((r) =>
       within(r)
-        .getAllByText(/.+/)
+        .getAllByText(/.+/, { includeHiddenElements: true })
         .map((t) => t.props.children),
     ),
   ).toEqual([
@@ -106,7 +106,7 @@ test('"M0": the amber notice box alone, even with more records; "Aceptar" closes
   const { p, navigation } = await showFilial([special('M0', 'Acuda a su centro.'), filial]);
   const box = within(await p.findByTestId('listMensaje'));
   expect(box.getByText('Acuda a su centro.')).toBeTruthy();
-  expect(box.getByTestId('iconMensaje').props.style).toEqual(
+  expect(box.getByTestId('iconMensaje', { includeHiddenElements: true }).props.style).toEqual(
     expect.arrayContaining([expect.objectContaining({ color: '#FBC02D' })]),
   );
   expect(p.queryByTestId('summaryCard')).toBeNull();
@@ -119,7 +119,7 @@ test('"E0": the summary card and the red error box', async () => {
   const { p, navigation } = await showFilial([special('E0', 'Aportes pendientes.')]);
   const box = within(await p.findByTestId('listError'));
   expect(box.getByText('Aportes pendientes.')).toBeTruthy();
-  expect(box.getByTestId('iconError').props.style).toEqual(
+  expect(box.getByTestId('iconError', { includeHiddenElements: true }).props.style).toEqual(
     expect.arrayContaining([expect.objectContaining({ color: '#D32F2F' })]),
   );
   expect(p.getByTestId('summaryCard')).toBeTruthy();

@@ -103,7 +103,7 @@ describe.each(steps)('$name', (step) => {
     expect(
       rows.map((r) =>
         within(r)
-          .getAllByText(/.+/)
+          .getAllByText(/.+/, { includeHiddenElements: true })
           .slice(1)
           .map((t) => t.props.children),
       ),

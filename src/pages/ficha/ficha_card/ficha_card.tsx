@@ -33,7 +33,9 @@ export type FichaCardProps = {
 function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
   return (
     <View style={styles.infoRow}>
-      <View style={styles.infoIcon}>{icon}</View>
+      <View style={styles.infoIcon} aria-hidden>
+        {icon}
+      </View>
       <Text style={[AppTheme.body(15), styles.infoText]} testID={testID}>
         {text}
       </Text>
@@ -53,8 +55,10 @@ export function FichaCard(props: FichaCardProps) {
   return (
     <View style={[cardStyle, styles.card]} testID="fichaCard">
       <View style={styles.header}>
-        <Text style={AppTheme.headline(colors.primary, 20)}>Ficha Asignada</Text>
-        <MaterialCommunityIcons name="calendar-check" size={28} color={colors.primary} />
+        <Text style={[AppTheme.headline(colors.primary, 20), styles.title]} accessibilityRole="header">
+          Ficha Asignada
+        </Text>
+        <MaterialCommunityIcons name="calendar-check" size={28} color={colors.primary} aria-hidden />
       </View>
       <View style={styles.line} />
       <Text style={[AppTheme.headline(colors.text, 18), styles.lugar]} testID="fichaLugar">
@@ -74,7 +78,7 @@ export function FichaCard(props: FichaCardProps) {
       <InfoRow icon={mi('access-time')} text={props.hora} testID="fichaHora" />
       <InfoRow icon={mi('calendar-today')} text={props.fecha} testID="fichaFecha" />
       <View style={styles.nota}>
-        <MaterialIcons name="info-outline" size={20} color={colors.primary} />
+        <MaterialIcons name="info-outline" size={20} color={colors.primary} aria-hidden />
         <Text style={[AppTheme.body(13), styles.notaText]}>{NOTA}</Text>
       </View>
       <AgregarCalendario
@@ -103,6 +107,7 @@ export function FichaCard(props: FichaCardProps) {
 const styles = StyleSheet.create({
   card: { margin: 12, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flexShrink: 1 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginVertical: 12 },
   lugar: { marginBottom: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
@@ -123,6 +128,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius: 8,
     paddingVertical: 14,
+    minHeight: 48,
+    justifyContent: 'center',
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },

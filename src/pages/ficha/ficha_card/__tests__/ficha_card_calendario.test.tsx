@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MENSAJES_CALENDARIO } from '../../../../function/cita_calendario';
+import { labelsThatCannotGrow, useFontScaleForTest } from '../../../../test_support/font_scale';
 import { fakes } from '../../../../test_support/setup';
 import { renderPage } from '../../../../test_support/render_page';
 import { FichaCard, type FichaCardProps } from '../ficha_card';
@@ -18,6 +19,8 @@ const ticket: FichaCardProps = {
   fecha: 'jueves, 5 marzo 2026',
   fechaCita: '2026-03-05',
 };
+
+afterEach(() => jest.restoreAllMocks());
 
 function showCard(props: FichaCardProps = ticket) {
   return renderPage(() => <FichaCard {...props} />);
@@ -104,4 +107,16 @@ test('a ticket without a date has no calendar button', async () => {
   showCard({ ...ticket, fecha: '', fechaCita: '' });
   expect(await screen.findByTestId('fichaCard')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Agregar al calendario' })).toBeNull();
+});
+
+test('at font scale 2 no label of the card is cut: every text may grow and wrap', async () => {
+  useFontScaleForTest(2);
+  showCard();
+  const card = await screen.findByTestId('fichaCard');
+  expect(labelsThatCannotGrow(card, 2)).toEqual([]);
+  // The texts are all there, the calendar button included.
+  expect(screen.getByText('Ficha Asignada')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Ficha Asignada' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Agregar al calendario' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
 });

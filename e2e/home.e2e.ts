@@ -162,7 +162,7 @@ test('"Desvincular" shows verification and the browser back button does not retu
   await expect(page.getByTestId('HomePage')).toBeVisible();
   const historyBefore = await page.evaluate(() => history.length);
 
-  await page.getByLabel('Opciones').click();
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
   await expect(page.getByText('Desvincular', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home-menu.png') });
   await expectAccessible(page, 'menú de inicio');

@@ -54,6 +54,8 @@ export async function useFontScale(page: Page, scale: number): Promise<void> {
     };
 
     const start = () => {
+      // The app reads the browser's text size from the root font size (16 px by default).
+      document.documentElement.style.fontSize = `${16 * factor}px`;
       scaleTree(document.body);
       new MutationObserver((records) => {
         for (const r of records) {
@@ -130,6 +132,14 @@ export async function layoutProblems(
         }
       }
 
+      const inScrollView = (el: Element) => {
+        for (let a: Element | null = el; a !== null; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          if (/auto|scroll/.test(style.overflowY) && a.scrollHeight > a.clientHeight) return true;
+        }
+        return false;
+      };
+
       if (texts) {
         type Box = { node: Text; rect: DOMRect };
         const boxes: Box[] = [];
@@ -142,7 +152,13 @@ export async function layoutProblems(
           const range = document.createRange();
           range.selectNodeContents(node);
           for (const rect of range.getClientRects()) {
-            if (rect.width < 1 || rect.height < 1 || !onTop(el, rect)) continue;
+            if (rect.width < 1 || rect.height < 1) continue;
+            // Beyond the top or bottom of the screen with nothing to scroll it into view.
+            if ((rect.top < -1 || rect.bottom > vh + 1) && !inScrollView(el)) {
+              problems.push(`clipped: ${(node.textContent ?? '').trim().slice(0, 60)} (off screen)`);
+              continue;
+            }
+            if (!onTop(el, rect)) continue;
             boxes.push({ node, rect });
           }
         }

@@ -15,6 +15,8 @@ export function CardList<T>(props: {
       contentContainerStyle={props.contentStyle}
       showsVerticalScrollIndicator
       persistentScrollbar
+      // The home messages sit inside the home page's own scroll view when the text is large.
+      nestedScrollEnabled
       testID={props.testID}
     >
       {props.items.map((item, i) => (

@@ -5,7 +5,9 @@
  */
 import { CommonActions } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useLargeText } from '../../function/font_scale';
 
 import { sharedPrefs } from '../../services/local_storage';
 import { NavigationService } from '../../services/navigation_service';
@@ -59,6 +61,23 @@ export function salir(): void {
 
 export function HomePage() {
   const [valores] = useState(getValor);
+  // With large text the panels no longer fit one screen: the page scrolls as a whole, and the
+  // messages keep a screenful of their own to scroll in.
+  const large = useLargeText();
+  const { height } = useWindowDimensions();
+  const panels = (
+    <>
+      <ProfileBanner
+        nombre={nombreCompleto(valores)}
+        matricula={valores.matricula}
+        empresa={valores.empresa}
+        adm={valores.adm}
+      />
+      <WarningWidgetChangeNotifier />
+      <HomeActions />
+      <HomeFichas afiliado={valores.valor} abrv={valores.abrv} />
+    </>
+  );
 
   return (
     <View style={styles.page} testID="HomePage">
@@ -69,19 +88,23 @@ export function HomePage() {
           salir();
         }}
       />
-      <ProfileBanner
-        nombre={nombreCompleto(valores)}
-        matricula={valores.matricula}
-        empresa={valores.empresa}
-        adm={valores.adm}
-      />
-      <WarningWidgetChangeNotifier />
-      <HomeActions />
-      <HomeFichas afiliado={valores.valor} abrv={valores.abrv} />
-      <View style={styles.rest}>
-        <MessageList url={mensajePrincipalAddress(valores.abrv)} afiliado={valores.valor} />
-        <HomeFooter />
-      </View>
+      {large ? (
+        <ScrollView style={styles.rest} testID="homeScroll">
+          {panels}
+          <View style={{ height: Math.max(320, height * 0.75) }}>
+            <MessageList url={mensajePrincipalAddress(valores.abrv)} afiliado={valores.valor} />
+          </View>
+          <HomeFooter />
+        </ScrollView>
+      ) : (
+        <>
+          {panels}
+          <View style={styles.rest}>
+            <MessageList url={mensajePrincipalAddress(valores.abrv)} afiliado={valores.valor} />
+            <HomeFooter />
+          </View>
+        </>
+      )}
     </View>
   );
 }

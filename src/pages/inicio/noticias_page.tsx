@@ -37,6 +37,9 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
           transition={300}
           style={styles.thumb}
           accessibilityIgnoresInvertColors
+          // A picture beside the news title, which says what it is about.
+          accessibilityLabel=""
+          accessible={false}
           testID={`noticiaImagen-${index}`}
         />
       )}
@@ -53,7 +56,7 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
         <Text style={[AppTheme.body(13, colors.textBody), styles.content]}>{item.content}</Text>
         {link !== '' && (
           <View style={styles.linkLine}>
-            <MaterialIcons name="navigate-next" size={18} color={colors.primary} />
+            <MaterialIcons name="navigate-next" size={18} color={colors.primary} aria-hidden />
             <Text
               style={[AppTheme.body(12, colors.primary), styles.linkText]}
               onPress={() => void _launchUrl(link)}
@@ -113,6 +116,7 @@ const styles = StyleSheet.create({
   columnGap: { marginLeft: 12 },
   updated: { marginTop: 2 },
   content: { marginTop: 6, textAlign: 'justify' },
-  linkLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  linkText: { textDecorationLine: 'underline' },
+  linkLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 0 },
+  // Tall enough to tap (44 points).
+  linkText: { textDecorationLine: 'underline', paddingVertical: 15 },
 });

@@ -30,11 +30,11 @@ export function AdministracionDropdown({
         onPress={() => setOpen(true)}
         style={styles.field}
         accessibilityRole="button"
-        accessibilityLabel="Administración"
+        accessibilityLabel={chosen ? `Administración: ${chosen.label}` : 'Administración'}
         accessibilityHint="Seleccione Administración"
         testID="administracion"
       >
-        <MaterialCommunityIcons name="bank" size={22} color={colors.white} />
+        <MaterialCommunityIcons name="bank" size={22} color={colors.white} aria-hidden />
         <View style={styles.texts}>
           <Text style={AppTheme.body(12, colors.onPrimaryDim)}>Administración</Text>
           <Text
@@ -45,7 +45,7 @@ export function AdministracionDropdown({
             {chosen ? chosen.label : 'Seleccione Administración'}
           </Text>
         </View>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.white} />
+        <MaterialCommunityIcons name="menu-down" size={24} color={colors.white} aria-hidden />
       </Pressable>
       <Portal>
         <Modal
@@ -54,10 +54,13 @@ export function AdministracionDropdown({
           contentContainerStyle={styles.list}
           testID="administracionList"
         >
-          <Text style={[AppTheme.body(16, colors.nearBlack, '700'), styles.listTitle]}>
+          <Text
+            style={[AppTheme.body(16, colors.nearBlack, '700'), styles.listTitle]}
+            accessibilityRole="header"
+          >
             Seleccione Administración
           </Text>
-          <ScrollView>
+          <ScrollView role="menu">
             {items.map((item) => {
               const selected = item.value === value;
               return (
@@ -77,7 +80,9 @@ export function AdministracionDropdown({
                   >
                     {item.label}
                   </Text>
-                  {selected ? <MaterialCommunityIcons name="check" size={20} color={colors.primary} /> : null}
+                  {selected ? (
+                    <MaterialCommunityIcons name="check" size={20} color={colors.primary} aria-hidden />
+                  ) : null}
                 </Pressable>
               );
             })}

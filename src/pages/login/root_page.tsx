@@ -8,6 +8,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { sharedPrefs } from '../../services/local_storage';
 import { colors } from '../../theme/colors';
 import { AppTheme } from '../../theme/app_theme';
+import { vivo } from '../../function/anunciar';
 import { LazyTabsPage } from '../tabs/lazy_tabs_page';
 import { useUpdateNotice } from './login_request';
 import { UpdateNoticeDialog } from './update_notice_dialog';
@@ -15,11 +16,16 @@ import { VerificaPage } from './verifica_page';
 
 export function Splash() {
   return (
-    <View style={styles.splash} testID="splash">
+    <View style={styles.splash} testID="splash" {...vivo}>
       <View style={styles.glow}>
-        <Image source={require('../../../assets/logo_blanco.png')} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={require('../../../assets/logo_blanco.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="KELVO"
+        />
       </View>
-      <ActivityIndicator color={colors.white} style={styles.gap} />
+      <ActivityIndicator color={colors.white} style={styles.gap} aria-hidden />
       <Text style={[AppTheme.body(15, colors.white), styles.gap]}>Cargando...</Text>
     </View>
   );

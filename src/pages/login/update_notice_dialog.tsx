@@ -45,6 +45,7 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
               { backgroundColor: obligatorio ? colors.updateRequiredTint : colors.primaryPale },
             ]}
             testID={obligatorio ? 'updateBadgeObligatorio' : 'updateBadgeAviso'}
+            aria-hidden
           >
             <MaterialIcons
               name={obligatorio ? 'system-update' : 'info-outline'}
@@ -52,7 +53,7 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
               color={obligatorio ? colors.updateRequired : colors.primary}
             />
           </View>
-          <Text style={[AppTheme.body(20, colors.nearBlack, '700'), styles.title]}>
+          <Text style={[AppTheme.body(20, colors.nearBlack, '700'), styles.title]} accessibilityRole="header">
             {obligatorio ? 'Actualización Requerida' : 'Aviso Importante'}
           </Text>
           <Text style={[AppTheme.body(15, colors.textDialog), styles.mensaje]} testID="updateMensaje">
@@ -64,6 +65,7 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
                 mode="text"
                 textColor={colors.textSecondary}
                 style={styles.button}
+                contentStyle={styles.buttonContent}
                 labelStyle={AppTheme.body(15, colors.textSecondary, '600')}
                 onPress={onClose}
                 testID="updateCerrar"
@@ -76,6 +78,7 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
               buttonColor={colors.primary}
               textColor={colors.white}
               style={styles.button}
+              contentStyle={styles.buttonContent}
               labelStyle={AppTheme.body(15, colors.white, '700')}
               onPress={() => void abrirEnlace(alert, onClose)}
               testID="updateActualizar"
@@ -97,4 +100,5 @@ const styles = StyleSheet.create({
   mensaje: { alignSelf: 'stretch', textAlign: 'left', marginTop: 12, lineHeight: 22 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 24, gap: 12 },
   button: { flex: 1, borderRadius: 12 },
+  buttonContent: { minHeight: 48 },
 });

@@ -53,7 +53,9 @@ function CampoClaro({
       autoCorrect={false}
       autoComplete="off"
       spellCheck={false}
-      left={<TextInput.Icon icon={icon} color={colors.white} />}
+      // The field's label names it; its icon is decoration (a tap on it only focuses the field).
+      accessibilityLabel={label}
+      left={<TextInput.Icon icon={icon} color={colors.white} aria-hidden focusable={false} />}
       theme={fieldTheme}
       textColor={colors.white}
       outlineStyle={styles.outline}
@@ -187,7 +189,9 @@ export function VerificaPage() {
         style={{ backgroundColor: message?.color ?? colors.red }}
         testID="verificaMessage"
       >
-        <Text style={[AppTheme.body(14, colors.white), styles.justified]}>{message?.text ?? ''}</Text>
+        <Text style={[AppTheme.body(14, colors.white), styles.justified]} accessibilityRole="alert">
+          {message?.text ?? ''}
+        </Text>
       </Snackbar>
     </View>
   );

@@ -130,7 +130,7 @@ describe('"Desvincular"', () => {
     renderApp();
     await screen.findByText('Aviso');
     fakes().preferences.writes = [];
-    fireEvent.press(screen.getByLabelText('Opciones'));
+    fireEvent.press(screen.getByLabelText('Abrir menú'));
     fireEvent.press(await screen.findByText('Desvincular'));
 
     expect(sharedPrefs.get('valor')).toBe(0);
@@ -163,7 +163,7 @@ describe('"Desvincular"', () => {
     signIn(member);
     renderApp();
     await screen.findByText('Aviso');
-    fireEvent.press(screen.getByLabelText('Opciones'));
+    fireEvent.press(screen.getByLabelText('Abrir menú'));
     expect(screen.getByText('Desvincular')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Cerrar menú'));
     expect(screen.queryByText('Desvincular')).toBeNull();

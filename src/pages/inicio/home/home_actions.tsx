@@ -5,6 +5,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLargeText } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 
@@ -25,12 +26,14 @@ export const ACCIONES: readonly Accion[] = [
 
 export function HomeActions() {
   const navigation = useNavigation();
+  // With large text the labels no longer fit four in a row: two rows of two, labels wrapped.
+  const large = useLargeText();
   return (
-    <View style={styles.row} testID="HomeActions">
+    <View style={[styles.row, large && styles.grid]} testID="HomeActions">
       {ACCIONES.map((a) => (
         <Pressable
           key={a.label}
-          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.tile, large && styles.half, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={a.label}
           testID={`accion-${a.label}`}
@@ -38,8 +41,11 @@ export function HomeActions() {
             if (a.route !== null) navigation.dispatch(StackActions.push(a.route));
           }}
         >
-          <MaterialCommunityIcons name={a.icon} size={28} color={a.color} />
-          <Text style={[AppTheme.body(12, colors.text, '600'), styles.label]} numberOfLines={1}>
+          <MaterialCommunityIcons name={a.icon} size={28} color={a.color} aria-hidden />
+          <Text
+            style={[AppTheme.body(12, colors.text, '600'), styles.label]}
+            numberOfLines={large ? undefined : 1}
+          >
             {a.label}
           </Text>
         </Pressable>
@@ -50,6 +56,8 @@ export function HomeActions() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 12, paddingBottom: 4 },
+  grid: { flexWrap: 'wrap', rowGap: 8 },
+  half: { flexBasis: '40%' },
   tile: {
     flex: 1,
     marginHorizontal: 4,

@@ -10,6 +10,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AgregarCalendario } from '../../../function/agregar_calendario';
+import { vivo } from '../../../function/anunciar';
+import { useLargeText } from '../../../function/font_scale';
 import { upperString } from '../../../function/upper_string';
 import type { FichaAsignada } from '../../../models/inicio';
 import { sharedPrefs } from '../../../services/local_storage';
@@ -32,18 +34,26 @@ const NO_FICHA: FichaAsignada = {
 };
 
 function CompactRow({ ficha, index, onPress }: { ficha: FichaAsignada; index: number; onPress: () => void }) {
+  // One line, the specialty cut with an ellipsis; with large text the date goes below, nothing cut.
+  const large = useLargeText();
+  const especialidad = upperString(ficha.especialidad);
+  const cuando = `${ficha.fecha} ${ficha.hora}`;
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, large && styles.rowLarge, pressed && styles.pressed]}
       accessibilityRole="button"
+      accessibilityLabel={`Ver detalle de la cita de ${especialidad}, ${cuando}`}
       testID={`fichaRow-${index}`}
     >
-      <MaterialCommunityIcons name="clock-outline" size={16} color={colors.primary} />
-      <Text style={[AppTheme.body(14, colors.text, '700'), styles.rowTitle]} numberOfLines={1}>
-        {upperString(ficha.especialidad)}
+      <MaterialCommunityIcons name="clock-outline" size={16} color={colors.primary} aria-hidden />
+      <Text
+        style={[AppTheme.body(14, colors.text, '700'), styles.rowTitle, large && styles.rowTitleLarge]}
+        numberOfLines={large ? undefined : 1}
+      >
+        {especialidad}
       </Text>
-      <Text style={AppTheme.body(13, colors.primary, '600')}>{`${ficha.fecha} ${ficha.hora}`}</Text>
+      <Text style={[AppTheme.body(13, colors.primary, '600'), large && styles.rowWhenLarge]}>{cuando}</Text>
     </Pressable>
   );
 }
@@ -53,7 +63,13 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 function _detalleRow(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.detail} key={label} testID={`detalle-${label}`}>
-      <MaterialCommunityIcons name={icon} size={22} color={colors.textSecondary} style={styles.detailIcon} />
+      <MaterialCommunityIcons
+        name={icon}
+        size={22}
+        color={colors.textSecondary}
+        style={styles.detailIcon}
+        aria-hidden
+      />
       <View style={styles.detailText}>
         <Text style={AppTheme.body(12, colors.textSecondary, '600')}>{label}</Text>
         <Text style={AppTheme.body(15, colors.text)}>{value}</Text>
@@ -70,45 +86,52 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
   return (
     <Portal>
       <Dialog visible={detalle !== null} onDismiss={onClose} style={styles.dialog} testID="detalleFicha">
-        <Dialog.Content>
-          <View style={styles.dialogHeading}>
-            <MaterialCommunityIcons name="calendar-check" size={26} color={colors.primary} />
-            <Text style={[AppTheme.headline(colors.primaryDark, 18), styles.dialogTitle]}>
-              Detalle de la Cita
-            </Text>
-          </View>
-          <Divider style={styles.divider} />
-          {_detalleRow('account', 'Asegurado', detalle?.asegurado ?? '')}
-          {_detalleRow('hospital-box-outline', 'Especialidad', upperString(ficha.especialidad))}
-          {_detalleRow('account-outline', 'Médico', upperString(ficha.medico))}
-          {_detalleRow('map-marker', 'Centro', upperString(ficha.filial))}
-          {consultorio.trim() !== '' && _detalleRow('door', 'Consultorio', consultorio)}
-          {_detalleRow('calendar', 'Fecha', ficha.fecha)}
-          {_detalleRow('clock-outline', 'Hora', ficha.hora)}
-          {detalle !== null && (
-            <AgregarCalendario
-              cita={{
-                paciente: detalle.asegurado,
-                especialidad: ficha.especialidad,
-                medico: ficha.medico,
-                lugar: upperString(ficha.filial),
-                consultorio,
-                fecha: ficha.fecha,
-                hora: ficha.hora,
-              }}
-            />
-          )}
-          <Button
-            mode="contained"
-            onPress={onClose}
-            buttonColor={colors.primary}
-            textColor={colors.white}
-            style={styles.close}
-            testID="cerrarDetalle"
-          >
-            Cerrar
-          </Button>
-        </Dialog.Content>
+        {/* Scrolls when large text makes it taller than the screen. */}
+        <ScrollView>
+          <Dialog.Content>
+            <View style={styles.dialogHeading}>
+              <MaterialCommunityIcons name="calendar-check" size={26} color={colors.primary} aria-hidden />
+              <Text
+                style={[AppTheme.headline(colors.primaryDark, 18), styles.dialogTitle]}
+                accessibilityRole="header"
+              >
+                Detalle de la Cita
+              </Text>
+            </View>
+            <Divider style={styles.divider} />
+            {_detalleRow('account', 'Asegurado', detalle?.asegurado ?? '')}
+            {_detalleRow('hospital-box-outline', 'Especialidad', upperString(ficha.especialidad))}
+            {_detalleRow('account-outline', 'Médico', upperString(ficha.medico))}
+            {_detalleRow('map-marker', 'Centro', upperString(ficha.filial))}
+            {consultorio.trim() !== '' && _detalleRow('door', 'Consultorio', consultorio)}
+            {_detalleRow('calendar', 'Fecha', ficha.fecha)}
+            {_detalleRow('clock-outline', 'Hora', ficha.hora)}
+            {detalle !== null && (
+              <AgregarCalendario
+                cita={{
+                  paciente: detalle.asegurado,
+                  especialidad: ficha.especialidad,
+                  medico: ficha.medico,
+                  lugar: upperString(ficha.filial),
+                  consultorio,
+                  fecha: ficha.fecha,
+                  hora: ficha.hora,
+                }}
+              />
+            )}
+            <Button
+              mode="contained"
+              onPress={onClose}
+              buttonColor={colors.primary}
+              textColor={colors.white}
+              style={styles.close}
+              contentStyle={styles.closeContent}
+              testID="cerrarDetalle"
+            >
+              Cerrar
+            </Button>
+          </Dialog.Content>
+        </ScrollView>
       </Dialog>
     </Portal>
   );
@@ -118,6 +141,8 @@ type Props = { afiliado: number; abrv: string };
 
 export function HomeFichas({ afiliado, abrv }: Props) {
   const state = useFichasAsignadas(afiliado, abrv);
+  // With large text the home page scrolls as a whole, so the rows are not boxed in.
+  const large = useLargeText();
   const [detalle, setDetalle] = useState<Detalle | null>(null);
   // The dialog belongs to the home page: a page opened over it (a message's tickets, say) closes it.
   useFocusEffect(useCallback(() => () => setDetalle(null), []));
@@ -130,7 +155,7 @@ export function HomeFichas({ afiliado, abrv }: Props) {
 
   if (state.status === 'waiting') {
     return (
-      <View style={styles.loading} testID="homeFichasLoading">
+      <View style={styles.loading} testID="homeFichasLoading" {...vivo}>
         <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando" />
       </View>
     );
@@ -142,12 +167,14 @@ export function HomeFichas({ afiliado, abrv }: Props) {
   return (
     <View style={styles.card} testID="HomeFichas">
       <View style={styles.heading}>
-        <View style={styles.badge}>
+        <View style={styles.badge} aria-hidden>
           <MaterialCommunityIcons name="calendar-text" size={18} color={colors.primary} />
         </View>
-        <Text style={AppTheme.headline(colors.primary, 15)}>Próximas Citas</Text>
+        <Text style={AppTheme.headline(colors.primary, 15)} accessibilityRole="header">
+          Próximas Citas
+        </Text>
       </View>
-      <ScrollView style={styles.rows} nestedScrollEnabled>
+      <ScrollView style={!large && styles.rows} nestedScrollEnabled>
         {reply.items.map((f, i) => (
           <CompactRow key={i} ficha={f} index={i} onPress={() => _mostrarDetalleFicha(f)} />
         ))}
@@ -180,11 +207,14 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   // Room for four rows; more scroll inside the panel, so the messages below keep their share.
-  rows: { maxHeight: 4 * 34 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 34 },
+  rows: { maxHeight: 4 * 44 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  rowLarge: { flexWrap: 'wrap', paddingVertical: 6 },
+  rowTitleLarge: { flexBasis: '80%' },
+  rowWhenLarge: { flexBasis: '100%', marginLeft: 24 },
   pressed: { opacity: 0.6 },
   rowTitle: { flex: 1, marginHorizontal: 8 },
-  dialog: { backgroundColor: colors.surfaceDialog, borderRadius: 16 },
+  dialog: { backgroundColor: colors.surfaceDialog, borderRadius: 16, maxHeight: '90%' },
   dialogHeading: { flexDirection: 'row', alignItems: 'center' },
   dialogTitle: { marginLeft: 8 },
   divider: { marginVertical: 12 },
@@ -192,4 +222,5 @@ const styles = StyleSheet.create({
   detailIcon: { marginTop: 4 },
   detailText: { flex: 1, marginLeft: 12 },
   close: { marginTop: 8, borderRadius: 10 },
+  closeContent: { minHeight: 48 },
 });

@@ -8,6 +8,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 
@@ -48,15 +49,20 @@ function PopupMenu({
   return (
     <Portal>
       <View style={StyleSheet.absoluteFill} testID="homeMenuPopup">
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Cerrar menú" />
-        <Surface style={[styles.menu, { top }]} elevation={3}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar menú"
+        />
+        <Surface style={[styles.menu, { top }]} elevation={3} role="menu">
           <Pressable
             onPress={() => onChoose(DESVINCULAR)}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             accessibilityRole="menuitem"
             testID="desvincular"
           >
-            <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.text} />
+            <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.text} aria-hidden />
             <Text style={[AppTheme.body(15), styles.itemText]}>Desvincular</Text>
           </Pressable>
         </Surface>
@@ -80,10 +86,21 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
       <View style={styles.row}>
         <View style={styles.side} />
         <View style={styles.title}>
-          <Text style={AppTheme.headline(colors.white, 18)} numberOfLines={1}>
+          {/* A title bar: its texts grow with the font scale as far as the platforms' bars do. */}
+          <Text
+            style={AppTheme.headline(colors.white, 18)}
+            numberOfLines={1}
+            accessibilityRole="header"
+            {...capFontScale(BAR_TEXT_MAX_SCALE)}
+          >
             Bienvenido
           </Text>
-          <Text style={AppTheme.body(13, colors.white)} numberOfLines={1} testID="homeNadm">
+          <Text
+            style={AppTheme.body(13, colors.white)}
+            numberOfLines={1}
+            {...capFontScale(BAR_TEXT_MAX_SCALE)}
+            testID="homeNadm"
+          >
             {nadm}
           </Text>
         </View>
@@ -92,8 +109,9 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
             icon="dots-vertical"
             iconColor={colors.white}
             size={24}
+            style={styles.menuButton}
             onPress={() => setMenuOpen(true)}
-            accessibilityLabel="Opciones"
+            accessibilityLabel="Abrir menú"
             testID="homeMenu"
           />
         </View>
@@ -108,6 +126,7 @@ const styles = StyleSheet.create({
   row: { height: HOME_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  menuButton: { width: 48, height: 48, margin: 0 },
   menu: {
     position: 'absolute',
     right: 8,

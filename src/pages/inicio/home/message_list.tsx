@@ -55,10 +55,12 @@ const renderersProps: Partial<RenderersProps> = {
 function _title(record: ReqResMenPrinc, style: typeof IMPORTANT | typeof ORDINARY) {
   return (
     <View style={styles.heading}>
-      <View style={[styles.badge, { backgroundColor: style.tint }]}>
+      <View style={[styles.badge, { backgroundColor: style.tint }]} aria-hidden>
         <MaterialCommunityIcons name={style.icon} size={18} color={style.color} />
       </View>
-      <Text style={[AppTheme.headline(style.color, 15), styles.title]}>{record.title}</Text>
+      <Text style={[AppTheme.headline(style.color, 15), styles.title]} accessibilityRole="header">
+        {record.title}
+      </Text>
     </View>
   );
 }

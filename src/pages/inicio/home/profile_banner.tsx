@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '../../../theme/icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLargeText } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 
@@ -18,12 +19,14 @@ function Linea({
   text: string;
   testID: string;
 }) {
+  // One line cut with an ellipsis; with large text the whole of it, wrapped.
+  const lines = useLargeText() ? undefined : 1;
   return (
     <View style={styles.line}>
-      <MaterialCommunityIcons name={icon} size={15} color={colors.onPrimaryDim} />
+      <MaterialCommunityIcons name={icon} size={15} color={colors.onPrimaryDim} aria-hidden />
       <Text
         style={[AppTheme.body(13, colors.onPrimaryDim), styles.lineText]}
-        numberOfLines={1}
+        numberOfLines={lines}
         testID={testID}
       >
         {text}
@@ -33,13 +36,19 @@ function Linea({
 }
 
 export function ProfileBanner({ nombre, matricula, empresa, adm }: Props) {
+  const large = useLargeText();
   return (
     <View style={styles.band} testID="ProfileBanner">
-      <View style={styles.avatar}>
+      <View style={styles.avatar} aria-hidden>
         <MaterialCommunityIcons name="account" size={38} color={colors.primary} />
       </View>
       <View style={styles.column}>
-        <Text style={AppTheme.body(17, colors.white, '700')} numberOfLines={1} testID="bannerNombre">
+        <Text
+          style={AppTheme.body(17, colors.white, '700')}
+          numberOfLines={large ? undefined : 1}
+          accessibilityRole="header"
+          testID="bannerNombre"
+        >
           {nombre}
         </Text>
         <Linea icon="badge-account-horizontal-outline" text={matricula} testID="bannerMatricula" />
@@ -70,6 +79,6 @@ const styles = StyleSheet.create({
     borderColor: colors.onPrimaryOutline,
   },
   column: { flex: 1, marginLeft: 14 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 3 },
   lineText: { flex: 1, marginLeft: 6 },
 });

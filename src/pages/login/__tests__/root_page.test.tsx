@@ -69,7 +69,7 @@ describe('update notice', () => {
     renderApp();
     expect(await screen.findByText('Actualización Requerida')).toBeTruthy();
     expect(screen.getByText('Mensaje no disponible')).toBeTruthy();
-    expect(screen.getByTestId('updateBadgeObligatorio')).toBeTruthy();
+    expect(screen.getByTestId('updateBadgeObligatorio', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Cerrar')).toBeNull();
 
     // The back button leaves it open, and the shell's exit rule does not run either.
@@ -94,7 +94,7 @@ describe('update notice', () => {
     renderApp();
     expect(await screen.findByText('Aviso Importante')).toBeTruthy();
     expect(screen.getByText('Hay una versión nueva')).toBeTruthy();
-    expect(screen.getByTestId('updateBadgeAviso')).toBeTruthy();
+    expect(screen.getByTestId('updateBadgeAviso', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Cerrar'));
     await waitFor(() => expect(screen.queryByText('Aviso Importante')).toBeNull());
     expect(fakes().links.opened).toEqual([]);

@@ -52,7 +52,7 @@ export function SinData({ message }: { message: string }) {
   useAnuncio(message);
   return (
     <View style={[styles.fill, { flex: 1 }]} testID="sinData">
-      <MaterialCommunityIcons name="monitor-off" size={72} color={colors.textMuted} aria-hidden />
+      <MaterialCommunityIcons name="monitor-off" size={72} color={colors.iconMuted} aria-hidden />
       <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
         {message}
       </Text>
@@ -144,7 +144,7 @@ export function ErrorSave({ message, onVolver }: { message: string; onVolver: ()
   useAnuncio(message);
   return (
     <View style={[styles.fill, { flex: 2 }]} testID="errorSave">
-      <MaterialIcons name="warning-amber" size={72} color={colors.textMuted} aria-hidden />
+      <MaterialIcons name="warning-amber" size={72} color={colors.iconMuted} aria-hidden />
       <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
         {message}
       </Text>

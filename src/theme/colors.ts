@@ -2,6 +2,10 @@
  * Colours of the app, by what they mean. Pages name these, never raw values. The primary colour
  * (#00796B) and the page background (#F1F5F9) are the app's look; the others carry a meaning: a
  * notice, an error, a warning or important message, their tints, texts and surfaces.
+ *
+ * Every colour a text is drawn in keeps at least 4.5 : 1 against the surfaces it sits on (WCAG AA);
+ * where a meaning colour is too light for text (the orange of important messages, the red of
+ * errors), the text takes its darker `...Text` shade and the icons and outlines keep the colour.
  */
 const palette = {
   // The app's look.
@@ -29,14 +33,18 @@ const palette = {
 
   // Texts and icons.
   text: 'rgba(0,0,0,0.87)',
-  textMuted: 'rgba(0,0,0,0.45)',
-  /** Labels, unselected tabs. */
-  textSecondary: '#757575',
+  /** Texts of the empty, failure and waiting views (5.6 : 1 on the page background). */
+  textMuted: 'rgba(0,0,0,0.6)',
+  /** Icons of those views, which need no text contrast. */
+  iconMuted: 'rgba(0,0,0,0.45)',
+  /** Labels, small helper texts, unselected tabs (5.3 : 1 or more on every light surface). */
+  textSecondary: '#616161',
   /** Running text of news items; labels in front of a value. */
   textBody: '#424242',
+  /** Chevrons, hints of disabled fields, icons; not for texts that must be read. */
   grey: '#9E9E9E',
   onPrimary: '#FFFFFF',
-  onPrimaryDim: 'rgba(255,255,255,0.85)',
+  onPrimaryDim: 'rgba(255,255,255,0.95)',
   onPrimaryOutline: 'rgba(255,255,255,0.6)',
 
   // Meanings.
@@ -46,10 +54,14 @@ const palette = {
   /** An error for the member (red). */
   error: '#D32F2F',
   errorTint: 'rgba(211,47,47,0.12)',
+  /** Red texts (on white and on the faint red of the offline box). */
+  errorText: '#C62828',
   /** Important messages and the "Buzón" action (orange). */
   warning: '#F48830',
   warningTint: 'rgba(244,136,48,0.12)',
   warningBorder: 'rgba(244,136,48,0.25)',
+  /** Titles of important messages (the orange itself is too light for text). */
+  warningText: '#B45309',
 
   // The sign-in pages, light on the deep teal.
   /** The frosted card and its outline. */
@@ -68,7 +80,8 @@ const palette = {
   textDialog: '#616161',
 
   // Buttons and lines.
-  buttonAccent: '#009688',
+  /** " Volver": a teal dark enough for its text on the page background (6 : 1). */
+  buttonAccent: '#00695C',
   buttonBackground: 'rgba(255,255,255,0.1)',
   divider: 'rgba(0,0,0,0.12)',
   hairline: 'rgba(0,0,0,0.2)',

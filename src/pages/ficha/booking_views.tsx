@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, marginHorizontal: 12 },
   rowTitle: AppTheme.body(15, colors.text, '700'),
-  subtitle: { ...AppTheme.body(12, colors.grey), marginTop: 2 },
+  subtitle: { ...AppTheme.body(12, colors.textSecondary), marginTop: 2 },
   card: cardStyle,
   answer: { margin: 16, padding: 20, alignItems: 'center' },
   answerText: { textAlign: 'center', marginTop: 12 },

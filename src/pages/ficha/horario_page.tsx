@@ -47,7 +47,7 @@ export function HorarioPage({ route, navigation }: Props) {
       rowLabel={(hora) => `Guardar ficha a las ${hora}`}
       trailing={
         <View style={styles.trailing}>
-          <Text style={AppTheme.body(12, colors.grey)}>Guardar</Text>
+          <Text style={AppTheme.body(12, colors.textSecondary)}>Guardar</Text>
           <Chevron size={18} />
         </View>
       }

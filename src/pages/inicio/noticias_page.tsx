@@ -52,7 +52,7 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
         >
           {item.title.toUpperCase()}
         </Text>
-        <Text style={[AppTheme.body(11, colors.grey), styles.updated]}>{item.updated}</Text>
+        <Text style={[AppTheme.body(11, colors.textSecondary), styles.updated]}>{item.updated}</Text>
         <Text style={[AppTheme.body(13, colors.textBody), styles.content]}>{item.content}</Text>
         {link !== '' && (
           <View style={styles.linkLine}>

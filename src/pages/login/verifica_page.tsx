@@ -189,7 +189,8 @@ export function VerificaPage() {
         style={{ backgroundColor: message?.color ?? colors.red }}
         testID="verificaMessage"
       >
-        <Text style={[AppTheme.body(14, colors.white), styles.justified]} accessibilityRole="alert">
+        {/* Dark text: white on the amber or the red would be too faint to read. */}
+        <Text style={[AppTheme.body(14, colors.text), styles.justified]} accessibilityRole="alert">
           {message?.text ?? ''}
         </Text>
       </Snackbar>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAnuncio, vivo } from '../../function/anunciar';
 import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
 import { ConnectionStatus } from './check_internet_connection';
 import { ConnectionStatusChangeNotifier, useHolderStatus } from './connection_status_notifiers';
 
@@ -21,7 +22,7 @@ export function WarningWidgetChangeNotifier() {
         <MaterialCommunityIcons name="wifi-off" size={18} color={RED} />
       </View>
       <View>
-        <Text style={AppTheme.body(14, RED, '700')}>Sin conexión</Text>
+        <Text style={AppTheme.body(14, colors.errorText, '700')}>Sin conexión</Text>
         <Text style={AppTheme.body(13, '#000000')}>Verifica tu conexión a Internet</Text>
       </View>
     </View>

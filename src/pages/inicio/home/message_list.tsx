@@ -29,12 +29,14 @@ export function esImportante(title: string): boolean {
 
 const IMPORTANT = {
   color: colors.warning,
+  text: colors.warningText,
   border: colors.warningBorder,
   tint: colors.warningTint,
   icon: 'bell-ring-outline',
 } as const;
 const ORDINARY = {
   color: colors.primary,
+  text: colors.primary,
   border: colors.primaryBorder,
   tint: colors.primaryTint,
   icon: 'message-outline',
@@ -58,7 +60,7 @@ function _title(record: ReqResMenPrinc, style: typeof IMPORTANT | typeof ORDINAR
       <View style={[styles.badge, { backgroundColor: style.tint }]} aria-hidden>
         <MaterialCommunityIcons name={style.icon} size={18} color={style.color} />
       </View>
-      <Text style={[AppTheme.headline(style.color, 15), styles.title]} accessibilityRole="header">
+      <Text style={[AppTheme.headline(style.text, 15), styles.title]} accessibilityRole="header">
         {record.title}
       </Text>
     </View>

@@ -109,7 +109,7 @@ describe('tabs', () => {
         expect(style(title)).toMatchObject(
           title === selected
             ? { color: paperTheme.colors.primary, ...inter('700') }
-            : { color: '#757575', ...inter('400') },
+            : { color: '#616161', ...inter('400') },
         );
       }
       expect(screen.getByRole('tab', { name: selected, selected: true })).toBeTruthy();

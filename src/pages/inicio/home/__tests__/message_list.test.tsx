@@ -64,7 +64,8 @@ test.each([
     expect(screen.getByTestId('messageCard-importante')).toHaveStyle({
       borderColor: 'rgba(244,136,48,0.25)',
     });
-    expect(shown).toHaveStyle({ color: '#F48830' });
+    // The title in the orange's darker shade, which text needs to be read (the card keeps the orange).
+    expect(shown).toHaveStyle({ color: '#B45309' });
   } else {
     expect(screen.queryByTestId('messageCard-importante')).toBeNull();
     expect(screen.getByTestId('messageCard')).toHaveStyle({ borderColor: 'rgba(0,121,107,0.15)' });

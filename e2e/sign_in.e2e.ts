@@ -100,6 +100,7 @@ test.describe('a stored session the app cannot read', () => {
       await page.reload();
       await expect(page.getByTestId(stored.valor === '5' ? 'TabsPage' : 'VerificaPage')).toBeVisible();
       await expect(page.getByTestId('rootError')).toHaveCount(0);
+      await expectAccessible(page, name);
     });
   }
 });

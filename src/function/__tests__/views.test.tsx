@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderPage } from '../../test_support/render_page';
 import { startLoopbackServer } from '../../test_support/loopback_server';
 import { getJson } from '../../services/backend';
-import { sinData } from '../views';
+import { errorSave, loadData, msjLoading, sinData } from '../views';
 
 function Empty() {
   return sinData('Sin resultados');
@@ -20,6 +22,36 @@ describe('sinData', () => {
     const { navigation } = renderPage(Empty, undefined, { withPageBelow: true });
     fireEvent.press(await screen.findByText(' Volver'));
     expect(navigation.getCurrentRoute()?.name).toBe('Below');
+  });
+});
+
+type Node = { props: Record<string, unknown> };
+
+describe('status views are announced', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['loadData', () => loadData(), 'Cargando'],
+    ['msjLoading', () => msjLoading(), 'Cargando'],
+    ['sinData', () => sinData('Sin resultados'), 'Sin resultados'],
+    ['errorSave', () => errorSave('El horario ya fue asignado.', () => {}), 'El horario ya fue asignado.'],
+  ])('%s: read out on iOS, a polite live region elsewhere', async (_name, view, text) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    renderPage(() => <>{view()}</>);
+    await screen.findByTestId(/^(loadData|msjLoading|sinData|errorSave)$/);
+    expect(announce).toHaveBeenCalledWith(text);
+    expect(screen.UNSAFE_root.findAll((n: Node) => n.props['aria-live'] === 'polite').length).toBeGreaterThan(
+      0,
+    );
+  });
+
+  test('the icons of the empty view are hidden from screen readers', async () => {
+    renderPage(Empty);
+    await screen.findByText('Sin resultados');
+    // Only the message is there for a screen reader: the crossed-out screen is decoration.
+    expect(
+      screen.getByTestId('sinData').findAll((n: Node) => n.props['aria-hidden'] === true),
+    ).not.toHaveLength(0);
   });
 });
 

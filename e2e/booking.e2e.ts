@@ -8,7 +8,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { fechaTicket } from '../src/function/fecha';
 import { upperString } from '../src/function/upper_string';
-import { dependant, firstOffer, openBooking, post, shown } from './booking_steps';
+import { dependant, firstOffer, openBooking, openSlots, post, shown } from './booking_steps';
 import { expect, expectAccessible, test } from './fixtures';
 
 const PROBLEMA = 'Ocurrio un problema, vuelva intentar.';
@@ -113,15 +113,7 @@ test('a slot taken meanwhile: the server refusal word for word, " Volver" starts
   dev,
 }, info) => {
   void dev;
-  const valor = await openBooking(page);
-  const member = await dependant(page.request, valor);
-  const { filial, especialidad, medico, horario } = await firstOffer(page.request, Number(member.id));
-
-  await shown(page, `familiar-${member.id}`).click();
-  await shown(page, `filial-${filial.id}`).click();
-  await shown(page, `especialidad-${especialidad.id}`).click();
-  await shown(page, `medico-${medico.id}`).click();
-  await expect(shown(page, `horario-${horario.id}`)).toBeVisible();
+  const { valor, member, filial, especialidad, medico, horario } = await openSlots(page);
 
   // Someone else books the slot while it is on screen.
   const [taken] = await post(page.request, '/saveFicha', {
@@ -211,13 +203,7 @@ test('"Agregar al calendario" on the booked ticket downloads its event with date
   dev,
 }) => {
   void dev;
-  const valor = await openBooking(page);
-  const member = await dependant(page.request, valor);
-  const { filial, especialidad, medico, horario } = await firstOffer(page.request, Number(member.id));
-  await shown(page, `familiar-${member.id}`).click();
-  await shown(page, `filial-${filial.id}`).click();
-  await shown(page, `especialidad-${especialidad.id}`).click();
-  await shown(page, `medico-${medico.id}`).click();
+  const { filial, especialidad, medico, horario } = await openSlots(page);
   await shown(page, `horario-${horario.id}`).click();
   const card = shown(page, 'ResumenPage').getByTestId('fichaCard');
   await expect(card).toBeVisible();

@@ -59,3 +59,17 @@ export async function dependant(request: APIRequestContext, valor: number): Prom
   }
   throw new Error('no dependant can book');
 }
+
+/** Signs in and taps through the steps, for a dependant who may book, up to the time slots of the
+ * fund's first offer. */
+export async function openSlots(page: Page) {
+  const valor = await openBooking(page);
+  const member = await dependant(page.request, valor);
+  const offer = await firstOffer(page.request, Number(member.id));
+  await shown(page, `familiar-${member.id}`).click();
+  await shown(page, `filial-${offer.filial.id}`).click();
+  await shown(page, `especialidad-${offer.especialidad.id}`).click();
+  await shown(page, `medico-${offer.medico.id}`).click();
+  await expect(shown(page, `horario-${offer.horario.id}`)).toBeVisible();
+  return { valor, member, ...offer };
+}

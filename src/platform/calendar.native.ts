@@ -35,13 +35,15 @@ export const calendarService: CalendarService = {
     const permission = await Calendar.requestCalendarPermissions();
     if (!permission.granted) return { kind: 'refused' };
     const calendar = await targetCalendar();
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
     const created = (await calendar.createEvent({
       title: event.title,
       location: event.location,
       notes: event.notes,
       startDate: event.start,
       endDate: event.end,
-      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      // The phone's own zone: the ticket's time is the clinic's local time, as the phone shows it.
+      ...(zone ? { timeZone: zone } : {}),
       alarms: [{ relativeOffset: -event.alarmMinutesBefore }],
     })) as Calendar.ExpoCalendarEvent & EventInfo;
     return { kind: 'added', eventId: created.id };

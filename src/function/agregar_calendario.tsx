@@ -2,11 +2,11 @@
  * "Agregar al calendario": puts a booked ticket into the member's calendar (a phone calendar, or an
  * .ics download on the web) and says how it went, in a status line that screen readers announce.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { colors } from '../theme/colors';
 import { anunciar, vivo } from './anunciar';
 import {

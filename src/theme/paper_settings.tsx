@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import type { PaperProvider } from 'react-native-paper';
+
+import { MaterialCommunityIcons, type CommunityIconName } from './icons';
 
 type Settings = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
@@ -13,7 +14,7 @@ type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
 function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
   return (
     <MaterialCommunityIcons
-      name={name}
+      name={name as CommunityIconName}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

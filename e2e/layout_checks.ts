@@ -20,7 +20,7 @@ export async function useFontScale(page: Page, scale: number): Promise<void> {
 
     // Icon fonts keep their size on phones (the icon sets turn font scaling off).
     const iconFont =
-      /material|ionicons|fontawesome|entypo|feather|antdesign|octicons|zocial|foundation|evilicons|simple-?line|fontisto/i;
+      /kelvo-community|material|ionicons|fontawesome|entypo|feather|antdesign|octicons|zocial|foundation|evilicons|simple-?line|fontisto/i;
 
     const scaleOne = (el: HTMLElement) => {
       if (!isText(el) || iconFont.test(getComputedStyle(el).fontFamily)) return;

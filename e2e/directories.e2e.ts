@@ -5,7 +5,7 @@
  */
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { expect, regional, signIn, test } from './fixtures';
+import { expect, expectAccessible, regional, signIn, test } from './fixtures';
 
 /** The one visible element with this test id (pages below the top one stay in the document). */
 function shown(page: Page, testID: string): Locator {
@@ -24,6 +24,7 @@ async function back(page: Page, below: string) {
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.waitForTimeout(300); // let the page's slide-in end
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 /** A tapped entry of the visible menu or list, by its text. */

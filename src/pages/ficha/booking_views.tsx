@@ -89,7 +89,6 @@ export function Chevron({ size = 24 }: { size?: number }) {
  * `accessibilityLabel` says what the tap does ("Solicitar ficha para Quispe Mamani Luis"). */
 export function ChoiceRow(props: {
   testID: string;
-  accessibilityLabel: string;
   badge: React.ReactNode;
   title: string;
   subtitle?: string;

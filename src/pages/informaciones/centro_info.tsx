@@ -124,6 +124,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius: 8,
     paddingVertical: 10,
+    minHeight: 48,
   },
   pressed: { opacity: 0.8 },
   mapText: { marginLeft: 6 },

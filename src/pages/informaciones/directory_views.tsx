@@ -124,6 +124,9 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
             windowSize={5}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={directoryStyles.list}
+            // The cards hold nothing to tab to: the list itself takes the keyboard focus on the web,
+            // so it can be scrolled with the arrow keys.
+            tabIndex={0}
             testID={`${props.testID}-list`}
           />
         ),

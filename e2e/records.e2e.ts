@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { addDays } from 'date-fns/addDays';
 
 import { fechaEsDe } from '../src/function/fecha';
-import { expect, signIn, test } from './fixtures';
+import { expect, expectAccessible, signIn, test } from './fixtures';
 
 const corta = fechaEsDe;
 /** The month name a short date shows. */
@@ -15,8 +15,9 @@ const mes = (d: Date) => fechaEsDe(d).split(' ')[1];
 
 const SHOTS = process.env.RECORDS_SHOTS;
 async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
   await page.waitForTimeout(500); // animations (popups rising, dialogs fading in) have ended
+  await expectAccessible(page, name);
+  if (!SHOTS) return;
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

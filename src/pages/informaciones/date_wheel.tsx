@@ -132,6 +132,10 @@ function WheelColumn({
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       accessibilityValue={{ text: items[index]?.label ?? '' }}
+      // A slider on the web, which also needs its position as a number.
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, items.length - 1)}
+      aria-valuenow={index}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       focusable

@@ -191,6 +191,9 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.list}
+        // The cards hold nothing to tab to: the list itself takes the keyboard focus on the web,
+        // so it can be scrolled with the arrow keys.
+        tabIndex={0}
         testID="recordList"
       />
     );

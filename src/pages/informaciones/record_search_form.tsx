@@ -88,7 +88,8 @@ function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
   return (
     <View style={styles.entryRow}>
       <View style={styles.pill}>
-        <Text style={AppTheme.body(12, colors.primary, '700')}>{familiar.matricula}</Text>
+        {/* The darker primary: on the tinted row of the chosen member the primary is too faint. */}
+        <Text style={AppTheme.body(12, colors.primaryDark, '700')}>{familiar.matricula}</Text>
       </View>
       <Text style={[AppTheme.body(15), styles.entryName]} numberOfLines={1} ellipsizeMode="tail">
         {nombreDe(familiar)}
@@ -128,7 +129,7 @@ function AfiliadoDropdown({
           contentContainerStyle={styles.menu}
           testID="afiliadoList"
         >
-          <ScrollView>
+          <ScrollView role="menu">
             {family.map((f, i) => {
               const entry = textForm(f.id);
               const selected = entry === value;
@@ -173,7 +174,14 @@ function PopupButton(props: { text: string; weight: Weight; onPress: () => void;
 /** The bottom popup holding a picker: "Cancelar" and "Aceptar" above it; both only close it. */
 function _showDialog(visible: boolean, onClose: () => void, picker: React.ReactNode) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The dialog's name on the web build.
+      aria-label="Selector de fecha"
+    >
       <View style={styles.popupRoot}>
         <Pressable
           style={styles.backdrop}

@@ -67,11 +67,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: BUILD_NUMBER,
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: colors.primary },
       ...(googleServicesJson && { googleServicesFile: googleServicesJson }),
-      // Network access, its state (the connectivity banner) and notifications; nothing else.
+      // Network access, its state (the connectivity banner), notifications and the calendar (a booked
+      // ticket added to it, asked only when the member taps "Agregar al calendario"); nothing else.
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.POST_NOTIFICATIONS',
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
       ],
       // Kept out even when a library asks for them.
       blockedPermissions: [
@@ -105,6 +108,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-screen-orientation',
       'expo-font',
+      // Reading is needed too: a ticket whose event the member deleted may be added again.
+      [
+        'expo-calendar',
+        {
+          calendarPermission: 'KELVO guarda en su calendario las citas médicas que usted agrega.',
+          remindersPermission: false,
+        },
+      ],
       [
         'expo-splash-screen',
         { image: './assets/logo_blanco.png', imageWidth: 160, backgroundColor: colors.primaryDeep },

@@ -1,6 +1,7 @@
 // `npm run bench:records`: builds the web app, then, for a member with 1,000 and with 10,000
 // appointments in the demo server, measures in Chromium (4x CPU throttling, median of 5 runs)
 //  1. the time from the tap on "BUSCAR FICHAS" to the first card drawn, and
+//     (also with the server's own time, request to last byte of its replies, taken off), and
 //  2. the number of cards in the document once the list has settled (the list is virtualised, so it
 //     stays bounded whatever the length of the reply),
 // and prints both sizes side by side with their ratio.
@@ -13,10 +14,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/app.ts';
+import { freePort, serverTime } from './bench_common.mjs';
 import { findChromium } from './chromium.mjs';
 
 const OUT = 'dist-bench-records';
-const PORT = Number(process.env.BENCH_PORT ?? 8096);
+const PORT = Number(process.env.BENCH_PORT ?? (await freePort()));
 const ORIGIN = `http://localhost:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = [1000, 10000];
@@ -100,13 +102,15 @@ async function run(browser) {
     console.error(`no first card; the page as it was: ${shot}`);
     throw e;
   }
-  const ms = await page.evaluate(() => window.__firstCard - window.__tap);
+  const [tap, firstCard] = await page.evaluate(() => [window.__tap, window.__firstCard]);
+  const ms = firstCard - tap;
+  const server = await serverTime(page, tap, firstCard);
   // Let the list render its further batches, then count what is in the document.
   await page.waitForTimeout(1500);
   const cards = await page.evaluate(() => document.querySelectorAll('[data-testid^="recordCard-"]').length);
   const found = await page.getByTestId('VerFichaDetailPage').getByTestId('count').innerText();
   await context.close();
-  return { ms, cards, found: Number(found) };
+  return { ms, app: ms - server, cards, found: Number(found) };
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
@@ -115,9 +119,11 @@ for (const size of SIZES) {
   await setRecords(size);
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await run(browser));
+  const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const times = runs.map((r) => r.ms).sort((a, b) => a - b);
   results[size] = {
-    median: times[Math.floor(times.length / 2)],
+    median: median(times),
+    app: median(runs.map((r) => r.app)),
     times,
     cards: Math.max(...runs.map((r) => r.cards)),
     found: runs[0].found,
@@ -139,6 +145,9 @@ console.log(
 );
 console.log(
   `${pad('tap to first card (ms)', 28)}${pad(small.median.toFixed(0), 16)}${pad(large.median.toFixed(0), 16)}${(large.median / small.median).toFixed(2)}`,
+);
+console.log(
+  `${pad('  minus server time (ms)', 28)}${pad(small.app.toFixed(0), 16)}${pad(large.app.toFixed(0), 16)}${(large.app / small.app).toFixed(2)}`,
 );
 console.log(
   `${pad('cards in the document', 28)}${pad(small.cards, 16)}${pad(large.cards, 16)}${(large.cards / small.cards).toFixed(2)}`,

@@ -37,6 +37,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildServer } from '../server/app.ts';
+import { freePort, serverTime } from './bench_common.mjs';
 import { findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -61,17 +62,6 @@ const MEMBER = '19790806MCJ';
 function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], ...opts });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
-}
-
-function freePort() {
-  return new Promise((res, rej) => {
-    const s = createServer();
-    s.once('error', rej);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => res(port));
-    });
-  });
 }
 
 function portIsFree(port) {
@@ -203,29 +193,6 @@ function probe(firstSelector) {
       };
     },
   };
-}
-
-/** Time the server spent on requests to its API between two page times (union of intervals). */
-async function serverTime(page, from, to) {
-  return page.evaluate(
-    ([from, to]) => {
-      const spans = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'fetch' && /\/(r|nacional)\//.test(e.name))
-        .filter((e) => e.startTime >= from && e.responseEnd <= to)
-        .map((e) => [e.requestStart || e.startTime, e.responseEnd])
-        .sort((a, b) => a[0] - b[0]);
-      let total = 0;
-      let end = -Infinity;
-      for (const [s, e] of spans) {
-        const start = Math.max(s, end);
-        if (e > start) total += e - start;
-        end = Math.max(end, e);
-      }
-      return total;
-    },
-    [from, to],
-  );
 }
 
 async function newPage(browser, firstSelector, storageState) {

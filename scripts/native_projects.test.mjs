@@ -35,6 +35,8 @@ const GRANTED = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
 ];
 /** Permissions kept out of the merged manifest even when a library asks for them. */
 const BLOCKED = [
@@ -320,9 +322,10 @@ describe('iOS release build', () => {
     assert.equal(ats.NSExceptionDomains, undefined);
   });
 
-  test('asks for no protected resource (no usage descriptions)', () => {
+  test('asks for the calendar only, in Spanish (no other usage descriptions)', () => {
     const usages = Object.keys(project.info).filter((key) => /UsageDescription$/.test(key));
-    assert.deepEqual(usages, []);
+    assert.deepEqual(usages.sort(), ['NSCalendarsFullAccessUsageDescription', 'NSCalendarsUsageDescription']);
+    for (const key of usages) assert.match(project.info[key], /^KELVO guarda en su calendario/);
   });
 
   test('carries the bundle id, the one version and portrait orientation', () => {

@@ -1,6 +1,6 @@
 /** A vertically scrolling column of cards with its scrollbar shown: the home messages, the news. */
-import React from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 export function CardList<T>(props: {
   items: T[];
@@ -9,8 +9,16 @@ export function CardList<T>(props: {
   contentStyle?: StyleProp<ViewStyle>;
   testID: string;
 }) {
+  const { card } = props;
+  const renderItem: ListRenderItem<T> = useCallback(({ item, index }) => <>{card(item, index)}</>, [card]);
   return (
-    <ScrollView
+    <FlatList
+      data={props.items}
+      renderItem={renderItem}
+      keyExtractor={keyByIndex}
+      // The fund sends a handful of messages, but the news can grow: draw a screenful first.
+      initialNumToRender={6}
+      windowSize={5}
       style={props.style}
       contentContainerStyle={props.contentStyle}
       showsVerticalScrollIndicator
@@ -18,10 +26,8 @@ export function CardList<T>(props: {
       // The home messages sit inside the home page's own scroll view when the text is large.
       nestedScrollEnabled
       testID={props.testID}
-    >
-      {props.items.map((item, i) => (
-        <React.Fragment key={i}>{props.card(item, i)}</React.Fragment>
-      ))}
-    </ScrollView>
+    />
   );
 }
+
+const keyByIndex = (_: unknown, index: number) => String(index);

@@ -14,11 +14,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/app.ts';
-import { freePort, serverTime } from './bench_common.mjs';
+import { serverTime } from './bench_common.mjs';
 import { findChromium } from './chromium.mjs';
 
 const OUT = 'dist-bench-records';
-const PORT = Number(process.env.BENCH_PORT ?? (await freePort()));
+// A fixed port by default: the build names its server, and BENCH_SKIP_BUILD reuses that build.
+const PORT = Number(process.env.BENCH_PORT ?? 8096);
 const ORIGIN = `http://localhost:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = [1000, 10000];

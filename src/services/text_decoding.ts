@@ -28,7 +28,8 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return utf8Decoder ? utf8Decoder.decode(bytes) : decodeUtf8Bytes(bytes);
 }
 
-/** The same, byte by byte, for runtimes without a TextDecoder. */
+/** The same, byte by byte, for runtimes without a TextDecoder (which drops a leading byte order
+ * mark too, so a reply reads alike on every phone). */
 export function decodeUtf8Bytes(bytes: Uint8Array): string {
   const codes: number[] = [];
   let out = '';
@@ -36,7 +37,7 @@ export function decodeUtf8Bytes(bytes: Uint8Array): string {
     out += String.fromCodePoint(...codes);
     codes.length = 0;
   };
-  let i = 0;
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < bytes.length) {
     const b = bytes[i];
     let need = 0;

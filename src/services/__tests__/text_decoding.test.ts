@@ -9,6 +9,8 @@ test.each([
   ['an overlong form', [0xc0, 0xaf]],
   ['a surrogate encoded', [0xed, 0xa0, 0x80]],
   ['a value past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ['a leading byte order mark', [0xef, 0xbb, 0xbf, 0x5b, 0x5d]],
+  ['a byte order mark inside the text', [0x5b, 0xef, 0xbb, 0xbf, 0x5d]],
 ])('%s', (_case, bytes) => {
   const data = new Uint8Array(bytes);
   expect(decodeUtf8Bytes(data)).toBe(new TextDecoder('utf-8').decode(data));

@@ -1201,9 +1201,6 @@ function seedHistory(
   const insertTicket = db.prepare(INSERT_SEEDED_TICKET);
   const insertPrescription = db.prepare(INSERT_SEEDED_PRESCRIPTION);
 
-  const specialtyName = (id: number) => SPECIALTIES.find((s) => s.id === id)!.nombre;
-  const centreName = (id: number) => CENTRES.find((c) => c.id === id)!.nombre;
-
   // The seeded appointments keep the fund's booking rules: one a day per member, one member per
   // doctor's time, none while the doctor is on leave. A day that breaks one gives way to the next
   // day further from today.
@@ -1247,26 +1244,18 @@ function seedHistory(
       offset < 0 ? -1 : 1,
       especialidad,
     );
-    insertTicket.run({
-      affiliate: a.id,
-      kind,
-      fecha,
-      hora,
-      centro: schedule.centro,
-      especialidad,
-      medico: doctor.id,
-      nlugar: centreName(schedule.centro),
-      nespecialidad: specialtyName(especialidad),
-      nmedico: doctor.nombre,
-      consultorio: schedule.consultorio,
-      nafiliado: `${a.paterno} ${a.materno} ${a.nombre}`,
-      matricula: a.matricula,
-      empresa: a.empresa,
-      tafiliado: a.tafiliado,
-      hclinica: a.hclinica,
-      atendido,
-      created: `${addDays(fecha, -Math.min(30, Math.abs(offset)))}T12:00:00.000Z`,
-    });
+    insertTicket.run(
+      seededTicketRow(a, {
+        kind,
+        fecha,
+        hora,
+        doctor,
+        schedule,
+        especialidad,
+        atendido,
+        created: `${addDays(fecha, -Math.min(30, Math.abs(offset)))}T12:00:00.000Z`,
+      }),
+    );
     return fecha;
   };
 
@@ -1370,38 +1359,65 @@ function seedHistory(
 const ATTENDANCE_STATES = [1, 2, 0] as const;
 const DELIVERY_STATES = ['ENTREGADO', 'EXISTE EN FARMACIA', 'SALDO INSUFICIENTE', 'FUERA DE PLAZO'] as const;
 
-/** Writes seeded tickets and prescriptions of one affiliate. */
-function recordWriter(
-  db: Db,
-  a: Pick<
-    SeedAffiliate,
-    'id' | 'paterno' | 'materno' | 'nombre' | 'matricula' | 'empresa' | 'tafiliado' | 'hclinica'
-  >,
+type TicketHolder = Pick<
+  SeedAffiliate,
+  'id' | 'paterno' | 'materno' | 'nombre' | 'matricula' | 'empresa' | 'tafiliado' | 'hclinica'
+>;
+
+/** The stored row of one seeded ticket: the booking's ids with the names shown beside them. */
+function seededTicketRow(
+  a: TicketHolder,
+  t: {
+    kind: 'ficha' | 'cita';
+    fecha: string;
+    hora: string;
+    doctor: DoctorSeed;
+    schedule: ScheduleSeed;
+    especialidad: number;
+    atendido: number;
+    created: string;
+  },
 ) {
+  return {
+    affiliate: a.id,
+    kind: t.kind,
+    fecha: t.fecha,
+    hora: t.hora,
+    centro: t.schedule.centro,
+    especialidad: t.especialidad,
+    medico: t.doctor.id,
+    nlugar: CENTRES.find((c) => c.id === t.schedule.centro)!.nombre,
+    nespecialidad: SPECIALTIES.find((x) => x.id === t.especialidad)!.nombre,
+    nmedico: t.doctor.nombre,
+    consultorio: t.schedule.consultorio,
+    nafiliado: `${a.paterno} ${a.materno} ${a.nombre}`,
+    matricula: a.matricula,
+    empresa: a.empresa,
+    tafiliado: a.tafiliado,
+    hclinica: a.hclinica,
+    atendido: t.atendido,
+    created: t.created,
+  };
+}
+
+/** Writes seeded tickets and prescriptions of one affiliate. */
+function recordWriter(db: Db, a: TicketHolder) {
   const ticket = db.prepare(INSERT_SEEDED_TICKET);
   const prescription = db.prepare(INSERT_SEEDED_PRESCRIPTION);
   return {
     ticket(fecha: string, hora: string, doctor: DoctorSeed, schedule: ScheduleSeed, atendido: number) {
-      ticket.run({
-        affiliate: a.id,
-        kind: 'ficha',
-        fecha,
-        hora,
-        centro: schedule.centro,
-        especialidad: doctor.especialidad,
-        medico: doctor.id,
-        nlugar: CENTRES.find((c) => c.id === schedule.centro)!.nombre,
-        nespecialidad: SPECIALTIES.find((x) => x.id === doctor.especialidad)!.nombre,
-        nmedico: doctor.nombre,
-        consultorio: schedule.consultorio,
-        nafiliado: `${a.paterno} ${a.materno} ${a.nombre}`,
-        matricula: a.matricula,
-        empresa: a.empresa,
-        tafiliado: a.tafiliado,
-        hclinica: a.hclinica,
-        atendido,
-        created: `${addDays(fecha, -7)}T12:00:00.000Z`,
-      });
+      ticket.run(
+        seededTicketRow(a, {
+          kind: 'ficha',
+          fecha,
+          hora,
+          doctor,
+          schedule,
+          especialidad: doctor.especialidad,
+          atendido,
+          created: `${addDays(fecha, -7)}T12:00:00.000Z`,
+        }),
+      );
     },
     prescription(fecha: string, estado: string, medicine: (typeof MEDICINES)[number]) {
       prescription.run(

@@ -1260,15 +1260,7 @@ function seedHistory(
   };
 
   const prescribe = (a: SeedAffiliate, fecha: string, estado: string, medicine = pick(rng, MEDICINES)) => {
-    insertPrescription.run(
-      a.id,
-      medicine.medicamento,
-      estado,
-      medicine.indicaciones,
-      medicine.dias,
-      medicine.cantidad,
-      fecha,
-    );
+    insertPrescription.run(...seededPrescriptionRow(a.id, fecha, estado, medicine));
   };
 
   const stateFor = (age: number): string => {
@@ -1400,6 +1392,24 @@ function seededTicketRow(
   };
 }
 
+/** The stored values of one seeded prescription, in the order of its insert. */
+function seededPrescriptionRow(
+  affiliate: number,
+  fecha: string,
+  estado: string,
+  medicine: (typeof MEDICINES)[number],
+) {
+  return [
+    affiliate,
+    medicine.medicamento,
+    estado,
+    medicine.indicaciones,
+    medicine.dias,
+    medicine.cantidad,
+    fecha,
+  ] as const;
+}
+
 /** Writes seeded tickets and prescriptions of one affiliate. */
 function recordWriter(db: Db, a: TicketHolder) {
   const ticket = db.prepare(INSERT_SEEDED_TICKET);
@@ -1420,15 +1430,7 @@ function recordWriter(db: Db, a: TicketHolder) {
       );
     },
     prescription(fecha: string, estado: string, medicine: (typeof MEDICINES)[number]) {
-      prescription.run(
-        a.id,
-        medicine.medicamento,
-        estado,
-        medicine.indicaciones,
-        medicine.dias,
-        medicine.cantidad,
-        fecha,
-      );
+      prescription.run(...seededPrescriptionRow(a.id, fecha, estado, medicine));
     },
   };
 }

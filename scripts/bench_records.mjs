@@ -1,5 +1,6 @@
 // `npm run bench:records`: builds the web app, then, for a member with 1,000 and with 10,000
-// appointments in the demo server, measures in Chromium (4x CPU throttling, median of 5 runs)
+// appointments in the demo server, measures in Chromium (4x CPU throttling, one warm-up run of each
+// size, then 7 runs of each, the sizes alternating)
 //  1. the time from the tap on "BUSCAR FICHAS" to the first card drawn, and
 //     (also with the server's own time, request to last byte of its replies, taken off), and
 //  2. the number of cards in the document once the list has settled (the list is virtualised, so it
@@ -21,7 +22,7 @@ const OUT = 'dist-bench-records';
 // A fixed port by default: the build names its server, and BENCH_SKIP_BUILD reuses that build.
 const PORT = Number(process.env.BENCH_PORT ?? 8096);
 const ORIGIN = `http://localhost:${PORT}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = [1000, 10000];
 const MEMBER = '19790806MCJ';
 
@@ -78,6 +79,9 @@ async function run(browser) {
     if (/ 2000$/.test(await page.getByTestId('fechaDesdeLabel').innerText())) break;
     await page.waitForTimeout(200);
   }
+  if (!/ 2000$/.test(await page.getByTestId('fechaDesdeLabel').innerText())) {
+    throw new Error('the start wheel did not reach the year 2000');
+  }
   await page.getByTestId('popupAceptar').click();
   await page.getByTestId('datePopup').waitFor({ state: 'hidden' });
 
@@ -115,19 +119,26 @@ async function run(browser) {
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+// One warm-up run of each size, then the sizes alternate, so a change in the machine's load
+// weighs on both alike.
+const runs = Object.fromEntries(SIZES.map((size) => [size, []]));
+for (let i = -1; i < RUNS; i++) {
+  for (const size of SIZES) {
+    await setRecords(size);
+    const result = await run(browser);
+    if (i >= 0) runs[size].push(result);
+  }
+}
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const results = {};
 for (const size of SIZES) {
-  await setRecords(size);
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await run(browser));
-  const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const times = runs.map((r) => r.ms).sort((a, b) => a - b);
+  const measured = runs[size];
   results[size] = {
-    median: median(times),
-    app: median(runs.map((r) => r.app)),
-    times,
-    cards: Math.max(...runs.map((r) => r.cards)),
-    found: runs[0].found,
+    median: median(measured.map((r) => r.ms)),
+    app: median(measured.map((r) => r.app)),
+    times: measured.map((r) => r.ms).sort((a, b) => a - b),
+    cards: Math.max(...measured.map((r) => r.cards)),
+    found: measured[0].found,
   };
 }
 await browser.close();

@@ -385,10 +385,32 @@ export type DeviceRegistration = Omit<DeviceRow, 'matricula' | 'registered_at' |
 
 /** The statements of the server, prepared once on an open database. */
 /** A ticket as the appointment lists read it. */
-export type TicketListRow = Pick<
-  TicketRow,
-  'nespecialidad' | 'nlugar' | 'nmedico' | 'hora' | 'consultorio' | 'fecha' | 'atendido'
->;
+/** A day column (yyyy-mm-dd) as the replies write it: dd/mm/yyyy. */
+const DMY = (column: string) =>
+  `substr(${column}, 9, 2) || '/' || substr(${column}, 6, 2) || '/' || substr(${column}, 1, 4)`;
+
+/** One appointment of a history or upcoming search, as the reply carries it. */
+export interface TicketRecord {
+  mensaje: 'OK';
+  especialidad: string;
+  filial: string;
+  medico: string;
+  hora: string;
+  consultorio: string;
+  fecha: string;
+  atendido: number;
+}
+
+/** One prescription of a search, as the reply carries it. */
+export type PrescriptionRecord = { mensaje: 'OK' } & PrescriptionRow;
+
+const ticketRecords = (order: string) =>
+  `SELECT 'OK' AS mensaje, t.nespecialidad AS especialidad, t.nlugar AS filial, t.nmedico AS medico,
+          t.hora, t.consultorio, ${DMY('t.fecha')} AS fecha, t.atendido
+     FROM tickets t
+    WHERE t.affiliate_id = @afiliado
+      AND (@desde IS NULL OR t.fecha >= @desde) AND (@hasta IS NULL OR t.fecha <= @hasta)
+    ${order}`;
 
 export class Store {
   readonly db: Db;
@@ -454,17 +476,19 @@ export class Store {
            @atendido, @seeded, @created_at)`,
       ),
       // Only the columns the lists show: a member's whole history is read at once.
-      ticketsInRange: p<TicketListRow>(
-        `SELECT nespecialidad, nlugar, nmedico, hora, consultorio, fecha, atendido FROM tickets
-          WHERE affiliate_id = @afiliado
-            AND (@desde IS NULL OR fecha >= @desde) AND (@hasta IS NULL OR fecha <= @hasta)
-          ORDER BY fecha, hora, id`,
+      // The search replies, read straight into their records (reply names and key order, the day as
+      // dd/mm/yyyy): a long history is one object per row and nothing more.
+      ticketsInRange: p<TicketRecord>(ticketRecords('ORDER BY t.fecha, t.hora, t.id')),
+      ticketsInRangeLatestFirst: p<TicketRecord>(
+        ticketRecords('ORDER BY t.fecha DESC, t.hora DESC, t.id DESC'),
       ),
-      prescriptionsInRange: p<PrescriptionRow>(
-        `SELECT medicamento, estado, indicaciones, dias_tratamiento, cantidad, fecha FROM prescriptions
-          WHERE affiliate_id = @afiliado
-            AND (@desde IS NULL OR fecha >= @desde) AND (@hasta IS NULL OR fecha <= @hasta)
-          ORDER BY fecha DESC, id`,
+      prescriptionsInRange: p<PrescriptionRecord>(
+        `SELECT 'OK' AS mensaje, p.medicamento, p.estado, p.indicaciones, p.dias_tratamiento, p.cantidad,
+                ${DMY('p.fecha')} AS fecha
+           FROM prescriptions p
+          WHERE p.affiliate_id = @afiliado
+            AND (@desde IS NULL OR p.fecha >= @desde) AND (@hasta IS NULL OR p.fecha <= @hasta)
+          ORDER BY p.fecha DESC, p.id`,
       ),
       specialtiesOfRegion: p<{ id: number; nombre: string }>(
         `SELECT sp.id, sp.nombre FROM specialties sp
@@ -578,10 +602,17 @@ export class Store {
   insertTicket(ticket: NewTicket): number {
     return Number(this.s.insertTicket.run(ticket).lastInsertRowid);
   }
-  ticketsInRange(afiliado: number, desde: string | null, hasta: string | null): TicketListRow[] {
-    return this.s.ticketsInRange.all({ afiliado, desde, hasta });
+  /** Appointments in a range, soonest first, or latest first. */
+  ticketsInRange(
+    afiliado: number,
+    desde: string | null,
+    hasta: string | null,
+    latestFirst = false,
+  ): TicketRecord[] {
+    const statement = latestFirst ? this.s.ticketsInRangeLatestFirst : this.s.ticketsInRange;
+    return statement.all({ afiliado, desde, hasta });
   }
-  prescriptionsInRange(afiliado: number, desde: string | null, hasta: string | null): PrescriptionRow[] {
+  prescriptionsInRange(afiliado: number, desde: string | null, hasta: string | null): PrescriptionRecord[] {
     return this.s.prescriptionsInRange.all({ afiliado, desde, hasta });
   }
 

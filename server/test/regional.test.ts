@@ -296,6 +296,17 @@ describe('/fichasAsigInfo', () => {
   const dayOf = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
+  const TICKET_KEYS = [
+    'mensaje',
+    'especialidad',
+    'filial',
+    'medico',
+    'hora',
+    'consultorio',
+    'fecha',
+    'atendido',
+  ];
+
   test('upcoming appointments within 90 days, soonest first', async () => {
     const reply = await server.post<any[]>('/r/lp/fichasAsigInfo', {
       afiliado: String(MCJ.id),
@@ -321,6 +332,9 @@ describe('/fichasAsigInfo', () => {
     });
     const states = new Set(reply.body.map((t) => t.atendido));
     assert.deepEqual([...states].sort(), [0, 1, 2]);
+    for (const t of reply.body) {
+      assert.deepEqual(Object.keys(t), TICKET_KEYS);
+    }
     const days = reply.body.map((t) => t.fecha.split('/').reverse().join('-'));
     assert.deepEqual([...days].sort().reverse(), days);
   });
@@ -381,8 +395,20 @@ describe('/medicamentoInfo', () => {
     for (const state of ['ENTREGADO', 'EXISTE EN FARMACIA', 'SALDO INSUFICIENTE', 'FUERA DE PLAZO']) {
       assert.ok(states.has(state), state);
     }
+    const days = reply.body.map((p) => p.fecha.split('/').reverse().join('-'));
+    assert.deepEqual([...days].sort().reverse(), days);
     for (const p of reply.body) {
+      assert.deepEqual(Object.keys(p), [
+        'mensaje',
+        'medicamento',
+        'estado',
+        'indicaciones',
+        'dias_tratamiento',
+        'cantidad',
+        'fecha',
+      ]);
       assertTexts(p, ['medicamento', 'estado', 'indicaciones', 'fecha']);
+      assert.match(p.fecha, /^\d{2}\/\d{2}\/\d{4}$/);
       assert.ok(Number.isInteger(p.dias_tratamiento));
       assert.ok(Number.isInteger(p.cantidad));
     }

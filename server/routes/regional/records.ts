@@ -1,7 +1,7 @@
 // Personal records: appointments and prescriptions of a member over a range
 // of calendar days.
 
-import { parseRangeEnd, toDmy } from '../../dates';
+import { parseRangeEnd } from '../../dates';
 import type { RegionRow } from '../../db';
 import { idText, notice, objectBody, TEXT, UNKNOWN_REGION, type ServerContext } from '../common';
 import { regionalRoute, type RegionalRoute } from './route';
@@ -38,11 +38,10 @@ export function recordsRoutes(ctx: ServerContext): RegionalRoute<never>[] {
   };
 
   /** A search route: the member's records in the range, each after "mensaje": "OK", or a notice. */
-  const rangeRoute = <R>(
+  const rangeRoute = (
     path: string,
-    find: (affiliateId: number, desde: string | null, hasta: string | null) => R[],
+    find: (affiliateId: number, desde: string | null, hasta: string | null) => object[],
     none: string,
-    toRecord: (row: R) => object,
   ) =>
     regionalRoute<RangeBody>({
       method: 'POST',
@@ -52,45 +51,26 @@ export function recordsRoutes(ctx: ServerContext): RegionalRoute<never>[] {
       handler: (region, body) => {
         const search = memberRange(region, body);
         if ('notice' in search) return search.notice;
-        const rows = find(search.affiliate.id, search.desde, search.hasta);
-        if (rows.length === 0) return notice.plain(none);
-        return rows.map((row) => ({ mensaje: 'OK', ...toRecord(row) }));
+        const records = find(search.affiliate.id, search.desde, search.hasta);
+        return records.length === 0 ? notice.plain(none) : records;
       },
     });
 
   return [
+    // Each record after "mensaje": "OK", in the reply's key order (the store reads them so).
     rangeRoute(
       '/fichasAsigInfo',
       (afiliado, desde, hasta) => {
-        const tickets = store.ticketsInRange(afiliado, desde, hasta);
         // Upcoming appointments read soonest first; history reads latest first.
         const upcoming = desde !== null && desde >= fund.today();
-        return upcoming ? tickets : tickets.reverse();
+        return store.ticketsInRange(afiliado, desde, hasta, !upcoming);
       },
       MSG.noTickets,
-      (t) => ({
-        especialidad: t.nespecialidad,
-        filial: t.nlugar,
-        medico: t.nmedico,
-        hora: t.hora,
-        consultorio: t.consultorio,
-        fecha: toDmy(t.fecha),
-        atendido: t.atendido,
-      }),
     ),
-
     rangeRoute(
       '/medicamentoInfo',
       (afiliado, desde, hasta) => store.prescriptionsInRange(afiliado, desde, hasta),
       MSG.noPrescriptions,
-      (p) => ({
-        medicamento: p.medicamento,
-        estado: p.estado,
-        indicaciones: p.indicaciones,
-        dias_tratamiento: p.dias_tratamiento,
-        cantidad: p.cantidad,
-        fecha: toDmy(p.fecha),
-      }),
     ),
   ];
 }

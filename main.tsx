@@ -164,20 +164,44 @@ export function MyApp() {
   );
 }
 
+/** Start-up when it was begun by the entry module, before React draws anything. */
+let early: { settled: Promise<void>; done: boolean } | null = null;
+
+/** Start-up, with its failure written to the debug log (the app is shown either way). */
+function startUp(): Promise<void> {
+  return main().catch((e: unknown) => debugLog('start-up failed', e));
+}
+
+/**
+ * Begins start-up at once (the entry module calls it before registering the app). In the browser
+ * the stores answer within the same task, so the app's first drawing is already the first screen,
+ * with no blank frame before it.
+ */
+export function startEarly(): void {
+  const state = { settled: startUp(), done: false };
+  void state.settled.then(() => (state.done = true));
+  early = state;
+}
+
 /** Shows nothing until start-up has finished, then the app. */
 export function App() {
-  const [ready, setReady] = useState(false);
+  // Start-up begun early is used by the first App only; a later one starts afresh.
+  const [started] = useState(() => {
+    const state = early;
+    early = null;
+    return state;
+  });
+  const [ready, setReady] = useState(() => started?.done ?? false);
   // Phones wait for Inter (or its failure); browsers swap it in when it arrives.
   const fontsReady = useAppFonts();
   useEffect(() => {
-    main().then(
-      () => setReady(true),
-      (e: unknown) => {
-        debugLog('start-up failed', e);
-        setReady(true);
-      },
-    );
-  }, []);
+    if (started?.done) return;
+    let shown = true;
+    void (started?.settled ?? startUp()).then(() => shown && setReady(true));
+    return () => {
+      shown = false;
+    };
+  }, [started]);
   if (!ready || !fontsReady) return <View style={styles.blank} />;
   return <MyApp />;
 }

@@ -64,18 +64,26 @@ export async function retryOnConnectionFailure<T>(
   }
 }
 
-function useRunner<T>(run: (signal: AbortSignal) => Promise<T>) {
-  const [state, setState] = useState<RequestState<T>>(WAITING);
+/** `initial`: an answer the page is drawn with at first; the first run then keeps it on screen
+ * (and draws nothing new when it ends with that same answer). */
+function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, initial?: RequestState<T>) {
+  const [state, setState] = useState<RequestState<T>>(initial ?? WAITING);
+  const shown = useRef(initial);
   const runRef = useRef(run);
   useLayoutEffect(() => {
     runRef.current = run;
   });
   const start = useCallback(() => {
     const controller = new AbortController();
-    setState(WAITING);
+    const kept = shown.current;
+    shown.current = undefined;
+    if (kept === undefined) setState(WAITING);
     runRef.current(controller.signal).then(
       (value) => {
-        if (!controller.signal.aborted) setState({ status: 'done', value });
+        if (controller.signal.aborted) return;
+        setState((now) =>
+          now === kept && kept.status === 'done' && kept.value === value ? now : { status: 'done', value },
+        );
       },
       (error: unknown) => {
         if (controller.signal.aborted || isAborted(error)) return;
@@ -96,8 +104,11 @@ export function useRequestOnce<T>(run: (signal: AbortSignal) => Promise<T>): Req
 
 /** Asks again every time the screen is shown anew (gains focus); the loading state shows until the
  * new answer arrives, and an earlier answer is no longer shown. */
-export function useRequestOnFocus<T>(run: (signal: AbortSignal) => Promise<T>): RequestState<T> {
-  const { state, start } = useRunner(run);
+export function useRequestOnFocus<T>(
+  run: (signal: AbortSignal) => Promise<T>,
+  initial?: RequestState<T>,
+): RequestState<T> {
+  const { state, start } = useRunner(run, initial);
   useFocusEffect(start);
   return state;
 }

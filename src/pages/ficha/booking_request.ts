@@ -7,8 +7,8 @@
  * The list steps and the booked-ticket view ask again each time their screen is shown anew; the
  * family group asks once per page instance; the save is an explicit action sent once per page.
  */
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useRequestOnce, useRequestOnFocus, type RequestState } from '../../function/request_policy';
 import { safeText } from '../../function/safe_text';
@@ -55,10 +55,16 @@ export async function sendBooking<T>(call: BookingCall<T>, signal?: AbortSignal)
 }
 
 /** A request sent ahead of its page: at the tap that opens a step, so that the answer is on its way
- * while the page is drawn. Only the page's first showing takes it, and only for the same address and
- * body; leaving the page aborts it like any of its requests. One at a time; one nobody takes is
- * aborted after a while, or when a page asks for something else. */
-type Ahead = { key: string; reply: Promise<unknown[]>; controller: AbortController };
+ * (or already in) when the page is drawn. Only the page's first showing takes it, and only for the
+ * same address and body; leaving the page aborts it like any of its requests. One at a time; one
+ * nobody takes is aborted after a while, or when a page asks for something else. */
+type Ahead = {
+  key: string;
+  reply: Promise<unknown[]>;
+  controller: AbortController;
+  /** The decoded answer, once it is in. */
+  answer?: unknown[];
+};
 let ahead: Ahead | null = null;
 let aheadTimer: ReturnType<typeof setTimeout> | undefined;
 const AHEAD_KEPT_MS = 5000;
@@ -73,21 +79,28 @@ function dropAhead(): void {
   ahead = null;
 }
 
-/** Sends the request of the page about to open; a call that cannot be built is left to the page. */
-export function sendAhead<T>(makeCall: () => BookingCall<T>): void {
+/** Sends the request of the page about to open; a call that cannot be built is left to the page.
+ * Settles (never rejects) when the request has ended, however it ended. */
+export function sendAhead<T>(makeCall: () => BookingCall<T>): Promise<void> {
   dropAhead();
   let call: BookingCall<T>;
   try {
     call = makeCall();
   } catch {
-    return;
+    return Promise.resolve();
   }
   const controller = new AbortController();
   const reply = sendBooking(call, controller.signal);
-  // Whoever takes it handles its failure.
-  reply.catch(() => undefined);
-  ahead = { key: callKey(call), reply, controller };
+  const entry: Ahead = { key: callKey(call), reply, controller };
+  ahead = entry;
   aheadTimer = setTimeout(dropAhead, AHEAD_KEPT_MS);
+  // Whoever takes it handles its failure.
+  return reply.then(
+    (items) => {
+      entry.answer = items;
+    },
+    () => undefined,
+  );
 }
 
 /** The request sent ahead for `call`, now the page's; one sent for another call is dropped. */
@@ -104,23 +117,71 @@ function takeAhead<T>(call: BookingCall<T>, signal: AbortSignal): Promise<T[]> |
   return reply as Promise<T[]>;
 }
 
+/** The answer already in for the request sent ahead for `call`, if any (it stays to be taken). */
+function answeredAhead<T>(call: BookingCall<T> | null): T[] | null {
+  if (call === null || ahead === null || ahead.answer === undefined) return null;
+  return ahead.key === callKey(call) ? (ahead.answer as T[]) : null;
+}
+
+/** A page's first call, built once when the page is made (null when it cannot be built: the
+ * request then builds it again, and fails as it should). */
+type FirstCall<T> = { current: boolean; call: BookingCall<T> | null };
+
 /** `makeCall` runs inside the request, so a failure while building it (a bad abbreviation, an
  * unreadable session value) fails the request instead of the page. The first request of a page
  * takes the one sent ahead for it, if any. */
-function runner<T>(makeCall: () => BookingCall<T>, first?: { current: boolean }) {
+function runner<T>(makeCall: () => BookingCall<T>, first?: FirstCall<T>) {
   return async (signal: AbortSignal) => {
-    const call = makeCall();
+    const call = (first?.current && first.call) || makeCall();
     const early = first?.current ? takeAhead(call, signal) : null;
     if (first) first.current = false;
     return early ?? sendBooking(call, signal);
   };
 }
 
-/** Asks again every time the screen gains focus (the list steps and the booked-ticket view). */
+/** Asks again every time the screen gains focus (the list steps and the booked-ticket view). When the
+ * answer sent ahead for the first showing is already in, the page is drawn with it at once. */
 export function useBookingOnFocus<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
-  // Whether the page has asked yet, for the page's life.
-  const [first] = useState(() => ({ current: true }));
-  return useRequestOnFocus(runner(makeCall, first));
+  // Whether the page has asked yet, for the page's life, and the call it asks first.
+  const [first] = useState<FirstCall<T>>(() => {
+    try {
+      return { current: true, call: makeCall() };
+    } catch {
+      return { current: true, call: null };
+    }
+  });
+  const [answered] = useState(() => answeredAhead(first.call));
+  return useRequestOnFocus(
+    runner(makeCall, first),
+    answered === null ? undefined : { status: 'done', value: answered },
+  );
+}
+
+/** How long a tap waits for the next step's answer before opening the step anyway, with its loading
+ * view. A quick answer opens the step drawn whole, in one go. */
+export const STEP_HOLD_MS = 150;
+
+/**
+ * Opening the next booking step from a tap: its request goes out at once, and the step opens when
+ * the answer is in or after `STEP_HOLD_MS`, whichever comes first. While an opening is pending,
+ * further taps on the page do nothing; leaving the page (or hiding it) cancels it.
+ */
+export function useOpenStep(): <T>(makeCall: () => BookingCall<T>, open: () => void) => void {
+  const pending = useRef<(() => void) | null>(null);
+  useFocusEffect(useCallback(() => () => pending.current?.(), []));
+  return useCallback(<T>(makeCall: () => BookingCall<T>, open: () => void) => {
+    if (pending.current !== null) return;
+    const finish = (go: boolean) => {
+      if (pending.current !== cancel) return;
+      clearTimeout(timer);
+      pending.current = null;
+      if (go) open();
+    };
+    const cancel = () => finish(false);
+    pending.current = cancel;
+    const timer = setTimeout(() => finish(true), STEP_HOLD_MS);
+    void sendAhead(makeCall).then(() => finish(true));
+  }, []);
 }
 
 /** Asks once per page instance (the family group). */

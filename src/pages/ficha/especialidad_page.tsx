@@ -5,7 +5,7 @@ import React from 'react';
 
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
-import { especialidadRequest, medicoRequest, sendAhead } from './booking_request';
+import { especialidadRequest, medicoRequest, useOpenStep } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
@@ -13,6 +13,7 @@ type Props = NativeStackScreenProps<BookingRoutes, 'EspecialidadPage'>;
 
 export function EspecialidadPage({ route, navigation }: Props) {
   const { afiliado, filial, abrev } = route.params;
+  const openStep = useOpenStep();
   return (
     <ListStep
       testID="EspecialidadPage"
@@ -23,8 +24,10 @@ export function EspecialidadPage({ route, navigation }: Props) {
       rowLabel={(nombre) => `Elegir especialidad ${nombre}`}
       onTap={(especialidad) => {
         const next = { afiliado, filial, especialidad, abrev };
-        sendAhead(() => medicoRequest(next));
-        navigation.push('MedicoPage', next);
+        openStep(
+          () => medicoRequest(next),
+          () => navigation.push('MedicoPage', next),
+        );
       }}
     />
   );

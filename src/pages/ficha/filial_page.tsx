@@ -13,7 +13,7 @@ import type { ReqResFilial } from '../../models/ficha';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { BookingRoutes } from './booking_args';
-import { especialidadRequest, filialId, sendAhead, useFiliales } from './booking_request';
+import { especialidadRequest, filialId, useOpenStep, useFiliales } from './booking_request';
 import {
   AnswerBox,
   bookingArea,
@@ -47,6 +47,7 @@ function rowLabel(f: ReqResFilial): string {
 
 export function FilialPage({ route, navigation }: Props) {
   const { afiliado, abrev } = route.params;
+  const openStep = useOpenStep();
   const state = useFiliales(afiliado, abrev);
 
   const rows = useMemo(() => summaryRows({ afiliado }), [afiliado]);
@@ -71,8 +72,10 @@ export function FilialPage({ route, navigation }: Props) {
               subtitle={subtitleList(f.fechaficha)}
               onPress={() => {
                 const next = { afiliado, filial: f, abrev };
-                sendAhead(() => especialidadRequest(next));
-                navigation.push('EspecialidadPage', next);
+                openStep(
+                  () => especialidadRequest(next),
+                  () => navigation.push('EspecialidadPage', next),
+                );
               }}
             />
           </View>

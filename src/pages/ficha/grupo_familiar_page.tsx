@@ -13,7 +13,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { nombreCompleto, type BookingRoutes } from './booking_args';
-import { filialRequest, sendAhead, useGrupoFamiliar } from './booking_request';
+import { filialRequest, useOpenStep, useGrupoFamiliar } from './booking_request';
 import { bookingArea, bookingStyles, ChoiceRow, listWindow, noticeList } from './booking_views';
 
 type Props = NativeStackScreenProps<BookingRoutes, '/' | 'GrupoFamiliarPage'>;
@@ -27,11 +27,14 @@ export function sectionHeader(list: ReqResGrupoFamiliar[], i: number): string | 
 
 export function GrupoFamiliarPage({ navigation }: Props) {
   const { state, abrev } = useGrupoFamiliar();
+  const openStep = useOpenStep();
 
   const open = (afiliado: ReqResGrupoFamiliar) => {
     const next = { afiliado, abrev: abrev() };
-    sendAhead(() => filialRequest(next.afiliado, next.abrev));
-    navigation.push('FilialPage', next);
+    openStep(
+      () => filialRequest(next.afiliado, next.abrev),
+      () => navigation.push('FilialPage', next),
+    );
   };
 
   return (

@@ -5,7 +5,7 @@ import React from 'react';
 
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
-import { horarioRequest, medicoRequest, sendAhead } from './booking_request';
+import { horarioRequest, medicoRequest, useOpenStep } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
@@ -13,6 +13,7 @@ type Props = NativeStackScreenProps<BookingRoutes, 'MedicoPage'>;
 
 export function MedicoPage({ route, navigation }: Props) {
   const { afiliado, filial, especialidad, abrev } = route.params;
+  const openStep = useOpenStep();
   return (
     <ListStep
       testID="MedicoPage"
@@ -23,8 +24,10 @@ export function MedicoPage({ route, navigation }: Props) {
       rowLabel={(nombre) => `Elegir médico ${nombre}`}
       onTap={(medico) => {
         const next = { afiliado, filial, especialidad, medico, abrev };
-        sendAhead(() => horarioRequest(next));
-        navigation.push('HorarioPage', next);
+        openStep(
+          () => horarioRequest(next),
+          () => navigation.push('HorarioPage', next),
+        );
       }}
     />
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import type { LoopbackServer, Received } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
-import { medicoRequest, sendAhead } from '../booking_request';
+import { medicoRequest, sendAhead, STEP_HOLD_MS } from '../booking_request';
 import { fichaScreens } from '../routes';
 import {
   afiliado,
@@ -65,7 +65,10 @@ describe.each(taps)('tap → $next', (tap) => {
     ]);
     const from = tap.from.name === '/' ? 'GrupoFamiliarPage' : tap.from.name;
     fireEvent.press(await (await findPage(from)).findByTestId(tap.row));
-    expect(await (await findPage(tap.next)).findByTestId(tap.nextRow)).toBeTruthy();
+    // A quick answer: the step opens drawn whole, its rows in its first drawing, no loading view.
+    const opened = await findPage(tap.next);
+    expect(opened.getByTestId(tap.nextRow)).toBeTruthy();
+    expect(opened.queryByTestId('loadData')).toBeNull();
     expect(server.to(tap.nextPath)).toHaveLength(1);
 
     act(() => navigation.navigate('ResumenPage' as never));
@@ -105,4 +108,59 @@ test('the request sent ahead is the one the page shows, not asked again', async 
   renderStack(fichaScreens, [{ name: '/' }, { name: 'MedicoPage', params: choices }]);
   expect(await (await findPage('MedicoPage')).findByText('Respuesta 1')).toBeTruthy();
   expect(server.to('/medico')).toHaveLength(1);
+});
+
+describe('opening a step from a tap', () => {
+  const choices = { afiliado, filial, abrev: 'lp' };
+  const fromCentres = () =>
+    renderStack(fichaScreens, [{ name: '/' }, { name: 'FilialPage', params: choices }]);
+  const second = { ...filial, id: 8, nombre: 'OTRO CENTRO' };
+
+  test('a slow answer: the step opens with its loading view once the hold is over, then its rows', async () => {
+    signedIn();
+    let answer: () => void = () => {};
+    server = await startFund({
+      '/filial': { body: [filial] },
+      '/especialidad': () => new Promise((resolve) => (answer = () => resolve({ body: [especialidad] }))),
+    });
+    fromCentres();
+    const pressedAt = Date.now();
+    fireEvent.press(await (await findPage('FilialPage')).findByTestId(`filial-${filial.id}`));
+    const opened = await findPage('EspecialidadPage');
+    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(STEP_HOLD_MS - 20);
+    expect(opened.getByTestId('loadData')).toBeTruthy();
+    answer();
+    expect(await opened.findByTestId(`especialidad-${especialidad.id}`)).toBeTruthy();
+    expect(server.to('/especialidad')).toHaveLength(1);
+  });
+
+  test('taps while a step is opening do nothing', async () => {
+    signedIn();
+    server = await startFund({
+      '/filial': { body: [filial, second] },
+      '/especialidad': { body: [especialidad] },
+    });
+    const { navigation } = fromCentres();
+    const centres = await findPage('FilialPage');
+    fireEvent.press(await centres.findByTestId(`filial-${filial.id}`));
+    fireEvent.press(centres.getByTestId(`filial-${second.id}`));
+    fireEvent.press(centres.getByTestId(`filial-${filial.id}`));
+    await findPage('EspecialidadPage');
+    await act(() => new Promise((r) => setTimeout(r, STEP_HOLD_MS + 50)));
+    expect(navigation.getState()?.routes.map((r) => r.name)).toEqual(['/', 'FilialPage', 'EspecialidadPage']);
+    expect(server.to('/especialidad').map((r) => JSON.parse(r.body).filial)).toEqual([String(filial.id)]);
+  });
+
+  test('leaving the page while a step is opening opens nothing', async () => {
+    signedIn();
+    server = await startFund({
+      '/filial': { body: [filial] },
+      '/especialidad': () => new Promise(() => {}),
+    });
+    const { navigation } = fromCentres();
+    fireEvent.press(await (await findPage('FilialPage')).findByTestId(`filial-${filial.id}`));
+    act(() => navigation.goBack());
+    await act(() => new Promise((r) => setTimeout(r, STEP_HOLD_MS + 50)));
+    expect(navigation.getState()?.routes.map((r) => r.name)).toEqual(['/']);
+  });
 });

@@ -96,8 +96,11 @@ function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, initial?: Reques
 }
 
 /** Asks once per page instance (when the page is first shown). */
-export function useRequestOnce<T>(run: (signal: AbortSignal) => Promise<T>): RequestState<T> {
-  const { state, start } = useRunner(run);
+export function useRequestOnce<T>(
+  run: (signal: AbortSignal) => Promise<T>,
+  initial?: RequestState<T>,
+): RequestState<T> {
+  const { state, start } = useRunner(run, initial);
   useEffect(start, [start]);
   return state;
 }

@@ -57,7 +57,7 @@ export async function sendBooking<T>(call: BookingCall<T>, signal?: AbortSignal)
 /** A request sent ahead of its page: at the tap that opens a step, so that the answer is on its way
  * (or already in) when the page is drawn. Only the page's first showing takes it, and only for the
  * same address and body; leaving the page aborts it like any of its requests. One at a time; one
- * nobody takes is aborted after a while, or when a page asks for something else. */
+ * nobody takes is aborted after a while, or when another is sent. */
 type Ahead = {
   key: string;
   reply: Promise<unknown[]>;
@@ -103,13 +103,10 @@ export function sendAhead<T>(makeCall: () => BookingCall<T>): Promise<void> {
   );
 }
 
-/** The request sent ahead for `call`, now the page's; one sent for another call is dropped. */
+/** The request sent ahead for `call`, now the page's; one sent for another call is left to its
+ * timer (or to the next one sent). */
 function takeAhead<T>(call: BookingCall<T>, signal: AbortSignal): Promise<T[]> | null {
-  if (ahead === null) return null;
-  if (ahead.key !== callKey(call)) {
-    dropAhead();
-    return null;
-  }
+  if (ahead === null || ahead.key !== callKey(call)) return null;
   const { reply, controller } = ahead;
   clearTimeout(aheadTimer);
   ahead = null;
@@ -139,10 +136,9 @@ function runner<T>(makeCall: () => BookingCall<T>, first?: FirstCall<T>) {
   };
 }
 
-/** Asks again every time the screen gains focus (the list steps and the booked-ticket view). When the
- * answer sent ahead for the first showing is already in, the page is drawn with it at once. */
-export function useBookingOnFocus<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
-  // Whether the page has asked yet, for the page's life, and the call it asks first.
+/** A page's first call and, when the answer sent ahead for it is already in, that answer: the page
+ * is then drawn with it at once. */
+function useFirstCall<T>(makeCall: () => BookingCall<T>) {
   const [first] = useState<FirstCall<T>>(() => {
     try {
       return { current: true, call: makeCall() };
@@ -151,42 +147,55 @@ export function useBookingOnFocus<T>(makeCall: () => BookingCall<T>): RequestSta
     }
   });
   const [answered] = useState(() => answeredAhead(first.call));
-  return useRequestOnFocus(
-    runner(makeCall, first),
-    answered === null ? undefined : { status: 'done', value: answered },
-  );
+  const initial: RequestState<T[]> | undefined =
+    answered === null ? undefined : { status: 'done', value: answered };
+  return { run: runner(makeCall, first), initial };
 }
 
-/** How long a tap waits for the next step's answer before opening the step anyway, with its loading
- * view. A quick answer opens the step drawn whole, in one go. */
+/** Asks again every time the screen gains focus (the list steps and the booked-ticket view). */
+export function useBookingOnFocus<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
+  const { run, initial } = useFirstCall(makeCall);
+  return useRequestOnFocus(run, initial);
+}
+
+/** Asks once per page instance (the family group). */
+export function useBookingOnce<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
+  const { run, initial } = useFirstCall(makeCall);
+  return useRequestOnce(run, initial);
+}
+
+/** How long a tap waits for the answer of the page it opens before opening it anyway, with its
+ * loading view. A quick answer opens the page drawn whole, in one go. */
 export const STEP_HOLD_MS = 150;
+
+/** Calls `open` when `answered` settles or after `STEP_HOLD_MS`, whichever comes first, unless the
+ * returned cancel is called before. `done` is told either way. */
+export function openWhenAnswered(answered: Promise<void>, open: () => void, done: () => void): () => void {
+  let over = false;
+  const finish = (go: boolean) => {
+    if (over) return;
+    over = true;
+    clearTimeout(timer);
+    done();
+    if (go) open();
+  };
+  const timer = setTimeout(() => finish(true), STEP_HOLD_MS);
+  void answered.then(() => finish(true));
+  return () => finish(false);
+}
 
 /**
  * Opening the next booking step from a tap: its request goes out at once, and the step opens when
- * the answer is in or after `STEP_HOLD_MS`, whichever comes first. While an opening is pending,
- * further taps on the page do nothing; leaving the page (or hiding it) cancels it.
+ * the answer is in or after `STEP_HOLD_MS`. While an opening is pending, further taps on the page do
+ * nothing; leaving the page (or hiding it) cancels it.
  */
 export function useOpenStep(): <T>(makeCall: () => BookingCall<T>, open: () => void) => void {
   const pending = useRef<(() => void) | null>(null);
   useFocusEffect(useCallback(() => () => pending.current?.(), []));
   return useCallback(<T>(makeCall: () => BookingCall<T>, open: () => void) => {
     if (pending.current !== null) return;
-    const finish = (go: boolean) => {
-      if (pending.current !== cancel) return;
-      clearTimeout(timer);
-      pending.current = null;
-      if (go) open();
-    };
-    const cancel = () => finish(false);
-    pending.current = cancel;
-    const timer = setTimeout(() => finish(true), STEP_HOLD_MS);
-    void sendAhead(makeCall).then(() => finish(true));
+    pending.current = openWhenAnswered(sendAhead(makeCall), open, () => (pending.current = null));
   }, []);
-}
-
-/** Asks once per page instance (the family group). */
-export function useBookingOnce<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
-  return useRequestOnce(runner(makeCall));
 }
 
 /** A care centre's identifier as it goes out (it comes as any JSON value). */
@@ -204,16 +213,22 @@ export function useGrupoFamiliar(): {
 } {
   const abrv = useRef('');
   const state = useBookingOnce(() => {
-    const valor = sharedPrefs.get('valor');
     abrv.current = sharedPrefs.get('abrv');
-    return {
-      address: regionalAddress(abrv.current, '/gfamiliar'),
-      // `valor` goes out as a JSON number
-      body: { valor },
-      decode: reqResGrupoFamiliarFromJson,
-    };
+    return grupoFamiliarRequest(abrv.current);
   });
   return { state, abrev: () => abrv.current };
+}
+
+/** The family group of the signed-in member, from the member's regional server. */
+export function grupoFamiliarRequest(
+  abrv: string = sharedPrefs.get('abrv'),
+): BookingCall<ReqResGrupoFamiliar> {
+  return {
+    address: regionalAddress(abrv, '/gfamiliar'),
+    // `valor` goes out as a JSON number
+    body: { valor: sharedPrefs.get('valor') },
+    decode: reqResGrupoFamiliarFromJson,
+  };
 }
 
 // ---- "/filial" ----------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import type { StackKey } from '../../services/navigation_service';
 import type { CommunityIconName } from '../../theme/icons';
 import { NavigationService } from '../../services/navigation_service';
+import { grupoFamiliarRequest, sendAhead } from '../ficha/booking_request';
 import { fichaScreens } from '../ficha/routes';
 import { informationTabScreens, verFichaScreens } from '../informaciones/routes';
 import { homeScreens } from '../inicio/routes';
@@ -14,6 +15,9 @@ export class TabNavigationItem {
     readonly menu: string,
     readonly screens: ScreenDef[],
     readonly key: () => StackKey,
+    /** The request of the tab's first page, sent with the tap that first opens the tab; it settles
+     * when that request has ended. */
+    readonly sendFirst?: () => Promise<void>,
   ) {}
 
   /** The four tabs, always as new descriptors, in bar order. */
@@ -26,6 +30,7 @@ export class TabNavigationItem {
         'FichaMenu',
         fichaScreens,
         () => NavigationService.solFichaKey,
+        () => sendAhead(() => grupoFamiliarRequest()),
       ),
       new TabNavigationItem(
         'Ver Ficha',

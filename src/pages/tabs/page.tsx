@@ -20,6 +20,7 @@ import { platform } from '../../platform';
 import type { StackHandle, StackKey } from '../../services/navigation_service';
 import { noBackArrow } from '../../theme/paper_theme';
 import { stackScreenOptions } from './back_button';
+import { openWhenAnswered } from '../ficha/booking_request';
 import { TabNavigationItem } from './model';
 import { TabBarView } from './tab_bar';
 
@@ -91,12 +92,17 @@ type BarProps = {
   bottomInset: number;
   stateKey: string;
   navigation: BottomTabBarProps['navigation'];
+  /** Keys of the tabs shown so far. */
+  opened: React.RefObject<Set<string>>;
 };
 
 /** The bottom bar, redrawn only when the current tab (or the inset) changes, not when a page is
  * pushed inside a tab. */
 const TabBar = React.memo(
-  function TabBar({ items, index, routes, bottomInset, stateKey, navigation }: BarProps) {
+  function TabBar({ items, index, routes, bottomInset, stateKey, navigation, opened }: BarProps) {
+    const opening = useRef<{ index: number; cancel: () => void } | null>(null);
+    // The tab bar goes with the shell: leaving the shell cancels an opening under way.
+    useEffect(() => () => opening.current?.cancel(), []);
     return (
       <TabBarView
         routes={routes}
@@ -106,11 +112,24 @@ const TabBar = React.memo(
         // A tap on the current tab: its stack goes back to its first page (the stack navigator
         // does that on its own on the tab-press event); on another tab: that tab, as it was left.
         onTabPress={(i) => {
+          // A tab waiting to open: tapped again, it goes on waiting; another tab takes its place.
+          if (opening.current !== null) {
+            if (opening.current.index === i) return;
+            opening.current.cancel();
+          }
           const route = routes[i];
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!event.defaultPrevented && i !== index) {
-            navigation.dispatch({ ...CommonActions.navigate(route.name), target: stateKey });
+          if (event.defaultPrevented || i === index) return;
+          const open = () => navigation.dispatch({ ...CommonActions.navigate(route.name), target: stateKey });
+          const sendFirst = items[i]?.sendFirst;
+          if (opened.current.has(route.key) || sendFirst === undefined) {
+            open();
+            return;
           }
+          // First opening of a tab whose first page asks the server: the tab opens when the answer
+          // is in (drawn whole) or after the hold.
+          const cancel = openWhenAnswered(sendFirst(), open, () => (opening.current = null));
+          opening.current = { index: i, cancel };
         }}
       />
     );
@@ -121,6 +140,7 @@ const TabBar = React.memo(
     a.stateKey === b.stateKey &&
     a.items === b.items &&
     a.navigation === b.navigation &&
+    a.opened === b.opened &&
     a.routes.length === b.routes.length &&
     a.routes.every((r, i) => r.key === b.routes[i].key && r.name === b.routes[i].name),
 );
@@ -177,9 +197,11 @@ export function TabsPage() {
     }, [handleBack]),
   );
 
+  const opened = useRef(new Set<string>());
   const tabBar = useCallback(
     ({ state, navigation, insets }: BottomTabBarProps) => {
       current.current = state.index;
+      opened.current.add(state.routes[state.index].key);
       return (
         <TabBar
           items={items}
@@ -188,6 +210,7 @@ export function TabsPage() {
           bottomInset={insets.bottom}
           navigation={navigation}
           stateKey={state.key}
+          opened={opened}
         />
       );
     },

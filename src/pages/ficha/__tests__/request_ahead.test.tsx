@@ -1,7 +1,8 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoopbackServer, Received } from '../../../test_support/loopback_server';
-import { renderStack } from '../../../test_support/render_page';
+import { renderPage, renderStack } from '../../../test_support/render_page';
+import { TabsPage } from '../../tabs/page';
 import { medicoRequest, sendAhead, STEP_HOLD_MS } from '../booking_request';
 import { fichaScreens } from '../routes';
 import {
@@ -162,5 +163,38 @@ describe('opening a step from a tap', () => {
     act(() => navigation.goBack());
     await act(() => new Promise((r) => setTimeout(r, STEP_HOLD_MS + 50)));
     expect(navigation.getState()?.routes.map((r) => r.name)).toEqual(['/']);
+  });
+});
+
+describe('the booking tab', () => {
+  /** The shell with a laid-out bar (it takes touches only then). */
+  const renderShell = () => {
+    renderPage(TabsPage);
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+    });
+  };
+
+  test('opened the first time, it shows the family group in its first drawing, asked once', async () => {
+    signedIn();
+    server = await startFund({ '/gfamiliar': { body: [afiliado] } });
+    renderShell();
+    fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
+    const opened = await findPage('GrupoFamiliarPage');
+    expect(opened.getByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
+    expect(opened.queryByTestId('loadData')).toBeNull();
+    expect(server.to('/gfamiliar')).toHaveLength(1);
+  });
+
+  test('another tab tapped while it waits for its answer opens instead', async () => {
+    signedIn();
+    server = await startFund({ '/gfamiliar': () => new Promise(() => {}) });
+    renderShell();
+    fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
+    fireEvent.press(screen.getByTestId('tabButton-Ver Ficha'));
+    expect(await screen.findByRole('tab', { name: 'Ver Ficha', selected: true })).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, STEP_HOLD_MS + 50)));
+    expect(screen.getByRole('tab', { name: 'Ver Ficha', selected: true })).toBeTruthy();
+    expect(screen.queryByTestId('GrupoFamiliarPage')).toBeNull();
   });
 });

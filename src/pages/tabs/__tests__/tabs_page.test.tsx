@@ -37,6 +37,8 @@ function renderShell(options: Parameters<typeof renderPage>[2] = {}) {
 /** The first page of the booking tab, then `deeper` pushes on it. */
 async function openFichaDeep(deeper: number) {
   fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
+  // Its first opening waits for the answer of its first page's request (or a short hold).
+  await screen.findByTestId('push-ficha-1');
   for (let n = 1; n <= deeper; n++) fireEvent.press(screen.getByTestId(`push-ficha-${n}`));
 }
 
@@ -98,13 +100,14 @@ describe('tabs', () => {
     expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(false);
   });
 
-  test("a selected label is bold in the scheme's own primary colour, an unselected one grey", () => {
+  test("a selected label is bold in the scheme's own primary colour, an unselected one grey", async () => {
     renderShell();
     const style = (title: string) =>
       StyleSheet.flatten(screen.getByTestId(`tab-${title}`).props.style) as TextStyle;
     const titles = TabNavigationItem.items.map((i) => i.title);
     for (const selected of titles) {
       fireEvent.press(screen.getByTestId(`tabButton-${selected}`));
+      await screen.findByRole('tab', { name: selected, selected: true });
       for (const title of titles) {
         expect(style(title)).toMatchObject(
           title === selected

@@ -7,7 +7,6 @@
 // Deep imports: the bundler does not drop unused parts of a package's index.
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { es } from 'date-fns/locale/es';
 
 import { leerFechaIso } from './fecha_iso';
@@ -65,9 +64,14 @@ export function fechaTexto(date: Date, microseconds = 0): string {
  * Returns null for anything else, impossible days included ("2026-02-30").
  */
 export function leerFechaCalendario(iso: string): Date | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(iso)) return null;
-  const date = parse(iso, 'yyyy-MM-dd', new Date(2000, 0, 1));
-  return isValid(date) ? date : null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  if (m === null) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  // Read by hand rather than by a pattern: a list of care centres reads one per row.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month, day);
+  const same = date.getFullYear() === year && date.getMonth() === month && date.getDate() === day;
+  return same ? date : null;
 }
 
 /**

@@ -56,14 +56,23 @@ describe('leerFechaCalendario', () => {
     expect([date!.getFullYear(), date!.getMonth(), date!.getDate(), date!.getHours()]).toEqual([
       2026, 2, 5, 0,
     ]);
+    // A year below 100 stays that year (a plain Date constructor would make it 19xx).
+    expect(leerFechaCalendario('0050-01-01')?.getFullYear()).toBe(50);
   });
 
-  test.each(['', '2026-3-5', '2026-02-30', '2026-13-01', '05/03/2026', '2026-03-05T10:00', 'hoy'])(
-    '%j is not a calendar date',
-    (text) => {
-      expect(leerFechaCalendario(text)).toBeNull();
-    },
-  );
+  test.each([
+    '',
+    '2026-3-5',
+    '2026-02-30',
+    '2026-13-01',
+    '2026-00-10',
+    '2025-02-29',
+    '05/03/2026',
+    '2026-03-05T10:00',
+    'hoy',
+  ])('%j is not a calendar date', (text) => {
+    expect(leerFechaCalendario(text)).toBeNull();
+  });
 });
 
 describe('Spanish display forms', () => {

@@ -4,21 +4,20 @@
  * Pages import icons from here, never from @expo/vector-icons (whose index brings every family's glyph
  * map); react-native-paper's own icons are sent here too (metro.config.js).
  */
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import { fontFiles, iconFamilies } from './files';
+import { glyphSet } from './glyph_set';
 import communityGlyphs from './community.json';
 import materialGlyphs from './material.json';
 
 export type MaterialIconName = keyof typeof materialGlyphs;
 export type CommunityIconName = keyof typeof communityGlyphs;
 
-export const MaterialIcons = createIconSet<MaterialIconName, string>(
+export const MaterialIcons = glyphSet<MaterialIconName, string>(
   materialGlyphs,
   iconFamilies.material,
   fontFiles.material,
 );
-export const MaterialCommunityIcons = createIconSet<CommunityIconName, string>(
+export const MaterialCommunityIcons = glyphSet<CommunityIconName, string>(
   communityGlyphs,
   iconFamilies.community,
   fontFiles.community,

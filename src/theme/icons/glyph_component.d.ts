@@ -1,0 +1,10 @@
+// The plain glyph component of @expo/vector-icons (shipped without types).
+declare module '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set' {
+  import type { ComponentType } from 'react';
+
+  export default function createIconSet(
+    glyphMap: Record<string, number>,
+    fontFamily: string,
+    fontFile: string | null,
+  ): ComponentType<object>;
+}

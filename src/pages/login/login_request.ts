@@ -6,6 +6,7 @@
  * The replies' records are loaded when a reply is read (with the rest of the app, src/deferred.ts),
  * so the first page a member sees does not carry them.
  */
+import { afterNextFrame } from '../../function/after_frame';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -112,15 +113,21 @@ export function useAdministraciones(): Exclude<Administraciones, { kind: 'empty'
   const [admins, setAdmins] = useState<Exclude<Administraciones, { kind: 'empty' }> | null>(null);
   useEffect(() => {
     const page = new AbortController();
-    _loadAdmins(page.signal).then(
-      (list) => {
-        if (!page.signal.aborted && list.kind !== 'empty') setAdmins(list);
-      },
-      (e: unknown) => {
-        if (!isAborted(e)) debugLog('administrations not loaded', e);
-      },
+    // Asked once the page is on screen: the reply and the records it needs come after the first drawing.
+    const cancel = afterNextFrame(() =>
+      _loadAdmins(page.signal).then(
+        (list) => {
+          if (!page.signal.aborted && list.kind !== 'empty') setAdmins(list);
+        },
+        (e: unknown) => {
+          if (!isAborted(e)) debugLog('administrations not loaded', e);
+        },
+      ),
     );
-    return () => page.abort();
+    return () => {
+      cancel();
+      page.abort();
+    };
   }, []);
   return admins;
 }

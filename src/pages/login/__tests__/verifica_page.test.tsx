@@ -375,6 +375,18 @@ describe('administrations', () => {
     expect(screen.getByLabelText('Problemas de conexion')).toBeTruthy();
   });
 
+  test('they are asked once the page has been drawn; a page gone before that asks nothing', async () => {
+    const first = renderApp();
+    await screen.findByTestId('VerificaPage');
+    expect(server.to('/admins')).toHaveLength(0);
+    first.unmount();
+    await act(() => new Promise<void>((r) => setTimeout(r, 300)));
+    expect(server.to('/admins')).toHaveLength(0);
+
+    await openPage();
+    expect(server.to('/admins')).toHaveLength(1);
+  });
+
   test('an empty list keeps the selector loading', async () => {
     admins = { body: [] };
     await openPage({ waitForAdmins: false });

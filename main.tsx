@@ -5,7 +5,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,6 +42,17 @@ export { internetChecker };
 export const _bundleShared = bundleShared;
 
 const Stack = createNativeStackNavigator<TopLevelRoutes>();
+
+/**
+ * Phones know the screen's insets before the first drawing. Browsers report none until the page has
+ * been measured, and the safe-area provider would draw nothing until then; starting from no insets (the
+ * usual case in a browser) lets the first drawing be the page itself, and a browser that has insets
+ * sends them right after.
+ */
+const START_METRICS = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Opens the services, in order. */
 export async function init(): Promise<void> {
@@ -122,7 +133,7 @@ export function MyApp() {
   };
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <RootErrorBoundary
           onRestart={() => {

@@ -18,6 +18,7 @@ import type { ServerContext } from './routes/common';
 import { registerNational } from './routes/national';
 import { registerRegional } from './routes/regional';
 import { hostName, registerOriginChecks, registerSecurityHeaders, toOrigin } from './security';
+import { precompressBuild } from './precompress';
 import { seedDatabase } from './seed';
 
 /** How long the server waits for slow or idle clients, and how many it serves at once. */
@@ -228,16 +229,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerRegional(app, ctx);
 
   if (options.staticDir) {
+    const root = path.resolve(options.staticDir);
+    try {
+      await precompressBuild(root);
+    } catch (e) {
+      app.log.warn({ err: e }, 'the web build could not be compressed ahead; it is compressed as it is sent');
+    }
     await app.register(fastifyStatic, {
-      root: path.resolve(options.staticDir),
+      root,
       prefix: '/',
       wildcard: true,
+      // The copies written by precompressBuild, when the browser takes them.
+      preCompressed: true,
       cacheControl: false,
       // Hashed build files are cached for good; index.html and the rest are checked each time.
       setHeaders: (reply, filePath) => {
         reply.header(
           'Cache-Control',
-          HASHED_FILE.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          HASHED_FILE.test(path.basename(filePath).replace(/\.(br|gz)$/, ''))
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
         );
       },
     });

@@ -102,9 +102,13 @@ describe('the web build', () => {
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
   ] as const) {
-    test(`is served compressed with ${encoding}`, async () => {
+    test(`is served compressed with ${encoding}, from the copy written at start-up`, async () => {
+      const copy = path.join(dir, `${HASHED}.${encoding === 'br' ? 'br' : 'gz'}`);
+      assert.ok(fs.existsSync(copy), copy);
       const { body, headers } = await get(`/${HASHED}`, { 'Accept-Encoding': encoding });
       assert.equal(headers['content-encoding'], encoding);
+      assert.match(String(headers['content-type']), /javascript/);
+      assert.deepEqual(body, fs.readFileSync(copy));
       assert.ok(body.length < SCRIPT.length / 4, `${body.length} bytes`);
       assert.equal(decode(body).toString(), SCRIPT);
     });

@@ -40,6 +40,16 @@ async function openPicker(page: Page, tile: 'fechaDesde' | 'fechaHasta') {
   await page.getByTestId(tile).click();
   const popup = page.getByTestId('datePopup');
   await expect(popup).toBeVisible();
+  // The popup rises, then its wheels scroll to their first values: wait until it stands still, and
+  // for the wheels' own settling to be reported, before working them.
+  let top = (await popup.boundingBox())?.y;
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const now = (await popup.boundingBox())?.y;
+    if (now === top) break;
+    top = now;
+  }
+  await page.waitForTimeout(300);
   return {
     popup,
     dia: popup.getByTestId('wheelDia'),

@@ -7,11 +7,13 @@
  */
 import { Platform } from 'react-native';
 
+import { afterNextFrame } from './function/after_frame';
+
 /** Resolves once the frame being drawn has been painted, so nothing asked for while the first
  * screen is drawn is fetched before it. */
 function afterPaint(): Promise<void> {
   if (Platform.OS !== 'web' || typeof requestAnimationFrame === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 let deferred: Promise<typeof import('./deferred')> | null = null;

@@ -286,13 +286,13 @@ export function useUpdateNotice(valor: number, abrv: string): [AlertData | null,
   useEffect(() => {
     if (valor <= 0) return;
     const controller = new AbortController();
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterNextFrame(() => {
       void checkUpdate(valor, abrv, controller.signal).then((found) => {
         if (found && !controller.signal.aborted) setAlert(found);
       });
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       controller.abort();
     };
   }, [valor, abrv]);

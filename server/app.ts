@@ -147,8 +147,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await app.register(compress, {
     encodings: ['br', 'gzip'],
-    // Fast settings: the build is compressed as it is served.
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    // Replies are compressed as they are sent (the build's files have copies compressed ahead), so
+    // a quick setting: quality 4 takes half the time of 5 for the longest reply (a 10,000-record
+    // history, 1.9 MB: about 5 ms, 93 KB sent instead of 71 KB).
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   });
 
   app.addHook('onClose', async () => {

@@ -324,15 +324,6 @@ export interface SlotDetailRow {
   region_id: number;
 }
 
-export interface PrescriptionRow {
-  medicamento: string;
-  estado: string;
-  indicaciones: string;
-  dias_tratamiento: number;
-  cantidad: number;
-  fecha: string;
-}
-
 export interface DoctorScheduleRow {
   medico_id: number;
   medico: string;
@@ -383,34 +374,41 @@ export interface DeviceRow {
 
 export type DeviceRegistration = Omit<DeviceRow, 'matricula' | 'registered_at' | 'updated_at'>;
 
-/** The statements of the server, prepared once on an open database. */
-/** A ticket as the appointment lists read it. */
 /** A day column (yyyy-mm-dd) as the replies write it: dd/mm/yyyy. */
 const DMY = (column: string) =>
   `substr(${column}, 9, 2) || '/' || substr(${column}, 6, 2) || '/' || substr(${column}, 1, 4)`;
 
-/** One appointment of a history or upcoming search, as the reply carries it. */
-export interface TicketRecord {
-  mensaje: 'OK';
-  especialidad: string;
-  filial: string;
-  medico: string;
-  hora: string;
-  consultorio: string;
-  fecha: string;
-  atendido: number;
-}
+/**
+ * A search reply written by SQLite: a JSON array of one object per row (`fields`: reply name and SQL
+ * expression, in the reply's key order), each after "mensaje": "OK", in the order of `order`. A long
+ * history is one text, with no object per row on the way. The rows are ordered in a subquery:
+ * SQLite keeps that order for json_group_array, and sorts far quicker there than inside it.
+ */
+const recordsJson = (table: string, fields: [string, string][], order: string) =>
+  `SELECT json_group_array(json_object('mensaje', 'OK', ${fields.map(([name, sql]) => `'${name}', ${sql}`).join(', ')}))
+     FROM (SELECT * FROM ${table} r
+            WHERE r.affiliate_id = @afiliado
+              AND (@desde IS NULL OR r.fecha >= @desde) AND (@hasta IS NULL OR r.fecha <= @hasta)
+            ${order}) r`;
 
-/** One prescription of a search, as the reply carries it. */
-export type PrescriptionRecord = { mensaje: 'OK' } & PrescriptionRow;
+const TICKET_FIELDS: [string, string][] = [
+  ['especialidad', 'r.nespecialidad'],
+  ['filial', 'r.nlugar'],
+  ['medico', 'r.nmedico'],
+  ['hora', 'r.hora'],
+  ['consultorio', 'r.consultorio'],
+  ['fecha', DMY('r.fecha')],
+  ['atendido', 'r.atendido'],
+];
 
-const ticketRecords = (order: string) =>
-  `SELECT 'OK' AS mensaje, t.nespecialidad AS especialidad, t.nlugar AS filial, t.nmedico AS medico,
-          t.hora, t.consultorio, ${DMY('t.fecha')} AS fecha, t.atendido
-     FROM tickets t
-    WHERE t.affiliate_id = @afiliado
-      AND (@desde IS NULL OR t.fecha >= @desde) AND (@hasta IS NULL OR t.fecha <= @hasta)
-    ${order}`;
+const PRESCRIPTION_FIELDS: [string, string][] = [
+  ['medicamento', 'r.medicamento'],
+  ['estado', 'r.estado'],
+  ['indicaciones', 'r.indicaciones'],
+  ['dias_tratamiento', 'r.dias_tratamiento'],
+  ['cantidad', 'r.cantidad'],
+  ['fecha', DMY('r.fecha')],
+];
 
 export class Store {
   readonly db: Db;
@@ -475,21 +473,16 @@ export class Store {
            @nlugar, @nespecialidad, @nmedico, @consultorio, @nafiliado, @matricula, @empresa, @tafiliado, @hclinica,
            @atendido, @seeded, @created_at)`,
       ),
-      // Only the columns the lists show: a member's whole history is read at once.
-      // The search replies, read straight into their records (reply names and key order, the day as
-      // dd/mm/yyyy): a long history is one object per row and nothing more.
-      ticketsInRange: p<TicketRecord>(ticketRecords('ORDER BY t.fecha, t.hora, t.id')),
-      ticketsInRangeLatestFirst: p<TicketRecord>(
-        ticketRecords('ORDER BY t.fecha DESC, t.hora DESC, t.id DESC'),
-      ),
-      prescriptionsInRange: p<PrescriptionRecord>(
-        `SELECT 'OK' AS mensaje, p.medicamento, p.estado, p.indicaciones, p.dias_tratamiento, p.cantidad,
-                ${DMY('p.fecha')} AS fecha
-           FROM prescriptions p
-          WHERE p.affiliate_id = @afiliado
-            AND (@desde IS NULL OR p.fecha >= @desde) AND (@hasta IS NULL OR p.fecha <= @hasta)
-          ORDER BY p.fecha DESC, p.id`,
-      ),
+      // The search replies, whole, as JSON text: a member's whole history is read at once.
+      ticketsInRange: p<string>(
+        recordsJson('tickets', TICKET_FIELDS, 'ORDER BY r.fecha, r.hora, r.id'),
+      ).pluck(),
+      ticketsInRangeLatestFirst: p<string>(
+        recordsJson('tickets', TICKET_FIELDS, 'ORDER BY r.fecha DESC, r.hora DESC, r.id DESC'),
+      ).pluck(),
+      prescriptionsInRange: p<string>(
+        recordsJson('prescriptions', PRESCRIPTION_FIELDS, 'ORDER BY r.fecha DESC, r.id'),
+      ).pluck(),
       specialtiesOfRegion: p<{ id: number; nombre: string }>(
         `SELECT sp.id, sp.nombre FROM specialties sp
           WHERE EXISTS (SELECT 1 FROM doctors d WHERE d.especialidad_id = sp.id AND d.region_id = ?)
@@ -602,18 +595,22 @@ export class Store {
   insertTicket(ticket: NewTicket): number {
     return Number(this.s.insertTicket.run(ticket).lastInsertRowid);
   }
-  /** Appointments in a range, soonest first, or latest first. */
-  ticketsInRange(
+  /**
+   * Appointments in a range, soonest first or latest first, as the search reply's JSON array (each
+   * record after "mensaje": "OK"; "[]" when there are none).
+   */
+  ticketsInRangeJson(
     afiliado: number,
     desde: string | null,
     hasta: string | null,
     latestFirst = false,
-  ): TicketRecord[] {
+  ): string {
     const statement = latestFirst ? this.s.ticketsInRangeLatestFirst : this.s.ticketsInRange;
-    return statement.all({ afiliado, desde, hasta });
+    return statement.get({ afiliado, desde, hasta }) as string;
   }
-  prescriptionsInRange(afiliado: number, desde: string | null, hasta: string | null): PrescriptionRecord[] {
-    return this.s.prescriptionsInRange.all({ afiliado, desde, hasta });
+  /** Prescriptions in a range, latest first, as the search reply's JSON array. */
+  prescriptionsInRangeJson(afiliado: number, desde: string | null, hasta: string | null): string {
+    return this.s.prescriptionsInRange.get({ afiliado, desde, hasta }) as string;
   }
 
   specialtiesOfRegion(regionId: number): { id: number; nombre: string }[] {

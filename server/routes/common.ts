@@ -64,3 +64,8 @@ export const notice = {
   homeMessage: (mensaje: string) => [{ id: 0, title: '', subtitle: '', mensaje }],
   verification: (mensaje: string) => [{ existe: 0, mensaje }],
 };
+
+/** A reply body already written as JSON text (a long list read straight from the store). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}

@@ -60,3 +60,65 @@ describe('the seed keeps the booking rules', () => {
     });
   }
 });
+
+describe('the search replies the store writes as JSON', () => {
+  // Texts JSON must escape, and ones it must leave alone.
+  const TRICKY = 'Dra. "Peña" \\ línea\nnueva\ttab \u0001 ñandú 🩺';
+  const dmy = (day: string) => day.split('-').reverse().join('/');
+
+  test('read back, they are the rows, with every text as it is stored', () => {
+    const db = seededOn('2026-12-21');
+    try {
+      const store = new Store(db);
+      const { affiliate_id: member } = db
+        .prepare('SELECT affiliate_id FROM tickets GROUP BY affiliate_id ORDER BY count(*) DESC LIMIT 1')
+        .get() as { affiliate_id: number };
+      db.prepare('UPDATE tickets SET nmedico = ?, consultorio = ? WHERE affiliate_id = ?').run(
+        TRICKY,
+        '',
+        member,
+      );
+      db.prepare('UPDATE prescriptions SET indicaciones = ? WHERE affiliate_id = ?').run(TRICKY, member);
+
+      const tickets = db
+        .prepare('SELECT * FROM tickets WHERE affiliate_id = ? AND fecha >= ? ORDER BY fecha, hora, id')
+        .all(member, '2026-01-01') as Record<string, string | number>[];
+      assert.ok(tickets.length > 1);
+      const expected = tickets.map((t) => ({
+        mensaje: 'OK',
+        especialidad: t.nespecialidad,
+        filial: t.nlugar,
+        medico: TRICKY,
+        hora: t.hora,
+        consultorio: '',
+        fecha: dmy(String(t.fecha)),
+        atendido: t.atendido,
+      }));
+      assert.deepEqual(JSON.parse(store.ticketsInRangeJson(member, '2026-01-01', null)), expected);
+      assert.deepEqual(
+        JSON.parse(store.ticketsInRangeJson(member, '2026-01-01', null, true)),
+        [...expected].reverse(),
+      );
+
+      const prescriptions = db
+        .prepare('SELECT * FROM prescriptions WHERE affiliate_id = ? ORDER BY fecha DESC, id')
+        .all(member) as Record<string, string | number>[];
+      assert.ok(prescriptions.length > 1);
+      assert.deepEqual(
+        JSON.parse(store.prescriptionsInRangeJson(member, null, null)),
+        prescriptions.map((p) => ({
+          mensaje: 'OK',
+          medicamento: p.medicamento,
+          estado: p.estado,
+          indicaciones: TRICKY,
+          dias_tratamiento: p.dias_tratamiento,
+          cantidad: p.cantidad,
+          fecha: dmy(String(p.fecha)),
+        })),
+      );
+      assert.equal(store.ticketsInRangeJson(member, '2001-01-01', '2001-12-31'), '[]');
+    } finally {
+      db.close();
+    }
+  });
+});

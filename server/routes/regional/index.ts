@@ -3,7 +3,7 @@
 // personal records and directories.
 
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../common';
+import { JsonText, type ServerContext } from '../common';
 import { bookingRoutes } from './booking';
 import { directoriesRoutes } from './directories';
 import { homeRoutes } from './home';
@@ -19,10 +19,13 @@ export function registerRegional(app: FastifyInstance, ctx: ServerContext): void
       method: r.method,
       url: `/r/:abrv${r.path}`,
       schema: r.body ? { body: r.body } : undefined,
-      handler: async (request) => {
+      handler: async (request, reply) => {
         const region = store.region(request.params.abrv.toLowerCase());
         if (!region) return r.unknownRegion();
-        return r.handler(region, request.body as never, request);
+        const result = r.handler(region, request.body as never, request);
+        if (result instanceof JsonText)
+          return reply.type('application/json; charset=utf-8').send(result.text);
+        return result;
       },
     });
   }

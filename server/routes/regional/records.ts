@@ -3,7 +3,7 @@
 
 import { parseRangeEnd } from '../../dates';
 import type { RegionRow } from '../../db';
-import { idText, notice, objectBody, TEXT, UNKNOWN_REGION, type ServerContext } from '../common';
+import { idText, JsonText, notice, objectBody, TEXT, UNKNOWN_REGION, type ServerContext } from '../common';
 import { regionalRoute, type RegionalRoute } from './route';
 
 const MSG = {
@@ -37,10 +37,13 @@ export function recordsRoutes(ctx: ServerContext): RegionalRoute<never>[] {
     return { affiliate, desde, hasta };
   };
 
-  /** A search route: the member's records in the range, each after "mensaje": "OK", or a notice. */
+  /**
+   * A search route: the member's records in the range as the store writes them (a JSON array, each
+   * record after "mensaje": "OK"), or a notice.
+   */
   const rangeRoute = (
     path: string,
-    find: (affiliateId: number, desde: string | null, hasta: string | null) => object[],
+    find: (affiliateId: number, desde: string | null, hasta: string | null) => string,
     none: string,
   ) =>
     regionalRoute<RangeBody>({
@@ -52,24 +55,24 @@ export function recordsRoutes(ctx: ServerContext): RegionalRoute<never>[] {
         const search = memberRange(region, body);
         if ('notice' in search) return search.notice;
         const records = find(search.affiliate.id, search.desde, search.hasta);
-        return records.length === 0 ? notice.plain(none) : records;
+        return records === '[]' ? notice.plain(none) : new JsonText(records);
       },
     });
 
   return [
-    // Each record after "mensaje": "OK", in the reply's key order (the store reads them so).
+    // Each record after "mensaje": "OK", in the reply's key order (the store writes them so).
     rangeRoute(
       '/fichasAsigInfo',
       (afiliado, desde, hasta) => {
         // Upcoming appointments read soonest first; history reads latest first.
         const upcoming = desde !== null && desde >= fund.today();
-        return store.ticketsInRange(afiliado, desde, hasta, !upcoming);
+        return store.ticketsInRangeJson(afiliado, desde, hasta, !upcoming);
       },
       MSG.noTickets,
     ),
     rangeRoute(
       '/medicamentoInfo',
-      (afiliado, desde, hasta) => store.prescriptionsInRange(afiliado, desde, hasta),
+      (afiliado, desde, hasta) => store.prescriptionsInRangeJson(afiliado, desde, hasta),
       MSG.noPrescriptions,
     ),
   ];

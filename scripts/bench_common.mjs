@@ -13,25 +13,28 @@ export function freePort() {
   });
 }
 
-/** Time the server spent on requests to its API between two page times (union of intervals). */
-export async function serverTime(page, from, to) {
-  return page.evaluate(
-    ([from, to]) => {
-      const spans = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'fetch' && /\/(r|nacional)\//.test(e.name))
-        .filter((e) => e.startTime >= from && e.responseEnd <= to)
-        .map((e) => [e.requestStart || e.startTime, e.responseEnd])
-        .sort((a, b) => a[0] - b[0]);
-      let total = 0;
-      let end = -Infinity;
-      for (const [s, e] of spans) {
-        const start = Math.max(s, end);
-        if (e > start) total += e - start;
-        end = Math.max(end, e);
-      }
-      return total;
-    },
-    [from, to],
-  );
+/**
+ * In the page: the time the server spent on requests to its API between two page times (the union of
+ * their intervals, request to last byte).
+ */
+export function serverTimeIn(from, to) {
+  const spans = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.initiatorType === 'fetch' && /\/(r|nacional)\//.test(e.name))
+    .filter((e) => e.startTime >= from && e.responseEnd <= to)
+    .map((e) => [e.requestStart || e.startTime, e.responseEnd])
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [s, e] of spans) {
+    const start = Math.max(s, end);
+    if (e > start) total += e - start;
+    end = Math.max(end, e);
+  }
+  return total;
+}
+
+/** The same, for a Playwright page. */
+export function serverTime(page, from, to) {
+  return page.evaluate(`(${serverTimeIn})(${from}, ${to})`);
 }

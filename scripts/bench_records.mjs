@@ -6,17 +6,19 @@
 //  2. the number of cards in the document once the list has settled (the list is virtualised, so it
 //     stays bounded whatever the length of the reply),
 // and prints both sizes side by side with their ratio.
+// The pages are driven over Chromium's DevTools pipe with no Network domain (cdp_browser.mjs): under
+// Playwright, Chromium keeps and decodes a copy of each reply body on the page's thread, a cost that
+// grows with the reply and that no member's browser has.
 // A benchmark: it prints figures and asserts nothing. Run through tsx (it starts the demo server).
-import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/app.ts';
-import { serverTime } from './bench_common.mjs';
-import { findChromium } from './chromium.mjs';
+import { serverTimeIn } from './bench_common.mjs';
+import { launchCdpBrowser } from './cdp_browser.mjs';
 
 const OUT = 'dist-bench-records';
 // A fixed port by default: the build names its server, and BENCH_SKIP_BUILD reuses that build.
@@ -25,6 +27,7 @@ const ORIGIN = `http://localhost:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = [1000, 10000];
 const MEMBER = '19790806MCJ';
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 if (!process.env.BENCH_SKIP_BUILD) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
@@ -61,64 +64,75 @@ async function setRecords(count) {
   if (!res.ok) throw new Error(`records control answered ${res.status}`);
 }
 
+const tid = (id) => `[data-testid="${id}"]`;
+
 /** One run: sign in, open the history form, start the range in 2000, tap the search. */
 async function run(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const page = await browser.newPage({ width: 390, height: 844 });
   await page.goto(ORIGIN + '/');
-  await page.getByTestId('matricula').fill(MEMBER);
-  await page.getByTestId('ingresar').click();
-  await page.getByTestId('TabsPage').waitFor();
-  await page.getByRole('tab', { name: /Ver Ficha/ }).click();
-  await page.getByTestId('fechaDesde').click();
-  // The year wheel to its first year, 2000 (the popup may still be rising: press until it takes).
-  const year = page.getByTestId('datePopup').getByTestId('wheelAnio');
-  for (let i = 0; i < 50; i++) {
-    await year.focus();
-    await page.keyboard.press('Home');
-    if (/ 2000$/.test(await page.getByTestId('fechaDesdeLabel').innerText())) break;
-    await page.waitForTimeout(200);
+  await page.fill(tid('matricula'), MEMBER);
+  await page.click(tid('ingresar'));
+  await page.waitFor(tid('TabsPage'));
+  const tab = `[...document.querySelectorAll('[role="tab"]')].find((e) => /Ver Ficha/.test(e.getAttribute('aria-label') ?? e.textContent))`;
+  await page.waitUntil(`!!(${tab})`, 'the "Ver Ficha" tab');
+  await page.clickElement(tab);
+  await page.click(tid('fechaDesde'));
+  const year = `${tid('datePopup')} ${tid('wheelAnio')}`;
+  await page.waitFor(year);
+  // The year wheel to its first year, 2000. The wheel reports where it first settled a moment after
+  // the popup has risen, which can undo an early key press: press until the label has read 2000 for
+  // half a second.
+  const label = `document.querySelector('${tid('fechaDesdeLabel')}').innerText`;
+  let since = null;
+  for (let i = 0; i < 100 && !(since && Date.now() - since > 500); i++) {
+    if (/ 2000$/.test(await page.evaluate(label))) since ??= Date.now();
+    else {
+      since = null;
+      await page.focus(year);
+      await page.press('Home', 36);
+    }
+    await sleep(100);
   }
-  if (!/ 2000$/.test(await page.getByTestId('fechaDesdeLabel').innerText())) {
-    throw new Error('the start wheel did not reach the year 2000');
-  }
-  await page.getByTestId('popupAceptar').click();
-  await page.getByTestId('datePopup').waitFor({ state: 'hidden' });
+  if (!since) throw new Error('the start wheel did not reach the year 2000');
+  await page.click(tid('popupAceptar'));
+  await page.waitForGone(tid('datePopup'));
+  await page.waitFor(tid('bbuscar'));
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
+  await page.throttle(4);
+  await page.evaluate(`(() => {
     window.__tap = undefined;
     window.__firstCard = undefined;
     window.addEventListener('click', () => (window.__tap ??= performance.now()), { capture: true });
     new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-testid="recordCard-0"]')) {
+      if (document.querySelector('${tid('recordCard-0')}')) {
         window.__firstCard = performance.now();
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
-  });
-  await page.getByTestId('bbuscar').click();
+  })()`);
+  await page.click(tid('bbuscar'));
   try {
-    await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120000 });
+    await page.waitUntil('window.__firstCard !== undefined', 'the first card', 120000);
   } catch (e) {
     const shot = join(tmpdir(), `bench-records-${Date.now()}.png`);
-    await page.screenshot({ path: shot });
+    writeFileSync(shot, await page.screenshot());
     console.error(`no first card; the page as it was: ${shot}`);
     throw e;
   }
-  const [tap, firstCard] = await page.evaluate(() => [window.__tap, window.__firstCard]);
+  const [tap, firstCard] = await page.evaluate('[window.__tap, window.__firstCard]');
   const ms = firstCard - tap;
-  const server = await serverTime(page, tap, firstCard);
+  const server = await page.evaluate(`(${serverTimeIn.toString()})(${tap}, ${firstCard})`);
   // Let the list render its further batches, then count what is in the document.
-  await page.waitForTimeout(1500);
-  const cards = await page.evaluate(() => document.querySelectorAll('[data-testid^="recordCard-"]').length);
-  const found = await page.getByTestId('VerFichaDetailPage').getByTestId('count').innerText();
-  await context.close();
+  await sleep(1500);
+  const cards = await page.evaluate(`document.querySelectorAll('[data-testid^="recordCard-"]').length`);
+  const found = await page.evaluate(
+    `document.querySelector('${tid('VerFichaDetailPage')} ${tid('count')}').innerText`,
+  );
+  await page.close();
   return { ms, app: ms - server, cards, found: Number(found) };
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+const browser = await launchCdpBrowser();
 // One warm-up run of each size, then the sizes alternate, so a change in the machine's load
 // weighs on both alike.
 const runs = Object.fromEntries(SIZES.map((size) => [size, []]));

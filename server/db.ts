@@ -379,35 +379,38 @@ const DMY = (column: string) =>
   `substr(${column}, 9, 2) || '/' || substr(${column}, 6, 2) || '/' || substr(${column}, 1, 4)`;
 
 /**
- * A search reply written by SQLite: a JSON array of one object per row (`fields`: reply name and SQL
- * expression, in the reply's key order), each after "mensaje": "OK", in the order of `order`. A long
- * history is one text, with no object per row on the way. The rows are ordered in a subquery:
- * SQLite keeps that order for json_group_array, and sorts far quicker there than inside it.
+ * A search reply written by SQLite: a JSON array of one object per row (`fields`: reply name and
+ * column, in the reply's key order; the day column as dd/mm/yyyy), each after "mensaje": "OK", in the
+ * order of `order`. A long history is one text, with no object per row on the way. The rows are
+ * ordered in a subquery that reads only those columns: SQLite keeps that order for json_group_array,
+ * and sorts far quicker there than inside it.
  */
 const recordsJson = (table: string, fields: [string, string][], order: string) =>
-  `SELECT json_group_array(json_object('mensaje', 'OK', ${fields.map(([name, sql]) => `'${name}', ${sql}`).join(', ')}))
-     FROM (SELECT * FROM ${table} r
+  `SELECT json_group_array(json_object('mensaje', 'OK', ${fields
+    .map(([name, column]) => `'${name}', ${column === 'fecha' ? DMY('r.fecha') : `r.${column}`}`)
+    .join(', ')}))
+     FROM (SELECT ${fields.map(([, column]) => column).join(', ')} FROM ${table} r
             WHERE r.affiliate_id = @afiliado
               AND (@desde IS NULL OR r.fecha >= @desde) AND (@hasta IS NULL OR r.fecha <= @hasta)
             ${order}) r`;
 
 const TICKET_FIELDS: [string, string][] = [
-  ['especialidad', 'r.nespecialidad'],
-  ['filial', 'r.nlugar'],
-  ['medico', 'r.nmedico'],
-  ['hora', 'r.hora'],
-  ['consultorio', 'r.consultorio'],
-  ['fecha', DMY('r.fecha')],
-  ['atendido', 'r.atendido'],
+  ['especialidad', 'nespecialidad'],
+  ['filial', 'nlugar'],
+  ['medico', 'nmedico'],
+  ['hora', 'hora'],
+  ['consultorio', 'consultorio'],
+  ['fecha', 'fecha'],
+  ['atendido', 'atendido'],
 ];
 
 const PRESCRIPTION_FIELDS: [string, string][] = [
-  ['medicamento', 'r.medicamento'],
-  ['estado', 'r.estado'],
-  ['indicaciones', 'r.indicaciones'],
-  ['dias_tratamiento', 'r.dias_tratamiento'],
-  ['cantidad', 'r.cantidad'],
-  ['fecha', DMY('r.fecha')],
+  ['medicamento', 'medicamento'],
+  ['estado', 'estado'],
+  ['indicaciones', 'indicaciones'],
+  ['dias_tratamiento', 'dias_tratamiento'],
+  ['cantidad', 'cantidad'],
+  ['fecha', 'fecha'],
 ];
 
 export class Store {

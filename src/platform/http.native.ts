@@ -6,4 +6,8 @@ import { fetchTransportWith, type CacheWish } from './http_types';
  */
 export const freshReplies: CacheWish = {};
 
+/**
+ * Bodies are read as bytes and decoded by the app: React Native's `text()` decodes in native code,
+ * which keeps a byte order mark on Android and may give nothing for malformed bytes on iOS.
+ */
 export const fetchTransport = fetchTransportWith(freshReplies);

@@ -4,9 +4,9 @@
  * order they are written in; GET carries no body and no headers.
  */
 import { config } from '../config';
-import { httpClient } from './http_overrides';
+import { httpClient, type RawReply } from './http_overrides';
 import { RequestFailure } from './request_failure';
-import { decodeBody } from './text_decoding';
+import { charsetOf, decodeBody } from './text_decoding';
 
 export { RequestFailure } from './request_failure';
 export type { FailureKind } from './request_failure';
@@ -33,6 +33,14 @@ export type Reply = { status: number; text: string };
 
 type Options = { signal?: AbortSignal; contentType?: string };
 
+/** Replies are decoded by the charset their Content-Type names (the runtime's decoding where it has
+ * the standard one for UTF-8). */
+const isUtf8 = (contentType: string | null) => charsetOf(contentType) === 'utf-8';
+
+function replyOf(raw: RawReply): Reply {
+  return { status: raw.status, text: raw.text ?? decodeBody(raw.contentType, raw.body) };
+}
+
 export async function postJson(
   url: string,
   body: Record<string, unknown>,
@@ -44,13 +52,14 @@ export async function postJson(
     headers: { 'Content-Type': options.contentType ?? JSON_UTF8 },
     body: JSON.stringify(body),
     signal: options.signal,
+    isUtf8,
   });
-  return { status: raw.status, text: decodeBody(raw.contentType, raw.body) };
+  return replyOf(raw);
 }
 
 export async function getJson(url: string, options: Options = {}): Promise<Reply> {
-  const raw = await httpClient().send({ method: 'GET', url, signal: options.signal });
-  return { status: raw.status, text: decodeBody(raw.contentType, raw.body) };
+  const raw = await httpClient().send({ method: 'GET', url, signal: options.signal, isUtf8 });
+  return replyOf(raw);
 }
 
 /** Status 200 is the only success for the pages that look at the status. */

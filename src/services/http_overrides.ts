@@ -4,13 +4,13 @@
  * normal certificate validation) and adds the request timeout and failure typing.
  */
 import { config } from '../config';
-import { platform, type HttpRequest } from '../platform';
+import { platform, type HttpRequest, type HttpResponse } from '../platform';
 import { RequestFailure } from './request_failure';
 
 export { RequestFailure } from './request_failure';
 export type { FailureKind } from './request_failure';
 
-export type RawReply = { status: number; contentType: string | null; body: Uint8Array };
+export type RawReply = HttpResponse;
 
 export class HttpClient {
   constructor(private readonly timeoutMs: number) {}

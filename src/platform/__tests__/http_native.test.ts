@@ -8,6 +8,7 @@ import http from 'node:http';
 import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { fetchTransport as nativeTransport } from '../http.native';
 import { fetchTransport as webTransport } from '../http.web';
+import { charsetOf, decodeBody } from '../../services/text_decoding';
 
 // The fetch React Native installs on phones (react-native/Libraries/Network/fetch requires it).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -121,4 +122,41 @@ test("the phones' connectivity probe asks at exactly the probe address", async (
   const { netInfoConnectivity } = jest.requireActual<typeof import('../connectivity')>('../connectivity');
   expect(await netInfoConnectivity.probe(`${server.url}/health`, 5000)).toBe('online');
   expect(server.received.map((r) => r.path)).toEqual(['/health']);
+});
+
+describe('the browser transport reads UTF-8 replies with the runtime decoding, the same text as the app decoder', () => {
+  const enye = Buffer.from('["Ñ"]', 'utf8');
+  const latin1 = Buffer.from([0x5b, 0x22, 0xd1, 0x22, 0x5d]); // ["Ñ"] in Latin-1
+  const isUtf8 = (contentType: string | null) => charsetOf(contentType) === 'utf-8';
+
+  test.each([
+    ['UTF-8', 'application/json; charset=utf-8', enye, '["Ñ"]'],
+    [
+      'a byte order mark',
+      'application/json',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), enye]),
+      '["Ñ"]',
+    ],
+    ['malformed bytes', 'application/json; charset=UTF-8', latin1, '["\uFFFD"]'],
+    ['a sequence cut short at the end', 'application/json', Buffer.from([0x5b, 0xe2, 0x82]), '[\uFFFD'],
+  ])('%s', async (_name, contentType, bytes, expected) => {
+    Object.assign(globalThis, {
+      fetch: async () => new Response(new Uint8Array(bytes), { headers: { 'content-type': contentType } }),
+    });
+    const reply = await webTransport.send({ method: 'GET', url: `${server.url}/x`, isUtf8 });
+    expect(reply.text).toBe(expected);
+    expect(decodeBody(contentType, new Uint8Array(bytes))).toBe(expected);
+    // The phones read bytes and leave the decoding to the app.
+    const phone = await nativeTransport.send({ method: 'GET', url: `${server.url}/x`, isUtf8 });
+    expect(phone.text).toBeUndefined();
+  });
+
+  test('a reply of another charset comes as bytes', async () => {
+    Object.assign(globalThis, {
+      fetch: async () => new Response(new Uint8Array(latin1), { headers: { 'content-type': 'text/plain' } }),
+    });
+    const reply = await webTransport.send({ method: 'GET', url: `${server.url}/x`, isUtf8 });
+    expect(reply.text).toBeUndefined();
+    expect(decodeBody(reply.contentType, reply.body!)).toBe('["Ñ"]');
+  });
 });

@@ -79,9 +79,8 @@ async function run(browser) {
   await page.click(tid('fechaDesde'));
   const year = `${tid('datePopup')} ${tid('wheelAnio')}`;
   await page.waitFor(year);
-  // The year wheel to its first year, 2000. The wheel reports where it first settled a moment after
-  // the popup has risen, which can undo an early key press: press until the label has read 2000 for
-  // half a second.
+  // The year wheel to its first year, 2000 (the popup may still be rising): press until the label has
+  // read 2000 for half a second.
   const label = `document.querySelector('${tid('fechaDesdeLabel')}').innerText`;
   let since = null;
   for (let i = 0; i < 100 && !(since && Date.now() - since > 500); i++) {

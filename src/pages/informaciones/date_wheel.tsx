@@ -18,6 +18,8 @@ import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 
 const ITEM_HEIGHT = 40;
+/** Time a wheel takes at most to turn to a value it is given. */
+const TURN_MS = 1000;
 
 // The list form that scrolls to its first value on every platform (a plain scroll view's starting
 // offset is not honoured by the web build).
@@ -77,10 +79,21 @@ function WheelColumn({
     items.findIndex((i) => i.value === value),
   );
   const drag = useRef<{ y: number; index: number; last: number } | null>(null);
+  // The value a key, a mouse drag or a screen reader asked for, for the moment the wheel takes to turn
+  // to it. Meanwhile the wheel may still report where an earlier scroll settled (the one that brings
+  // it to its first value as it opens, say); that report would undo the member's choice, so it is
+  // dropped and the wheel turns on to the value asked for. A finger on the wheel is the member's own
+  // scroll, and so is anything after the moment.
+  const asked = useRef<{ value: number; until: number } | null>(null);
+
+  const choose = (next: number) => {
+    asked.current = { value: next, until: Date.now() + TURN_MS };
+    onChange(next);
+  };
 
   const goTo = (target: number) => {
     const next = Math.min(items.length - 1, Math.max(0, target));
-    if (next !== index) onChange(items[next].value);
+    if (next !== index) choose(items[next].value);
   };
 
   const onAction = (e: AccessibilityActionEvent) => {
@@ -115,7 +128,7 @@ function WheelColumn({
             const target = Math.min(items.length - 1, Math.max(0, d.index + steps));
             if (target === d.last) return;
             d.last = target;
-            onChange(items[target].value);
+            choose(items[target].value);
           },
           onPointerUp: () => {
             drag.current = null;
@@ -141,12 +154,23 @@ function WheelColumn({
       focusable
       style={[styles.column, { width }]}
       testID={testID}
+      onTouchStart={() => {
+        asked.current = null;
+      }}
       {...(web as object)}
     >
       <Wheel
         data={items}
         value={value}
-        onValueChanged={({ item }) => onChange(item.value)}
+        onValueChanging={({ item }) => {
+          if (item.value === asked.current?.value) asked.current = null;
+        }}
+        onValueChanged={({ item }) => {
+          const pending = asked.current;
+          asked.current = null;
+          if (pending && Date.now() < pending.until && item.value !== pending.value) return;
+          onChange(item.value);
+        }}
         itemHeight={ITEM_HEIGHT}
         visibleItemCount={VISIBLE_ITEMS}
         width="100%"

@@ -177,6 +177,37 @@ describe('date picking', () => {
     });
   });
 
+  test("a wheel's late report of an earlier scroll does not undo a turn; the member's own scroll is kept", async () => {
+    show(VerFichaInfoPage);
+    fireEvent.press(screen.getByTestId('fechaDesde'));
+    // What the wheel reports as it turns and where it settles.
+    const wheel = () =>
+      screen.getByTestId('wheelAnio').findAll((n) => typeof n.props.onValueChanged === 'function')[0].props;
+    const settles = (value: number) =>
+      act(() => wheel().onValueChanged({ item: { value, label: String(value) }, index: 0 }));
+    const passes = (value: number) =>
+      act(() => wheel().onValueChanging({ item: { value, label: String(value) }, index: 0 }));
+
+    turn('wheelAnio', 'decrement', 25);
+    settles(2025); // the scroll that brought it to its first value, settling late
+    expect(tile('fechaDesde')).toBe('7 marzo 2000');
+
+    turn('wheelAnio', 'increment'); // 2001
+    passes(2001); // the wheel has turned there: what follows is the member's scroll
+    settles(2010);
+    expect(tile('fechaDesde')).toBe('7 marzo 2010');
+
+    turn('wheelAnio', 'increment'); // 2011
+    fireEvent(screen.getByTestId('wheelAnio'), 'touchStart');
+    settles(2015);
+    expect(tile('fechaDesde')).toBe('7 marzo 2015');
+
+    turn('wheelAnio', 'increment'); // 2016
+    await advance(1000);
+    settles(2012);
+    expect(tile('fechaDesde')).toBe('7 marzo 2012');
+  });
+
   test('the history end reaches 90 days ahead and stops there', async () => {
     show(VerFichaInfoPage);
     fireEvent.press(screen.getByTestId('fechaHasta'));

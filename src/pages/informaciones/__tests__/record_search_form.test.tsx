@@ -182,7 +182,10 @@ describe('date picking', () => {
     fireEvent.press(screen.getByTestId('fechaDesde'));
     // What the wheel reports as it turns and where it settles.
     const wheel = () =>
-      screen.getByTestId('wheelAnio').findAll((n) => typeof n.props.onValueChanged === 'function')[0].props;
+      screen
+        .getByTestId('wheelAnio')
+        .findAll((n: { props: Record<string, unknown> }) => typeof n.props.onValueChanged === 'function')[0]
+        .props;
     const settles = (value: number) =>
       act(() => wheel().onValueChanged({ item: { value, label: String(value) }, index: 0 }));
     const passes = (value: number) =>

@@ -7,7 +7,8 @@ import { fetchTransportWith, type CacheWish } from './http_types';
 export const freshReplies: CacheWish = {};
 
 /**
- * Bodies are read as bytes and decoded by the app: React Native's `text()` decodes in native code,
- * which keeps a byte order mark on Android and may give nothing for malformed bytes on iOS.
+ * Bodies are read as bytes and decoded by the app, so that a reply reads alike on every phone: React
+ * Native's `text()` decodes in each platform's native code, whose handling of a byte order mark and of
+ * malformed bytes is not the encoding standard's.
  */
 export const fetchTransport = fetchTransportWith(freshReplies);

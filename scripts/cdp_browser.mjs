@@ -126,8 +126,6 @@ function cdpPage(call, dispose) {
       Promise.resolve(),
     );
   const page = {
-    /** A protocol call of the page's own. */
-    send: call,
     evaluate,
     waitUntil,
     throttle: (rate) => call('Emulation.setCPUThrottlingRate', { rate }),

@@ -6,7 +6,7 @@
 import { config } from '../config';
 import { httpClient, type RawReply } from './http_overrides';
 import { RequestFailure } from './request_failure';
-import { charsetOf, decodeBody } from './text_decoding';
+import { decodeBody, isUtf8 } from './text_decoding';
 
 export { RequestFailure } from './request_failure';
 export type { FailureKind } from './request_failure';
@@ -34,9 +34,7 @@ export type Reply = { status: number; text: string };
 type Options = { signal?: AbortSignal; contentType?: string };
 
 /** Replies are decoded by the charset their Content-Type names (the runtime's decoding where it has
- * the standard one for UTF-8). */
-const isUtf8 = (contentType: string | null) => charsetOf(contentType) === 'utf-8';
-
+ * the standard one for UTF-8: `isUtf8` goes with each request). */
 function replyOf(raw: RawReply): Reply {
   return { status: raw.status, text: raw.text ?? decodeBody(raw.contentType, raw.body) };
 }

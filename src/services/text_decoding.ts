@@ -85,6 +85,11 @@ export function decodeUtf8Bytes(bytes: Uint8Array): string {
   return out;
 }
 
+/** Whether a reply of this Content-Type is read as UTF-8. */
+export function isUtf8(contentType: string | null): boolean {
+  return charsetOf(contentType) === 'utf-8';
+}
+
 export function decodeBody(contentType: string | null, body: Uint8Array): string {
-  return charsetOf(contentType) === 'utf-8' ? decodeUtf8(body) : decodeLatin1(body);
+  return isUtf8(contentType) ? decodeUtf8(body) : decodeLatin1(body);
 }

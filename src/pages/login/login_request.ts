@@ -6,9 +6,9 @@
  * The replies' records are loaded when a reply is read (with the rest of the app, src/deferred.ts),
  * so the first page a member sees does not carry them.
  */
-import { afterNextFrame } from '../../function/after_frame';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { afterNextFrame } from '../../function/after_frame';
 import {
   backoffDelay,
   isAborted,

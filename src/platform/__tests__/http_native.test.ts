@@ -8,7 +8,7 @@ import http from 'node:http';
 import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { fetchTransport as nativeTransport } from '../http.native';
 import { fetchTransport as webTransport } from '../http.web';
-import { charsetOf, decodeBody } from '../../services/text_decoding';
+import { decodeBody, isUtf8 } from '../../services/text_decoding';
 
 // The fetch React Native installs on phones (react-native/Libraries/Network/fetch requires it).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -127,7 +127,6 @@ test("the phones' connectivity probe asks at exactly the probe address", async (
 describe('the browser transport reads UTF-8 replies with the runtime decoding, the same text as the app decoder', () => {
   const enye = Buffer.from('["Ñ"]', 'utf8');
   const latin1 = Buffer.from([0x5b, 0x22, 0xd1, 0x22, 0x5d]); // ["Ñ"] in Latin-1
-  const isUtf8 = (contentType: string | null) => charsetOf(contentType) === 'utf-8';
 
   test.each([
     ['UTF-8', 'application/json; charset=utf-8', enye, '["Ñ"]'],

@@ -9,7 +9,9 @@ import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Socket } from 'node:net';
 import { Fund } from './booking';
+import { capConnectionsPerClient } from './clients';
 import { CodeLimits, DEFAULT_CODE_LIMITS, type CodeLimitSettings } from './code_limits';
 import { Faults, PushHub, UpdateNotice, type NoticeMode } from './controls';
 import { openDatabase, Store } from './db';
@@ -17,7 +19,14 @@ import { registerDev, isLoopbackAddress } from './routes/dev';
 import type { ServerContext } from './routes/common';
 import { registerNational } from './routes/national';
 import { registerRegional } from './routes/regional';
-import { hostName, registerOriginChecks, registerSecurityHeaders, toOrigin } from './security';
+import {
+  hostName,
+  registerOriginChecks,
+  registerSecurityHeaders,
+  securityHeaders,
+  toOrigin,
+  type HeaderList,
+} from './security';
 import { precompressBuild } from './precompress';
 import { seedDatabase } from './seed';
 
@@ -31,6 +40,8 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** Connections open at once; further ones are closed at once. */
   maxConnections: number;
+  /** Connections open at once from one client address; further ones from it are closed at once. */
+  maxConnectionsPerAddress: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -38,6 +49,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 5_000,
   maxConnections: 500,
+  maxConnectionsPerAddress: 50,
 };
 
 export interface ServerOptions {
@@ -79,6 +91,39 @@ function errorBody(status: number, message: string) {
   return { statusCode: status, error: STATUS_CODES[status] ?? 'Error', message };
 }
 
+/** Requests the HTTP parser refuses before any route sees them, by the parser's error code. */
+const CLIENT_ERRORS: Record<string, [status: number, message: string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'La solicitud no llegó completa a tiempo.'],
+  HPE_HEADER_OVERFLOW: [431, 'Las cabeceras de la solicitud son demasiado largas.'],
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: [413, 'La solicitud es demasiado larga.'],
+};
+
+/**
+ * Answers what the HTTP parser refused (a timeout, headers too long, a malformed request) with the
+ * security headers and the server's error body, then closes the connection. Nothing is written
+ * when an answer on the connection has already begun.
+ */
+function answerClientError(headers: () => HeaderList) {
+  return function (this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'La solicitud está mal formada.'];
+    this.log.debug({ err: error }, 'client error');
+    const inFlight = (socket as Socket & { _httpMessage?: { headersSent: boolean } })._httpMessage;
+    if (socket.writable && !inFlight?.headersSent) {
+      const body = JSON.stringify(errorBody(status, message));
+      const lines = [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+        ...headers().map(([name, value]) => `${name}: ${value}`),
+        'Content-Type: application/json; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        'Connection: close',
+      ];
+      socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+    }
+    socket.destroy(error);
+  };
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   // Addresses first: a wrong one fails before the database is opened.
   const publicOrigin = options.publicUrl ? toOrigin(options.publicUrl) : undefined;
@@ -101,6 +146,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
+  const port = () => (app.server.address() as AddressInfo | null)?.port ?? 0;
+  const publicUrl = () => publicOrigin ?? `http://localhost:${port()}`;
+  // Browsers take no IPv6 addresses in a Content-Security-Policy; a page on [::1] calls 'self'.
+  const headers = securityHeaders(
+    () =>
+      [...new Set([publicUrl(), `http://localhost:${port()}`, `http://127.0.0.1:${port()}`])].filter(
+        (origin) => !origin.includes('['),
+      ),
+    () => app.server.listening,
+  );
   const app = Fastify({
     logger: options.logger ?? false,
     // Types are checked as sent: a number where a text is expected is refused.
@@ -108,16 +163,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.idleTimeoutMs,
+    clientErrorHandler: answerClientError(headers),
     http: {
+      // A request without a Host header gets the Host check's 421, not Node's bare 400.
+      requireHostHeader: false,
       headersTimeout: limits.headersTimeoutMs,
       // How often slow requests are looked for (Node's default, 30 s, would stretch the timeouts).
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
     },
   });
   app.server.maxConnections = limits.maxConnections;
-
-  const port = () => (app.server.address() as AddressInfo | null)?.port ?? 0;
-  const publicUrl = () => publicOrigin ?? `http://localhost:${port()}`;
+  capConnectionsPerClient(app.server, limits.maxConnectionsPerAddress);
+  registerSecurityHeaders(app.server, headers);
 
   const ctx: ServerContext = {
     fund,
@@ -139,12 +196,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicUrl,
     port,
   });
-  // Browsers take no IPv6 addresses in a Content-Security-Policy; a page on [::1] calls 'self'.
-  registerSecurityHeaders(app, () =>
-    [...new Set([publicUrl(), `http://localhost:${port()}`, `http://127.0.0.1:${port()}`])].filter(
-      (origin) => !origin.includes('['),
-    ),
-  );
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     // Replies are compressed as they are sent (the build's files have copies compressed ahead), so

@@ -4,7 +4,7 @@
 //
 // Settings: see server/README.md (PORT, HOST, DB_PATH, STATIC_DIR, UPDATE_NOTICE,
 // UPDATE_LINK, LOG_LEVEL, PUBLIC_URL, ALLOWED_HOSTS, CORS_ORIGINS, the timeouts,
-// MAX_CONNECTIONS and the limits on wrong codes).
+// the caps on connections and the limits on wrong codes).
 
 import { randomBytes } from 'node:crypto';
 import { isIP } from 'node:net';
@@ -93,9 +93,18 @@ async function main(): Promise<void> {
     headersTimeoutMs: count('HEADERS_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.headersTimeoutMs),
     idleTimeoutMs: count('IDLE_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.idleTimeoutMs),
     maxConnections: count('MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.maxConnections),
+    maxConnectionsPerAddress: count(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress,
+    ),
   };
   if (limits.headersTimeoutMs > limits.requestTimeoutMs)
     fail('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  if (limits.maxConnectionsPerAddress > limits.maxConnections) {
+    if (env.MAX_CONNECTIONS_PER_ADDRESS)
+      fail('MAX_CONNECTIONS_PER_ADDRESS must not be more than MAX_CONNECTIONS');
+    limits.maxConnectionsPerAddress = limits.maxConnections; // a lower MAX_CONNECTIONS alone
+  }
   const codeLimits = {
     perMember: count('CODE_LIMIT_MEMBER', DEFAULT_CODE_LIMITS.perMember),
     perAddress: count('CODE_LIMIT_ADDRESS', DEFAULT_CODE_LIMITS.perAddress),

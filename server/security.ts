@@ -3,6 +3,7 @@
 // read it, JSON-only bodies (no form can send them without asking first) and
 // the security headers of every answer.
 
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import cors from '@fastify/cors';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -103,16 +104,19 @@ export async function registerOriginChecks(app: FastifyInstance, settings: Origi
   });
 }
 
+/** Header name and value pairs. */
+export type HeaderList = [name: string, value: string][];
+
 /**
- * The security headers of every answer (errors and 404s included), once the server listens and
- * knows its port. `servers` are the origins the web build may call and load images from besides
- * its own: this server under its other names.
+ * The security headers of every answer, once the server listens and knows its port. `servers` are
+ * the origins the web build may call and load images from besides its own: this server under its
+ * other names.
  */
-export function registerSecurityHeaders(app: FastifyInstance, servers: () => string[]): void {
-  let headers: ReturnType<typeof helmet> | undefined;
-  const build = () => {
+export function securityHeaders(servers: () => string[], listening: () => boolean): () => HeaderList {
+  let kept: HeaderList | undefined;
+  const build = (): HeaderList => {
     const self = ["'self'", ...servers()];
-    return helmet({
+    const middleware = helmet({
       // The web build: its scripts and fonts from here, react-native-web's inline styles, the news
       // pictures and the calls to this server under any of its names.
       contentSecurityPolicy: {
@@ -138,11 +142,36 @@ export function registerSecurityHeaders(app: FastifyInstance, servers: () => str
       frameguard: { action: 'deny' },
       referrerPolicy: { policy: 'no-referrer' },
     });
+    // Helmet's headers depend on nothing of the request: read them once, so that answers written
+    // without a response object (the parser's refusals) carry them too.
+    const list: HeaderList = [];
+    const recorder = {
+      setHeader: (name: string, value: unknown) => list.push([name, String(value)]),
+      removeHeader: () => {},
+    };
+    middleware({} as IncomingMessage, recorder as unknown as ServerResponse, () => {});
+    return list;
   };
-  app.addHook('onRequest', (request, reply, done) => {
-    // Kept once the server listens and its addresses are known.
-    const set = headers ?? build();
-    if (app.server.listening) headers = set;
-    set(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
+  return () => {
+    const list = kept ?? build();
+    if (listening()) kept = list; // kept once the addresses are known
+    return list;
+  };
+}
+
+/**
+ * Puts the security headers on every answer of the HTTP server, before any hook or route runs:
+ * refusals of the Host and origin checks and CORS preflights included. Answers the server writes
+ * itself get them too (an unmet Expect); the parser's refusals are written by the client error
+ * handler.
+ */
+export function registerSecurityHeaders(server: Server, headers: () => HeaderList): void {
+  const apply = (response: ServerResponse) => {
+    for (const [name, value] of headers()) response.setHeader(name, value);
+  };
+  server.prependListener('request', (_request: IncomingMessage, response: ServerResponse) => apply(response));
+  server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    apply(response);
+    response.writeHead(417).end();
   });
 }

@@ -14,7 +14,8 @@ import {
 let server: TestServer;
 
 before(async () => {
-  server = await startServer();
+  // The members racing below all call from this machine's one address.
+  server = await startServer({ limits: { maxConnectionsPerAddress: 500 } });
 });
 after(async () => {
   await server.close();

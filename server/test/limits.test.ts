@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { clientKey } from '../clients';
 import { JSON_UTF8, member, startServer, verifyBody, type TestServer } from './helpers';
 
 const RGA = member('19850312RGA'); // signs in with code 4821
@@ -173,5 +174,67 @@ describe('slow and idle clients', () => {
     for (const socket of open) socket.destroy();
     await new Promise((resolve) => setTimeout(resolve, 100));
     assert.equal((await fetch(`${server.base}/health`)).status, 204);
+  });
+});
+
+describe('connections of one client', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startServer({ limits: { maxConnections: 8, maxConnectionsPerAddress: 3 } });
+  });
+  after(async () => {
+    await server.close();
+  });
+
+  /** A connection from a client address of this machine (127.0.0.x) and when it closes. */
+  const connect = (from: string) =>
+    new Promise<{ socket: net.Socket; closed: Promise<string> }>((resolve, reject) => {
+      const socket = net.connect({
+        port: Number(new URL(server.base).port),
+        host: '127.0.0.1',
+        localAddress: from,
+      });
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      const closed = new Promise<string>((done) => socket.on('close', () => done(received)));
+      socket.once('connect', () => {
+        socket.on('error', () => {});
+        resolve({ socket, closed });
+      });
+      socket.once('error', reject);
+    });
+  const HALF_OPEN = 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n';
+
+  test('one address holding its share leaves the others served', { timeout: 20_000 }, async () => {
+    // As many half-open requests from one address as the whole server takes.
+    const slow: Awaited<ReturnType<typeof connect>>[] = [];
+    for (let i = 0; i < 8; i++) {
+      const connection = await connect('127.0.0.2');
+      connection.socket.write(HALF_OPEN);
+      slow.push(connection);
+    }
+    const other = await connect('127.0.0.3');
+    other.socket.write(`${HALF_OPEN}\r\n`);
+    assert.match(await other.closed, /^HTTP\/1\.1 204/, 'another address is served');
+
+    // Beyond its share, the address's connections were closed unanswered; its share is still served.
+    assert.deepEqual(await Promise.all(slow.slice(3).map((c) => c.closed)), Array(5).fill(''));
+    for (const { socket } of slow.slice(0, 3)) socket.write('\r\n');
+    for (const { closed } of slow.slice(0, 3)) assert.match(await closed, /^HTTP\/1\.1 204/);
+  });
+
+  test('a client is its IPv4 address, or the /64 network of its IPv6 one', () => {
+    for (const [address, key] of [
+      ['127.0.0.2', '127.0.0.2'],
+      ['::ffff:192.168.1.20', '192.168.1.20'],
+      ['::1', '0:0:0:0::/64'],
+      ['2001:db8:0:12::1', '2001:db8:0:12::/64'],
+      ['2001:DB8:0:12:aaaa:bbbb:cccc:dddd', '2001:db8:0:12::/64'],
+      ['2001:db8::12:1', '2001:db8:0:0::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+      [undefined, undefined],
+    ] as const)
+      assert.equal(clientKey(address), key, address);
   });
 });

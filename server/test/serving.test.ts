@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -56,27 +57,109 @@ after(async () => {
 });
 
 describe('security headers', () => {
-  const answers: [string, () => Promise<Response>][] = [
-    ['the app page', () => fetch(`${web.base}/`)],
-    ['a build file', () => fetch(`${web.base}/${HASHED}`)],
-    ['a JSON reply', () => fetch(`${web.base}/nacional/noticias`)],
-    ['a refused body', () => fetch(`${web.base}/r/lp/gfamiliar`, { method: 'POST', body: '{"valor":1}' })],
-    ['an unknown API path', () => fetch(`${web.base}/r/lp/nada`)],
-    ['a 204', () => fetch(`${web.base}/health`)],
+  interface Answer {
+    status: number;
+    header: (name: string) => string | undefined;
+    body: string;
+  }
+  const fetched = (urlPath: string, init?: RequestInit) => async (): Promise<Answer> => {
+    const reply = await fetch(`${web.base}${urlPath}`, init);
+    await reply.arrayBuffer();
+    return { status: reply.status, header: (name) => reply.headers.get(name) ?? undefined, body: '' };
+  };
+  /** A request written as it stands on a connection of its own, and the answer read until it closes. */
+  const exchange = (text: string) => async (): Promise<Answer> => {
+    const received = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(new URL(web.base).port), '127.0.0.1', () => socket.write(text));
+      let data = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk: string) => (data += chunk));
+      socket.on('error', (error) => (data ? resolve(data) : reject(error)));
+      socket.on('close', () => resolve(data));
+    });
+    const [head, ...rest] = received.split('\r\n\r\n');
+    const [statusLine, ...lines] = head.split('\r\n');
+    const headers = new Map(
+      lines.map((line) => [
+        line.slice(0, line.indexOf(':')).toLowerCase(),
+        line.slice(line.indexOf(':') + 1).trim(),
+      ]),
+    );
+    return {
+      status: Number(statusLine.split(' ')[1]),
+      header: (name) => headers.get(name),
+      body: rest.join('\r\n\r\n'),
+    };
+  };
+  const preflight = (origin: string) =>
+    exchange(
+      `OPTIONS /r/lp/gfamiliar HTTP/1.1\r\nHost: localhost\r\nOrigin: ${origin}\r\n` +
+        'Access-Control-Request-Method: POST\r\nAccess-Control-Request-Headers: content-type\r\nConnection: close\r\n\r\n',
+    );
+
+  const answers: [string, () => Promise<Answer>, number][] = [
+    ['the app page', fetched('/'), 200],
+    ['a build file', fetched(`/${HASHED}`), 200],
+    ['a JSON reply', fetched('/nacional/noticias'), 200],
+    ['a refused body', fetched('/r/lp/gfamiliar', { method: 'POST', body: '{"valor":1}' }), 415],
+    ['an unknown API path', fetched('/r/lp/nada'), 404],
+    ['a 204', fetched('/health'), 204],
+    [
+      'an unknown Host',
+      exchange('GET /health HTTP/1.1\r\nHost: attacker.example\r\nConnection: close\r\n\r\n'),
+      421,
+    ],
+    ['a request without a Host', exchange('GET /health HTTP/1.1\r\nConnection: close\r\n\r\n'), 421],
+    [
+      'a request of a foreign page',
+      exchange(
+        'POST /r/lp/gfamiliar HTTP/1.1\r\nHost: localhost\r\nOrigin: http://attacker.example\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 11\r\nConnection: close\r\n\r\n{"valor":1}',
+      ),
+      403,
+    ],
+    ['the preflight of a foreign page', preflight('http://attacker.example'), 403],
+    ['the preflight of an app page', preflight('http://localhost:8081'), 204],
+    [
+      'headers too long',
+      exchange(`GET /health HTTP/1.1\r\nHost: localhost\r\nX-Long: ${'x'.repeat(20_000)}\r\n\r\n`),
+      431,
+    ],
+    ['a malformed request', exchange('GET /health HTTP/1.1\r\nHost: localhost\r\nBad Header\r\n\r\n'), 400],
+    [
+      'an expectation it does not meet',
+      exchange('GET /health HTTP/1.1\r\nHost: localhost\r\nExpect: x-later\r\nConnection: close\r\n\r\n'),
+      417,
+    ],
   ];
-  for (const [label, send] of answers) {
+  for (const [label, send, status] of answers) {
     test(`on ${label}`, async () => {
       const reply = await send();
-      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
-      assert.equal(reply.headers.get('referrer-policy'), 'no-referrer');
-      assert.equal(reply.headers.get('x-frame-options'), 'DENY');
-      const csp = reply.headers.get('content-security-policy') ?? '';
+      assert.equal(reply.status, status);
+      assert.equal(reply.header('x-content-type-options'), 'nosniff');
+      assert.equal(reply.header('referrer-policy'), 'no-referrer');
+      assert.equal(reply.header('x-frame-options'), 'DENY');
+      const csp = reply.header('content-security-policy') ?? '';
       assert.match(csp, /frame-ancestors 'none'/);
       assert.match(csp, /default-src 'self'/);
       assert.match(csp, /script-src 'self'(;|$)/, 'no inline or evaluated scripts');
       assert.doesNotMatch(csp, /upgrade-insecure-requests/, 'the demo runs on plain http');
     });
   }
+
+  test('a refusal of the parser is answered like the other errors, and closes', async () => {
+    for (const [text, status] of [
+      [`GET /health HTTP/1.1\r\nHost: localhost\r\nX-Long: ${'x'.repeat(20_000)}\r\n\r\n`, 431],
+      ['GET /health HTTP/1.1\r\nHost: localhost\r\nBad Header\r\n\r\n', 400],
+    ] as const) {
+      const reply = await exchange(text)();
+      assert.equal(reply.header('content-type'), 'application/json; charset=utf-8');
+      assert.equal(reply.header('connection'), 'close');
+      const body = JSON.parse(reply.body);
+      assert.equal(body.statusCode, status);
+      assert.equal(typeof body.message, 'string');
+    }
+  });
 
   test('the page may load pictures and call this server under its other names', async () => {
     const { port } = new URL(web.base);

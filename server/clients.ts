@@ -2,8 +2,7 @@
 // the cap on the connections one client holds open.
 
 import type { Server } from 'node:http';
-import { isIPv6 } from 'node:net';
-import type { Socket } from 'node:net';
+import { isIPv6, type Socket } from 'node:net';
 
 const MAPPED_IPV4 = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i;
 

@@ -75,7 +75,11 @@ export interface ServerOptions {
   devToken?: string;
   limits?: Partial<ConnectionLimits>;
   codeLimits?: Partial<CodeLimitSettings>;
+  /** Device registrations kept per member; the ones signed in longest ago give way. */
+  devicesPerMember?: number;
 }
+
+export const DEFAULT_DEVICES_PER_MEMBER = 10;
 
 /** Build files whose names carry a hash of their content, which never change under that name. */
 const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
@@ -180,7 +184,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     notice: new UpdateNotice(options.updateNotice ?? 'none', options.updateLink),
     faults: new Faults(),
     push: new PushHub(),
-    codeLimits: new CodeLimits({ ...DEFAULT_CODE_LIMITS, ...options.codeLimits }, () => fund.now().getTime()),
+    codeLimits: new CodeLimits(store, { ...DEFAULT_CODE_LIMITS, ...options.codeLimits }, () =>
+      fund.now().getTime(),
+    ),
+    devicesPerMember: options.devicesPerMember ?? DEFAULT_DEVICES_PER_MEMBER,
     publicUrl,
     reseed,
   };

@@ -1,93 +1,82 @@
-// Limits on wrong sign-in codes: after too many wrong codes for one member,
-// or from one client address, codes are not checked for a while.
+// Limits on wrong sign-in codes: after too many wrong codes for one member
+// from one client address, for one member from all addresses, or from one
+// address for any member, codes are not checked for a while. The counts are
+// kept in the database, so that a restart or a second server process on the
+// same file goes on counting.
+
+import type { CodeCountRow, Store } from './db';
 
 export interface CodeLimitSettings {
-  /** Wrong codes for one member before the member's codes are locked. */
+  /** Wrong codes for one member from one client address before those are locked. */
+  perMemberAddress: number;
+  /** Wrong codes for one member from all addresses before the member's codes are locked. */
   perMember: number;
-  /** Wrong codes from one client address before its codes are locked. */
+  /** Wrong codes from one client address, for any member, before its codes are locked. */
   perAddress: number;
   /** How long a lock lasts; wrong codes older than this no longer count. */
   lockMs: number;
 }
 
-export const DEFAULT_CODE_LIMITS: CodeLimitSettings = { perMember: 5, perAddress: 20, lockMs: 15 * 60_000 };
+export const DEFAULT_CODE_LIMITS: CodeLimitSettings = {
+  perMemberAddress: 5,
+  perMember: 50,
+  perAddress: 20,
+  lockMs: 15 * 60_000,
+};
 
-/** Keys kept at most; the oldest are dropped first (an address that changes on each try). */
-const MAX_KEYS = 10_000;
+/** Counts kept at most; the oldest are dropped first (addresses that change on each try). */
+const MAX_COUNTS = 100_000;
 
-interface Count {
-  /** When the wrong codes counted began. */
-  since: number;
-  wrong: number;
-  lockedUntil: number;
-}
-
-class Counter {
-  private readonly counts = new Map<string, Count>();
-
-  constructor(
-    private readonly limit: number,
-    private readonly lockMs: number,
-  ) {}
-
-  /** Until when the key is locked, or 0. */
-  lockedUntil(key: string, now: number): number {
-    const count = this.current(key, now);
-    return count && count.lockedUntil > now ? count.lockedUntil : 0;
-  }
-
-  /** Counts one wrong code; returns until when the key is locked by it, or 0. */
-  wrong(key: string, now: number): number {
-    const count = this.current(key, now) ?? { since: now, wrong: 0, lockedUntil: 0 };
-    count.wrong += 1;
-    if (count.wrong >= this.limit) count.lockedUntil = now + this.lockMs;
-    this.counts.delete(key); // re-inserted as the newest
-    this.counts.set(key, count);
-    if (this.counts.size > MAX_KEYS) this.counts.delete(this.counts.keys().next().value!);
-    return count.lockedUntil;
-  }
-
-  forget(key: string): void {
-    this.counts.delete(key);
-  }
-
-  private current(key: string, now: number): Count | undefined {
-    const count = this.counts.get(key);
-    if (!count) return undefined;
-    const expired = count.lockedUntil > 0 ? count.lockedUntil <= now : now - count.since >= this.lockMs;
-    if (!expired) return count;
-    this.counts.delete(key);
-    return undefined;
-  }
-}
+/** What came of a code: right, wrong, or not checked (or locking by being wrong) until a time. */
+export type CodeOutcome = { kind: 'right' } | { kind: 'wrong' } | { kind: 'locked'; until: number };
 
 export class CodeLimits {
-  private readonly members: Counter;
-  private readonly addresses: Counter;
-
   constructor(
-    settings: CodeLimitSettings,
+    private readonly store: Store,
+    private readonly settings: CodeLimitSettings,
     private readonly clock: () => number,
-  ) {
-    this.members = new Counter(settings.perMember, settings.lockMs);
-    this.addresses = new Counter(settings.perAddress, settings.lockMs);
-  }
+  ) {}
 
-  /** Until when codes for this member from this address are not checked, or 0. */
-  lockedUntil(member: string, address: string): number {
+  /**
+   * Decides a code for a member from a client address: not checked while one of the counts is
+   * locked, otherwise counted when wrong. One transaction, so that server processes on the same
+   * database cannot check a code between another's check and count.
+   */
+  check(member: string, address: string, right: boolean): CodeOutcome {
+    const { store, settings } = this;
     const now = this.clock();
-    return Math.max(this.members.lockedUntil(member, now), this.addresses.lockedUntil(address, now));
-  }
-
-  /** Counts a wrong code; returns until when it locked the member or the address, or 0. */
-  wrong(member: string, address: string): number {
-    const now = this.clock();
-    return Math.max(this.members.wrong(member, now), this.addresses.wrong(address, now));
-  }
-
-  /** A right code clears the member's count (not the address's: one's own code must not reset it). */
-  right(member: string): void {
-    this.members.forget(member);
+    const counts: [key: string, limit: number][] = [
+      [`member ${member} from ${address}`, settings.perMemberAddress],
+      [`member ${member}`, settings.perMember],
+      [`address ${address}`, settings.perAddress],
+    ];
+    return store.transaction((): CodeOutcome => {
+      const locked = Math.max(0, ...counts.map(([key]) => store.codeCount(key, now)?.locked_until ?? 0));
+      if (locked > now) return { kind: 'locked', until: locked };
+      if (right) {
+        // A right code clears the member's counts, not the address's: one's own code must not reset it.
+        store.forgetCodeCount(counts[0][0]);
+        store.forgetCodeCount(counts[1][0]);
+        return { kind: 'right' };
+      }
+      store.pruneCodeCounts(now, MAX_COUNTS);
+      let lockedNow = 0;
+      for (const [key, limit] of counts) {
+        const count: CodeCountRow = store.codeCount(key, now) ?? {
+          key,
+          since: now,
+          wrong: 0,
+          locked_until: 0,
+          expires_at: 0,
+        };
+        count.wrong += 1;
+        if (count.wrong >= limit) count.locked_until = now + settings.lockMs;
+        count.expires_at = count.locked_until || count.since + settings.lockMs;
+        store.putCodeCount(count);
+        lockedNow = Math.max(lockedNow, count.locked_until);
+      }
+      return lockedNow ? { kind: 'locked', until: lockedNow } : { kind: 'wrong' };
+    });
   }
 
   /** Minutes left of a lock, rounded up. */

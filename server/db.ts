@@ -12,6 +12,7 @@ export const SCHEMA_VERSION = '2';
 
 // In an order in which rows can be deleted without breaking references.
 const TABLES = [
+  'code_counts',
   'devices',
   'prescriptions',
   'tickets',
@@ -138,6 +139,18 @@ CREATE TABLE IF NOT EXISTS devices (
   updated_at TEXT NOT NULL,
   PRIMARY KEY (affiliate_id, identifier)
 );
+
+-- Wrong sign-in codes counted under a key (a member, a member from one client address, a client
+-- address) since the first of them; locked_until is set once the count reaches its limit (0: not
+-- locked). The count is over at expires_at: the end of its lock, or of its window when not locked.
+CREATE TABLE IF NOT EXISTS code_counts (
+  key TEXT PRIMARY KEY,
+  since INTEGER NOT NULL,
+  wrong INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_counts_expiry ON code_counts (expires_at);
 
 -- kind 'ficha': a ticket issued through booking; 'cita': an appointment
 -- given at the centre (follow-ups, past consultations).
@@ -372,6 +385,14 @@ export interface DeviceRow {
   updated_at: string;
 }
 
+export interface CodeCountRow {
+  key: string;
+  since: number;
+  wrong: number;
+  locked_until: number;
+  expires_at: number;
+}
+
 export type DeviceRegistration = Omit<DeviceRow, 'matricula' | 'registered_at' | 'updated_at'>;
 
 /** A day column (yyyy-mm-dd) as the replies write it: dd/mm/yyyy. */
@@ -523,9 +544,29 @@ export class Store {
            version_code = excluded.version_code, token = excluded.token, lugar = excluded.lugar,
            updated_at = excluded.updated_at`,
       ),
+      // The member's other devices beyond the newest `keep`, signed in longest ago first.
+      dropOldDevices: p(
+        `DELETE FROM devices WHERE affiliate_id = @affiliate_id AND identifier <> @identifier
+            AND rowid NOT IN (SELECT rowid FROM devices
+                               WHERE affiliate_id = @affiliate_id AND identifier <> @identifier
+                               ORDER BY updated_at DESC, rowid DESC LIMIT @keep)`,
+      ),
       devices: p<DeviceRow>(
         `SELECT dv.*, a.matricula FROM devices dv JOIN affiliates a ON a.id = dv.affiliate_id
           ORDER BY dv.updated_at DESC, dv.affiliate_id`,
+      ),
+      codeCount: p<CodeCountRow>('SELECT * FROM code_counts WHERE key = ? AND expires_at > ?'),
+      putCodeCount: p(
+        `INSERT INTO code_counts (key, since, wrong, locked_until, expires_at)
+         VALUES (@key, @since, @wrong, @locked_until, @expires_at)
+         ON CONFLICT (key) DO UPDATE SET since = excluded.since, wrong = excluded.wrong,
+           locked_until = excluded.locked_until, expires_at = excluded.expires_at`,
+      ),
+      forgetCodeCount: p('DELETE FROM code_counts WHERE key = ?'),
+      dropExpiredCodeCounts: p('DELETE FROM code_counts WHERE expires_at <= ?'),
+      codeCountRows: p<number>('SELECT count(*) FROM code_counts').pluck(),
+      dropOldestCodeCounts: p(
+        'DELETE FROM code_counts WHERE key IN (SELECT key FROM code_counts ORDER BY since LIMIT ?)',
       ),
       shiftTickets: p('UPDATE tickets SET fecha = date(fecha, ?) WHERE seeded = 1'),
       shiftPrescriptions: p('UPDATE prescriptions SET fecha = date(fecha, ?) WHERE seeded = 1'),
@@ -635,11 +676,39 @@ export class Store {
     return this.s.news.all();
   }
 
-  registerDevice(device: DeviceRegistration, now: string): void {
-    this.s.upsertDevice.run({ ...device, now });
+  /**
+   * Records a sign-in's device: one row per member and identifier, updated on each sign-in, and at
+   * most `perMember` rows per member (those signed in longest ago give way).
+   */
+  registerDevice(device: DeviceRegistration, now: string, perMember: number): void {
+    this.transaction(() => {
+      this.s.upsertDevice.run({ ...device, now });
+      this.s.dropOldDevices.run({
+        affiliate_id: device.affiliate_id,
+        identifier: device.identifier,
+        keep: perMember - 1,
+      });
+    });
   }
   devices(): DeviceRow[] {
     return this.s.devices.all();
+  }
+
+  /** The live count of wrong codes under a key at `now`. */
+  codeCount(key: string, now: number): CodeCountRow | undefined {
+    return this.s.codeCount.get(key, now);
+  }
+  putCodeCount(row: CodeCountRow): void {
+    this.s.putCodeCount.run(row);
+  }
+  forgetCodeCount(key: string): void {
+    this.s.forgetCodeCount.run(key);
+  }
+  /** Drops the counts over at `now`, then the oldest beyond `max` rows. */
+  pruneCodeCounts(now: number, max: number): void {
+    this.s.dropExpiredCodeCounts.run(now);
+    const excess = this.s.codeCountRows.get()! - max;
+    if (excess > 0) this.s.dropOldestCodeCounts.run(excess);
   }
 
   /** Moves every seeded date by a number of days, keeping the demo current. */

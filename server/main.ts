@@ -9,7 +9,7 @@
 import { randomBytes } from 'node:crypto';
 import { isIP } from 'node:net';
 import path from 'node:path';
-import { buildServer, DEFAULT_CONNECTION_LIMITS } from './app';
+import { buildServer, DEFAULT_CONNECTION_LIMITS, DEFAULT_DEVICES_PER_MEMBER } from './app';
 import { DEFAULT_CODE_LIMITS } from './code_limits';
 import { NOTICE_MODES, type NoticeMode } from './controls';
 import { DEV_TOKEN_HEADER } from './routes/dev';
@@ -106,6 +106,7 @@ async function main(): Promise<void> {
     limits.maxConnectionsPerAddress = limits.maxConnections; // a lower MAX_CONNECTIONS alone
   }
   const codeLimits = {
+    perMemberAddress: count('CODE_LIMIT_MEMBER_ADDRESS', DEFAULT_CODE_LIMITS.perMemberAddress),
     perMember: count('CODE_LIMIT_MEMBER', DEFAULT_CODE_LIMITS.perMember),
     perAddress: count('CODE_LIMIT_ADDRESS', DEFAULT_CODE_LIMITS.perAddress),
     lockMs: count('CODE_LOCK_MINUTES', DEFAULT_CODE_LIMITS.lockMs / 60_000) * 60_000,
@@ -125,6 +126,7 @@ async function main(): Promise<void> {
     corsOrigins,
     limits,
     codeLimits,
+    devicesPerMember: count('DEVICES_PER_MEMBER', DEFAULT_DEVICES_PER_MEMBER),
     devToken,
   });
 

@@ -11,6 +11,8 @@ export interface ServerContext {
   faults: Faults;
   push: PushHub;
   codeLimits: CodeLimits;
+  /** Device registrations kept per member. */
+  devicesPerMember: number;
   /** Base address of this server as its clients reach it. */
   publicUrl: () => string;
   /** Reseeds the database (development controls). */

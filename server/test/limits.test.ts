@@ -3,13 +3,32 @@
 
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { clientKey } from '../clients';
-import { JSON_UTF8, member, startServer, verifyBody, type TestServer } from './helpers';
+import { JSON_UTF8, member, startServer, tempDbPath, verifyBody, type TestServer } from './helpers';
 
 const RGA = member('19850312RGA'); // signs in with code 4821
 const MINUTE = 60_000;
+
+/** "/verifica" from a client address of this machine (127.0.0.x). */
+const verifyFrom = (base: string, codigo: string, matricula = RGA.matricula, from = '127.0.0.1') =>
+  new Promise<{ existe: number; mensaje: string }>((resolve, reject) => {
+    const { port } = new URL(base);
+    const request = http.request(
+      { host: '127.0.0.1', port, path: '/r/lp/verifica', method: 'POST', localAddress: from },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve(JSON.parse(text)[0]));
+      },
+    );
+    request.on('error', reject);
+    request.setHeader('Content-Type', JSON_UTF8);
+    request.end(JSON.stringify(verifyBody(matricula, codigo)));
+  });
+const LOCKED = /demasiadas veces.*espere (\d+) minutos? /;
 
 describe('wrong sign-in codes', () => {
   let server: TestServer;
@@ -19,30 +38,16 @@ describe('wrong sign-in codes', () => {
   before(async () => {
     server = await startServer({
       now: () => new Date(now),
-      codeLimits: { perMember: 5, perAddress: 8, lockMs: 15 * MINUTE },
+      // Five from all addresses lock the member; five from one address alone would not.
+      codeLimits: { perMemberAddress: 10, perMember: 5, perAddress: 8, lockMs: 15 * MINUTE },
     });
   });
   after(async () => {
     await server.close();
   });
 
-  /** "/verifica" from a client address of this machine (127.0.0.x). */
   const verify = (codigo: string, matricula = RGA.matricula, from = '127.0.0.1') =>
-    new Promise<{ existe: number; mensaje: string }>((resolve, reject) => {
-      const { port } = new URL(server.base);
-      const request = http.request(
-        { host: '127.0.0.1', port, path: '/r/lp/verifica', method: 'POST', localAddress: from },
-        (response) => {
-          let text = '';
-          response.on('data', (chunk) => (text += chunk));
-          response.on('end', () => resolve(JSON.parse(text)[0]));
-        },
-      );
-      request.on('error', reject);
-      request.setHeader('Content-Type', JSON_UTF8);
-      request.end(JSON.stringify(verifyBody(matricula, codigo)));
-    });
-  const LOCKED = /demasiadas veces.*espere (\d+) minutos? /;
+    verifyFrom(server.base, codigo, matricula, from);
 
   test('five wrong codes lock the member for fifteen minutes, even for the right code', async () => {
     for (let i = 0; i < 4; i++) assert.match((await verify('0000')).mensaje, /no es correcto/);
@@ -95,6 +100,95 @@ describe('wrong sign-in codes', () => {
     assert.equal((await verify('4821', RGA.matricula, '127.0.0.8')).existe, 1);
     // Members without a code are not held back by the address's lock.
     assert.equal((await verify('', '19790806MCJ', '127.0.0.6')).existe, 1);
+  });
+});
+
+describe('wrong sign-in codes over several server processes', () => {
+  const dbPath = tempDbPath();
+  let first: TestServer;
+  let second: TestServer;
+  let now = new Date('2026-03-02T10:00:00').getTime();
+  const codeLimits = { perMemberAddress: 3, perMember: 7, perAddress: 100, lockMs: 15 * MINUTE };
+
+  before(async () => {
+    // Two servers on one database file, sharing nothing in memory but the clock.
+    first = await startServer({ dbPath, now: () => new Date(now), codeLimits });
+    second = await startServer({ dbPath, now: () => new Date(now), codeLimits });
+  });
+  after(async () => {
+    await first.stop();
+    await second.close();
+  });
+
+  test('one address locks a member for itself only; all addresses together at a higher bound', async () => {
+    const tries: [TestServer, string, string, RegExp | 1][] = [
+      // Three wrong codes from one address: locked there, on either server.
+      [first, '127.0.0.11', '0000', /no es correcto/],
+      [second, '127.0.0.11', '0000', /no es correcto/],
+      [first, '127.0.0.11', '0000', LOCKED],
+      [second, '127.0.0.11', '4821', LOCKED],
+      // The member signs in from elsewhere (which clears the member's own count).
+      [second, '127.0.0.12', '4821', 1],
+      // Seven from several addresses, none reaching its own three: the member is locked everywhere.
+      [first, '127.0.0.13', '1111', /no es correcto/],
+      [second, '127.0.0.13', '1111', /no es correcto/],
+      [first, '127.0.0.14', '1111', /no es correcto/],
+      [second, '127.0.0.14', '1111', /no es correcto/],
+      [first, '127.0.0.15', '1111', /no es correcto/],
+      [second, '127.0.0.15', '1111', /no es correcto/],
+      [first, '127.0.0.16', '1111', LOCKED],
+      [second, '127.0.0.17', '4821', LOCKED],
+    ];
+    for (const [server, from, codigo, expected] of tries) {
+      const reply = await verifyFrom(server.base, codigo, RGA.matricula, from);
+      const label = `${codigo} from ${from} on the ${server === first ? 'first' : 'second'} server`;
+      if (expected === 1) assert.equal(reply.existe, 1, label);
+      else assert.match(reply.mensaje, expected, label);
+    }
+
+    now += 15 * MINUTE;
+    for (const [server, from] of [
+      [first, '127.0.0.17'],
+      [second, '127.0.0.11'],
+    ] as const)
+      assert.equal((await verifyFrom(server.base, '4821', RGA.matricula, from)).existe, 1, from);
+  });
+
+  test('a lock set by a server process holds after it has gone', async () => {
+    // A server of its own, on the real clock, as "npm run server" starts it.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: {
+        ...process.env,
+        DB_PATH: dbPath,
+        PORT: '0',
+        CODE_LIMIT_MEMBER_ADDRESS: '3',
+        CODE_LIMIT_MEMBER: '7',
+        CODE_LIMIT_ADDRESS: '100',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      const base = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk) => {
+          out += chunk;
+          const match = /listening on http:\/\/localhost:(\d+)/.exec(out);
+          if (match) resolve(`http://127.0.0.1:${match[1]}`);
+        });
+        child.once('exit', (code) => reject(new Error(`the server ended (${code}): ${out}`)));
+      });
+      for (const expected of [/no es correcto/, /no es correcto/, LOCKED])
+        assert.match((await verifyFrom(base, '2222', RGA.matricula, '127.0.0.21')).mensaje, expected);
+    } finally {
+      child.kill();
+    }
+    const third = await startServer({ dbPath, codeLimits });
+    try {
+      assert.match((await verifyFrom(third.base, '4821', RGA.matricula, '127.0.0.21')).mensaje, LOCKED);
+      assert.equal((await verifyFrom(third.base, '4821', RGA.matricula, '127.0.0.22')).existe, 1);
+    } finally {
+      await third.stop();
+    }
   });
 });
 

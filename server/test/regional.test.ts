@@ -69,6 +69,28 @@ describe('/verifica', () => {
     assert.equal(mine[0].device_name, 'Pixel 8');
     assert.ok(!body.devices.some((d) => d.identifier === 'dev-x'), 'rejected members register nothing');
   });
+
+  test('keeps the devices a member signed in with last, one row each, up to the bound', async () => {
+    let now = new Date('2026-03-02T10:00:00').getTime();
+    const bounded = await startServer({ now: () => new Date(now), devicesPerMember: 3 });
+    try {
+      const signIn = async (matricula: string, identifier: string) => {
+        now += 60_000;
+        const reply = await bounded.post<any[]>('/r/lp/verifica', verifyBody(matricula, '', { identifier }));
+        assert.equal(reply.body[0].existe, 1);
+      };
+      await signIn('19751120FTK', 'other-member');
+      for (const identifier of ['d1', 'd2', 'd3', 'd4', 'd5', 'd3', 'd6'])
+        await signIn('19790806MCJ', identifier);
+      const { body } = await bounded.get<{ devices: any[] }>('/__dev/devices');
+      const of = (matricula: string) =>
+        body.devices.filter((d) => d.matricula === matricula).map((d) => d.identifier);
+      assert.deepEqual(of('19790806MCJ'), ['d6', 'd3', 'd5']);
+      assert.deepEqual(of('19751120FTK'), ['other-member']);
+    } finally {
+      await bounded.close();
+    }
+  });
 });
 
 describe('/mensajeModal', () => {

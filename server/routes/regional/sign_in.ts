@@ -1,5 +1,6 @@
 // Sign-in: member verification and the update notice.
 
+import { clientKey } from '../../clients';
 import type { RegionRow } from '../../db';
 import { notice, textBody, UNKNOWN_REGION, type ServerContext } from '../common';
 import { regionalRoute, type RegionalRoute } from './route';
@@ -31,7 +32,7 @@ const VERIFY_KEYS = [
 type VerifyBody = Record<(typeof VERIFY_KEYS)[number], string>;
 
 export function signInRoutes(ctx: ServerContext): RegionalRoute<never>[] {
-  const { fund, notice: updateNotice, codeLimits } = ctx;
+  const { fund, notice: updateNotice, codeLimits, devicesPerMember } = ctx;
   const { store } = fund;
 
   return [
@@ -49,16 +50,14 @@ export function signInRoutes(ctx: ServerContext): RegionalRoute<never>[] {
           if (codigo === '') return [{ existe: 2, mensaje: MSG.askCode }];
           // Codes are short: after too many wrong ones for this member or from this address they
           // are not checked for a while.
-          const memberKey = `${region.id}:${affiliate.id}`;
-          const locked = codeLimits.lockedUntil(memberKey, request.ip);
-          if (locked) return notice.verification(MSG.locked(codeLimits.minutesLeft(locked)));
-          if (codigo !== affiliate.codigo) {
-            const lockedNow = codeLimits.wrong(memberKey, request.ip);
-            return notice.verification(
-              lockedNow ? MSG.locked(codeLimits.minutesLeft(lockedNow)) : MSG.wrongCode,
-            );
-          }
-          codeLimits.right(memberKey);
+          const outcome = codeLimits.check(
+            `${region.id}:${affiliate.id}`,
+            clientKey(request.ip) ?? request.ip,
+            codigo === affiliate.codigo,
+          );
+          if (outcome.kind === 'locked')
+            return notice.verification(MSG.locked(codeLimits.minutesLeft(outcome.until)));
+          if (outcome.kind === 'wrong') return notice.verification(MSG.wrongCode);
         }
         store.registerDevice(
           {
@@ -73,6 +72,7 @@ export function signInRoutes(ctx: ServerContext): RegionalRoute<never>[] {
             lugar: body.lugar,
           },
           fund.now().toISOString(),
+          devicesPerMember,
         );
         return [
           {

@@ -298,24 +298,33 @@ describe('connections of one client', () => {
       });
       socket.once('error', reject);
     });
-  const HALF_OPEN = 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n';
+  /** Slow requests, each as its first part and the rest: headers that stop short, a body that does. */
+  const SLOW: [first: string, rest: string][] = [
+    ['GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n', '\r\n'],
+    [
+      'POST /r/lp/gfamiliar HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 11\r\n\r\n{"valor":',
+      '1}',
+    ],
+  ];
 
   test('one address holding its share leaves the others served', { timeout: 20_000 }, async () => {
-    // As many half-open requests from one address as the whole server takes.
-    const slow: Awaited<ReturnType<typeof connect>>[] = [];
+    // As many slow requests from one address as the whole server takes.
+    const slow: (Awaited<ReturnType<typeof connect>> & { rest: string })[] = [];
     for (let i = 0; i < 8; i++) {
       const connection = await connect('127.0.0.2');
-      connection.socket.write(HALF_OPEN);
-      slow.push(connection);
+      const [first, rest] = SLOW[i % 2];
+      connection.socket.write(first);
+      slow.push({ ...connection, rest });
     }
     const other = await connect('127.0.0.3');
-    other.socket.write(`${HALF_OPEN}\r\n`);
+    other.socket.write(SLOW[0].join(''));
     assert.match(await other.closed, /^HTTP\/1\.1 204/, 'another address is served');
 
     // Beyond its share, the address's connections were closed unanswered; its share is still served.
     assert.deepEqual(await Promise.all(slow.slice(3).map((c) => c.closed)), Array(5).fill(''));
-    for (const { socket } of slow.slice(0, 3)) socket.write('\r\n');
-    for (const { closed } of slow.slice(0, 3)) assert.match(await closed, /^HTTP\/1\.1 204/);
+    for (const { socket, rest } of slow.slice(0, 3)) socket.write(rest);
+    for (const { closed } of slow.slice(0, 3)) assert.match(await closed, /^HTTP\/1\.1 20[04]/);
   });
 
   test('a client is its IPv4 address, or the /64 network of its IPv6 one', () => {

@@ -82,11 +82,17 @@ test.afterAll(async () => {
 
 for (const host of ['127.0.0.1', 'localhost']) {
   test(`a page on ${host}, another port, cannot book, arm, set or read anything`, async ({
-    page,
+    context,
     request,
     dev,
   }) => {
     const { afiliado, body } = await saveBody(request, '19790806MCJ');
+    // The other site's page, whose console shows what this server's headers made the browser refuse.
+    const page = await context.newPage();
+    const refusedByPolicy: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refusedByPolicy.push(message.text());
+    });
     await page.goto(`http://${host}:${attackerPort}/`);
 
     const attempts = await page.evaluate(
@@ -159,17 +165,25 @@ for (const host of ['127.0.0.1', 'localhost']) {
       { origin: E2E_ORIGIN, booking: body },
     );
 
-    // The simple requests reach the server only to be refused; nothing can be read.
+    // The simple requests reach the server only to be refused; nothing can be read. A page of
+    // another site does not even get the opaque answer (Cross-Origin-Resource-Policy: same-site).
+    const simpleOutcome = host === 'localhost' ? 'answered opaque 0' : 'refused';
     expect(attempts).toEqual({
-      saveNoCors: 'answered opaque 0',
-      fault: 'answered opaque 0',
-      notice: 'answered opaque 0',
+      saveNoCors: simpleOutcome,
+      fault: simpleOutcome,
+      notice: simpleOutcome,
       family: 'refused',
       specialties: 'refused',
       devices: 'refused',
       faults: 'refused',
       events: 'refused',
     });
+
+    // The form's refusal was not shown in the page's frame either.
+    await expect
+      .poll(() => refusedByPolicy)
+      .toEqual([expect.stringMatching(new RegExp(`^Framing '${E2E_ORIGIN}/'.*frame-ancestors 'none'`))]);
+    await page.close();
 
     // Nothing changed: no ticket, no fault, no notice.
     const [centre] = await post(request, '/filial', { valor: '1', afiliado });

@@ -1,5 +1,6 @@
 // Limits that keep guessing and slow clients from wearing the server down: wrong sign-in codes per
-// member and per client address, request, header and idle timeouts, and the open connections.
+// member and client address, per member and per address, kept over restarts and server processes;
+// request, header and idle timeouts; and the open connections, of all clients and of one.
 
 import assert from 'node:assert/strict';
 import http from 'node:http';

@@ -27,7 +27,7 @@ function main() {
   try {
     env = startBuildEnv(process.env);
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
   console.log('Building the web app (dist/) ...');
@@ -41,7 +41,8 @@ function main() {
     stdio: 'inherit',
     env: { ...process.env, STATIC_DIR: process.env.STATIC_DIR ?? 'dist' },
   });
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+    process.on(signal, () => server.kill(signal));
   server.on('exit', (code) => process.exit(code ?? 0));
 }
 

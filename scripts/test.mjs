@@ -1,5 +1,5 @@
 // `npm test`: lint, type checks, unit and screen tests, demo server tests, the native project checks,
-// the phone bundles, the build checks, then the browser tests.
+// the phone bundles, the build and test set-up checks, then the browser tests.
 // Ends with one line counting the tests of all runners.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -28,7 +28,7 @@ const stages = [
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', phoneBundles],
     { quiet: true, env: { CI: '1' } },
   ],
-  ['build checks', 'npm', ['run', '--silent', 'test:builds']],
+  ['build and test set-up checks', 'npm', ['run', '--silent', 'test:scripts']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

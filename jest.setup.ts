@@ -31,6 +31,7 @@ jest.mock('expo-font', () => ({
 // Nothing may reach console.error or console.warn unasked: each such line fails the test that wrote
 // it. A test that expects a line spies on the method (`jest.spyOn(console, 'error')` with a stand-in
 // implementation) and asserts it; what its spy lets through still counts.
+//
 // One kind of line is let through: React's note that a state update came outside act(), once the
 // test's own steps are over (jest.environment.js) and before its after-hooks unmount the screen. A
 // reply or a library's timer landing then is applied as in the app, and no test step can see it.

@@ -2,6 +2,7 @@
  * under Playwright, so both are kept out of here. */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest.environment.js',
   // A clean checkout transforms every module on first use, inside the first test of each file.
   testTimeout: 60_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

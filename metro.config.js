@@ -5,6 +5,10 @@
 //  - react-native-paper draws its icons with @expo/vector-icons' full Material Community set (every
 //    glyph's name and a 1.3 MB font); it gets the app's own subset instead (src/theme/icons).
 //  - The web build's fonts are WOFF2 files (src/theme/fonts.web.ts).
+// Release builds write the EXPO_PUBLIC_* values into the transformed modules (src/config.ts), so the
+// transform cache is kept apart for each set of values: a build never takes another build's servers,
+// whether it ran before this one or beside it. Builds with the same values share their cache.
+const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,6 +23,14 @@ const PAPER_ICON_MODULES = [
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
+
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+// A digest only: the values (push keys among them) are not written into the cache's keys.
+const publicEnvDigest = crypto.createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${publicEnvDigest}`;
 
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 

@@ -7,7 +7,7 @@ export function freePort() {
     const s = createServer();
     s.once('error', rej);
     s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (s.address());
       s.close(() => res(port));
     });
   });
@@ -18,8 +18,7 @@ export function freePort() {
  * their intervals, request to last byte).
  */
 export function serverTimeIn(from, to) {
-  const spans = performance
-    .getEntriesByType('resource')
+  const spans = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
     .filter((e) => e.initiatorType === 'fetch' && /\/(r|nacional)\//.test(e.name))
     .filter((e) => e.startTime >= from && e.responseEnd <= to)
     .map((e) => [e.requestStart || e.startTime, e.responseEnd])

@@ -134,6 +134,7 @@ async function run(browser) {
 const browser = await launchCdpBrowser();
 // One warm-up run of each size, then the sizes alternate, so a change in the machine's load
 // weighs on both alike.
+/** @type {Record<number, Awaited<ReturnType<typeof run>>[]>} */
 const runs = Object.fromEntries(SIZES.map((size) => [size, []]));
 for (let i = -1; i < RUNS; i++) {
   for (const size of SIZES) {

@@ -26,6 +26,7 @@ if (taken.body[0]?.mensaje !== 'guardado')
 const filial = String(booking.filial.id);
 const fecha = booking.filial.fechaficha;
 
+/** @type {[string, object][]} */
 const round = [
   ['/gfamiliar', { valor: who.id }],
   ['/filial', { valor: '1', afiliado: String(who.id) }],

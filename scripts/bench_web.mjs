@@ -160,7 +160,8 @@ function probe(firstSelector) {
         7,
         null,
       );
-      for (let i = 0; i < r.snapshotLength; i++) if (r.snapshotItem(i).checkVisibility()) return true;
+      for (let i = 0; i < r.snapshotLength; i++)
+        if (/** @type {Element} */ (r.snapshotItem(i)).checkVisibility()) return true;
       return false;
     }
     for (const el of document.querySelectorAll(sel)) if (el.checkVisibility()) return true;
@@ -181,7 +182,8 @@ function probe(firstSelector) {
     });
   let pressedAt = 0;
   addEventListener('pointerdown', () => (pressedAt = performance.now()), { capture: true });
-  window.__bench = {
+  // `done` comes with the first `arm`.
+  window.__bench = /** @type {Window['__bench']} */ ({
     first: watch(firstSelector),
     /** Arms a watch for the next screen; `done()` gives { pressedAt, drawnAt }. */
     arm(sel) {
@@ -192,7 +194,7 @@ function probe(firstSelector) {
         return { pressedAt, drawnAt };
       };
     },
-  };
+  });
 }
 
 async function newPage(browser, firstSelector, storageState) {
@@ -214,10 +216,15 @@ async function newPage(browser, firstSelector, storageState) {
       ),
     );
   });
-  return { context, page, cdp, bodies, pending };
+  /** @type {{ url: string; body: Buffer }[] | undefined} */
+  const scripts = undefined;
+  return { context, page, cdp, bodies, pending, scripts };
 }
 
-/** Opens `url` and measures the first screen: time drawn and what was fetched before it. */
+/**
+ * Opens `url` and measures the first screen: time drawn and what was fetched before it.
+ * @param {{ keepScripts?: boolean }} [opts]
+ */
 async function firstScreen(t, url, opts = {}) {
   await t.page.goto(url);
   const drawn = await t.page.evaluate(() => window.__bench.first);
@@ -382,12 +389,11 @@ function firstPageModules(scripts) {
     for (let i = 0; i < starts.length; i++) {
       const chunk = text.slice(starts[i], starts[i + 1] ?? text.length);
       const name = /,"([^"]+)"\)\s*;?\s*$/.exec(chunk.slice(-400))?.[1] ?? '?';
+      const inPackage = name.split('node_modules/').at(-1) ?? name;
       const pkg = name.includes('node_modules/')
-        ? name
-            .split('node_modules/')
-            .pop()
+        ? inPackage
             .split('/')
-            .slice(0, name.split('node_modules/').pop().startsWith('@') ? 2 : 1)
+            .slice(0, inPackage.startsWith('@') ? 2 : 1)
             .join('/')
         : name;
       sizes.set(pkg, (sizes.get(pkg) ?? 0) + chunk.length);
@@ -408,7 +414,10 @@ async function main() {
   const skel = await staticServer(skelDist);
   const browser = await chromium.launch({ executablePath });
 
+  /** @typedef {{ drawn: number[]; js: number[]; media: number[] }} FirstScreens */
+  /** @type {FirstScreens & { steps: Record<string, Awaited<ReturnType<typeof tapAndMeasure>>[]> }} */
   const app = { drawn: [], js: [], media: [], steps: {} };
+  /** @type {FirstScreens & { push: number[] }} */
   const sk = { drawn: [], js: [], media: [], push: [] };
   let scripts = [];
   try {
@@ -431,6 +440,7 @@ async function main() {
       for (const [k, v] of Object.entries(b)) (app.steps[k] ??= []).push(v);
     }
 
+    /** @type {Record<number, Awaited<ReturnType<typeof appListRun>>[]>} */
     const list = { 1000: [], 10000: [] };
     for (let i = 0; i <= LIST_RUNS; i++) {
       console.error(i === 0 ? 'list warm-up ...' : `list run ${i} of ${LIST_RUNS} ...`);

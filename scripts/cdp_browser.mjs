@@ -40,7 +40,9 @@ export async function launchCdpBrowser() {
     ],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
   );
-  const [toBrowser, fromBrowser] = [proc.stdio[3], proc.stdio[4]];
+  // Chromium reads commands from its fourth descriptor and writes answers to its fifth.
+  const toBrowser = /** @type {import('node:stream').Writable} */ (proc.stdio[3]);
+  const fromBrowser = /** @type {import('node:stream').Readable} */ (proc.stdio[4]);
   let nextId = 0;
   const pending = new Map();
   let buffered = '';

@@ -99,8 +99,12 @@ function loaderGif() {
   const background = [0xdd, 0xe3, 0xe7];
   const teal = [0x00, 0x79, 0x6b];
   const levels = 32;
-  const palette = Array.from({ length: levels }, (_, i) =>
-    background.map((b, c) => Math.round(b + ((teal[c] - b) * i) / (levels - 1))),
+  const palette = Array.from(
+    { length: levels },
+    (_, i) =>
+      /** @type {[number, number, number]} */ (
+        background.map((b, c) => Math.round(b + ((teal[c] - b) * i) / (levels - 1)))
+      ),
   );
   const frameCount = 12;
   const inner = 20;
@@ -143,7 +147,7 @@ if (include('loader.gif')) {
   console.log('wrote assets/loader.gif');
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() });
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 const page = await browser.newPage();
 for (const [name, { w, h, svg }] of Object.entries(assets)) {
   if (!include(name)) continue;

@@ -155,7 +155,11 @@ const RELEASE_SERVERS = {
   EXPO_PUBLIC_PROBE_URL: 'https://api.fund.example/health',
 };
 
-/** Makes both native projects for one build; resolves with the project directory. */
+/**
+ * Makes both native projects for one build; resolves with the project directory.
+ * @param {string} name
+ * @param {{ variant?: string; push: boolean }} options
+ */
 async function prebuild(name, { variant, push }) {
   const dir = copyRepository(name);
   const env = {
@@ -183,6 +187,7 @@ async function androidProject(dir) {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
+  assert.ok(manifest.manifest.application, 'the manifest has an application');
   const application = manifest.manifest.application[0];
   const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => ({
     name: p.$['android:name'],
@@ -276,12 +281,10 @@ describe('Android release build', () => {
   test('draws its icon and splash from the app config', async () => {
     const { dir } = await builds.release;
     const res = path.join(dir, 'android', 'app', 'src', 'main', 'res');
-    const colors = Object.fromEntries(
-      (await XML.parseXMLAsync(read(res, 'values', 'colors.xml'))).resources.color.map((c) => [
-        c.$.name,
-        c._,
-      ]),
+    const xml = /** @type {{ resources: { color: { $: { name: string }; _: string }[] } }} */ (
+      await XML.parseXMLAsync(read(res, 'values', 'colors.xml'))
     );
+    const colors = Object.fromEntries(xml.resources.color.map((c) => [c.$.name, c._]));
     assert.equal(colors.splashscreen_background, '#00352F');
     assert.equal(colors.iconBackground, '#00796B');
     assert.equal(colors.colorPrimary, '#00796B');

@@ -1,17 +1,49 @@
 // `npm start`: builds the web app into dist/ and serves it with the demo fund server on one origin.
 // Extra arguments go to the server (for example `npm start -- --reset`).
 import { spawn, spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 
-console.log('Building the web app (dist/) ...');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, CI: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+/**
+ * The environment of the web build: the app calls the demo server on the port it is about to listen
+ * on (`PORT`, 8080 as the server's own default). Addresses named in the environment are kept.
+ */
+export function startBuildEnv(env) {
+  const port = Number(env.PORT ?? '8080');
+  // The build must name the port, so the server's "any free port" (0) cannot be offered here.
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`PORT must be a port number from 1 to 65535, not "${env.PORT}"`);
+  const origin = `http://localhost:${port}`;
+  return {
+    ...env,
+    CI: '1',
+    EXPO_PUBLIC_NATIONAL_URL: env.EXPO_PUBLIC_NATIONAL_URL || `${origin}/nacional`,
+    EXPO_PUBLIC_REGIONAL_PREFIX: env.EXPO_PUBLIC_REGIONAL_PREFIX || `${origin}/r/`,
+    EXPO_PUBLIC_PROBE_URL: env.EXPO_PUBLIC_PROBE_URL || `${origin}/health`,
+  };
+}
 
-const server = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, STATIC_DIR: process.env.STATIC_DIR ?? 'dist' },
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+function main() {
+  let env;
+  try {
+    env = startBuildEnv(process.env);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+  console.log('Building the web app (dist/) ...');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+
+  const server = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, STATIC_DIR: process.env.STATIC_DIR ?? 'dist' },
+  });
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+    process.on(signal, () => server.kill(signal));
+  server.on('exit', (code) => process.exit(code ?? 0));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) main();

@@ -1,16 +1,34 @@
 // `npm test`: lint, type checks, unit and screen tests, demo server tests, the native project checks,
-// then the browser tests.
+// the phone bundles, the build and test set-up checks, then the browser tests.
 // Ends with one line counting the tests of all runners.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { ensureChromium } from './ensure_chromium.mjs';
 
+// The phone bundles are made only to see that they can be: into a folder thrown away afterwards.
+const phoneBundles = mkdtempSync(path.join(tmpdir(), 'kelvo-phone-bundles-'));
+process.on('exit', () => rmSync(phoneBundles, { recursive: true, force: true }));
+
+/**
+ * Name, command, arguments and options: a `quiet` stage shows its output only if it fails.
+ * @type {[string, string, string[], { quiet?: boolean; env?: Record<string, string> }?][]}
+ */
 const stages = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
   ['demo server tests', 'npm', ['run', '--silent', 'test:server']],
   ['native project checks', 'npm', ['run', '--silent', 'test:native']],
+  [
+    'Android and iOS bundles',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', phoneBundles],
+    { quiet: true, env: { CI: '1' } },
+  ],
+  ['build and test set-up checks', 'npm', ['run', '--silent', 'test:scripts']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
@@ -40,21 +58,24 @@ const counters = [
   },
 ];
 
-function run(cmd, args) {
+function run(cmd, args, { quiet = false, env = {} } = {}) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FORCE_COLOR: '0' },
+      env: { ...process.env, FORCE_COLOR: '0', ...env },
     });
     let text = '';
     const forward = (stream, out) =>
       stream.on('data', (chunk) => {
         text += chunk;
-        out.write(chunk);
+        if (!quiet) out.write(chunk);
       });
     forward(child.stdout, process.stdout);
     forward(child.stderr, process.stderr);
-    child.on('close', (code) => resolve({ ok: code === 0, text }));
+    child.on('close', (code) => {
+      if (quiet && code !== 0) process.stderr.write(text);
+      resolve({ ok: code === 0, text });
+    });
   });
 }
 
@@ -62,9 +83,9 @@ ensureChromium();
 const results = [];
 let passed = 0;
 let failed = 0;
-for (const [name, cmd, args] of stages) {
+for (const [name, cmd, args, options] of stages) {
   console.log(`\n=== ${name} ===`);
-  const { ok, text } = await run(cmd, args);
+  const { ok, text } = await run(cmd, args, options);
   for (const count of counters) {
     const found = count(text);
     if (found) {

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { _changeData, init, MyApp } from '../../main';
@@ -88,7 +88,7 @@ describe('MyApp', () => {
 
   afterEach(async () => {
     // Unmount first: leaving the screen aborts the pages' requests and retries.
-    cleanup();
+    await cleanupAsync();
     await server.close();
   });
 

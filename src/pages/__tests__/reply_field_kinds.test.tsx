@@ -40,14 +40,12 @@ type Kind = keyof typeof KINDS;
 function guarded(screens: ScreenDef[]): ScreenDef[] {
   return screens.map((s) => {
     const Page = s.component;
-    return {
-      ...s,
-      component: (props: object) => (
-        <RootErrorBoundary onRestart={() => {}}>
-          <Page {...props} />
-        </RootErrorBoundary>
-      ),
-    };
+    const Guarded = (props: object) => (
+      <RootErrorBoundary onRestart={() => {}}>
+        <Page {...props} />
+      </RootErrorBoundary>
+    );
+    return { ...s, component: Guarded };
   });
 }
 

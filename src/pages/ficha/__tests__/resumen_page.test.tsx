@@ -232,7 +232,10 @@ describe('FichaPage', () => {
 
   test('"Continuar" pushes a new family page on the stack holding the card', async () => {
     const p = await showFicha({ body: [ticket] });
+    server!.setHandler((r) => ({ body: r.path.endsWith('/gfamiliar') ? [afiliado] : [ticket] }));
     fireEvent.press(await p.findByTestId('continuar'));
-    expect(await screen.findByTestId('GrupoFamiliarPage')).toBeTruthy();
+    const family = within(await screen.findByTestId('GrupoFamiliarPage'));
+    // The new page asks for the family group and lists it.
+    expect(await family.findByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
   });
 });

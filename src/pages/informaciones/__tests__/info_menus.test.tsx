@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
@@ -39,7 +39,7 @@ test("entries push their pages on the menu's stack, and back walks back in order
   fireEvent.press(await screen.findByTestId('menu-InfoMedico'));
   fireEvent.press(await screen.findByTestId('menu-EspecialidadInfoPage'));
   await waitFor(() => expect(stack()).toEqual(['/', 'InfoMedico', 'EspecialidadInfoPage']));
-  navigation.goBack();
+  act(() => navigation.goBack());
   await waitFor(() => expect(stack()).toEqual(['/', 'InfoMedico']));
   expect(menuTexts()).toEqual([
     expect.arrayContaining(['Horarios', 'Consulta los horarios de atención de nuestros médicos']),
@@ -47,8 +47,10 @@ test("entries push their pages on the menu's stack, and back walks back in order
   ]);
   fireEvent.press(screen.getByTestId('menu-PermisosInfoPage'));
   await waitFor(() => expect(stack()).toEqual(['/', 'InfoMedico', 'PermisosInfoPage']));
-  navigation.goBack();
-  navigation.goBack();
+  act(() => {
+    navigation.goBack();
+    navigation.goBack();
+  });
   await waitFor(() => expect(stack()).toEqual(['/']));
   fireEvent.press(await screen.findByTestId('menu-MedicamentoInfoPage'));
   await waitFor(() => expect(stack()).toEqual(['/', 'MedicamentoInfoPage']));

@@ -1,0 +1,47 @@
+// `npm start` builds the app for the port its demo server listens on.
+// Run: node --import tsx --test scripts/start.test.mjs
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { buildConfig } from '../src/config.ts';
+import { startBuildEnv } from './start.mjs';
+
+/** The settings the app is built with under `npm start` in this environment. */
+const builtWith = (env) => buildConfig(startBuildEnv(env));
+
+/** Every address of the settings that names a port on localhost. */
+const localPorts = (config) => [...new Set(JSON.stringify(config).match(/localhost:\d+/g))];
+
+describe('npm start', () => {
+  test('without PORT the app is built as without settings, for the server on 8080', () => {
+    const config = builtWith({});
+    const plain = buildConfig({});
+    for (const key of ['nationalUrl', 'regionalPrefix', 'regionalSuffix', 'probeUrl'])
+      assert.equal(config[key], plain[key], key);
+    assert.deepEqual(localPorts(config), ['localhost:8080']);
+  });
+
+  test('with PORT=9000 every address of the app is on port 9000', () => {
+    const config = builtWith({ PORT: '9000' });
+    assert.equal(config.nationalUrl, 'http://localhost:9000/nacional');
+    assert.equal(`${config.regionalPrefix}lp${config.regionalSuffix}`, 'http://localhost:9000/r/lp');
+    assert.equal(config.probeUrl, 'http://localhost:9000/health');
+    assert.deepEqual(localPorts(config), ['localhost:9000']);
+  });
+
+  test('addresses named in the environment are kept', () => {
+    const config = builtWith({
+      PORT: '9000',
+      EXPO_PUBLIC_NATIONAL_URL: 'https://nac.fund.example/api',
+      EXPO_PUBLIC_PROBE_URL: 'https://probe.fund.example/',
+    });
+    assert.equal(config.nationalUrl, 'https://nac.fund.example/api');
+    assert.equal(config.probeUrl, 'https://probe.fund.example/');
+    assert.equal(config.regionalPrefix, 'http://localhost:9000/r/');
+  });
+
+  for (const port of ['', '0', 'abc', '80.5', '65536'])
+    test(`PORT="${port}" is refused before anything is built`, () => {
+      assert.throws(() => startBuildEnv({ PORT: port }), /PORT must be a port number/);
+    });
+});

@@ -1,9 +1,10 @@
 /** The care centres of one place: address, opening hours, telephone, and a button to the map. */
-import { MaterialIcons, type MaterialIconName } from '../../theme/icons';
+import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DetailRow } from '../../function/detail_row';
 import { upperString } from '../../function/upper_string';
 import type { Centro } from '../../models/informaciones/directorio';
 import { errorLog } from '../../services/log';
@@ -21,27 +22,6 @@ const hidden = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
-
-/** One detail line: icon, the label in bold, one blank, the value ("No disponible" when missing). */
-function _buildDetailRow({
-  icon,
-  label,
-  value,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  value: string | null;
-}) {
-  return (
-    <View style={styles.detail} key={label}>
-      <MaterialIcons name={icon} size={18} color={colors.primary} {...hidden} />
-      <Text style={[AppTheme.body(14, colors.nearBlack), styles.detailText]}>
-        <Text style={AppTheme.body(14, colors.textBody, '700')}>{label}</Text>
-        {` ${value ?? NO_DISPONIBLE}`}
-      </Text>
-    </View>
-  );
-}
 
 /** Opens the centre on the map when both coordinates are numbers; otherwise does nothing. A map
  * nobody can open goes to the error log only. */
@@ -67,9 +47,24 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
         </Text>
       </View>
       <View style={styles.body}>
-        {_buildDetailRow({ icon: 'location-on', label: 'Dirección:', value: centro.direccion })}
-        {_buildDetailRow({ icon: 'access-time', label: 'Horarios:', value: centro.horario })}
-        {_buildDetailRow({ icon: 'phone', label: 'Teléfono:', value: centro.telefono })}
+        <DetailRow
+          look="centre"
+          icon={{ material: 'location-on' }}
+          label="Dirección:"
+          value={centro.direccion ?? NO_DISPONIBLE}
+        />
+        <DetailRow
+          look="centre"
+          icon={{ material: 'access-time' }}
+          label="Horarios:"
+          value={centro.horario ?? NO_DISPONIBLE}
+        />
+        <DetailRow
+          look="centre"
+          icon={{ material: 'phone' }}
+          label="Teléfono:"
+          value={centro.telefono ?? NO_DISPONIBLE}
+        />
         <Pressable
           style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
           accessibilityRole="button"
@@ -114,8 +109,6 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, marginLeft: 8 },
   body: { padding: 14, gap: 8 },
-  detail: { flexDirection: 'row', alignItems: 'flex-start' },
-  detailText: { flex: 1, marginLeft: 8 },
   mapButton: {
     marginTop: 6,
     flexDirection: 'row',

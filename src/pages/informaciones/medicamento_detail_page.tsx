@@ -2,18 +2,12 @@
 import React from 'react';
 
 import { capitalizeString, toupperString, upperString } from '../../function/upper_string';
+import { DetailRow, type DetailIcon } from '../../function/detail_row';
+import { Badge, CardDivider, CardTitle } from '../../function/record_card';
 import { safeText } from '../../function/safe_text';
 import { textForm, type MedicamentoRecetado } from '../../models/informaciones';
-import type { MaterialIconName } from '../../theme/icons';
 import { recordColors } from '../../theme/record_colors';
-import {
-  Badge,
-  CardDivider,
-  CardTitle,
-  _buildDetailItem,
-  RecordDetailPage,
-  type DetailConfig,
-} from './record_detail_page';
+import { RecordDetailPage, type DetailConfig } from './record_detail_page';
 
 type Estado = { color: string; tint: string; stripe: string };
 
@@ -57,11 +51,11 @@ export function _buildBadgeEstado(estado: string) {
 
 /** The icons of a card's rows. */
 const ICONS = {
-  indicaciones: 'info-outline',
-  tratamiento: 'calendar-today',
-  cantidad: 'pin',
-  fecha: 'assignment-turned-in',
-} satisfies Record<string, MaterialIconName>;
+  indicaciones: { material: 'info-outline' },
+  tratamiento: { material: 'calendar-today' },
+  cantidad: { material: 'pin' },
+  fecha: { material: 'assignment-turned-in' },
+} satisfies Record<string, DetailIcon>;
 
 function medicamentoCard(receta: MedicamentoRecetado, numero: number) {
   const estado = toupperString(textForm(receta.estado));
@@ -75,14 +69,20 @@ function medicamentoCard(receta: MedicamentoRecetado, numero: number) {
           badge={_buildBadgeEstado(estado)}
         />
         <CardDivider />
-        {_buildDetailItem(
-          ICONS.indicaciones,
-          'Indicaciones:',
-          capitalizeString(safeText(receta.indicaciones)),
-        )}
-        {_buildDetailItem(ICONS.tratamiento, 'Tratamiento:', `${textForm(receta.dias_tratamiento)} Días`)}
-        {_buildDetailItem(ICONS.cantidad, 'Cantidad:', textForm(receta.cantidad))}
-        {_buildDetailItem(ICONS.fecha, 'Recetado el:', safeText(receta.fecha))}
+        <DetailRow
+          look="record"
+          icon={ICONS.indicaciones}
+          label="Indicaciones:"
+          value={capitalizeString(safeText(receta.indicaciones))}
+        />
+        <DetailRow
+          look="record"
+          icon={ICONS.tratamiento}
+          label="Tratamiento:"
+          value={`${textForm(receta.dias_tratamiento)} Días`}
+        />
+        <DetailRow look="record" icon={ICONS.cantidad} label="Cantidad:" value={textForm(receta.cantidad)} />
+        <DetailRow look="record" icon={ICONS.fecha} label="Recetado el:" value={safeText(receta.fecha)} />
       </>
     ),
   };

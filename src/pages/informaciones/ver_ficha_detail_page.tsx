@@ -5,18 +5,12 @@
 import React from 'react';
 
 import { upperString } from '../../function/upper_string';
+import { DetailRow, type DetailIcon } from '../../function/detail_row';
+import { Badge, CardDivider, CardTitle } from '../../function/record_card';
 import { safeText } from '../../function/safe_text';
 import { textForm, type FichaAsignada } from '../../models/informaciones';
-import type { MaterialIconName } from '../../theme/icons';
 import { recordColors } from '../../theme/record_colors';
-import {
-  Badge,
-  CardDivider,
-  CardTitle,
-  _buildDetailItem,
-  RecordDetailPage,
-  type DetailConfig,
-} from './record_detail_page';
+import { RecordDetailPage, type DetailConfig } from './record_detail_page';
 
 type Asistencia = { label: string; color: string; tint: string; stripe: string };
 
@@ -57,12 +51,12 @@ export function _buildBadgeAsistencia(atendido: string) {
 
 /** The icons of a card's rows. */
 const ICONS = {
-  centro: 'business',
-  medico: 'person',
-  hora: 'access-time',
-  consultorio: 'meeting-room',
-  fecha: 'calendar-today',
-} satisfies Record<string, MaterialIconName>;
+  centro: { material: 'business' },
+  medico: { material: 'person' },
+  hora: { material: 'access-time' },
+  consultorio: { material: 'meeting-room' },
+  fecha: { material: 'calendar-today' },
+} satisfies Record<string, DetailIcon>;
 
 function fichaCard(ficha: FichaAsignada, numero: number) {
   const atendido = textForm(ficha.atendido);
@@ -77,11 +71,23 @@ function fichaCard(ficha: FichaAsignada, numero: number) {
           badge={_buildBadgeAsistencia(atendido)}
         />
         <CardDivider />
-        {_buildDetailItem(ICONS.centro, 'Centro:', upperString(safeText(ficha.filial)))}
-        {_buildDetailItem(ICONS.medico, 'Médico:', upperString(safeText(ficha.medico)))}
-        {_buildDetailItem(ICONS.hora, 'Hora:', safeText(ficha.hora))}
-        {consultorio.trim() !== '' && _buildDetailItem(ICONS.consultorio, 'Consultorio:', consultorio)}
-        {_buildDetailItem(ICONS.fecha, 'Consulta el:', safeText(ficha.fecha))}
+        <DetailRow
+          look="record"
+          icon={ICONS.centro}
+          label="Centro:"
+          value={upperString(safeText(ficha.filial))}
+        />
+        <DetailRow
+          look="record"
+          icon={ICONS.medico}
+          label="Médico:"
+          value={upperString(safeText(ficha.medico))}
+        />
+        <DetailRow look="record" icon={ICONS.hora} label="Hora:" value={safeText(ficha.hora)} />
+        {consultorio.trim() !== '' && (
+          <DetailRow look="record" icon={ICONS.consultorio} label="Consultorio:" value={consultorio} />
+        )}
+        <DetailRow look="record" icon={ICONS.fecha} label="Consulta el:" value={safeText(ficha.fecha)} />
       </>
     ),
   };

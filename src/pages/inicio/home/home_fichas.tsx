@@ -10,6 +10,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AgregarCalendario } from '../../../function/agregar_calendario';
+import { IconBadge } from '../../../function/choice_row';
+import { DetailRow } from '../../../function/detail_row';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
 import { upperString } from '../../../function/upper_string';
@@ -18,6 +20,7 @@ import { sharedPrefs } from '../../../services/local_storage';
 import { listOrNotice } from '../../../services/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { space } from '../../../theme/spacing';
 import { useFichasAsignadas } from '../inicio_request';
 import { nombreCompleto } from '../textos';
 
@@ -58,26 +61,6 @@ function CompactRow({ ficha, index, onPress }: { ficha: FichaAsignada; index: nu
   );
 }
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function _detalleRow(icon: IconName, label: string, value: string) {
-  return (
-    <View style={styles.detail} key={label} testID={`detalle-${label}`}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={22}
-        color={colors.textSecondary}
-        style={styles.detailIcon}
-        aria-hidden
-      />
-      <View style={styles.detailText}>
-        <Text style={AppTheme.body(12, colors.textSecondary, '600')}>{label}</Text>
-        <Text style={AppTheme.body(15, colors.text)}>{value}</Text>
-      </View>
-    </View>
-  );
-}
-
 type Detalle = { ficha: FichaAsignada; asegurado: string };
 
 function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
@@ -99,13 +82,35 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
               </Text>
             </View>
             <Divider style={styles.divider} />
-            {_detalleRow('account', 'Asegurado', detalle?.asegurado ?? '')}
-            {_detalleRow('hospital-box-outline', 'Especialidad', upperString(ficha.especialidad))}
-            {_detalleRow('account-outline', 'Médico', upperString(ficha.medico))}
-            {_detalleRow('map-marker', 'Centro', upperString(ficha.filial))}
-            {consultorio.trim() !== '' && _detalleRow('door', 'Consultorio', consultorio)}
-            {_detalleRow('calendar', 'Fecha', ficha.fecha)}
-            {_detalleRow('clock-outline', 'Hora', ficha.hora)}
+            <DetailRow
+              look="dialog"
+              icon={{ community: 'account' }}
+              label="Asegurado"
+              value={detalle?.asegurado ?? ''}
+            />
+            <DetailRow
+              look="dialog"
+              icon={{ community: 'hospital-box-outline' }}
+              label="Especialidad"
+              value={upperString(ficha.especialidad)}
+            />
+            <DetailRow
+              look="dialog"
+              icon={{ community: 'account-outline' }}
+              label="Médico"
+              value={upperString(ficha.medico)}
+            />
+            <DetailRow
+              look="dialog"
+              icon={{ community: 'map-marker' }}
+              label="Centro"
+              value={upperString(ficha.filial)}
+            />
+            {consultorio.trim() !== '' && (
+              <DetailRow look="dialog" icon={{ community: 'door' }} label="Consultorio" value={consultorio} />
+            )}
+            <DetailRow look="dialog" icon={{ community: 'calendar' }} label="Fecha" value={ficha.fecha} />
+            <DetailRow look="dialog" icon={{ community: 'clock-outline' }} label="Hora" value={ficha.hora} />
             {detalle !== null && (
               <AgregarCalendario
                 cita={{
@@ -167,9 +172,9 @@ export function HomeFichas({ afiliado, abrv }: Props) {
   return (
     <View style={styles.card} testID="HomeFichas">
       <View style={styles.heading}>
-        <View style={styles.badge} aria-hidden>
+        <IconBadge size={30} style={styles.badge}>
           <MaterialCommunityIcons name="calendar-text" size={18} color={colors.primary} />
-        </View>
+        </IconBadge>
         <Text style={AppTheme.headline(colors.primary, 15)} accessibilityRole="header">
           Próximas Citas
         </Text>
@@ -197,15 +202,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.primaryTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
+  badge: { marginRight: space.sm },
   // Room for four rows; more scroll inside the panel, so the messages below keep their share.
   rows: { maxHeight: 4 * 44 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
@@ -218,9 +215,6 @@ const styles = StyleSheet.create({
   dialogHeading: { flexDirection: 'row', alignItems: 'center' },
   dialogTitle: { marginLeft: 8 },
   divider: { marginVertical: 12 },
-  detail: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  detailIcon: { marginTop: 4 },
-  detailText: { flex: 1, marginLeft: 12 },
   close: { marginTop: 8, borderRadius: 10 },
   closeContent: { minHeight: 48 },
 });

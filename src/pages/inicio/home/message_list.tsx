@@ -7,12 +7,14 @@ import React, { Suspense } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
+import { IconBadge } from '../../../function/choice_row';
 import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
 import { LoadData, SinData } from '../../../function/views';
 import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../services/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { space } from '../../../theme/spacing';
 import { loadHtmlRenderer } from '../../../load_later';
 import { CardList } from '../card_list';
 import { useMensajesPrincipal } from '../inicio_request';
@@ -57,9 +59,9 @@ const renderersProps: Partial<RenderersProps> = {
 function _title(record: ReqResMenPrinc, style: typeof IMPORTANT | typeof ORDINARY) {
   return (
     <View style={styles.heading}>
-      <View style={[styles.badge, { backgroundColor: style.tint }]} aria-hidden>
+      <IconBadge size={30} tint={style.tint} style={styles.badge}>
         <MaterialCommunityIcons name={style.icon} size={18} color={style.color} />
-      </View>
+      </IconBadge>
       <Text style={[AppTheme.headline(style.text, 15), styles.title]} accessibilityRole="header">
         {record.title}
       </Text>
@@ -128,13 +130,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
+  badge: { marginRight: space.sm },
   title: { flex: 1 },
 });

@@ -12,8 +12,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { addSeconds } from 'date-fns/addSeconds';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal as PaperModal, Portal } from 'react-native-paper';
 
+import { DropDown } from '../../function/drop_down';
 import { fechaEsDe, fechaTexto } from '../../function/fecha';
 import { upperString } from '../../function/upper_string';
 import { loadDataField, sinDataField } from '../../function/views';
@@ -108,52 +108,26 @@ function AfiliadoDropdown({
   value: string;
   onChange: (value: string) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const chosen = family.find((f) => textForm(f.id) === value);
   return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        style={styles.dropdown}
-        accessibilityRole="button"
-        accessibilityLabel={`Afiliado: ${chosen ? nombreDe(chosen) : 'ninguno'}. Cambiar afiliado`}
-        testID="afiliadoSelect"
-      >
-        <View style={styles.dropdownValue}>{chosen ? <FamiliarRow familiar={chosen} /> : null}</View>
-        <MaterialIcons name="arrow-drop-down" size={26} color={colors.primary} />
-      </Pressable>
-      <Portal>
-        <PaperModal
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          contentContainerStyle={styles.menu}
-          testID="afiliadoList"
-        >
-          <ScrollView role="menu">
-            {family.map((f, i) => {
-              const entry = textForm(f.id);
-              const selected = entry === value;
-              return (
-                <Pressable
-                  key={i}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(entry);
-                  }}
-                  style={({ pressed }) => [styles.menuItem, (pressed || selected) && styles.menuSelected]}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={`Elegir a ${nombreDe(f)}`}
-                  accessibilityState={{ selected }}
-                  testID={`afiliado-${entry}`}
-                >
-                  <FamiliarRow familiar={f} />
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </PaperModal>
-      </Portal>
-    </>
+    <DropDown
+      items={family}
+      valueOf={(f) => textForm(f.id)}
+      value={value}
+      onChange={onChange}
+      look={dropDownLook}
+      testID="afiliadoSelect"
+      menuTestID="afiliadoList"
+      itemTestID={(entry) => `afiliado-${entry}`}
+      fieldLabel={(chosen) => `Afiliado: ${chosen ? nombreDe(chosen) : 'ninguno'}. Cambiar afiliado`}
+      renderField={(chosen) => (
+        <>
+          <View style={styles.dropdownValue}>{chosen ? <FamiliarRow familiar={chosen} /> : null}</View>
+          <MaterialIcons name="arrow-drop-down" size={26} color={colors.primary} />
+        </>
+      )}
+      itemLabel={(f) => `Elegir a ${nombreDe(f)}`}
+      renderItem={(f) => <FamiliarRow familiar={f} />}
+    />
   );
 }
 
@@ -360,3 +334,10 @@ const styles = StyleSheet.create({
   popupButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
   popupBody: { flex: 1, justifyContent: 'center', minHeight: WHEEL_HEIGHT },
 });
+
+const dropDownLook = {
+  field: styles.dropdown,
+  menu: styles.menu,
+  item: styles.menuItem,
+  selected: styles.menuSelected,
+};

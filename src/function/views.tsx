@@ -47,19 +47,37 @@ export function BtnSinData() {
   return <VolverButton onPress={() => navigation.goBack()} />;
 }
 
+/** A large muted icon, the message read out as it appears, and a button below, centred in the free
+ * height with the given weight. */
+function MessageView(props: {
+  icon: React.ReactNode;
+  message: string;
+  button: React.ReactNode;
+  flex: number;
+  testID: string;
+}) {
+  useAnuncio(props.message);
+  return (
+    <View style={[styles.fill, { flex: props.flex }]} testID={props.testID}>
+      {props.icon}
+      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
+        {props.message}
+      </Text>
+      <View style={styles.buttonGap}>{props.button}</View>
+    </View>
+  );
+}
+
 /** A crossed-out screen, the message, and " Volver" when there is a page to go back to (weight 1). */
 export function SinData({ message }: { message: string }) {
-  useAnuncio(message);
   return (
-    <View style={[styles.fill, { flex: 1 }]} testID="sinData">
-      <MaterialCommunityIcons name="monitor-off" size={72} color={colors.iconMuted} aria-hidden />
-      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
-        {message}
-      </Text>
-      <View style={styles.buttonGap}>
-        <BtnSinData />
-      </View>
-    </View>
+    <MessageView
+      icon={<MaterialCommunityIcons name="monitor-off" size={72} color={colors.iconMuted} aria-hidden />}
+      message={message}
+      button={<BtnSinData />}
+      flex={1}
+      testID="sinData"
+    />
   );
 }
 
@@ -141,17 +159,14 @@ export function msjLoading() {
 /** The save step's refusal: a warning sign, the message and " Volver", always shown; `onVolver`
  * starts a new booking. */
 export function ErrorSave({ message, onVolver }: { message: string; onVolver: () => void }) {
-  useAnuncio(message);
   return (
-    <View style={[styles.fill, { flex: 2 }]} testID="errorSave">
-      <MaterialIcons name="warning-amber" size={72} color={colors.iconMuted} aria-hidden />
-      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
-        {message}
-      </Text>
-      <View style={styles.buttonGap}>
-        <VolverButton onPress={onVolver} />
-      </View>
-    </View>
+    <MessageView
+      icon={<MaterialIcons name="warning-amber" size={72} color={colors.iconMuted} aria-hidden />}
+      message={message}
+      button={<VolverButton onPress={onVolver} />}
+      flex={2}
+      testID="errorSave"
+    />
   );
 }
 

@@ -10,9 +10,10 @@ import type { Centro } from '../../models/informaciones/directorio';
 import { errorLog } from '../../services/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './directory_args';
 import { openMap, useCentros } from './directory_request';
-import { DirectoryPage, useTwoLineTitle } from './directory_views';
+import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'CentroInfo'>;
 
@@ -36,35 +37,29 @@ function verMapa(centro: Pick<Centro, 'latitud' | 'longitud'>): Promise<void> {
 function CentroCard({ centro, index }: { centro: Centro; index: number }) {
   const nombre = upperString(centro.nombre);
   return (
-    <View style={styles.card} testID={`centro-${index}`}>
-      <View style={styles.header}>
-        <MaterialIcons name="local-hospital" size={22} color={colors.primary} {...hidden} />
-        <Text
-          accessibilityRole="header"
-          style={[AppTheme.body(15, colors.primary, '700'), styles.headerText]}
-        >
-          {nombre}
-        </Text>
-      </View>
+    <DirectoryCard
+      testID={`centro-${index}`}
+      icon={<MaterialIcons name="local-hospital" size={22} color={colors.primary} {...hidden} />}
+      title={nombre}
+      headerStyle={styles.header}
+      titleStyle={styles.headerText}
+    >
       <View style={styles.body}>
-        <DetailRow
-          look="centre"
-          icon={{ material: 'location-on' }}
-          label="Dirección:"
-          value={centro.direccion ?? NO_DISPONIBLE}
-        />
-        <DetailRow
-          look="centre"
-          icon={{ material: 'access-time' }}
-          label="Horarios:"
-          value={centro.horario ?? NO_DISPONIBLE}
-        />
-        <DetailRow
-          look="centre"
-          icon={{ material: 'phone' }}
-          label="Teléfono:"
-          value={centro.telefono ?? NO_DISPONIBLE}
-        />
+        {(
+          [
+            ['location-on', 'Dirección:', centro.direccion],
+            ['access-time', 'Horarios:', centro.horario],
+            ['phone', 'Teléfono:', centro.telefono],
+          ] as const
+        ).map(([icon, label, value]) => (
+          <DetailRow
+            key={label}
+            look="centre"
+            icon={{ material: icon }}
+            label={label}
+            value={value ?? NO_DISPONIBLE}
+          />
+        ))}
         <Pressable
           style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
           accessibilityRole="button"
@@ -76,7 +71,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
           <Text style={[AppTheme.body(14, colors.white, '700'), styles.mapText]}>Ver Ubicación en Mapa</Text>
         </Pressable>
       </View>
-    </View>
+    </DirectoryCard>
   );
 }
 
@@ -94,20 +89,8 @@ export function CentroInfo({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.primary,
-  },
-  headerText: { flex: 1, marginLeft: 8 },
+  header: { paddingVertical: space.md },
+  headerText: { marginLeft: space.sm },
   body: { padding: 14, gap: 8 },
   mapButton: {
     marginTop: 6,

@@ -5,7 +5,16 @@
 import { MaterialCommunityIcons, type CommunityIconName } from '../../theme/icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { ListGap, listStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
@@ -13,6 +22,7 @@ import { loadData, sinData } from '../../function/views';
 import { listOrNotice } from '../../services/replies';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { MenuRoute } from './directory_args';
 
@@ -133,6 +143,30 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
   );
 }
 
+/** A white rounded card of a directory list: a header row of icon and bold name in the primary
+ * colour over a primary line, then the card's own content. `headerStyle` and `titleStyle` set the
+ * header's height and the gap after the icon. */
+export function DirectoryCard(props: {
+  testID: string;
+  icon: React.ReactNode;
+  title: string;
+  headerStyle: StyleProp<ViewStyle>;
+  titleStyle: StyleProp<TextStyle>;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.card} testID={props.testID}>
+      <View style={[styles.cardHeader, props.headerStyle]}>
+        {props.icon}
+        <Text accessibilityRole="header" style={[styles.cardTitle, props.titleStyle]}>
+          {props.title}
+        </Text>
+      </View>
+      {props.children}
+    </View>
+  );
+}
+
 /** A title bar with a bold first line and a smaller second one (the page's kind). */
 export function useTwoLineTitle(title: string, subtitle: string) {
   const navigation = useNavigation();
@@ -155,4 +189,13 @@ export function useTwoLineTitle(title: string, subtitle: string) {
 
 const styles = StyleSheet.create({
   title: { alignItems: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: radius.md, overflow: 'hidden' },
+  cardHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.ml,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.primary,
+  },
+  cardTitle: { ...AppTheme.body(15, colors.primary, '700'), flex: 1 },
 });

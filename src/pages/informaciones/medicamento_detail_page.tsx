@@ -2,8 +2,7 @@
 import React from 'react';
 
 import { capitalizeString, toupperString, upperString } from '../../function/upper_string';
-import { DetailRow, type DetailIcon } from '../../function/detail_row';
-import { Badge, CardDivider, CardTitle } from '../../function/record_card';
+import { Badge, RecordCardContent } from '../../function/record_card';
 import { safeText } from '../../function/safe_text';
 import { textForm, type MedicamentoRecetado } from '../../models/informaciones';
 import { recordColors } from '../../theme/record_colors';
@@ -49,41 +48,30 @@ export function _buildBadgeEstado(estado: string) {
   return <Badge text={estado} color={e.color} tint={e.tint} />;
 }
 
-/** The icons of a card's rows. */
-const ICONS = {
-  indicaciones: { material: 'info-outline' },
-  tratamiento: { material: 'calendar-today' },
-  cantidad: { material: 'pin' },
-  fecha: { material: 'assignment-turned-in' },
-} satisfies Record<string, DetailIcon>;
-
 function medicamentoCard(receta: MedicamentoRecetado, numero: number) {
   const estado = toupperString(textForm(receta.estado));
   return {
     stripe: _obtenerColorEstado(estado),
     content: (
-      <>
-        <CardTitle
-          numero={numero}
-          title={upperString(toupperString(textForm(receta.medicamento)))}
-          badge={_buildBadgeEstado(estado)}
-        />
-        <CardDivider />
-        <DetailRow
-          look="record"
-          icon={ICONS.indicaciones}
-          label="Indicaciones:"
-          value={capitalizeString(safeText(receta.indicaciones))}
-        />
-        <DetailRow
-          look="record"
-          icon={ICONS.tratamiento}
-          label="Tratamiento:"
-          value={`${textForm(receta.dias_tratamiento)} Días`}
-        />
-        <DetailRow look="record" icon={ICONS.cantidad} label="Cantidad:" value={textForm(receta.cantidad)} />
-        <DetailRow look="record" icon={ICONS.fecha} label="Recetado el:" value={safeText(receta.fecha)} />
-      </>
+      <RecordCardContent
+        numero={numero}
+        title={upperString(toupperString(textForm(receta.medicamento)))}
+        badge={_buildBadgeEstado(estado)}
+        fields={[
+          {
+            icon: 'info-outline',
+            label: 'Indicaciones:',
+            value: capitalizeString(safeText(receta.indicaciones)),
+          },
+          {
+            icon: 'calendar-today',
+            label: 'Tratamiento:',
+            value: `${textForm(receta.dias_tratamiento)} Días`,
+          },
+          { icon: 'pin', label: 'Cantidad:', value: textForm(receta.cantidad) },
+          { icon: 'assignment-turned-in', label: 'Recetado el:', value: safeText(receta.fecha) },
+        ]}
+      />
     ),
   };
 }

@@ -5,8 +5,7 @@
 import React from 'react';
 
 import { upperString } from '../../function/upper_string';
-import { DetailRow, type DetailIcon } from '../../function/detail_row';
-import { Badge, CardDivider, CardTitle } from '../../function/record_card';
+import { Badge, RecordCardContent, type RecordField } from '../../function/record_card';
 import { safeText } from '../../function/safe_text';
 import { textForm, type FichaAsignada } from '../../models/informaciones';
 import { recordColors } from '../../theme/record_colors';
@@ -49,46 +48,26 @@ export function _buildBadgeAsistencia(atendido: string) {
   return a ? <Badge text={a.label} color={a.color} tint={a.tint} /> : null;
 }
 
-/** The icons of a card's rows. */
-const ICONS = {
-  centro: { material: 'business' },
-  medico: { material: 'person' },
-  hora: { material: 'access-time' },
-  consultorio: { material: 'meeting-room' },
-  fecha: { material: 'calendar-today' },
-} satisfies Record<string, DetailIcon>;
-
 function fichaCard(ficha: FichaAsignada, numero: number) {
   const atendido = textForm(ficha.atendido);
   const consultorio = safeText(ficha.consultorio);
+  const fields: RecordField[] = [
+    { icon: 'business', label: 'Centro:', value: upperString(safeText(ficha.filial)) },
+    { icon: 'person', label: 'Médico:', value: upperString(safeText(ficha.medico)) },
+    { icon: 'access-time', label: 'Hora:', value: safeText(ficha.hora) },
+  ];
+  if (consultorio.trim() !== '')
+    fields.push({ icon: 'meeting-room', label: 'Consultorio:', value: consultorio });
+  fields.push({ icon: 'calendar-today', label: 'Consulta el:', value: safeText(ficha.fecha) });
   return {
     stripe: _obtenerColorAsistencia(atendido),
     content: (
-      <>
-        <CardTitle
-          numero={numero}
-          title={upperString(textForm(ficha.especialidad))}
-          badge={_buildBadgeAsistencia(atendido)}
-        />
-        <CardDivider />
-        <DetailRow
-          look="record"
-          icon={ICONS.centro}
-          label="Centro:"
-          value={upperString(safeText(ficha.filial))}
-        />
-        <DetailRow
-          look="record"
-          icon={ICONS.medico}
-          label="Médico:"
-          value={upperString(safeText(ficha.medico))}
-        />
-        <DetailRow look="record" icon={ICONS.hora} label="Hora:" value={safeText(ficha.hora)} />
-        {consultorio.trim() !== '' && (
-          <DetailRow look="record" icon={ICONS.consultorio} label="Consultorio:" value={consultorio} />
-        )}
-        <DetailRow look="record" icon={ICONS.fecha} label="Consulta el:" value={safeText(ficha.fecha)} />
-      </>
+      <RecordCardContent
+        numero={numero}
+        title={upperString(textForm(ficha.especialidad))}
+        badge={_buildBadgeAsistencia(atendido)}
+        fields={fields}
+      />
     ),
   };
 }

@@ -1,41 +1,16 @@
 /**
- * The tappable card row of the booking steps, the information menus and the directories, with the
- * round icon badge and the chevron it is made of.
+ * The tappable card row of the booking steps, the information menus and the directories, and the
+ * chevron that ends it.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
 import { MaterialIcons } from '../theme/icons';
 import { cardStyle } from '../theme/paper_theme';
 import { space } from '../theme/spacing';
-
-/** A round tinted badge holding an icon; `size` is its diameter. */
-export function IconBadge({
-  children,
-  size = 40,
-  tint = colors.primaryTint,
-  style,
-}: {
-  children: React.ReactNode;
-  size?: number;
-  tint?: string;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View
-      style={[
-        styles.badge,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: tint },
-        style,
-      ]}
-      aria-hidden
-    >
-      {children}
-    </View>
-  );
-}
+import { IconBadge } from './icon_badge';
 
 /** The grey mark at the end of a row that opens something. */
 export function Chevron({ size = 24 }: { size?: number }) {
@@ -74,7 +49,6 @@ export function ChoiceRow(props: {
 }
 
 const styles = StyleSheet.create({
-  badge: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingVertical: space.md },
   pressed: { opacity: 0.7 },
   rowTexts: { flex: 1, marginHorizontal: space.md },

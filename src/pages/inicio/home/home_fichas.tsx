@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AgregarCalendario } from '../../../function/agregar_calendario';
-import { IconBadge } from '../../../function/choice_row';
+import { BadgeHeading } from '../../../function/icon_badge';
 import { DetailRow } from '../../../function/detail_row';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
@@ -171,14 +171,12 @@ export function HomeFichas({ afiliado, abrv }: Props) {
 
   return (
     <View style={styles.card} testID="HomeFichas">
-      <View style={styles.heading}>
-        <IconBadge size={30} style={styles.badge}>
-          <MaterialCommunityIcons name="calendar-text" size={18} color={colors.primary} />
-        </IconBadge>
-        <Text style={AppTheme.headline(colors.primary, 15)} accessibilityRole="header">
-          Próximas Citas
-        </Text>
-      </View>
+      <BadgeHeading
+        icon={<MaterialCommunityIcons name="calendar-text" size={18} color={colors.primary} />}
+        title="Próximas Citas"
+        color={colors.primary}
+        style={styles.heading}
+      />
       <ScrollView style={!large && styles.rows} nestedScrollEnabled>
         {reply.items.map((f, i) => (
           <CompactRow key={i} ficha={f} index={i} onPress={() => _mostrarDetalleFicha(f)} />
@@ -201,8 +199,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  badge: { marginRight: space.sm },
+  heading: { marginBottom: space.xs },
   // Room for four rows; more scroll inside the panel, so the messages below keep their share.
   rows: { maxHeight: 4 * 44 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },

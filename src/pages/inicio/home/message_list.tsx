@@ -4,15 +4,14 @@
  */
 import { MaterialCommunityIcons } from '../../../theme/icons';
 import React, { Suspense } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
-import { IconBadge } from '../../../function/choice_row';
+import { BadgeHeading } from '../../../function/icon_badge';
 import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
 import { LoadData, SinData } from '../../../function/views';
 import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../services/replies';
-import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { space } from '../../../theme/spacing';
 import { loadHtmlRenderer } from '../../../load_later';
@@ -58,14 +57,13 @@ const renderersProps: Partial<RenderersProps> = {
 
 function _title(record: ReqResMenPrinc, style: typeof IMPORTANT | typeof ORDINARY) {
   return (
-    <View style={styles.heading}>
-      <IconBadge size={30} tint={style.tint} style={styles.badge}>
-        <MaterialCommunityIcons name={style.icon} size={18} color={style.color} />
-      </IconBadge>
-      <Text style={[AppTheme.headline(style.text, 15), styles.title]} accessibilityRole="header">
-        {record.title}
-      </Text>
-    </View>
+    <BadgeHeading
+      icon={<MaterialCommunityIcons name={style.icon} size={18} color={style.color} />}
+      title={record.title}
+      color={style.text}
+      tint={style.tint}
+      style={styles.heading}
+    />
   );
 }
 
@@ -129,7 +127,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 10,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  badge: { marginRight: space.sm },
-  title: { flex: 1 },
+  heading: { marginBottom: space.s },
 });

@@ -11,6 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { AppTheme } from '../theme/app_theme';
 import { useAnuncio, vivo } from './anunciar';
 import { colors } from '../theme/colors';
+import { radius, space } from '../theme/spacing';
 
 /** A spinning indicator in the primary colour, centred in the free height (weight 2). */
 export function LoadData() {
@@ -191,15 +192,15 @@ export function sinWhiteDataField(message: string) {
 }
 
 const styles = StyleSheet.create({
-  fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 16 },
-  message: { textAlign: 'center', marginTop: 12 },
-  buttonGap: { marginTop: 24, alignSelf: 'stretch' },
+  fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: space.lg },
+  message: { textAlign: 'center', marginTop: space.md },
+  buttonGap: { marginTop: space.xxl, alignSelf: 'stretch' },
   volver: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.buttonBackground,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     minHeight: 48,
     alignSelf: 'stretch',
   },
@@ -209,8 +210,8 @@ const styles = StyleSheet.create({
     height: 48,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
-    borderRadius: 4,
-    paddingHorizontal: 12,
+    borderRadius: radius.xs,
+    paddingHorizontal: space.md,
     color: colors.grey,
   },
   whiteFieldBox: { flexGrow: 1, alignSelf: 'stretch' },
@@ -219,10 +220,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.white,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
     height: 56,
   },
-  whiteInput: { flex: 1, marginLeft: 8, color: colors.white, height: 48 },
+  whiteInput: { flex: 1, marginLeft: space.sm, color: colors.white, height: 48 },
   helper: { height: 16 },
 });

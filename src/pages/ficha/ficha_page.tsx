@@ -12,6 +12,7 @@ import { LoadDataField } from '../../function/views';
 import type { ReqResFicha } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useFicha } from './booking_request';
 import { bookingArea } from './booking_views';
@@ -78,5 +79,5 @@ export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', paddingTop: 24 },
+  loading: { alignItems: 'center', paddingTop: space.xxl },
 });

@@ -10,7 +10,7 @@ import type { Centro } from '../../models/informaciones/directorio';
 import { errorLog } from '../../services/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
-import { space } from '../../theme/spacing';
+import { radius, space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './directory_args';
 import { openMap, useCentros } from './directory_request';
 import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
@@ -91,17 +91,17 @@ export function CentroInfo({ route }: Props) {
 const styles = StyleSheet.create({
   header: { paddingVertical: space.md },
   headerText: { marginLeft: space.sm },
-  body: { padding: 14, gap: 8 },
+  body: { padding: space.ml, gap: space.sm },
   mapButton: {
-    marginTop: 6,
+    marginTop: space.s,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
-    borderRadius: 8,
-    paddingVertical: 10,
+    borderRadius: radius.sm,
+    paddingVertical: space.m,
     minHeight: 48,
   },
   pressed: { opacity: 0.8 },
-  mapText: { marginLeft: 6 },
+  mapText: { marginLeft: space.s },
 });

@@ -8,6 +8,7 @@ import { platform } from '../../platform';
 import { debugLog } from '../../services/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { MenuList, type Info } from './directory_views';
 
@@ -73,5 +74,5 @@ export function InfoPage() {
 
 const styles = StyleSheet.create({
   menu: { flex: 1 },
-  version: { textAlign: 'center', paddingVertical: 12 },
+  version: { textAlign: 'center', paddingVertical: space.md },
 });

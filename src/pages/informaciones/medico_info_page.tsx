@@ -72,8 +72,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { marginLeft: space.m },
-  table: { paddingHorizontal: 14, paddingBottom: 8 },
-  row: { flexDirection: 'row', paddingVertical: 8, gap: 8 },
+  table: { paddingHorizontal: space.ml, paddingBottom: space.sm },
+  row: { flexDirection: 'row', paddingVertical: space.sm, gap: space.sm },
   headRow: { borderBottomWidth: 1, borderBottomColor: colors.divider },
   bodyRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   // The two columns share the width 1.2 : 2.

@@ -18,7 +18,7 @@ import type { FamiliarInfo } from '../../models/informaciones';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { recordColors } from '../../theme/record_colors';
-import { space } from '../../theme/spacing';
+import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import {
   recordOf,
@@ -162,24 +162,24 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   summary: { marginBottom: space.xs },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  summaryLabel: { marginLeft: 8, width: 72 },
+  summaryLabel: { marginLeft: space.sm, width: 72 },
   summaryValue: { flex: 1 },
-  summaryDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: 6 },
+  summaryDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.s },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   countPill: {
     backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 2,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
   },
-  list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24 },
+  list: { paddingHorizontal: space.md, paddingTop: space.sm, paddingBottom: space.xxl },
   card: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    borderRadius: 12,
-    marginBottom: 10,
+    borderRadius: radius.md,
+    marginBottom: space.m,
     overflow: 'hidden',
   },
   stripe: { width: 6 },
-  cardBody: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  cardBody: { flex: 1, paddingHorizontal: space.md, paddingVertical: space.m },
 });

@@ -21,6 +21,7 @@ import { textForm, type FamiliarInfo } from '../../models/informaciones';
 import { sharedPrefs } from '../../services/local_storage';
 import { AppTheme, type Weight } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 import { recordColors } from '../../theme/record_colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { DateWheel, WHEEL_HEIGHT } from './date_wheel';
@@ -261,25 +262,25 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { paddingBottom: 24 },
+  body: { paddingBottom: space.xxl },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 16,
-    margin: 16,
-    padding: 16,
+    borderRadius: radius.lg,
+    margin: space.lg,
+    padding: space.lg,
   },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  gap: { marginLeft: 8 },
-  divider: { height: 1, backgroundColor: recordColors.divider, marginVertical: 16 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
+  gap: { marginLeft: space.sm },
+  divider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.lg },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: recordColors.tileTint,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    marginBottom: 10,
+    borderRadius: radius.md,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.ml,
+    marginBottom: space.m,
   },
   tileValue: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.7 },
@@ -289,8 +290,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
-    borderRadius: 12,
-    marginTop: 10,
+    borderRadius: radius.md,
+    marginTop: space.m,
   },
   dropdown: {
     height: 56,
@@ -298,29 +299,34 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: recordColors.line,
-    borderRadius: 12,
-    paddingLeft: 12,
-    paddingRight: 4,
+    borderRadius: radius.md,
+    paddingLeft: space.md,
+    paddingRight: space.xs,
   },
   dropdownValue: { flex: 1 },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
-  entryName: { flex: 1, marginLeft: 8 },
+  entryName: { flex: 1, marginLeft: space.sm },
   pill: {
     backgroundColor: colors.primaryPale,
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
     paddingVertical: 3,
   },
-  menu: { backgroundColor: colors.white, marginHorizontal: 16, borderRadius: 12, paddingVertical: 8 },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 14 },
+  menu: {
+    backgroundColor: colors.white,
+    marginHorizontal: space.lg,
+    borderRadius: radius.md,
+    paddingVertical: space.sm,
+  },
+  menuItem: { paddingHorizontal: space.lg, paddingVertical: space.ml },
   menuSelected: { backgroundColor: colors.primaryTint },
   popupRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: recordColors.backdrop },
   popup: {
     height: 270,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
     overflow: 'hidden',
   },
   popupBar: {
@@ -331,7 +337,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: recordColors.line,
   },
-  popupButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  popupButton: { paddingHorizontal: space.lg, height: 48, justifyContent: 'center' },
   popupBody: { flex: 1, justifyContent: 'center', minHeight: WHEEL_HEIGHT },
 });
 

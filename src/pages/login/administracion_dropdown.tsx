@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DropDown } from '../../function/drop_down';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 
 export type DropdownItem = { value: string; label: string };
 
@@ -74,26 +75,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.onPrimaryOutline,
     backgroundColor: colors.buttonBackground,
   },
-  texts: { flex: 1, marginHorizontal: 10 },
+  texts: { flex: 1, marginHorizontal: space.m },
   list: {
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     marginHorizontal: 28,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     maxHeight: '70%',
   },
-  listTitle: { paddingHorizontal: 20, paddingVertical: 12 },
+  listTitle: { paddingHorizontal: space.xl, paddingVertical: space.md },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.ml,
   },
   itemSelected: { backgroundColor: colors.primaryTint },
   itemText: { flex: 1 },

@@ -20,7 +20,7 @@ import { sharedPrefs } from '../../../services/local_storage';
 import { listOrNotice } from '../../../services/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
-import { space } from '../../../theme/spacing';
+import { radius, space } from '../../../theme/spacing';
 import { useFichasAsignadas } from '../inicio_request';
 import { nombreCompleto } from '../textos';
 
@@ -188,30 +188,30 @@ export function HomeFichas({ afiliado, abrv }: Props) {
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  loading: { paddingVertical: space.md, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.primary,
-    marginHorizontal: 12,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    marginHorizontal: space.md,
+    marginTop: space.m,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
   heading: { marginBottom: space.xs },
   // Room for four rows; more scroll inside the panel, so the messages below keep their share.
   rows: { maxHeight: 4 * 44 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  rowLarge: { flexWrap: 'wrap', paddingVertical: 6 },
+  rowLarge: { flexWrap: 'wrap', paddingVertical: space.s },
   rowTitleLarge: { flexBasis: '80%' },
-  rowWhenLarge: { flexBasis: '100%', marginLeft: 24 },
+  rowWhenLarge: { flexBasis: '100%', marginLeft: space.xxl },
   pressed: { opacity: 0.6 },
-  rowTitle: { flex: 1, marginHorizontal: 8 },
-  dialog: { backgroundColor: colors.surfaceDialog, borderRadius: 16, maxHeight: '90%' },
+  rowTitle: { flex: 1, marginHorizontal: space.sm },
+  dialog: { backgroundColor: colors.surfaceDialog, borderRadius: radius.lg, maxHeight: '90%' },
   dialogHeading: { flexDirection: 'row', alignItems: 'center' },
-  dialogTitle: { marginLeft: 8 },
-  divider: { marginVertical: 12 },
-  close: { marginTop: 8, borderRadius: 10 },
+  dialogTitle: { marginLeft: space.sm },
+  divider: { marginVertical: space.md },
+  close: { marginTop: space.sm, borderRadius: 10 },
   closeContent: { minHeight: 48 },
 });

@@ -13,7 +13,7 @@ import { LoadData, SinData } from '../../../function/views';
 import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../services/replies';
 import { colors } from '../../../theme/colors';
-import { space } from '../../../theme/spacing';
+import { radius, space } from '../../../theme/spacing';
 import { loadHtmlRenderer } from '../../../load_later';
 import { CardList } from '../card_list';
 import { useMensajesPrincipal } from '../inicio_request';
@@ -118,14 +118,14 @@ export function MessageList({ url, afiliado }: Props) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
-  content: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
+  content: { paddingHorizontal: space.md, paddingTop: space.m, paddingBottom: space.xs },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 10,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.m,
+    marginBottom: space.m,
   },
   heading: { marginBottom: space.s },
 });

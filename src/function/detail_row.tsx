@@ -16,15 +16,16 @@ import {
 import { recordColors } from '../theme/record_colors';
 import { space } from '../theme/spacing';
 
-/** An icon of either set. */
-export type DetailIcon = { material: MaterialIconName } | { community: CommunityIconName };
+/** The row's icon, from either set. */
+export type DetailIcon =
+  { material: MaterialIconName; community?: never } | { community: CommunityIconName; material?: never };
 
 /**
- * - `record`: grey icon, grey bold label, the value beside it, wrapping (the record cards);
+ * - `records`: grey icon, grey bold label, the value beside it, wrapping (the record cards);
  * - `dialog`: larger icon, the label small above the value (the appointment dialog);
  * - `centre`: primary icon, one sentence of bold label and value (the care centre cards).
  */
-export type DetailLook = 'record' | 'dialog' | 'centre';
+export type DetailLook = 'records' | 'dialog' | 'centre';
 
 type Look = {
   iconSize: number;
@@ -38,7 +39,7 @@ type Look = {
 };
 
 const LOOKS: Record<DetailLook, Look> = {
-  record: {
+  records: {
     iconSize: 16,
     iconColor: recordColors.icon,
     row: { paddingVertical: space.xxs },
@@ -72,24 +73,15 @@ function Icon({ icon, look }: { icon: DetailIcon; look: Look }) {
     style: look.icon,
     'aria-hidden': true,
   } as const;
-  return 'material' in icon ? (
+  return icon.material !== undefined ? (
     <MaterialIcons name={icon.material} {...props} />
   ) : (
     <MaterialCommunityIcons name={icon.community} {...props} />
   );
 }
 
-export function DetailRow({
-  icon,
-  label,
-  value,
-  look,
-}: {
-  icon: DetailIcon;
-  label: string;
-  value: string;
-  look: DetailLook;
-}) {
+export function DetailRow(props: { label: string; value: string; look: DetailLook } & DetailIcon) {
+  const { label, value, look } = props;
   const l = LOOKS[look];
   const testID = l.testPrefix === undefined ? undefined : `${l.testPrefix}${label}`;
   let texts: React.ReactNode;
@@ -117,7 +109,7 @@ export function DetailRow({
   }
   return (
     <View style={[styles.row, l.row]} testID={testID}>
-      <Icon icon={icon} look={l} />
+      <Icon icon={props} look={l} />
       {texts}
     </View>
   );

@@ -52,7 +52,7 @@ export function RecordCardContent(props: {
       <CardTitle numero={props.numero} title={props.title} badge={props.badge} />
       <CardDivider />
       {props.fields.map((f) => (
-        <DetailRow key={f.label} look="record" icon={{ material: f.icon }} label={f.label} value={f.value} />
+        <DetailRow key={f.label} look="records" material={f.icon} label={f.label} value={f.value} />
       ))}
     </>
   );

@@ -121,14 +121,14 @@ describe('ChoiceRow', () => {
 
 describe('DetailRow', () => {
   test.each<[DetailLook, string | undefined]>([
-    ['record', 'detail-Centro:'],
+    ['records', 'detail-Centro:'],
     ['dialog', 'detalle-Centro:'],
     ['centre', undefined],
   ])('%s: the label and the value are shown, the icon is hidden from screen readers', async (look, id) => {
     renderPage(() => (
       <>
         <Text testID="above">x</Text>
-        <DetailRow look={look} icon={{ material: 'business' }} label="Centro:" value="POLICLÍNICO CENTRAL" />
+        <DetailRow look={look} material="business" label="Centro:" value="POLICLÍNICO CENTRAL" />
       </>
     ));
     await screen.findByTestId('above');
@@ -142,7 +142,7 @@ describe('DetailRow', () => {
   });
 
   test('a community icon is drawn from that set', async () => {
-    renderPage(() => <DetailRow look="dialog" icon={{ community: 'door' }} label="Consultorio" value="12" />);
+    renderPage(() => <DetailRow look="dialog" community="door" label="Consultorio" value="12" />);
     expect(hiddenCount(await screen.findByTestId('detalle-Consultorio'))).toBe(1);
   });
 });

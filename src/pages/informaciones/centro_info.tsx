@@ -39,7 +39,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
   return (
     <DirectoryCard
       testID={`centro-${index}`}
-      icon={<MaterialIcons name="local-hospital" size={22} color={colors.primary} {...hidden} />}
+      badge={<MaterialIcons name="local-hospital" size={22} color={colors.primary} {...hidden} />}
       title={nombre}
       headerStyle={styles.header}
       titleStyle={styles.headerText}
@@ -52,13 +52,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
             ['phone', 'Teléfono:', centro.telefono],
           ] as const
         ).map(([icon, label, value]) => (
-          <DetailRow
-            key={label}
-            look="centre"
-            icon={{ material: icon }}
-            label={label}
-            value={value ?? NO_DISPONIBLE}
-          />
+          <DetailRow key={label} look="centre" material={icon} label={label} value={value ?? NO_DISPONIBLE} />
         ))}
         <Pressable
           style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}

@@ -148,7 +148,8 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
  * header's height and the gap after the icon. */
 export function DirectoryCard(props: {
   testID: string;
-  icon: React.ReactNode;
+  /** The icon in front of the name. */
+  badge: React.ReactNode;
   title: string;
   headerStyle: StyleProp<ViewStyle>;
   titleStyle: StyleProp<TextStyle>;
@@ -157,7 +158,7 @@ export function DirectoryCard(props: {
   return (
     <View style={styles.card} testID={props.testID}>
       <View style={[styles.cardHeader, props.headerStyle]}>
-        {props.icon}
+        {props.badge}
         <Text accessibilityRole="header" style={[styles.cardTitle, props.titleStyle]}>
           {props.title}
         </Text>

@@ -19,7 +19,7 @@ function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
   return (
     <DirectoryCard
       testID={`medico-${index}`}
-      icon={
+      badge={
         <View
           style={styles.avatar}
           accessibilityElementsHidden

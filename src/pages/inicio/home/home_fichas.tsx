@@ -82,35 +82,30 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
               </Text>
             </View>
             <Divider style={styles.divider} />
+            <DetailRow look="dialog" community="account" label="Asegurado" value={detalle?.asegurado ?? ''} />
             <DetailRow
               look="dialog"
-              icon={{ community: 'account' }}
-              label="Asegurado"
-              value={detalle?.asegurado ?? ''}
-            />
-            <DetailRow
-              look="dialog"
-              icon={{ community: 'hospital-box-outline' }}
+              community="hospital-box-outline"
               label="Especialidad"
               value={upperString(ficha.especialidad)}
             />
             <DetailRow
               look="dialog"
-              icon={{ community: 'account-outline' }}
+              community="account-outline"
               label="Médico"
               value={upperString(ficha.medico)}
             />
             <DetailRow
               look="dialog"
-              icon={{ community: 'map-marker' }}
+              community="map-marker"
               label="Centro"
               value={upperString(ficha.filial)}
             />
             {consultorio.trim() !== '' && (
-              <DetailRow look="dialog" icon={{ community: 'door' }} label="Consultorio" value={consultorio} />
+              <DetailRow look="dialog" community="door" label="Consultorio" value={consultorio} />
             )}
-            <DetailRow look="dialog" icon={{ community: 'calendar' }} label="Fecha" value={ficha.fecha} />
-            <DetailRow look="dialog" icon={{ community: 'clock-outline' }} label="Hora" value={ficha.hora} />
+            <DetailRow look="dialog" community="calendar" label="Fecha" value={ficha.fecha} />
+            <DetailRow look="dialog" community="clock-outline" label="Hora" value={ficha.hora} />
             {detalle !== null && (
               <AgregarCalendario
                 cita={{

@@ -12,7 +12,7 @@ import { space } from '../theme/spacing';
  * How the choice lists are virtualised: a first screenful drawn at once, then a few rows at a time;
  * rows far outside the screen are let go, so a long list keeps a bounded number of rows alive.
  */
-export const listWindow = {
+const listWindow = {
   initialNumToRender: 9,
   maxToRenderPerBatch: 10,
   windowSize: 5,

@@ -17,7 +17,7 @@ import { recordColors } from '../theme/record_colors';
 import { space } from '../theme/spacing';
 
 /** The row's icon, from either set. */
-export type DetailIcon =
+type DetailIcon =
   { material: MaterialIconName; community?: never } | { community: CommunityIconName; material?: never };
 
 /**
@@ -25,7 +25,7 @@ export type DetailIcon =
  * - `dialog`: larger icon, the label small above the value (the appointment dialog);
  * - `centre`: primary icon, one sentence of bold label and value (the care centre cards).
  */
-export type DetailLook = 'records' | 'dialog' | 'centre';
+type DetailLook = 'records' | 'dialog' | 'centre';
 
 type Look = {
   iconSize: number;

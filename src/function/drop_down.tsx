@@ -7,7 +7,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-export type DropDownLook = {
+type DropDownLook = {
   field: StyleProp<ViewStyle>;
   menu: StyleProp<ViewStyle>;
   item: StyleProp<ViewStyle>;

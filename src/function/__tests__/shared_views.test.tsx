@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { renderPage } from '../../test_support/render_page';
 import { ChoiceList } from '../choice_list';
 import { ChoiceRow } from '../choice_row';
-import { DetailRow, type DetailLook } from '../detail_row';
+import { DetailRow } from '../detail_row';
 import { DropDown } from '../drop_down';
 
 type Node = { type: unknown; props: Record<string, unknown> };
@@ -120,7 +120,7 @@ describe('ChoiceRow', () => {
 });
 
 describe('DetailRow', () => {
-  test.each<[DetailLook, string | undefined]>([
+  test.each<[React.ComponentProps<typeof DetailRow>['look'], string | undefined]>([
     ['records', 'detail-Centro:'],
     ['dialog', 'detalle-Centro:'],
     ['centre', undefined],

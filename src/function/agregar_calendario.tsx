@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { colors } from '../theme/colors';
+import { radius, space } from '../theme/spacing';
 import { anunciar, vivo } from './anunciar';
 import {
   agregarAlCalendario,
@@ -76,7 +77,7 @@ export function AgregarCalendario({ cita }: { cita: Cita }) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 12 },
+  box: { marginTop: space.md },
   button: {
     minHeight: 48,
     flexDirection: 'row',
@@ -84,12 +85,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.primary,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.m,
     backgroundColor: colors.white,
   },
-  label: { marginLeft: 8, flexShrink: 1, textAlign: 'center' },
+  label: { marginLeft: space.sm, flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.7 },
-  message: { marginTop: 8 },
+  message: { marginTop: space.sm },
 });

@@ -6,6 +6,7 @@ import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../services/log';
 import { AppTheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
+import { space } from '../theme/spacing';
 
 type Props = { children: React.ReactNode; onRestart: () => void };
 
@@ -72,9 +73,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
     backgroundColor: colors.background,
   },
-  text: { textAlign: 'center', marginBottom: 20 },
-  unlink: { marginTop: 12 },
+  text: { textAlign: 'center', marginBottom: space.xl },
+  unlink: { marginTop: space.md },
 });

@@ -11,6 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { AppTheme } from '../theme/app_theme';
 import { useAnuncio, vivo } from './anunciar';
 import { colors } from '../theme/colors';
+import { radius, space } from '../theme/spacing';
 
 /** A spinning indicator in the primary colour, centred in the free height (weight 2). */
 export function LoadData() {
@@ -47,19 +48,37 @@ export function BtnSinData() {
   return <VolverButton onPress={() => navigation.goBack()} />;
 }
 
+/** A large muted icon, the message read out as it appears, and a button below, centred in the free
+ * height with the given weight. */
+function MessageView(props: {
+  icon: React.ReactNode;
+  message: string;
+  button: React.ReactNode;
+  flex: number;
+  testID: string;
+}) {
+  useAnuncio(props.message);
+  return (
+    <View style={[styles.fill, { flex: props.flex }]} testID={props.testID}>
+      {props.icon}
+      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
+        {props.message}
+      </Text>
+      <View style={styles.buttonGap}>{props.button}</View>
+    </View>
+  );
+}
+
 /** A crossed-out screen, the message, and " Volver" when there is a page to go back to (weight 1). */
 export function SinData({ message }: { message: string }) {
-  useAnuncio(message);
   return (
-    <View style={[styles.fill, { flex: 1 }]} testID="sinData">
-      <MaterialCommunityIcons name="monitor-off" size={72} color={colors.iconMuted} aria-hidden />
-      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
-        {message}
-      </Text>
-      <View style={styles.buttonGap}>
-        <BtnSinData />
-      </View>
-    </View>
+    <MessageView
+      icon={<MaterialCommunityIcons name="monitor-off" size={72} color={colors.iconMuted} aria-hidden />}
+      message={message}
+      button={<BtnSinData />}
+      flex={1}
+      testID="sinData"
+    />
   );
 }
 
@@ -141,17 +160,14 @@ export function msjLoading() {
 /** The save step's refusal: a warning sign, the message and " Volver", always shown; `onVolver`
  * starts a new booking. */
 export function ErrorSave({ message, onVolver }: { message: string; onVolver: () => void }) {
-  useAnuncio(message);
   return (
-    <View style={[styles.fill, { flex: 2 }]} testID="errorSave">
-      <MaterialIcons name="warning-amber" size={72} color={colors.iconMuted} aria-hidden />
-      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
-        {message}
-      </Text>
-      <View style={styles.buttonGap}>
-        <VolverButton onPress={onVolver} />
-      </View>
-    </View>
+    <MessageView
+      icon={<MaterialIcons name="warning-amber" size={72} color={colors.iconMuted} aria-hidden />}
+      message={message}
+      button={<VolverButton onPress={onVolver} />}
+      flex={2}
+      testID="errorSave"
+    />
   );
 }
 
@@ -176,15 +192,15 @@ export function sinWhiteDataField(message: string) {
 }
 
 const styles = StyleSheet.create({
-  fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 16 },
-  message: { textAlign: 'center', marginTop: 12 },
-  buttonGap: { marginTop: 24, alignSelf: 'stretch' },
+  fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: space.lg },
+  message: { textAlign: 'center', marginTop: space.md },
+  buttonGap: { marginTop: space.xxl, alignSelf: 'stretch' },
   volver: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.buttonBackground,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     minHeight: 48,
     alignSelf: 'stretch',
   },
@@ -194,8 +210,8 @@ const styles = StyleSheet.create({
     height: 48,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
-    borderRadius: 4,
-    paddingHorizontal: 12,
+    borderRadius: radius.xs,
+    paddingHorizontal: space.md,
     color: colors.grey,
   },
   whiteFieldBox: { flexGrow: 1, alignSelf: 'stretch' },
@@ -204,10 +220,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.white,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
     height: 56,
   },
-  whiteInput: { flex: 1, marginLeft: 8, color: colors.white, height: 48 },
+  whiteInput: { flex: 1, marginLeft: space.sm, color: colors.white, height: 48 },
   helper: { height: 16 },
 });

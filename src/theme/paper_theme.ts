@@ -3,6 +3,7 @@
 import { DefaultTheme as MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
+import { radius } from './spacing';
 
 /**
  * Material 3 light scheme generated from the seed colour #00796B by the tonal rules (the scheme's own
@@ -64,7 +65,7 @@ export const noBackArrow = { headerBackVisible: false, headerLeft: () => null };
 /** Cards: white, slightly raised, rounded, thin outline in the primary colour. */
 export const cardStyle = {
   backgroundColor: colors.white,
-  borderRadius: 12,
+  borderRadius: radius.md,
   borderWidth: 1,
   borderColor: colors.primary,
   shadowColor: '#000',

@@ -2,7 +2,7 @@
  * The booking area's server requests. Every step posts a JSON body to the member's regional server
  * and decodes whatever body comes back into its records, without looking at the status code. A bad
  * region abbreviation (no request is sent), a connection failure or a body that cannot be decoded
- * all end the request as failed; the page then shows PROBLEMA.
+ * all end the request as failed; the page then shows PROBLEMA (function/mensajes).
  *
  * The list steps and the booked-ticket view ask again each time their screen is shown anew; the
  * family group asks once per page instance; the save is an explicit action sent once per page.
@@ -32,11 +32,6 @@ import { postJson, regionalAddress } from '../../services/backend';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../services/log';
 import { nombreCompleto, type BookingRoutes } from './booking_args';
-
-/** Shown when a request could not be sent, got no answer or its answer could not be read. */
-export const PROBLEMA = 'Ocurrio un problema, vuelva intentar.';
-/** Shown when an answer holds no records at all. */
-export const SIN_RESULTADOS = 'Sin resultados, vuelva intentar.';
 
 /** One booking request: where it goes, what it sends, how its answer is read. */
 export type BookingCall<T> = {

@@ -1,7 +1,7 @@
 /**
- * Pieces of screen shared by the booking steps: the summary card of the choices so far, the tappable
- * choice row, the in-page answer box of the care centre step, and the rule that turns a request's
- * state into the result area.
+ * Pieces of screen shared by the booking steps: the summary card of the choices so far, the row titles,
+ * the in-page answer box of the care centre step, and the rule that turns a request's state into the
+ * result area.
  */
 import { MaterialIcons } from '../../theme/icons';
 import { useNavigation } from '@react-navigation/native';
@@ -11,13 +11,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnuncio, vivo } from '../../function/anunciar';
 import { upperString } from '../../function/upper_string';
 import type { RequestState } from '../../function/request_policy';
+import { PROBLEMA, SIN_RESULTADOS } from '../../function/mensajes';
+import { SummaryCard } from '../../function/summary_card';
 import { LoadData, SinData } from '../../function/views';
 import type { ReqResEspecialidad, ReqResFilial, ReqResGrupoFamiliar, ReqResMedico } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { cardStyle } from '../../theme/paper_theme';
+import { space } from '../../theme/spacing';
 import { nombreCompleto } from './booking_args';
-import { PROBLEMA, SIN_RESULTADOS } from './booking_request';
 import { listOrNotice } from '../../services/replies';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -60,60 +62,17 @@ function SummaryRow({ icon, label, value }: SummaryRowData) {
   );
 }
 
-/** The light tinted card listing the choices made so far (`info`); drawn again only for new rows,
- * not when the list under it arrives. */
-export const SummaryCard = React.memo(function SummaryCard({ rows }: { rows: SummaryRowData[] }) {
+/** The summary card listing the choices made so far (`info`); drawn again only for new rows, not
+ * when the list under it arrives. */
+export const ChoicesCard = React.memo(function ChoicesCard({ rows }: { rows: SummaryRowData[] }) {
   return (
-    <View style={styles.summary} testID="summaryCard">
+    <SummaryCard testID="summaryCard" style={styles.summary}>
       {rows.map((r) => (
         <SummaryRow key={r.label} {...r} />
       ))}
-    </View>
+    </SummaryCard>
   );
 });
-
-/** A round tinted badge holding a row's icon. */
-export function IconBadge({ children }: { children: React.ReactNode }) {
-  return (
-    <View style={styles.badge} aria-hidden>
-      {children}
-    </View>
-  );
-}
-
-export function Chevron({ size = 24 }: { size?: number }) {
-  return <MaterialIcons name="chevron-right" size={size} color={colors.grey} aria-hidden />;
-}
-
-/** A white rounded card, tappable as a whole: badge, bold title, optional subtitle, trailing mark.
- * `accessibilityLabel` says what the tap does ("Solicitar ficha para Quispe Mamani Luis"). */
-export function ChoiceRow(props: {
-  testID: string;
-  badge: React.ReactNode;
-  title: string;
-  subtitle?: string;
-  trailing?: React.ReactNode;
-  /** What pressing does, for screen readers; the row's texts when not given. */
-  accessibilityLabel?: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel}
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
-    >
-      <IconBadge>{props.badge}</IconBadge>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{props.title}</Text>
-        {props.subtitle ? <Text style={styles.subtitle}>{props.subtitle}</Text> : null}
-      </View>
-      {props.trailing ?? <Chevron />}
-    </Pressable>
-  );
-}
 
 /** The row title of the list steps: the name title-cased and trimmed. */
 export function titleList(nombre: string): string {
@@ -182,58 +141,18 @@ export function noticeList<T extends { mensaje: string }>(
   return render(reply.items);
 }
 
-/**
- * How the booking lists are virtualised: a first screenful drawn at once, then a few rows at a time;
- * rows far outside the screen are let go, so a long list keeps a bounded number of rows alive.
- */
-export const listWindow = {
-  initialNumToRender: 9,
-  maxToRenderPerBatch: 10,
-  windowSize: 5,
-  removeClippedSubviews: true,
-} as const;
-
-export const bookingStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  area: { flex: 1 },
-  list: { padding: 12, paddingBottom: 24 },
-  rowGap: { marginTop: 10 },
-});
-
 const styles = StyleSheet.create({
-  summary: {
-    backgroundColor: colors.primaryPale,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginHorizontal: 12,
-    marginTop: 12,
-    gap: 6,
-  },
+  summary: { gap: space.s },
   // With large text a value that no longer fits beside its label moves below it, at full width.
   summaryRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
-  summaryLabel: { ...AppTheme.body(13, colors.textSecondary), marginLeft: 6, marginRight: 6 },
+  summaryLabel: { ...AppTheme.body(13, colors.textSecondary), marginLeft: space.s, marginRight: space.s },
   summaryValue: { ...AppTheme.body(13, colors.primary, '700'), flexGrow: 1, flexShrink: 1, flexBasis: '55%' },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.primaryTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
-  pressed: { opacity: 0.7 },
-  rowTexts: { flex: 1, marginHorizontal: 12 },
-  rowTitle: AppTheme.body(15, colors.text, '700'),
-  subtitle: { ...AppTheme.body(12, colors.textSecondary), marginTop: 2 },
-  card: cardStyle,
-  answer: { margin: 16, padding: 20, alignItems: 'center' },
-  answerText: { textAlign: 'center', marginTop: 12 },
+  answer: { margin: space.lg, padding: space.xl, alignItems: 'center' },
+  answerText: { textAlign: 'center', marginTop: space.md },
   aceptar: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    marginTop: space.lg,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.m,
     minHeight: 48,
     minWidth: 48,
     justifyContent: 'center',

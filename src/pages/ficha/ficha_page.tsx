@@ -5,15 +5,17 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { listStyles } from '../../function/choice_list';
 import { fechaTicket } from '../../function/fecha';
 import { upperString } from '../../function/upper_string';
 import { LoadDataField } from '../../function/views';
 import type { ReqResFicha } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useFicha } from './booking_request';
-import { bookingArea, bookingStyles } from './booking_views';
+import { bookingArea } from './booking_views';
 import { FichaCard, type FichaCardProps } from './ficha_card/ficha_card';
 
 const EMPTY_CARD: FichaCardProps = {
@@ -57,9 +59,9 @@ function Cargando() {
 export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
   const state = useFicha(id, abrev);
   return (
-    <View style={bookingStyles.page} testID="FichaPage">
+    <View style={listStyles.page} testID="FichaPage">
       <WarningWidgetValueNotifier />
-      <View style={bookingStyles.area}>
+      <View style={listStyles.area}>
         {bookingArea(
           state,
           (items) => (
@@ -77,5 +79,5 @@ export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', paddingTop: 24 },
+  loading: { alignItems: 'center', paddingTop: space.xxl },
 });

@@ -6,24 +6,17 @@
 import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 
+import { ChoiceList, listStyles } from '../../function/choice_list';
+import { ChoiceRow } from '../../function/choice_row';
 import { paraFecha } from '../../function/fecha';
 import type { ReqResFilial } from '../../models/ficha';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { BookingRoutes } from './booking_args';
 import { especialidadRequest, filialId, useOpenStep, useFiliales } from './booking_request';
-import {
-  AnswerBox,
-  bookingArea,
-  bookingStyles,
-  ChoiceRow,
-  listWindow,
-  SummaryCard,
-  summaryRows,
-  titleList,
-} from './booking_views';
+import { AnswerBox, bookingArea, ChoicesCard, summaryRows, titleList } from './booking_views';
 import { FichaPage } from './ficha_page';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'FilialPage'>;
@@ -51,34 +44,29 @@ export function FilialPage({ route, navigation }: Props) {
   const state = useFiliales(afiliado, abrev);
 
   const rows = useMemo(() => summaryRows({ afiliado }), [afiliado]);
-  const info = <SummaryCard rows={rows} />;
+  const info = <ChoicesCard rows={rows} />;
 
   const listLugares = (items: ReqResFilial[]) => (
     <>
       {info}
-      <FlatList
-        {...listWindow}
-        data={items}
-        keyExtractor={(_f, i) => String(i)}
-        contentContainerStyle={bookingStyles.list}
+      <ChoiceList
+        items={items}
         testID="filialList"
-        renderItem={({ item: f, index: i }) => (
-          <View style={i > 0 && bookingStyles.rowGap}>
-            <ChoiceRow
-              testID={`filial-${filialId(f)}`}
-              accessibilityLabel={rowLabel(f)}
-              badge={<MaterialIcons name="business" size={22} color={colors.primary} />}
-              title={titleList(f.nombre)}
-              subtitle={subtitleList(f.fechaficha)}
-              onPress={() => {
-                const next = { afiliado, filial: f, abrev };
-                openStep(
-                  () => especialidadRequest(next),
-                  () => navigation.push('EspecialidadPage', next),
-                );
-              }}
-            />
-          </View>
+        renderRow={(f) => (
+          <ChoiceRow
+            testID={`filial-${filialId(f)}`}
+            accessibilityLabel={rowLabel(f)}
+            badge={<MaterialIcons name="business" size={22} color={colors.primary} />}
+            title={titleList(f.nombre)}
+            subtitle={subtitleList(f.fechaficha)}
+            onPress={() => {
+              const next = { afiliado, filial: f, abrev };
+              openStep(
+                () => especialidadRequest(next),
+                () => navigation.push('EspecialidadPage', next),
+              );
+            }}
+          />
         )}
       />
     </>
@@ -103,9 +91,9 @@ export function FilialPage({ route, navigation }: Props) {
   };
 
   return (
-    <View style={bookingStyles.page} testID="FilialPage">
+    <View style={listStyles.page} testID="FilialPage">
       <WarningWidgetValueNotifier />
-      <View style={bookingStyles.area}>{bookingArea(state, listLugar)}</View>
+      <View style={listStyles.area}>{bookingArea(state, listLugar)}</View>
     </View>
   );
 }

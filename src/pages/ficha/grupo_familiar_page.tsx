@@ -5,16 +5,19 @@
 import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceList, listStyles } from '../../function/choice_list';
+import { ChoiceRow } from '../../function/choice_row';
 import { upperString } from '../../function/upper_string';
 import type { ReqResGrupoFamiliar } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { nombreCompleto, type BookingRoutes } from './booking_args';
 import { filialRequest, useOpenStep, useGrupoFamiliar } from './booking_request';
-import { bookingArea, bookingStyles, ChoiceRow, listWindow, noticeList } from './booking_views';
+import { bookingArea, noticeList } from './booking_views';
 
 type Props = NativeStackScreenProps<BookingRoutes, '/' | 'GrupoFamiliarPage'>;
 
@@ -38,20 +41,18 @@ export function GrupoFamiliarPage({ navigation }: Props) {
   };
 
   return (
-    <View style={bookingStyles.page} testID="GrupoFamiliarPage">
+    <View style={listStyles.page} testID="GrupoFamiliarPage">
       <WarningWidgetValueNotifier />
-      <View style={bookingStyles.area}>
+      <View style={listStyles.area}>
         {bookingArea(state, (items) =>
           noticeList(items, (list) => (
-            <FlatList
-              {...listWindow}
-              data={list}
-              keyExtractor={(_a, i) => String(i)}
-              contentContainerStyle={bookingStyles.list}
-              renderItem={({ item: a, index: i }) => {
+            <ChoiceList
+              items={list}
+              rowTestID={(i) => `entry-${i}`}
+              renderRow={(a, i) => {
                 const header = sectionHeader(list, i);
                 return (
-                  <View testID={`entry-${i}`} style={i > 0 && styles.entryGap}>
+                  <>
                     {header !== null ? (
                       <Text style={styles.header} testID="sectionHeader" accessibilityRole="header">
                         {header}
@@ -65,7 +66,7 @@ export function GrupoFamiliarPage({ navigation }: Props) {
                       subtitle={a.matricula}
                       onPress={() => open(a)}
                     />
-                  </View>
+                  </>
                 );
               }}
             />
@@ -77,6 +78,5 @@ export function GrupoFamiliarPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  entryGap: { marginTop: 10 },
-  header: { ...AppTheme.body(13, colors.primary, '700'), marginBottom: 6, marginLeft: 4 },
+  header: { ...AppTheme.body(13, colors.primary, '700'), marginBottom: space.s, marginLeft: space.xs },
 });

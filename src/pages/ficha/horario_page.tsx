@@ -9,12 +9,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Chevron } from '../../function/choice_row';
 import type { ReqResHorario } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
 import { horarioRequest } from './booking_request';
-import { Chevron, summaryRows } from './booking_views';
+import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'HorarioPage'>;

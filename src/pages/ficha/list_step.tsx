@@ -4,25 +4,15 @@
  * or an empty or error view.
  */
 import React from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 
+import { ChoiceList, listStyles } from '../../function/choice_list';
+import { ChoiceRow } from '../../function/choice_row';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useBookingOnFocus, type BookingCall } from './booking_request';
-import {
-  bookingArea,
-  bookingStyles,
-  ChoiceRow,
-  listWindow,
-  noticeList,
-  SummaryCard,
-  titleList,
-  type SummaryRowData,
-} from './booking_views';
+import { bookingArea, ChoicesCard, noticeList, titleList, type SummaryRowData } from './booking_views';
 
 type Listed = { id: number; nombre: string; mensaje: string };
-
-// Rows are keyed by position: a server may list one id twice.
-const rowKey = (_item: unknown, index: number) => String(index);
 
 export function ListStep<T extends Listed>(props: {
   /** Page root test id, e.g. "EspecialidadPage". */
@@ -39,28 +29,23 @@ export function ListStep<T extends Listed>(props: {
 }) {
   const state = useBookingOnFocus(props.request);
   return (
-    <View style={bookingStyles.page} testID={props.testID}>
+    <View style={listStyles.page} testID={props.testID}>
       <WarningWidgetValueNotifier />
-      <SummaryCard rows={props.summary} />
-      <View style={bookingStyles.area}>
+      <ChoicesCard rows={props.summary} />
+      <View style={listStyles.area}>
         {bookingArea(state, (items) =>
           noticeList(items, (list) => (
-            <FlatList
-              {...listWindow}
-              data={list}
-              keyExtractor={rowKey}
-              contentContainerStyle={bookingStyles.list}
-              renderItem={({ item, index }) => (
-                <View style={index > 0 && bookingStyles.rowGap}>
-                  <ChoiceRow
-                    testID={`${props.rowPrefix}-${item.id}`}
-                    accessibilityLabel={props.rowLabel(titleList(item.nombre))}
-                    badge={props.badge}
-                    title={titleList(item.nombre)}
-                    trailing={props.trailing}
-                    onPress={() => props.onTap(item)}
-                  />
-                </View>
+            <ChoiceList
+              items={list}
+              renderRow={(item) => (
+                <ChoiceRow
+                  testID={`${props.rowPrefix}-${item.id}`}
+                  accessibilityLabel={props.rowLabel(titleList(item.nombre))}
+                  badge={props.badge}
+                  title={titleList(item.nombre)}
+                  trailing={props.trailing}
+                  onPress={() => props.onTap(item)}
+                />
               )}
             />
           )),

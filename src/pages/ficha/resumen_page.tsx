@@ -6,14 +6,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { listStyles } from '../../function/choice_list';
 import { fechaTicket } from '../../function/fecha';
 import { upperString } from '../../function/upper_string';
+import { SIN_RESULTADOS } from '../../function/mensajes';
 import { ErrorSave, msjLoading, SinData } from '../../function/views';
 import type { ReqResSetFicha } from '../../models/ficha';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { nombreCompleto, useNuevaReserva, type BookingRoutes } from './booking_args';
-import { SIN_RESULTADOS, useSaveFicha } from './booking_request';
-import { bookingArea, bookingStyles } from './booking_views';
+import { useSaveFicha } from './booking_request';
+import { bookingArea } from './booking_views';
 import { FichaCard } from './ficha_card/ficha_card';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'ResumenPage'>;
@@ -48,9 +50,9 @@ export function ResumenPage({ route }: Props) {
   };
 
   return (
-    <View style={bookingStyles.page} testID="ResumenPage">
+    <View style={listStyles.page} testID="ResumenPage">
       <WarningWidgetValueNotifier />
-      <View style={bookingStyles.area}>{bookingArea(state, infoList, msjLoading)}</View>
+      <View style={listStyles.area}>{bookingArea(state, infoList, msjLoading)}</View>
     </View>
   );
 }

@@ -1,17 +1,19 @@
 /** The care centres of one place: address, opening hours, telephone, and a button to the map. */
-import { MaterialIcons, type MaterialIconName } from '../../theme/icons';
+import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DetailRow } from '../../function/detail_row';
 import { upperString } from '../../function/upper_string';
 import type { Centro } from '../../models/informaciones/directorio';
 import { errorLog } from '../../services/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './directory_args';
 import { openMap, useCentros } from './directory_request';
-import { DirectoryPage, useTwoLineTitle } from './directory_views';
+import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'CentroInfo'>;
 
@@ -21,27 +23,6 @@ const hidden = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
-
-/** One detail line: icon, the label in bold, one blank, the value ("No disponible" when missing). */
-function _buildDetailRow({
-  icon,
-  label,
-  value,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  value: string | null;
-}) {
-  return (
-    <View style={styles.detail} key={label}>
-      <MaterialIcons name={icon} size={18} color={colors.primary} {...hidden} />
-      <Text style={[AppTheme.body(14, colors.nearBlack), styles.detailText]}>
-        <Text style={AppTheme.body(14, colors.textBody, '700')}>{label}</Text>
-        {` ${value ?? NO_DISPONIBLE}`}
-      </Text>
-    </View>
-  );
-}
 
 /** Opens the centre on the map when both coordinates are numbers; otherwise does nothing. A map
  * nobody can open goes to the error log only. */
@@ -56,20 +37,23 @@ function verMapa(centro: Pick<Centro, 'latitud' | 'longitud'>): Promise<void> {
 function CentroCard({ centro, index }: { centro: Centro; index: number }) {
   const nombre = upperString(centro.nombre);
   return (
-    <View style={styles.card} testID={`centro-${index}`}>
-      <View style={styles.header}>
-        <MaterialIcons name="local-hospital" size={22} color={colors.primary} {...hidden} />
-        <Text
-          accessibilityRole="header"
-          style={[AppTheme.body(15, colors.primary, '700'), styles.headerText]}
-        >
-          {nombre}
-        </Text>
-      </View>
+    <DirectoryCard
+      testID={`centro-${index}`}
+      badge={<MaterialIcons name="local-hospital" size={22} color={colors.primary} {...hidden} />}
+      title={nombre}
+      headerStyle={styles.header}
+      titleStyle={styles.headerText}
+    >
       <View style={styles.body}>
-        {_buildDetailRow({ icon: 'location-on', label: 'Dirección:', value: centro.direccion })}
-        {_buildDetailRow({ icon: 'access-time', label: 'Horarios:', value: centro.horario })}
-        {_buildDetailRow({ icon: 'phone', label: 'Teléfono:', value: centro.telefono })}
+        {(
+          [
+            ['location-on', 'Dirección:', centro.direccion],
+            ['access-time', 'Horarios:', centro.horario],
+            ['phone', 'Teléfono:', centro.telefono],
+          ] as const
+        ).map(([icon, label, value]) => (
+          <DetailRow key={label} look="centre" material={icon} label={label} value={value ?? NO_DISPONIBLE} />
+        ))}
         <Pressable
           style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
           accessibilityRole="button"
@@ -81,7 +65,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
           <Text style={[AppTheme.body(14, colors.white, '700'), styles.mapText]}>Ver Ubicación en Mapa</Text>
         </Pressable>
       </View>
-    </View>
+    </DirectoryCard>
   );
 }
 
@@ -99,33 +83,19 @@ export function CentroInfo({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.primary,
-  },
-  headerText: { flex: 1, marginLeft: 8 },
-  body: { padding: 14, gap: 8 },
-  detail: { flexDirection: 'row', alignItems: 'flex-start' },
-  detailText: { flex: 1, marginLeft: 8 },
+  header: { paddingVertical: space.md },
+  headerText: { marginLeft: space.sm },
+  body: { padding: space.ml, gap: space.sm },
   mapButton: {
-    marginTop: 6,
+    marginTop: space.s,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
-    borderRadius: 8,
-    paddingVertical: 10,
+    borderRadius: radius.sm,
+    paddingVertical: space.m,
     minHeight: 48,
   },
   pressed: { opacity: 0.8 },
-  mapText: { marginLeft: 6 },
+  mapText: { marginLeft: space.s },
 });

@@ -16,6 +16,7 @@ import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react
 import { MESES } from '../../services/locales';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius } from '../../theme/spacing';
 
 const ITEM_HEIGHT = 40;
 /** Time a wheel takes at most to turn to a value it is given. */
@@ -254,5 +255,5 @@ const styles = StyleSheet.create({
     default: { height: WHEEL_HEIGHT },
   }),
   item: AppTheme.body(19, colors.nearBlack),
-  overlay: { backgroundColor: colors.primaryTint, borderRadius: 8 },
+  overlay: { backgroundColor: colors.primaryTint, borderRadius: radius.sm },
 });

@@ -5,13 +5,24 @@
 import { MaterialCommunityIcons, type CommunityIconName } from '../../theme/icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import { ListGap, listStyles } from '../../function/choice_list';
+import { ChoiceRow } from '../../function/choice_row';
 import { loadData, sinData } from '../../function/views';
 import { listOrNotice } from '../../services/replies';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
-import { ChoiceRow } from '../ficha/booking_views';
+import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { MenuRoute } from './directory_args';
 
@@ -54,10 +65,6 @@ export function DirectoryRow(props: {
   );
 }
 
-function Gap() {
-  return <View style={directoryStyles.gap} />;
-}
-
 /** The menu's entry cards; each pushes its page on the stack that holds the menu. */
 export function MenuList({ info }: { info: readonly Info[] }) {
   const navigation = useNavigation();
@@ -65,8 +72,8 @@ export function MenuList({ info }: { info: readonly Info[] }) {
     <FlatList
       data={info}
       keyExtractor={(i) => i.page}
-      contentContainerStyle={directoryStyles.list}
-      ItemSeparatorComponent={Gap}
+      contentContainerStyle={listStyles.list}
+      ItemSeparatorComponent={ListGap}
       testID="menuList"
       renderItem={({ item }) => (
         <DirectoryRow
@@ -110,7 +117,7 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
   sinAviso?: boolean;
 }) {
   return (
-    <View style={directoryStyles.page} testID={props.testID}>
+    <View style={listStyles.page} testID={props.testID}>
       <WarningWidgetValueNotifier />
       {directoryArea(
         props.items,
@@ -122,8 +129,8 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
             initialNumToRender={8}
             maxToRenderPerBatch={8}
             windowSize={5}
-            ItemSeparatorComponent={Gap}
-            contentContainerStyle={directoryStyles.list}
+            ItemSeparatorComponent={ListGap}
+            contentContainerStyle={listStyles.list}
             // The cards hold nothing to tab to: the list itself takes the keyboard focus on the web,
             // so it can be scrolled with the arrow keys.
             tabIndex={0}
@@ -132,6 +139,31 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
         ),
         { sinAviso: props.sinAviso },
       )}
+    </View>
+  );
+}
+
+/** A white rounded card of a directory list: a header row of icon and bold name in the primary
+ * colour over a primary line, then the card's own content. `headerStyle` and `titleStyle` set the
+ * header's height and the gap after the icon. */
+export function DirectoryCard(props: {
+  testID: string;
+  /** The icon in front of the name. */
+  badge: React.ReactNode;
+  title: string;
+  headerStyle: StyleProp<ViewStyle>;
+  titleStyle: StyleProp<TextStyle>;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.card} testID={props.testID}>
+      <View style={[styles.cardHeader, props.headerStyle]}>
+        {props.badge}
+        <Text accessibilityRole="header" style={[styles.cardTitle, props.titleStyle]}>
+          {props.title}
+        </Text>
+      </View>
+      {props.children}
     </View>
   );
 }
@@ -156,12 +188,15 @@ export function useTwoLineTitle(title: string, subtitle: string) {
   }, [navigation, title, subtitle]);
 }
 
-export const directoryStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 12, paddingBottom: 24 },
-  gap: { height: 10 },
-});
-
 const styles = StyleSheet.create({
   title: { alignItems: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: radius.md, overflow: 'hidden' },
+  cardHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.ml,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.primary,
+  },
+  cardTitle: { ...AppTheme.body(15, colors.primary, '700'), flex: 1 },
 });

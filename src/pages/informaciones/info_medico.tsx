@@ -3,8 +3,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { listStyles } from '../../function/choice_list';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { directoryStyles, MenuList, type Info } from './directory_views';
+import { MenuList, type Info } from './directory_views';
 
 // Badge icons by their MaterialCommunityIcons names.
 const _info: readonly Info[] = Object.freeze([
@@ -24,7 +25,7 @@ const _info: readonly Info[] = Object.freeze([
 
 export function InfoMedico() {
   return (
-    <View style={directoryStyles.page} testID="InfoMedico">
+    <View style={listStyles.page} testID="InfoMedico">
       <WarningWidgetValueNotifier />
       <MenuList info={_info} />
     </View>

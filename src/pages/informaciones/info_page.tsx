@@ -3,12 +3,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { listStyles } from '../../function/choice_list';
 import { platform } from '../../platform';
 import { debugLog } from '../../services/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { directoryStyles, MenuList, type Info } from './directory_views';
+import { MenuList, type Info } from './directory_views';
 
 // Badge icons by their MaterialCommunityIcons names.
 const _info: readonly Info[] = Object.freeze([
@@ -60,7 +62,7 @@ function VersionInfo() {
 
 export function InfoPage() {
   return (
-    <View style={directoryStyles.page} testID="InfoPage">
+    <View style={listStyles.page} testID="InfoPage">
       <WarningWidgetValueNotifier />
       <View style={styles.menu}>
         <MenuList info={_info} />
@@ -72,5 +74,5 @@ export function InfoPage() {
 
 const styles = StyleSheet.create({
   menu: { flex: 1 },
-  version: { textAlign: 'center', paddingVertical: 12 },
+  version: { textAlign: 'center', paddingVertical: space.md },
 });

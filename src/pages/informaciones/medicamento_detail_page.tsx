@@ -2,18 +2,11 @@
 import React from 'react';
 
 import { capitalizeString, toupperString, upperString } from '../../function/upper_string';
+import { Badge, RecordCardContent } from '../../function/record_card';
 import { safeText } from '../../function/safe_text';
 import { textForm, type MedicamentoRecetado } from '../../models/informaciones';
-import type { MaterialIconName } from '../../theme/icons';
 import { recordColors } from '../../theme/record_colors';
-import {
-  Badge,
-  CardDivider,
-  CardTitle,
-  _buildDetailItem,
-  RecordDetailPage,
-  type DetailConfig,
-} from './record_detail_page';
+import { RecordDetailPage, type DetailConfig } from './record_detail_page';
 
 type Estado = { color: string; tint: string; stripe: string };
 
@@ -55,35 +48,30 @@ export function _buildBadgeEstado(estado: string) {
   return <Badge text={estado} color={e.color} tint={e.tint} />;
 }
 
-/** The icons of a card's rows. */
-const ICONS = {
-  indicaciones: 'info-outline',
-  tratamiento: 'calendar-today',
-  cantidad: 'pin',
-  fecha: 'assignment-turned-in',
-} satisfies Record<string, MaterialIconName>;
-
 function medicamentoCard(receta: MedicamentoRecetado, numero: number) {
   const estado = toupperString(textForm(receta.estado));
   return {
     stripe: _obtenerColorEstado(estado),
     content: (
-      <>
-        <CardTitle
-          numero={numero}
-          title={upperString(toupperString(textForm(receta.medicamento)))}
-          badge={_buildBadgeEstado(estado)}
-        />
-        <CardDivider />
-        {_buildDetailItem(
-          ICONS.indicaciones,
-          'Indicaciones:',
-          capitalizeString(safeText(receta.indicaciones)),
-        )}
-        {_buildDetailItem(ICONS.tratamiento, 'Tratamiento:', `${textForm(receta.dias_tratamiento)} Días`)}
-        {_buildDetailItem(ICONS.cantidad, 'Cantidad:', textForm(receta.cantidad))}
-        {_buildDetailItem(ICONS.fecha, 'Recetado el:', safeText(receta.fecha))}
-      </>
+      <RecordCardContent
+        numero={numero}
+        title={upperString(toupperString(textForm(receta.medicamento)))}
+        badge={_buildBadgeEstado(estado)}
+        fields={[
+          {
+            icon: 'info-outline',
+            label: 'Indicaciones:',
+            value: capitalizeString(safeText(receta.indicaciones)),
+          },
+          {
+            icon: 'calendar-today',
+            label: 'Tratamiento:',
+            value: `${textForm(receta.dias_tratamiento)} Días`,
+          },
+          { icon: 'pin', label: 'Cantidad:', value: textForm(receta.cantidad) },
+          { icon: 'assignment-turned-in', label: 'Recetado el:', value: safeText(receta.fecha) },
+        ]}
+      />
     ),
   };
 }

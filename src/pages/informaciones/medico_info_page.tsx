@@ -8,16 +8,18 @@ import { upperString } from '../../function/upper_string';
 import type { MedicoInfo } from '../../models/informaciones/directorio';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './directory_args';
 import { useMedicosInfo } from './directory_request';
-import { DirectoryPage, useTwoLineTitle } from './directory_views';
+import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'MedicoInfoPage'>;
 
 function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
   return (
-    <View style={styles.card} testID={`medico-${index}`}>
-      <View style={styles.header}>
+    <DirectoryCard
+      testID={`medico-${index}`}
+      badge={
         <View
           style={styles.avatar}
           accessibilityElementsHidden
@@ -25,13 +27,11 @@ function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
         >
           <MaterialIcons name="person-pin" size={18} color={colors.white} />
         </View>
-        <Text
-          accessibilityRole="header"
-          style={[AppTheme.body(15, colors.primary, '700'), styles.headerText]}
-        >
-          {upperString(medico.nombre)}
-        </Text>
-      </View>
+      }
+      title={upperString(medico.nombre)}
+      headerStyle={styles.header}
+      titleStyle={styles.headerText}
+    >
       <View style={styles.table}>
         <View style={[styles.row, styles.headRow]}>
           <Text style={[AppTheme.body(13, colors.primary, '700'), styles.lugar]}>Lugar</Text>
@@ -44,7 +44,7 @@ function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
           </View>
         ))}
       </View>
-    </View>
+    </DirectoryCard>
   );
 }
 
@@ -62,15 +62,7 @@ export function MedicoInfoPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.primary,
-  },
+  header: { paddingVertical: space.m },
   avatar: {
     width: 28,
     height: 28,
@@ -79,9 +71,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { flex: 1, marginLeft: 10 },
-  table: { paddingHorizontal: 14, paddingBottom: 8 },
-  row: { flexDirection: 'row', paddingVertical: 8, gap: 8 },
+  headerText: { marginLeft: space.m },
+  table: { paddingHorizontal: space.ml, paddingBottom: space.sm },
+  row: { flexDirection: 'row', paddingVertical: space.sm, gap: space.sm },
   headRow: { borderBottomWidth: 1, borderBottomColor: colors.divider },
   bodyRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   // The two columns share the width 1.2 : 2.

@@ -9,6 +9,7 @@ import type { PermisoInfo } from '../../models/informaciones/directorio';
 import { sharedPrefs } from '../../services/local_storage';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 import { usePermisos } from './directory_request';
 import { DirectoryPage } from './directory_views';
 
@@ -61,20 +62,20 @@ export function PermisosInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 14 },
+  card: { backgroundColor: colors.white, borderRadius: radius.md, padding: space.ml },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginLeft: 8 },
-  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
+  name: { flex: 1, marginLeft: space.sm },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: space.m },
   motivoRow: { flexDirection: 'row', alignItems: 'flex-start' },
   motivo: { flex: 1 },
   period: {
-    marginTop: 10,
+    marginTop: space.m,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primaryTint,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.m,
+    paddingVertical: space.sm,
   },
-  periodText: { flex: 1, marginLeft: 8 },
+  periodText: { flex: 1, marginLeft: space.sm },
 });

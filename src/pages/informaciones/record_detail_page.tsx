@@ -3,7 +3,7 @@
  * virtualised list of numbered cards, the first numbered n and the last 1. The appointment history
  * and the prescriptions are this page with another request, count label and card (`DetailConfig`).
  */
-import { MaterialCommunityIcons, MaterialIcons } from '../../theme/icons';
+import { MaterialCommunityIcons } from '../../theme/icons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback } from 'react';
@@ -11,22 +11,22 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 
 import { fechaLarga } from '../../function/fecha';
 import { upperString } from '../../function/upper_string';
+import { SIN_RESULTADOS } from '../../function/mensajes';
+import { SummaryCard } from '../../function/summary_card';
 import { loadData, sinData } from '../../function/views';
 import type { FamiliarInfo } from '../../models/informaciones';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { recordColors } from '../../theme/record_colors';
+import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import {
   recordOf,
-  SIN_RESULTADOS,
   useRecordDetail,
   type RecordArgs,
   type RecordOf,
   type RecordKind,
 } from './records_request';
-
-export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** What tells the two result pages apart. */
 export type DetailConfig<K extends RecordKind> = {
@@ -87,7 +87,7 @@ function _buildSummaryHeader(
   count: number,
 ) {
   return (
-    <View style={styles.summary} testID="summary">
+    <SummaryCard testID="summary" outlined style={styles.summary}>
       {_buildSummaryRow('account', 'Paciente:', paciente, true)}
       <View style={styles.summaryDivider} />
       {_buildSummaryRow('calendar-range-outline', 'Desde:', rango.desde)}
@@ -101,59 +101,8 @@ function _buildSummaryHeader(
           </Text>
         </View>
       </View>
-    </View>
+    </SummaryCard>
   );
-}
-
-/** One row of a card: a small grey icon, the label and the value, which wraps. */
-export function _buildDetailItem(icon: IconName, label: string, value: string) {
-  return (
-    <View style={styles.detail} key={label} testID={`detail-${label}`}>
-      <MaterialIcons
-        name={icon}
-        size={16}
-        color={recordColors.icon}
-        style={styles.detailIcon}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-      <Text style={[AppTheme.body(13, recordColors.label, '600'), styles.detailLabel]}>{label}</Text>
-      <Text style={[AppTheme.body(13), styles.detailValue]}>{value}</Text>
-    </View>
-  );
-}
-
-/** A pill with fully rounded ends and a small bold label. */
-export function Badge({ text, color, tint }: { text: string; color: string; tint: string }) {
-  return (
-    <View style={[styles.badge, { backgroundColor: tint }]} testID="badge">
-      <Text style={AppTheme.body(11, color, '700')}>{text}</Text>
-    </View>
-  );
-}
-
-/** The first row of a card: number and title in bold primary colour, the badge at the right. */
-export function CardTitle({
-  numero,
-  title,
-  badge,
-}: {
-  numero: number;
-  title: string;
-  badge: React.ReactNode;
-}) {
-  return (
-    <View style={styles.titleRow}>
-      <Text style={[AppTheme.body(15, colors.primary, '700'), styles.title]} testID="cardTitle">
-        {`${numero}. ${title}`}
-      </Text>
-      {badge}
-    </View>
-  );
-}
-
-export function CardDivider() {
-  return <View style={styles.cardDivider} />;
 }
 
 const NO_RECORDS: Record<string, unknown>[] = [];
@@ -211,44 +160,26 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   area: { flex: 1 },
-  summary: {
-    backgroundColor: colors.primaryPale,
-    borderColor: colors.primary,
-    borderWidth: 1,
-    borderRadius: 12,
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
+  summary: { marginBottom: space.xs },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  summaryLabel: { marginLeft: 8, width: 72 },
+  summaryLabel: { marginLeft: space.sm, width: 72 },
   summaryValue: { flex: 1 },
-  summaryDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: 6 },
+  summaryDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.s },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   countPill: {
     backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 2,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
   },
-  list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24 },
+  list: { paddingHorizontal: space.md, paddingTop: space.sm, paddingBottom: space.xxl },
   card: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    borderRadius: 12,
-    marginBottom: 10,
+    borderRadius: radius.md,
+    marginBottom: space.m,
     overflow: 'hidden',
   },
   stripe: { width: 6 },
-  cardBody: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginRight: 8 },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  cardDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: 8 },
-  detail: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 2 },
-  detailIcon: { marginTop: 1 },
-  detailLabel: { marginLeft: 6 },
-  detailValue: { flex: 1, marginLeft: 4 },
+  cardBody: { flex: 1, paddingHorizontal: space.md, paddingVertical: space.m },
 });

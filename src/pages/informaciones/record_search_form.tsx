@@ -12,8 +12,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { addSeconds } from 'date-fns/addSeconds';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal as PaperModal, Portal } from 'react-native-paper';
 
+import { DropDown } from '../../function/drop_down';
 import { fechaEsDe, fechaTexto } from '../../function/fecha';
 import { upperString } from '../../function/upper_string';
 import { loadDataField, sinDataField } from '../../function/views';
@@ -21,6 +21,7 @@ import { textForm, type FamiliarInfo } from '../../models/informaciones';
 import { sharedPrefs } from '../../services/local_storage';
 import { AppTheme, type Weight } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 import { recordColors } from '../../theme/record_colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { DateWheel, WHEEL_HEIGHT } from './date_wheel';
@@ -108,52 +109,26 @@ function AfiliadoDropdown({
   value: string;
   onChange: (value: string) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const chosen = family.find((f) => textForm(f.id) === value);
   return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        style={styles.dropdown}
-        accessibilityRole="button"
-        accessibilityLabel={`Afiliado: ${chosen ? nombreDe(chosen) : 'ninguno'}. Cambiar afiliado`}
-        testID="afiliadoSelect"
-      >
-        <View style={styles.dropdownValue}>{chosen ? <FamiliarRow familiar={chosen} /> : null}</View>
-        <MaterialIcons name="arrow-drop-down" size={26} color={colors.primary} />
-      </Pressable>
-      <Portal>
-        <PaperModal
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          contentContainerStyle={styles.menu}
-          testID="afiliadoList"
-        >
-          <ScrollView role="menu">
-            {family.map((f, i) => {
-              const entry = textForm(f.id);
-              const selected = entry === value;
-              return (
-                <Pressable
-                  key={i}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(entry);
-                  }}
-                  style={({ pressed }) => [styles.menuItem, (pressed || selected) && styles.menuSelected]}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={`Elegir a ${nombreDe(f)}`}
-                  accessibilityState={{ selected }}
-                  testID={`afiliado-${entry}`}
-                >
-                  <FamiliarRow familiar={f} />
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </PaperModal>
-      </Portal>
-    </>
+    <DropDown
+      items={family}
+      valueOf={(f) => textForm(f.id)}
+      value={value}
+      onChange={onChange}
+      look={dropDownLook}
+      testID="afiliadoSelect"
+      menuTestID="afiliadoList"
+      itemTestID={(entry) => `afiliado-${entry}`}
+      fieldLabel={(chosen) => `Afiliado: ${chosen ? nombreDe(chosen) : 'ninguno'}. Cambiar afiliado`}
+      renderField={(chosen) => (
+        <>
+          <View style={styles.dropdownValue}>{chosen ? <FamiliarRow familiar={chosen} /> : null}</View>
+          <MaterialIcons name="arrow-drop-down" size={26} color={colors.primary} />
+        </>
+      )}
+      itemLabel={(f) => `Elegir a ${nombreDe(f)}`}
+      renderItem={(f) => <FamiliarRow familiar={f} />}
+    />
   );
 }
 
@@ -287,25 +262,25 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { paddingBottom: 24 },
+  body: { paddingBottom: space.xxl },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 16,
-    margin: 16,
-    padding: 16,
+    borderRadius: radius.lg,
+    margin: space.lg,
+    padding: space.lg,
   },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  gap: { marginLeft: 8 },
-  divider: { height: 1, backgroundColor: recordColors.divider, marginVertical: 16 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
+  gap: { marginLeft: space.sm },
+  divider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.lg },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: recordColors.tileTint,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    marginBottom: 10,
+    borderRadius: radius.md,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.ml,
+    marginBottom: space.m,
   },
   tileValue: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.7 },
@@ -315,8 +290,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
-    borderRadius: 12,
-    marginTop: 10,
+    borderRadius: radius.md,
+    marginTop: space.m,
   },
   dropdown: {
     height: 56,
@@ -324,29 +299,34 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: recordColors.line,
-    borderRadius: 12,
-    paddingLeft: 12,
-    paddingRight: 4,
+    borderRadius: radius.md,
+    paddingLeft: space.md,
+    paddingRight: space.xs,
   },
   dropdownValue: { flex: 1 },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
-  entryName: { flex: 1, marginLeft: 8 },
+  entryName: { flex: 1, marginLeft: space.sm },
   pill: {
     backgroundColor: colors.primaryPale,
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
     paddingVertical: 3,
   },
-  menu: { backgroundColor: colors.white, marginHorizontal: 16, borderRadius: 12, paddingVertical: 8 },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 14 },
+  menu: {
+    backgroundColor: colors.white,
+    marginHorizontal: space.lg,
+    borderRadius: radius.md,
+    paddingVertical: space.sm,
+  },
+  menuItem: { paddingHorizontal: space.lg, paddingVertical: space.ml },
   menuSelected: { backgroundColor: colors.primaryTint },
   popupRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: recordColors.backdrop },
   popup: {
     height: 270,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
     overflow: 'hidden',
   },
   popupBar: {
@@ -357,6 +337,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: recordColors.line,
   },
-  popupButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  popupButton: { paddingHorizontal: space.lg, height: 48, justifyContent: 'center' },
   popupBody: { flex: 1, justifyContent: 'center', minHeight: WHEEL_HEIGHT },
 });
+
+const dropDownLook = {
+  field: styles.dropdown,
+  menu: styles.menu,
+  item: styles.menuItem,
+  selected: styles.menuSelected,
+};

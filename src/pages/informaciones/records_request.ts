@@ -33,9 +33,6 @@ import { postJson, regionalAddress, requireOk, RequestFailure } from '../../serv
 import { decodeList, listOrNotice } from '../../services/replies';
 import { sharedPrefs } from '../../services/local_storage';
 import { safeText } from '../../function/safe_text';
-import { SIN_RESULTADOS } from '../ficha/booking_request';
-
-export { SIN_RESULTADOS };
 
 /** What a result page receives, from the search forms and from push messages alike. */
 export type RecordArgs = { afiliado?: unknown; datefrom?: unknown; dateto?: unknown };

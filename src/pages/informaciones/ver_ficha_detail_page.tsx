@@ -5,18 +5,11 @@
 import React from 'react';
 
 import { upperString } from '../../function/upper_string';
+import { Badge, RecordCardContent, type RecordField } from '../../function/record_card';
 import { safeText } from '../../function/safe_text';
 import { textForm, type FichaAsignada } from '../../models/informaciones';
-import type { MaterialIconName } from '../../theme/icons';
 import { recordColors } from '../../theme/record_colors';
-import {
-  Badge,
-  CardDivider,
-  CardTitle,
-  _buildDetailItem,
-  RecordDetailPage,
-  type DetailConfig,
-} from './record_detail_page';
+import { RecordDetailPage, type DetailConfig } from './record_detail_page';
 
 type Asistencia = { label: string; color: string; tint: string; stripe: string };
 
@@ -55,34 +48,26 @@ export function _buildBadgeAsistencia(atendido: string) {
   return a ? <Badge text={a.label} color={a.color} tint={a.tint} /> : null;
 }
 
-/** The icons of a card's rows. */
-const ICONS = {
-  centro: 'business',
-  medico: 'person',
-  hora: 'access-time',
-  consultorio: 'meeting-room',
-  fecha: 'calendar-today',
-} satisfies Record<string, MaterialIconName>;
-
 function fichaCard(ficha: FichaAsignada, numero: number) {
   const atendido = textForm(ficha.atendido);
   const consultorio = safeText(ficha.consultorio);
+  const fields: RecordField[] = [
+    { icon: 'business', label: 'Centro:', value: upperString(safeText(ficha.filial)) },
+    { icon: 'person', label: 'Médico:', value: upperString(safeText(ficha.medico)) },
+    { icon: 'access-time', label: 'Hora:', value: safeText(ficha.hora) },
+  ];
+  if (consultorio.trim() !== '')
+    fields.push({ icon: 'meeting-room', label: 'Consultorio:', value: consultorio });
+  fields.push({ icon: 'calendar-today', label: 'Consulta el:', value: safeText(ficha.fecha) });
   return {
     stripe: _obtenerColorAsistencia(atendido),
     content: (
-      <>
-        <CardTitle
-          numero={numero}
-          title={upperString(textForm(ficha.especialidad))}
-          badge={_buildBadgeAsistencia(atendido)}
-        />
-        <CardDivider />
-        {_buildDetailItem(ICONS.centro, 'Centro:', upperString(safeText(ficha.filial)))}
-        {_buildDetailItem(ICONS.medico, 'Médico:', upperString(safeText(ficha.medico)))}
-        {_buildDetailItem(ICONS.hora, 'Hora:', safeText(ficha.hora))}
-        {consultorio.trim() !== '' && _buildDetailItem(ICONS.consultorio, 'Consultorio:', consultorio)}
-        {_buildDetailItem(ICONS.fecha, 'Consulta el:', safeText(ficha.fecha))}
-      </>
+      <RecordCardContent
+        numero={numero}
+        title={upperString(textForm(ficha.especialidad))}
+        badge={_buildBadgeAsistencia(atendido)}
+        fields={fields}
+      />
     ),
   };
 }

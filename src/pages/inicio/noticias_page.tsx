@@ -13,6 +13,7 @@ import type { Noticia } from '../../models/inicio';
 import { listOrNotice } from '../../services/replies';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { CardList } from './card_list';
 import { useNoticias } from './inicio_request';
@@ -102,20 +103,20 @@ export function NoticiasPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  listContent: { padding: 12 },
+  listContent: { padding: space.md },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: colors.surfaceMuted,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
+    borderRadius: radius.md,
+    padding: space.md,
+    marginBottom: space.m,
   },
-  thumb: { width: 72, height: 72, borderRadius: 8, backgroundColor: colors.placeholder },
+  thumb: { width: 72, height: 72, borderRadius: radius.sm, backgroundColor: colors.placeholder },
   column: { flex: 1 },
-  columnGap: { marginLeft: 12 },
-  updated: { marginTop: 2 },
-  content: { marginTop: 6, textAlign: 'justify' },
+  columnGap: { marginLeft: space.md },
+  updated: { marginTop: space.xxs },
+  content: { marginTop: space.s, textAlign: 'justify' },
   linkLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 0 },
   // Tall enough to tap (44 points).
   linkText: { textDecorationLine: 'underline', paddingVertical: 15 },

@@ -1,12 +1,11 @@
 import type { ScreenDef } from '../tabs/screens';
-import { informationScreens } from '../informaciones/routes';
 import { HomePage } from './home_page';
 import { NoticiasPage } from './noticias_page';
 
-/** Pages of the home tab: the home page, the news and the directories its quick actions open. */
+/** The home area's pages: the home page and the news. The home tab adds the directories its quick
+ * actions open (tabs/model). */
 export const homeScreens: ScreenDef[] = [
   // Its own title bar; the title names the page for the back button of the pages above it.
   { name: '/', component: HomePage, options: { headerShown: false, title: 'Inicio' } },
   { name: 'NoticiasPage', component: NoticiasPage, options: { title: 'Noticias' } },
-  ...informationScreens,
 ];

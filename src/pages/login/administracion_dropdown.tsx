@@ -3,12 +3,13 @@
  * bank icon that opens a list of the administrations, in reply order, over the page.
  */
 import { MaterialCommunityIcons } from '../../theme/icons';
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DropDown } from '../../function/drop_down';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 
 export type DropdownItem = { value: string; label: string };
 
@@ -21,75 +22,51 @@ export function AdministracionDropdown({
   value: string;
   onChange: (value: string) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const chosen = items.find((i) => i.value === value);
-
   return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        style={styles.field}
-        accessibilityRole="button"
-        accessibilityLabel={chosen ? `Administración: ${chosen.label}` : 'Administración'}
-        accessibilityHint="Seleccione Administración"
-        testID="administracion"
-      >
-        <MaterialCommunityIcons name="bank" size={22} color={colors.white} aria-hidden />
-        <View style={styles.texts}>
-          <Text style={AppTheme.body(12, colors.onPrimaryDim)}>Administración</Text>
-          <Text
-            numberOfLines={1}
-            style={AppTheme.body(16, chosen ? colors.white : colors.onPrimaryOutline)}
-            testID="administracionValue"
-          >
-            {chosen ? chosen.label : 'Seleccione Administración'}
-          </Text>
-        </View>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.white} aria-hidden />
-      </Pressable>
-      <Portal>
-        <Modal
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          contentContainerStyle={styles.list}
-          testID="administracionList"
+    <DropDown
+      items={items}
+      valueOf={(i) => i.value}
+      value={value}
+      onChange={onChange}
+      look={look}
+      testID="administracion"
+      fieldLabel={(chosen) => (chosen ? `Administración: ${chosen.label}` : 'Administración')}
+      fieldHint="Seleccione Administración"
+      renderField={(chosen) => (
+        <>
+          <MaterialCommunityIcons name="bank" size={22} color={colors.white} aria-hidden />
+          <View style={styles.texts}>
+            <Text style={AppTheme.body(12, colors.onPrimaryDim)}>Administración</Text>
+            <Text
+              numberOfLines={1}
+              style={AppTheme.body(16, chosen ? colors.white : colors.onPrimaryOutline)}
+              testID="administracionValue"
+            >
+              {chosen ? chosen.label : 'Seleccione Administración'}
+            </Text>
+          </View>
+          <MaterialCommunityIcons name="menu-down" size={24} color={colors.white} aria-hidden />
+        </>
+      )}
+      menuTitle={
+        <Text
+          style={[AppTheme.body(16, colors.nearBlack, '700'), styles.listTitle]}
+          accessibilityRole="header"
         >
-          <Text
-            style={[AppTheme.body(16, colors.nearBlack, '700'), styles.listTitle]}
-            accessibilityRole="header"
-          >
-            Seleccione Administración
+          Seleccione Administración
+        </Text>
+      }
+      renderItem={(item, selected) => (
+        <>
+          <Text style={[AppTheme.body(15, colors.nearBlack, selected ? '700' : '400'), styles.itemText]}>
+            {item.label}
           </Text>
-          <ScrollView role="menu">
-            {items.map((item) => {
-              const selected = item.value === value;
-              return (
-                <Pressable
-                  key={item.value}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(item.value);
-                  }}
-                  style={({ pressed }) => [styles.item, (pressed || selected) && styles.itemSelected]}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected }}
-                  testID={`administracion-${item.value}`}
-                >
-                  <Text
-                    style={[AppTheme.body(15, colors.nearBlack, selected ? '700' : '400'), styles.itemText]}
-                  >
-                    {item.label}
-                  </Text>
-                  {selected ? (
-                    <MaterialCommunityIcons name="check" size={20} color={colors.primary} aria-hidden />
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </Modal>
-      </Portal>
-    </>
+          {selected ? (
+            <MaterialCommunityIcons name="check" size={20} color={colors.primary} aria-hidden />
+          ) : null}
+        </>
+      )}
+    />
   );
 }
 
@@ -98,27 +75,34 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.onPrimaryOutline,
     backgroundColor: colors.buttonBackground,
   },
-  texts: { flex: 1, marginHorizontal: 10 },
+  texts: { flex: 1, marginHorizontal: space.m },
   list: {
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     marginHorizontal: 28,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     maxHeight: '70%',
   },
-  listTitle: { paddingHorizontal: 20, paddingVertical: 12 },
+  listTitle: { paddingHorizontal: space.xl, paddingVertical: space.md },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.ml,
   },
   itemSelected: { backgroundColor: colors.primaryTint },
   itemText: { flex: 1 },
 });
+
+const look = {
+  field: styles.field,
+  menu: styles.list,
+  item: styles.item,
+  selected: styles.itemSelected,
+};

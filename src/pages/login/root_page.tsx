@@ -7,6 +7,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { sharedPrefs } from '../../services/local_storage';
 import { colors } from '../../theme/colors';
+import { space } from '../../theme/spacing';
 import { AppTheme } from '../../theme/app_theme';
 import { vivo } from '../../function/anunciar';
 import { LazyTabsPage } from '../tabs/lazy_tabs_page';
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   logo: { width: 140, height: 140 },
-  gap: { marginTop: 20 },
+  gap: { marginTop: space.xl },
 });

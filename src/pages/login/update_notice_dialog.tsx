@@ -12,6 +12,7 @@ import { updateLink, type AlertData } from '../../services/alerta_model';
 import { debugLog } from '../../services/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 
 /** "Actualizar": opens the link (as checked: trimmed) when the platform can, then closes an optional
  * notice. */
@@ -93,12 +94,12 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 20 },
-  body: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20, alignItems: 'center' },
+  dialog: { backgroundColor: colors.white, borderRadius: radius.xl },
+  body: { paddingHorizontal: space.xxl, paddingTop: space.sm, paddingBottom: space.xl, alignItems: 'center' },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', marginTop: 16 },
-  mensaje: { alignSelf: 'stretch', textAlign: 'left', marginTop: 12, lineHeight: 22 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 24, gap: 12 },
-  button: { flex: 1, borderRadius: 12 },
+  title: { textAlign: 'center', marginTop: space.lg },
+  mensaje: { alignSelf: 'stretch', textAlign: 'left', marginTop: space.md, lineHeight: 22 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.xxl, gap: space.md },
+  button: { flex: 1, borderRadius: radius.md },
   buttonContent: { minHeight: 48 },
 });

@@ -13,6 +13,7 @@ import { useDispositivo } from '../../services/dispositivo';
 import { NavigationService } from '../../services/navigation_service';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 import { paperTheme } from '../../theme/paper_theme';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { AdministracionDropdown } from './administracion_dropdown';
@@ -201,26 +202,32 @@ export function VerificaPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkTeal },
   scroll: { flexGrow: 1, justifyContent: 'center' },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 24 },
-  logo: { width: '100%', height: 120, marginTop: 16, marginBottom: 24 },
+  column: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xxl,
+  },
+  logo: { width: '100%', height: 120, marginTop: space.lg, marginBottom: space.xxl },
   card: {
-    padding: 20,
-    borderRadius: 20,
+    padding: space.xl,
+    borderRadius: radius.xl,
     backgroundColor: colors.onPrimaryFrost,
     borderWidth: 1,
     borderColor: colors.onPrimaryFrostBorder,
   },
-  gap: { marginTop: 16 },
-  codigo: { marginTop: 8 },
+  gap: { marginTop: space.lg },
+  codigo: { marginTop: space.sm },
   // The label sits on the outline over the card, so its patch takes the card's colour as it looks
   // over the page background; the field's own fill stays translucent.
   input: { backgroundColor: colors.frostOnDeep },
-  outline: { borderRadius: 12, backgroundColor: colors.buttonBackground },
+  outline: { borderRadius: radius.md, backgroundColor: colors.buttonBackground },
   helperRow: { flexDirection: 'row', alignItems: 'center' },
-  helper: { flex: 1, color: colors.onPrimaryHelper, paddingHorizontal: 4 },
-  counter: { ...AppTheme.body(12, colors.onPrimaryHelper), paddingRight: 4 },
-  button: { marginTop: 20, borderRadius: 12, alignSelf: 'stretch' },
+  helper: { flex: 1, color: colors.onPrimaryHelper, paddingHorizontal: space.xs },
+  counter: { ...AppTheme.body(12, colors.onPrimaryHelper), paddingRight: space.xs },
+  button: { marginTop: space.xl, borderRadius: radius.md, alignSelf: 'stretch' },
   buttonContent: { height: 50 },
-  version: { textAlign: 'center', marginTop: 20 },
+  version: { textAlign: 'center', marginTop: space.xl },
   justified: { textAlign: 'justify' },
 });

@@ -3,9 +3,12 @@ import type { CommunityIconName } from '../../theme/icons';
 import { NavigationService } from '../../services/navigation_service';
 import { grupoFamiliarRequest, sendAhead } from '../ficha/booking_request';
 import { fichaScreens } from '../ficha/routes';
-import { informationTabScreens, verFichaScreens } from '../informaciones/routes';
+import { informationScreens, informationTabScreens, verFichaScreens } from '../informaciones/routes';
 import { homeScreens } from '../inicio/routes';
 import type { ScreenDef } from './screens';
+
+/** The home tab's stack: the home area's pages and the directories its quick actions open. */
+export const homeTabScreens: ScreenDef[] = [...homeScreens, ...informationScreens];
 
 /** One tab of the shell: its title, its icon and the pages of its own stack. */
 export class TabNavigationItem {
@@ -23,7 +26,7 @@ export class TabNavigationItem {
   /** The four tabs, always as new descriptors, in bar order. */
   static get items(): TabNavigationItem[] {
     return [
-      new TabNavigationItem('Inicio', 'home', 'HomeMenu', homeScreens, () => NavigationService.homeKey),
+      new TabNavigationItem('Inicio', 'home', 'HomeMenu', homeTabScreens, () => NavigationService.homeKey),
       new TabNavigationItem(
         'Solicitar Ficha',
         'file-document-outline',

@@ -10,6 +10,7 @@ import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
 import { inter } from '../../theme/app_theme';
 import { MaterialCommunityIcons, type CommunityIconName } from '../../theme/icons';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 import { paperTheme } from '../../theme/paper_theme';
 
 export const INACTIVE_TAB = colors.textSecondary;
@@ -74,8 +75,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   items: { flexDirection: 'row' },
-  item: { flex: 1, minHeight: 64, alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
-  pill: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minHeight: 64, alignItems: 'center', paddingTop: space.md, paddingBottom: space.sm },
+  pill: { width: 64, height: 32, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   pillSelected: { backgroundColor: colors.primaryBorder },
-  label: { fontSize: 12, textAlign: 'center', marginTop: 4, paddingHorizontal: 2 },
+  label: { fontSize: 12, textAlign: 'center', marginTop: space.xs, paddingHorizontal: space.xxs },
 });

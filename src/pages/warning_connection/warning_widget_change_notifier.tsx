@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAnuncio, vivo } from '../../function/anunciar';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { radius, space } from '../../theme/spacing';
 import { ConnectionStatus } from './check_internet_connection';
 import { ConnectionStatusChangeNotifier, useHolderStatus } from './connection_status_notifiers';
 
@@ -33,10 +34,10 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 8,
-    padding: 10,
-    borderRadius: 12,
+    marginHorizontal: space.md,
+    marginTop: space.sm,
+    padding: space.m,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: RED,
     backgroundColor: 'rgba(244,67,54,0.08)',
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(244,67,54,0.15)',
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: space.m,
   },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAnuncio, vivo } from '../../function/anunciar';
 import { ConnectionStatus } from './check_internet_connection';
 import { ConnectionStatusValueNotifier, useHolderStatus } from './connection_status_notifiers';
+import { space } from '../../theme/spacing';
 
 const TEXTO = 'Sin conexión a Internet.';
 
@@ -28,8 +29,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#F44336',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
-  text: { marginLeft: 8 },
+  text: { marginLeft: space.sm },
 });

@@ -10,6 +10,7 @@ import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { upperString } from '../../../function/upper_string';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { radius, space } from '../../../theme/spacing';
 import { cardStyle } from '../../../theme/paper_theme';
 import { useNuevaReserva } from '../booking_args';
 
@@ -105,29 +106,29 @@ export function FichaCard(props: FichaCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 12, padding: 16 },
+  card: { margin: space.md, padding: space.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginVertical: 12 },
-  lugar: { marginBottom: 8 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginVertical: space.md },
+  lugar: { marginBottom: space.sm },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   infoIcon: { width: 28, paddingTop: 1 },
   infoText: { flex: 1 },
-  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: space.sm },
   nota: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: colors.primaryTint,
-    borderRadius: 8,
-    padding: 12,
-    marginTop: 12,
+    borderRadius: radius.sm,
+    padding: space.md,
+    marginTop: space.md,
   },
-  notaText: { flex: 1, marginLeft: 8 },
+  notaText: { flex: 1, marginLeft: space.sm },
   continuar: {
-    marginTop: 16,
+    marginTop: space.lg,
     backgroundColor: colors.primary,
-    borderRadius: 8,
-    paddingVertical: 14,
+    borderRadius: radius.sm,
+    paddingVertical: space.ml,
     minHeight: 48,
     justifyContent: 'center',
     alignItems: 'center',

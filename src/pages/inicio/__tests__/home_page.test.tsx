@@ -10,7 +10,7 @@ import { startLoopbackServer, type LoopbackServer } from '../../../test_support/
 import { Providers, renderStack } from '../../../test_support/render_page';
 import { fakes, useServer } from '../../../test_support/setup';
 import { HomePage } from '../home_page';
-import { homeScreens } from '../routes';
+import { homeTabScreens } from '../../tabs/model';
 
 let server: LoopbackServer;
 
@@ -49,7 +49,7 @@ const member = {
 describe('home page', () => {
   test('greets with the administration name and shows the member banner', async () => {
     signIn(member);
-    renderStack(homeScreens);
+    renderStack(homeTabScreens);
     expect(screen.getByText('Bienvenido')).toBeTruthy();
     expect(screen.getByTestId('homeNadm')).toHaveTextContent('La Paz');
     expect(screen.getByTestId('bannerNombre')).toHaveTextContent('Mamani Condori Juan');
@@ -61,13 +61,13 @@ describe('home page', () => {
 
   test('a surname in capitals, an empty one and doubled blanks give three single-spaced words', async () => {
     signIn({ paterno: 'GUTIÉRREZ', materno: '', nombre: 'ana  maría' });
-    renderStack(homeScreens);
+    renderStack(homeTabScreens);
     expect(screen.getByTestId('bannerNombre').props.children).toBe('Gutiérrez Ana María');
     await screen.findByText('Aviso');
   });
 
   test('with nobody stored the banner is empty and the panels ask for affiliate 0', async () => {
-    renderStack(homeScreens);
+    renderStack(homeTabScreens);
     for (const id of ['bannerNombre', 'bannerMatricula', 'bannerEmpresa', 'bannerAdm', 'homeNadm'])
       expect(screen.getByTestId(id).props.children).toBe('');
     await screen.findByText('Aviso');
@@ -78,7 +78,7 @@ describe('home page', () => {
 
   test('the quick actions open their pages on the home stack; "Buzón" does nothing', async () => {
     signIn(member);
-    const { navigation } = renderStack(homeScreens);
+    const { navigation } = renderStack(homeTabScreens);
     await screen.findByText('Aviso');
     fireEvent.press(screen.getByTestId('accion-Buzón'));
     expect(navigation.getCurrentRoute()?.name).toBe('/');
@@ -96,7 +96,7 @@ describe('home page', () => {
 
   test('back from "Médicos" shows the same page, without reading the session again', async () => {
     signIn(member);
-    const { navigation } = renderStack(homeScreens);
+    const { navigation } = renderStack(homeTabScreens);
     await screen.findByText('Aviso');
     fireEvent.press(screen.getByTestId('accion-Médicos'));
     sharedPrefs.set('nombre', 'PEDRO');

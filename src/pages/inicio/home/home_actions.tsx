@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLargeText } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { radius, space } from '../../../theme/spacing';
 
 type Accion = {
   label: string;
@@ -55,19 +56,19 @@ export function HomeActions() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 12, paddingBottom: 4 },
-  grid: { flexWrap: 'wrap', rowGap: 8 },
+  row: { flexDirection: 'row', paddingHorizontal: space.sm, paddingTop: space.md, paddingBottom: space.xs },
+  grid: { flexWrap: 'wrap', rowGap: space.sm },
   half: { flexBasis: '40%' },
   tile: {
     flex: 1,
-    marginHorizontal: 4,
-    paddingVertical: 10,
+    marginHorizontal: space.xs,
+    paddingVertical: space.m,
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.primaryBorder,
   },
   pressed: { opacity: 0.6 },
-  label: { marginTop: 4, alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: 2 },
+  label: { marginTop: space.xs, alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: space.xxs },
 });

@@ -10,6 +10,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AgregarCalendario } from '../../../function/agregar_calendario';
+import { BadgeHeading } from '../../../function/icon_badge';
+import { DetailRow } from '../../../function/detail_row';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
 import { upperString } from '../../../function/upper_string';
@@ -18,6 +20,7 @@ import { sharedPrefs } from '../../../services/local_storage';
 import { listOrNotice } from '../../../services/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { radius, space } from '../../../theme/spacing';
 import { useFichasAsignadas } from '../inicio_request';
 import { nombreCompleto } from '../textos';
 
@@ -58,26 +61,6 @@ function CompactRow({ ficha, index, onPress }: { ficha: FichaAsignada; index: nu
   );
 }
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function _detalleRow(icon: IconName, label: string, value: string) {
-  return (
-    <View style={styles.detail} key={label} testID={`detalle-${label}`}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={22}
-        color={colors.textSecondary}
-        style={styles.detailIcon}
-        aria-hidden
-      />
-      <View style={styles.detailText}>
-        <Text style={AppTheme.body(12, colors.textSecondary, '600')}>{label}</Text>
-        <Text style={AppTheme.body(15, colors.text)}>{value}</Text>
-      </View>
-    </View>
-  );
-}
-
 type Detalle = { ficha: FichaAsignada; asegurado: string };
 
 function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
@@ -99,13 +82,30 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
               </Text>
             </View>
             <Divider style={styles.divider} />
-            {_detalleRow('account', 'Asegurado', detalle?.asegurado ?? '')}
-            {_detalleRow('hospital-box-outline', 'Especialidad', upperString(ficha.especialidad))}
-            {_detalleRow('account-outline', 'Médico', upperString(ficha.medico))}
-            {_detalleRow('map-marker', 'Centro', upperString(ficha.filial))}
-            {consultorio.trim() !== '' && _detalleRow('door', 'Consultorio', consultorio)}
-            {_detalleRow('calendar', 'Fecha', ficha.fecha)}
-            {_detalleRow('clock-outline', 'Hora', ficha.hora)}
+            <DetailRow look="dialog" community="account" label="Asegurado" value={detalle?.asegurado ?? ''} />
+            <DetailRow
+              look="dialog"
+              community="hospital-box-outline"
+              label="Especialidad"
+              value={upperString(ficha.especialidad)}
+            />
+            <DetailRow
+              look="dialog"
+              community="account-outline"
+              label="Médico"
+              value={upperString(ficha.medico)}
+            />
+            <DetailRow
+              look="dialog"
+              community="map-marker"
+              label="Centro"
+              value={upperString(ficha.filial)}
+            />
+            {consultorio.trim() !== '' && (
+              <DetailRow look="dialog" community="door" label="Consultorio" value={consultorio} />
+            )}
+            <DetailRow look="dialog" community="calendar" label="Fecha" value={ficha.fecha} />
+            <DetailRow look="dialog" community="clock-outline" label="Hora" value={ficha.hora} />
             {detalle !== null && (
               <AgregarCalendario
                 cita={{
@@ -166,14 +166,12 @@ export function HomeFichas({ afiliado, abrv }: Props) {
 
   return (
     <View style={styles.card} testID="HomeFichas">
-      <View style={styles.heading}>
-        <View style={styles.badge} aria-hidden>
-          <MaterialCommunityIcons name="calendar-text" size={18} color={colors.primary} />
-        </View>
-        <Text style={AppTheme.headline(colors.primary, 15)} accessibilityRole="header">
-          Próximas Citas
-        </Text>
-      </View>
+      <BadgeHeading
+        icon={<MaterialCommunityIcons name="calendar-text" size={18} color={colors.primary} />}
+        title="Próximas Citas"
+        color={colors.primary}
+        style={styles.heading}
+      />
       <ScrollView style={!large && styles.rows} nestedScrollEnabled>
         {reply.items.map((f, i) => (
           <CompactRow key={i} ficha={f} index={i} onPress={() => _mostrarDetalleFicha(f)} />
@@ -185,42 +183,30 @@ export function HomeFichas({ afiliado, abrv }: Props) {
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  loading: { paddingVertical: space.md, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.primary,
-    marginHorizontal: 12,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    marginHorizontal: space.md,
+    marginTop: space.m,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.primaryTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
+  heading: { marginBottom: space.xs },
   // Room for four rows; more scroll inside the panel, so the messages below keep their share.
   rows: { maxHeight: 4 * 44 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  rowLarge: { flexWrap: 'wrap', paddingVertical: 6 },
+  rowLarge: { flexWrap: 'wrap', paddingVertical: space.s },
   rowTitleLarge: { flexBasis: '80%' },
-  rowWhenLarge: { flexBasis: '100%', marginLeft: 24 },
+  rowWhenLarge: { flexBasis: '100%', marginLeft: space.xxl },
   pressed: { opacity: 0.6 },
-  rowTitle: { flex: 1, marginHorizontal: 8 },
-  dialog: { backgroundColor: colors.surfaceDialog, borderRadius: 16, maxHeight: '90%' },
+  rowTitle: { flex: 1, marginHorizontal: space.sm },
+  dialog: { backgroundColor: colors.surfaceDialog, borderRadius: radius.lg, maxHeight: '90%' },
   dialogHeading: { flexDirection: 'row', alignItems: 'center' },
-  dialogTitle: { marginLeft: 8 },
-  divider: { marginVertical: 12 },
-  detail: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  detailIcon: { marginTop: 4 },
-  detailText: { flex: 1, marginLeft: 12 },
-  close: { marginTop: 8, borderRadius: 10 },
+  dialogTitle: { marginLeft: space.sm },
+  divider: { marginVertical: space.md },
+  close: { marginTop: space.sm, borderRadius: 10 },
   closeContent: { minHeight: 48 },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { space } from '../../../theme/spacing';
 
 export function HomeFooter() {
   return (
@@ -31,9 +32,9 @@ export function HomeFooter() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 12, paddingRight: 4 },
-  lines: { flex: 1, justifyContent: 'flex-end', paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: space.md, paddingRight: space.xs },
+  lines: { flex: 1, justifyContent: 'flex-end', paddingBottom: space.sm },
   center: { textAlign: 'center' },
-  last: { marginTop: 4 },
+  last: { marginTop: space.xs },
   mascot: { width: 96, height: 96 },
 });

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { space } from '../../../theme/spacing';
 
 /** The standard title bar height. */
 export const HOME_HEADER_HEIGHT = 56;
@@ -133,9 +134,9 @@ const styles = StyleSheet.create({
     minWidth: 180,
     borderRadius: 6,
     backgroundColor: colors.white,
-    paddingVertical: 6,
+    paddingVertical: space.s,
   },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, height: 48 },
   pressed: { backgroundColor: colors.pressedOverlay },
-  itemText: { marginLeft: 12 },
+  itemText: { marginLeft: space.md },
 });

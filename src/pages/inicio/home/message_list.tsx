@@ -4,15 +4,16 @@
  */
 import { MaterialCommunityIcons } from '../../../theme/icons';
 import React, { Suspense } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
+import { BadgeHeading } from '../../../function/icon_badge';
 import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
 import { LoadData, SinData } from '../../../function/views';
 import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../services/replies';
-import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { radius, space } from '../../../theme/spacing';
 import { loadHtmlRenderer } from '../../../load_later';
 import { CardList } from '../card_list';
 import { useMensajesPrincipal } from '../inicio_request';
@@ -56,14 +57,13 @@ const renderersProps: Partial<RenderersProps> = {
 
 function _title(record: ReqResMenPrinc, style: typeof IMPORTANT | typeof ORDINARY) {
   return (
-    <View style={styles.heading}>
-      <View style={[styles.badge, { backgroundColor: style.tint }]} aria-hidden>
-        <MaterialCommunityIcons name={style.icon} size={18} color={style.color} />
-      </View>
-      <Text style={[AppTheme.headline(style.text, 15), styles.title]} accessibilityRole="header">
-        {record.title}
-      </Text>
-    </View>
+    <BadgeHeading
+      icon={<MaterialCommunityIcons name={style.icon} size={18} color={style.color} />}
+      title={record.title}
+      color={style.text}
+      tint={style.tint}
+      style={styles.heading}
+    />
   );
 }
 
@@ -118,23 +118,14 @@ export function MessageList({ url, afiliado }: Props) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
-  content: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
+  content: { paddingHorizontal: space.md, paddingTop: space.m, paddingBottom: space.xs },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 10,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.m,
+    marginBottom: space.m,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  title: { flex: 1 },
+  heading: { marginBottom: space.s },
 });

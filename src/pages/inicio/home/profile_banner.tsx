@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLargeText } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
+import { space } from '../../../theme/spacing';
 
 type Props = { nombre: string; matricula: string; empresa: string; adm: string };
 
@@ -64,9 +65,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 4,
-    paddingBottom: 16,
+    paddingHorizontal: space.lg,
+    paddingTop: space.xs,
+    paddingBottom: space.lg,
   },
   avatar: {
     width: 60,
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.onPrimaryOutline,
   },
-  column: { flex: 1, marginLeft: 14 },
+  column: { flex: 1, marginLeft: space.ml },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 3 },
-  lineText: { flex: 1, marginLeft: 6 },
+  lineText: { flex: 1, marginLeft: space.s },
 });

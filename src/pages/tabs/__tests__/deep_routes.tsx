@@ -32,6 +32,7 @@ export function deepScreens(tab: string) {
 export const homeRoutes = { homeScreens: deepScreens('home') };
 export const fichaRoutes = { fichaScreens: deepScreens('ficha') };
 export const informacionesRoutes = {
+  informationScreens: [],
   verFichaScreens: deepScreens('verFicha'),
   informationTabScreens: deepScreens('info'),
 };

@@ -1,0 +1,65 @@
+/**
+ * The virtualised list of card rows that the booking steps, the information menus and the directories
+ * show on the page background, and the page and list styles they share.
+ */
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { space } from '../theme/spacing';
+
+/**
+ * How the choice lists are virtualised: a first screenful drawn at once, then a few rows at a time;
+ * rows far outside the screen are let go, so a long list keeps a bounded number of rows alive.
+ */
+const listWindow = {
+  initialNumToRender: 9,
+  maxToRenderPerBatch: 10,
+  windowSize: 5,
+  removeClippedSubviews: true,
+} as const;
+
+export const listStyles = StyleSheet.create({
+  /** A list page on the app's background. */
+  page: { flex: 1, backgroundColor: colors.background },
+  /** The part of a page below its banner and summary, taking the height left. */
+  area: { flex: 1 },
+  /** Around the cards of a list, with room below the last one. */
+  list: { padding: space.md, paddingBottom: space.xxl },
+  /** Between two cards. */
+  gap: { height: space.m },
+  rowGap: { marginTop: space.m },
+});
+
+/** The space between two cards of a list (a list's `ItemSeparatorComponent`). */
+export function ListGap() {
+  return <View style={listStyles.gap} />;
+}
+
+// Rows are keyed by position: a server may list one id twice.
+const keyByIndex = (_item: unknown, index: number) => String(index);
+
+/** The cards of a list in reply order, one `renderRow` each, a gap between two. */
+export function ChoiceList<T>(props: {
+  items: T[];
+  renderRow: (item: T, index: number) => React.ReactNode;
+  testID?: string;
+  /** The test id of the box around the row at `index`, when the rows need one. */
+  rowTestID?: (index: number) => string;
+}) {
+  const { renderRow, rowTestID } = props;
+  return (
+    <FlatList
+      {...listWindow}
+      data={props.items}
+      keyExtractor={keyByIndex}
+      contentContainerStyle={listStyles.list}
+      testID={props.testID}
+      renderItem={({ item, index }) => (
+        <View testID={rowTestID?.(index)} style={index > 0 && listStyles.rowGap}>
+          {renderRow(item, index)}
+        </View>
+      )}
+    />
+  );
+}

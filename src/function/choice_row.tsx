@@ -1,0 +1,58 @@
+/**
+ * The tappable card row of the booking steps, the information menus and the directories, and the
+ * chevron that ends it.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../theme/app_theme';
+import { colors } from '../theme/colors';
+import { MaterialIcons } from '../theme/icons';
+import { cardStyle } from '../theme/paper_theme';
+import { space } from '../theme/spacing';
+import { IconBadge } from './icon_badge';
+
+/** The grey mark at the end of a row that opens something. */
+export function Chevron({ size = 24 }: { size?: number }) {
+  return <MaterialIcons name="chevron-right" size={size} color={colors.grey} aria-hidden />;
+}
+
+/** A white rounded card, tappable as a whole: badge, bold title, optional subtitle, trailing mark
+ * (the chevron unless given). `accessibilityLabel` says what the tap does ("Solicitar ficha para
+ * Quispe Mamani Luis"). */
+export function ChoiceRow(props: {
+  testID: string;
+  badge: React.ReactNode;
+  title: string;
+  subtitle?: string;
+  trailing?: React.ReactNode;
+  /** What pressing does, for screen readers; the row's texts when not given. */
+  accessibilityLabel?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
+    >
+      <IconBadge>{props.badge}</IconBadge>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{props.title}</Text>
+        {props.subtitle ? <Text style={styles.subtitle}>{props.subtitle}</Text> : null}
+      </View>
+      {props.trailing ?? <Chevron />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingVertical: space.md },
+  pressed: { opacity: 0.7 },
+  rowTexts: { flex: 1, marginHorizontal: space.md },
+  rowTitle: AppTheme.body(15, colors.text, '700'),
+  subtitle: { ...AppTheme.body(12, colors.textSecondary), marginTop: space.xxs },
+  card: cardStyle,
+});

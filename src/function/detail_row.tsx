@@ -1,0 +1,121 @@
+/**
+ * One detail line of a card or dialog: a small icon, a label and its value. The record cards, the
+ * home page's appointment dialog and the care centre cards each have their own look of it.
+ */
+import React from 'react';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppTheme } from '../theme/app_theme';
+import { colors } from '../theme/colors';
+import {
+  MaterialCommunityIcons,
+  MaterialIcons,
+  type CommunityIconName,
+  type MaterialIconName,
+} from '../theme/icons';
+import { recordColors } from '../theme/record_colors';
+import { space } from '../theme/spacing';
+
+/** The row's icon, from either set. */
+type DetailIcon =
+  { material: MaterialIconName; community?: never } | { community: CommunityIconName; material?: never };
+
+/**
+ * - `records`: grey icon, grey bold label, the value beside it, wrapping (the record cards);
+ * - `dialog`: larger icon, the label small above the value (the appointment dialog);
+ * - `centre`: primary icon, one sentence of bold label and value (the care centre cards).
+ */
+type DetailLook = 'records' | 'dialog' | 'centre';
+
+type Look = {
+  iconSize: number;
+  iconColor: string;
+  row: ViewStyle;
+  icon?: TextStyle;
+  label: TextStyle;
+  value: TextStyle;
+  /** Where the row's test id starts, followed by the label; no test id without one. */
+  testPrefix?: string;
+};
+
+const LOOKS: Record<DetailLook, Look> = {
+  records: {
+    iconSize: 16,
+    iconColor: recordColors.icon,
+    row: { paddingVertical: space.xxs },
+    icon: { marginTop: 1 },
+    label: { ...AppTheme.body(13, recordColors.label, '600'), marginLeft: space.s },
+    value: { ...AppTheme.body(13), flex: 1, marginLeft: space.xs },
+    testPrefix: 'detail-',
+  },
+  dialog: {
+    iconSize: 22,
+    iconColor: colors.textSecondary,
+    row: { marginBottom: space.m },
+    icon: { marginTop: space.xs },
+    label: AppTheme.body(12, colors.textSecondary, '600'),
+    value: AppTheme.body(15, colors.text),
+    testPrefix: 'detalle-',
+  },
+  centre: {
+    iconSize: 18,
+    iconColor: colors.primary,
+    row: {},
+    label: AppTheme.body(14, colors.textBody, '700'),
+    value: { ...AppTheme.body(14, colors.nearBlack), flex: 1, marginLeft: space.sm },
+  },
+};
+
+function Icon({ icon, look }: { icon: DetailIcon; look: Look }) {
+  const props = {
+    size: look.iconSize,
+    color: look.iconColor,
+    style: look.icon,
+    'aria-hidden': true,
+  } as const;
+  return icon.material !== undefined ? (
+    <MaterialIcons name={icon.material} {...props} />
+  ) : (
+    <MaterialCommunityIcons name={icon.community} {...props} />
+  );
+}
+
+export function DetailRow(props: { label: string; value: string; look: DetailLook } & DetailIcon) {
+  const { label, value, look } = props;
+  const l = LOOKS[look];
+  const testID = l.testPrefix === undefined ? undefined : `${l.testPrefix}${label}`;
+  let texts: React.ReactNode;
+  if (look === 'dialog') {
+    texts = (
+      <View style={styles.stacked}>
+        <Text style={l.label}>{label}</Text>
+        <Text style={l.value}>{value}</Text>
+      </View>
+    );
+  } else if (look === 'centre') {
+    texts = (
+      <Text style={l.value}>
+        <Text style={l.label}>{label}</Text>
+        {` ${value}`}
+      </Text>
+    );
+  } else {
+    texts = (
+      <>
+        <Text style={l.label}>{label}</Text>
+        <Text style={l.value}>{value}</Text>
+      </>
+    );
+  }
+  return (
+    <View style={[styles.row, l.row]} testID={testID}>
+      <Icon icon={props} look={l} />
+      {texts}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  stacked: { flex: 1, marginLeft: space.md },
+});

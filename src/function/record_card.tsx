@@ -1,0 +1,66 @@
+/**
+ * The content of the numbered cards of the appointment history and the prescriptions: a title row
+ * with the number and a state badge, a divider, then one detail row per field.
+ */
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../theme/app_theme';
+import type { MaterialIconName } from '../theme/icons';
+import { colors } from '../theme/colors';
+import { DetailRow } from './detail_row';
+import { recordColors } from '../theme/record_colors';
+import { radius, space } from '../theme/spacing';
+
+/** A pill with fully rounded ends and a small bold label. */
+export function Badge({ text, color, tint }: { text: string; color: string; tint: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: tint }]} testID="badge">
+      <Text style={AppTheme.body(11, color, '700')}>{text}</Text>
+    </View>
+  );
+}
+
+/** The first row of a card: number and title in bold primary colour, the badge at the right. */
+function CardTitle({ numero, title, badge }: { numero: number; title: string; badge: React.ReactNode }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={[AppTheme.body(15, colors.primary, '700'), styles.title]} testID="cardTitle">
+        {`${numero}. ${title}`}
+      </Text>
+      {badge}
+    </View>
+  );
+}
+
+function CardDivider() {
+  return <View style={styles.cardDivider} />;
+}
+
+/** One field of a card: its icon, its label ("Centro:") and its value. */
+export type RecordField = { icon: MaterialIconName; label: string; value: string };
+
+/** `numero` is the card's number (n down to 1); `badge` sits at the right of the title. */
+export function RecordCardContent(props: {
+  numero: number;
+  title: string;
+  badge: React.ReactNode;
+  fields: RecordField[];
+}) {
+  return (
+    <>
+      <CardTitle numero={props.numero} title={props.title} badge={props.badge} />
+      <CardDivider />
+      {props.fields.map((f) => (
+        <DetailRow key={f.label} look="records" material={f.icon} label={f.label} value={f.value} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginRight: space.sm },
+  badge: { borderRadius: radius.pill, paddingHorizontal: space.m, paddingVertical: 3 },
+  cardDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.sm },
+});

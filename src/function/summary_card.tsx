@@ -1,0 +1,40 @@
+/**
+ * The light tinted card above a list that sums up what the list is for: the choices made so far in
+ * booking, the member and range of a records search.
+ */
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { radius, space } from '../theme/spacing';
+
+export function SummaryCard({
+  children,
+  testID,
+  outlined = false,
+  style,
+}: {
+  children: React.ReactNode;
+  testID: string;
+  /** A thin outline in the primary colour. */
+  outlined?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.card, outlined && styles.outlined, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.primaryPale,
+    borderRadius: radius.md,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.m,
+    marginHorizontal: space.md,
+    marginTop: space.md,
+  },
+  outlined: { borderColor: colors.primary, borderWidth: 1 },
+});

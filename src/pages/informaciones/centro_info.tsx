@@ -55,6 +55,10 @@ function verMapa(centro: Pick<Centro, 'latitud' | 'longitud'>): Promise<void> {
 
 function CentroCard({ centro, index }: { centro: Centro; index: number }) {
   const nombre = upperString(centro.nombre);
+  // Without both coordinates there is nothing to show on a map: the button is there, disabled.
+  const sinUbicacion = centro.latitud === null || centro.longitud === null;
+  const mapLabel = `Ver la ubicación de ${nombre} en el mapa`;
+  const mapColor = sinUbicacion ? colors.textSecondary : colors.white;
   return (
     <View style={styles.card} testID={`centro-${index}`}>
       <View style={styles.header}>
@@ -71,14 +75,20 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
         {_buildDetailRow({ icon: 'access-time', label: 'Horarios:', value: centro.horario })}
         {_buildDetailRow({ icon: 'phone', label: 'Teléfono:', value: centro.telefono })}
         <Pressable
-          style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.mapButton,
+            sinUbicacion && styles.mapButtonDisabled,
+            pressed && styles.pressed,
+          ]}
           accessibilityRole="button"
-          accessibilityLabel={`Ver la ubicación de ${nombre} en el mapa`}
+          accessibilityLabel={sinUbicacion ? `${mapLabel}, ubicación no disponible` : mapLabel}
+          accessibilityState={{ disabled: sinUbicacion }}
+          disabled={sinUbicacion}
           testID={`mapa-${index}`}
           onPress={() => void verMapa(centro)}
         >
-          <MaterialIcons name="place" size={20} color={colors.white} {...hidden} />
-          <Text style={[AppTheme.body(14, colors.white, '700'), styles.mapText]}>Ver Ubicación en Mapa</Text>
+          <MaterialIcons name="place" size={20} color={mapColor} {...hidden} />
+          <Text style={[AppTheme.body(14, mapColor, '700'), styles.mapText]}>Ver Ubicación en Mapa</Text>
         </Pressable>
       </View>
     </View>
@@ -126,6 +136,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 48,
   },
+  mapButtonDisabled: { backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.8 },
   mapText: { marginLeft: 6 },
 });

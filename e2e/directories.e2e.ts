@@ -157,6 +157,37 @@ test('a map button opens a new window asking for the map search of the centre', 
   await expect(shown(page, 'CentroInfo')).toBeVisible();
 });
 
+test('a centre without a position shows its map button disabled, announced as unavailable', async ({
+  page,
+  dev,
+}, info) => {
+  void dev;
+  const asked: string[] = [];
+  await page.context().route(GOOGLE_MAPS, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' });
+  });
+  await signIn(page);
+  await page.getByTestId('accion-Centros').click();
+  await open(page, 'LugarInfoPage', 'Beni', 'CentroInfo');
+  const list = shown(page, 'CentroInfo');
+  const puesto = list.getByTestId(/^centro-/).filter({ hasText: 'Puesto De Salud Guayaramerín' });
+  const button = puesto.getByRole('button', {
+    name: 'Ver la ubicación de Puesto De Salud Guayaramerín en el mapa, ubicación no disponible',
+  });
+  await expect(button).toBeDisabled();
+  await expect(button).toContainText('Ver Ubicación en Mapa');
+  await puesto.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300); // let the page's slide-in end
+  await puesto.screenshot({ path: info.outputPath('centre-without-position.png') });
+  await button.click({ force: true });
+  // The others keep theirs.
+  await expect(list.getByRole('button', { name: /en el mapa$/ }).first()).toBeEnabled();
+  await expect(page.context().pages()).toHaveLength(1);
+  expect(asked).toEqual([]);
+  await expectAccessible(page, 'centros sin ubicación');
+});
+
 test('a notice of the server is shown alone, with " Volver" back to the menu', async ({
   page,
   dev,

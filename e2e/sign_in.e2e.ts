@@ -161,4 +161,25 @@ test.describe('a stored session that cannot work', () => {
       expect(asked.filter((p) => p.endsWith('/gfamiliar'))).toEqual(['/r/lp/gfamiliar']);
     });
   }
+
+  test('a region the list cannot give offers the way out on the waiting screen', async ({ page, dev }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('administracion')).toContainText('La Paz');
+    await dev.fault({ path: '/nacional/admins', status: 500, body: 'x' });
+    await page.evaluate(() => {
+      localStorage.setItem('valor', '5');
+      localStorage.setItem('abrv', '""');
+      localStorage.setItem('lugar', '"1"');
+    });
+    await page.reload();
+    await expect(page.getByText('Cargando...')).toBeVisible();
+    const unlink = page.getByRole('button', { name: 'Desvincular este teléfono y volver a la verificación' });
+    await expect(unlink).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reiniciar la aplicación' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('splash_way_out.png') });
+    await expectAccessible(page, 'espera con salida');
+    await unlink.click();
+    await expect(page.getByTestId('VerificaPage')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('valor'))).toBe('0');
+  });
 });

@@ -38,6 +38,7 @@ export function WayOut({ onRestart, testID, onDark = false }: Props) {
         buttonColor={onDark ? colors.surface : colors.primary}
         textColor={onDark ? colors.primary : colors.onPrimary}
         onPress={onRestart}
+        contentStyle={styles.target}
         accessibilityLabel="Reiniciar la aplicación"
         testID={`${testID}Restart`}
       >
@@ -47,6 +48,7 @@ export function WayOut({ onRestart, testID, onDark = false }: Props) {
         mode="text"
         textColor={onDark ? colors.onPrimary : colors.primary}
         style={styles.unlink}
+        contentStyle={styles.target}
         onPress={() => {
           forgetMember();
           onRestart();
@@ -63,4 +65,6 @@ export function WayOut({ onRestart, testID, onDark = false }: Props) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   unlink: { marginTop: 12 },
+  /** Touch targets of at least 48 points. */
+  target: { minHeight: 48 },
 });

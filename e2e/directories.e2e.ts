@@ -35,6 +35,20 @@ async function open(page: Page, list: string, text: string, next: string) {
 
 const GOOGLE_MAPS = 'https://www.google.com/maps/search/**';
 
+/** Signs in and opens the care centres of Beni, with the map searches answered by a stand-in page;
+ * gives the map addresses asked for. */
+async function beniCentres(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.context().route(GOOGLE_MAPS, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' });
+  });
+  await signIn(page);
+  await page.getByTestId('accion-Centros').click();
+  await open(page, 'LugarInfoPage', 'Beni', 'CentroInfo');
+  return asked;
+}
+
 test('every directory from the information tab, and back through the stack in order', async ({
   page,
   dev,
@@ -136,14 +150,7 @@ test('the home tiles open the directories on the home tab, which walks back to t
 
 test('a map button opens a new window asking for the map search of the centre', async ({ page, dev }) => {
   void dev;
-  const asked: string[] = [];
-  await page.context().route(GOOGLE_MAPS, (route) => {
-    asked.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' });
-  });
-  await signIn(page);
-  await page.getByTestId('accion-Centros').click();
-  await open(page, 'LugarInfoPage', 'Beni', 'CentroInfo');
+  const asked = await beniCentres(page);
   const riberalta = shown(page, 'CentroInfo').getByTestId('centro-2');
   await expect(riberalta).toContainText('Centro De Salud Riberalta');
   const popup = page.context().waitForEvent('page');
@@ -162,14 +169,7 @@ test('a centre without a position shows its map button disabled, announced as un
   dev,
 }, info) => {
   void dev;
-  const asked: string[] = [];
-  await page.context().route(GOOGLE_MAPS, (route) => {
-    asked.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' });
-  });
-  await signIn(page);
-  await page.getByTestId('accion-Centros').click();
-  await open(page, 'LugarInfoPage', 'Beni', 'CentroInfo');
+  const asked = await beniCentres(page);
   const list = shown(page, 'CentroInfo');
   const puesto = list.getByTestId(/^centro-/).filter({ hasText: 'Puesto De Salud Guayaramerín' });
   const button = puesto.getByRole('button', {

@@ -86,6 +86,16 @@ test.describe('an English browser', () => {
   });
 });
 
+/** Seeds the site's storage as an earlier run could have left it, then reloads. */
+async function seed(page: Page, values: Record<string, string>) {
+  await page.goto('/');
+  await expect(page.getByTestId('VerificaPage')).toBeVisible();
+  await page.evaluate((v) => {
+    for (const [k, raw] of Object.entries(v)) localStorage.setItem(k, raw);
+  }, values);
+  await page.reload();
+}
+
 test.describe('a stored session the app cannot read', () => {
   for (const [name, stored] of [
     ['a member value that is text', { valor: '"abc"' }],
@@ -94,12 +104,7 @@ test.describe('a stored session the app cannot read', () => {
   ] as const) {
     test(`${name} opens the app, not the error view`, async ({ page, dev }) => {
       void dev;
-      await page.goto('/');
-      await expect(page.getByTestId('VerificaPage')).toBeVisible();
-      await page.evaluate((values) => {
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-      }, stored);
-      await page.reload();
+      await seed(page, stored);
       await expect(page.getByTestId(stored.valor === '5' ? 'TabsPage' : 'VerificaPage')).toBeVisible();
       await expect(page.getByTestId('rootError')).toHaveCount(0);
       await expectAccessible(page, name);
@@ -108,16 +113,6 @@ test.describe('a stored session the app cannot read', () => {
 });
 
 test.describe('a stored session that cannot work', () => {
-  /** Seeds the site's storage as an earlier run could have left it, then reloads. */
-  async function seed(page: Page, values: Record<string, string>) {
-    await page.goto('/');
-    await expect(page.getByTestId('VerificaPage')).toBeVisible();
-    await page.evaluate((v) => {
-      for (const [k, raw] of Object.entries(v)) localStorage.setItem(k, raw);
-    }, values);
-    await page.reload();
-  }
-
   for (const [name, stored] of [
     ['a negative member value', { valor: '-1', abrv: '"lp"', lugar: '"1"' }],
     ['a member value too large to be an id', { valor: '1e300', abrv: '"lp"', lugar: '"1"' }],

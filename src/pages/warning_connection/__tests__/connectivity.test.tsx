@@ -181,12 +181,17 @@ describe('holders', () => {
   });
 });
 
+/** Both banners, shown once the creation probe has found no network. */
+async function offlineBanners() {
+  fakes().connectivity.result = 'offline';
+  banners();
+  await advance(PROBE_DELAY_MS);
+  expect(strip()).not.toBeNull();
+}
+
 describe('while offline', () => {
   test('the probe is asked again after pauses doubling from 2 s to 30 s, until it answers; then no more', async () => {
-    fakes().connectivity.result = 'offline';
-    banners();
-    await advance(PROBE_DELAY_MS);
-    expect(strip()).not.toBeNull();
+    await offlineBanners();
     let probes = fakes().connectivity.probes;
     for (const pause of [2000, 4000, 8000, 16000, 30000, 30000]) {
       await advance(pause - 1);
@@ -204,9 +209,7 @@ describe('while offline', () => {
   });
 
   test('an inconclusive repeated probe still leads to the next one', async () => {
-    fakes().connectivity.result = 'offline';
-    banners();
-    await advance(PROBE_DELAY_MS);
+    await offlineBanners();
     fakes().connectivity.result = 'unknown';
     await advance(RECHECK_FIRST_MS + RECHECK_FIRST_MS * 2);
     expect(fakes().connectivity.probes).toBe(3);
@@ -264,10 +267,7 @@ describe('a request that gets an answer', () => {
     ['status 500', { status: 500, body: 'x' }],
     ['a body that is not JSON', { body: '<html>' }],
   ])('ends the offline state at once: %s', async (_name, reply) => {
-    fakes().connectivity.result = 'offline';
-    banners();
-    await advance(PROBE_DELAY_MS);
-    expect(strip()).not.toBeNull();
+    await offlineBanners();
     answer = reply;
     await ask();
     expect(strip()).toBeNull();
@@ -279,9 +279,7 @@ describe('a request that gets an answer', () => {
   });
 
   test('a request without an answer leaves the banner', async () => {
-    fakes().connectivity.result = 'offline';
-    banners();
-    await advance(PROBE_DELAY_MS);
+    await offlineBanners();
     answer = 'drop';
     expect(await ask()).toBe('connection');
     expect(strip()).not.toBeNull();

@@ -72,10 +72,11 @@ test('every directory from the information tab, and back through the stack in or
   await expect(centros.getByText('Teléfono: 3-8522201')).toBeVisible();
   await expect(page.getByText('Centros de Atención').filter({ visible: true })).toBeVisible();
   await shot(page, info, 'centro-info');
-  // A centre without a recorded position: its map button does nothing.
+  // A centre without a recorded position: its map button is disabled and does nothing.
   let windows = 0;
   page.context().on('page', () => (windows += 1));
-  await centros.getByTestId('centro-1').getByText('Ver Ubicación en Mapa').click();
+  await expect(centros.getByTestId('centro-1').getByRole('button')).toBeDisabled();
+  await centros.getByTestId('centro-1').getByText('Ver Ubicación en Mapa').click({ force: true });
   await page.waitForTimeout(500);
   expect(windows).toBe(0);
   await back(page, 'LugarInfoPage');

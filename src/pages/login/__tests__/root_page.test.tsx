@@ -29,6 +29,12 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.close());
+// Replies, the region check and failures go to the debug log; tests that read it look at this spy.
+let quiet: jest.SpyInstance;
+beforeEach(() => {
+  quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => quiet.mockRestore());
 beforeEach(() => {
   server.received.length = 0;
   notice = { body: { mensaje: '' } };
@@ -200,9 +206,6 @@ describe('stored region', () => {
     SharedPrefs.resetForTests();
     await SharedPrefs.init();
   }
-
-  // The list's reply and the repairs go to the debug log.
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
   const region = () => ['valor', 'abrv', 'nadm', 'iadm'].map((k) => sharedPrefs.get(k as 'abrv'));
 

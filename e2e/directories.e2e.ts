@@ -35,6 +35,20 @@ async function open(page: Page, list: string, text: string, next: string) {
 
 const GOOGLE_MAPS = 'https://www.google.com/maps/search/**';
 
+/** Signs in and opens the care centres of Beni, with the map searches answered by a stand-in page;
+ * gives the map addresses asked for. */
+async function beniCentres(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.context().route(GOOGLE_MAPS, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' });
+  });
+  await signIn(page);
+  await page.getByTestId('accion-Centros').click();
+  await open(page, 'LugarInfoPage', 'Beni', 'CentroInfo');
+  return asked;
+}
+
 test('every directory from the information tab, and back through the stack in order', async ({
   page,
   dev,
@@ -58,10 +72,11 @@ test('every directory from the information tab, and back through the stack in or
   await expect(centros.getByText('Teléfono: 3-8522201')).toBeVisible();
   await expect(page.getByText('Centros de Atención').filter({ visible: true })).toBeVisible();
   await shot(page, info, 'centro-info');
-  // A centre without a recorded position: its map button does nothing.
+  // A centre without a recorded position: its map button is disabled and does nothing.
   let windows = 0;
   page.context().on('page', () => (windows += 1));
-  await centros.getByTestId('centro-1').getByText('Ver Ubicación en Mapa').click();
+  await expect(centros.getByTestId('centro-1').getByRole('button')).toBeDisabled();
+  await centros.getByTestId('centro-1').getByText('Ver Ubicación en Mapa').click({ force: true });
   await page.waitForTimeout(500);
   expect(windows).toBe(0);
   await back(page, 'LugarInfoPage');
@@ -136,14 +151,7 @@ test('the home tiles open the directories on the home tab, which walks back to t
 
 test('a map button opens a new window asking for the map search of the centre', async ({ page, dev }) => {
   void dev;
-  const asked: string[] = [];
-  await page.context().route(GOOGLE_MAPS, (route) => {
-    asked.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' });
-  });
-  await signIn(page);
-  await page.getByTestId('accion-Centros').click();
-  await open(page, 'LugarInfoPage', 'Beni', 'CentroInfo');
+  const asked = await beniCentres(page);
   const riberalta = shown(page, 'CentroInfo').getByTestId('centro-2');
   await expect(riberalta).toContainText('Centro De Salud Riberalta');
   const popup = page.context().waitForEvent('page');
@@ -155,6 +163,30 @@ test('a map button opens a new window asking for the map search of the centre', 
   expect(asked).toEqual([map.url()]);
   // The app stays where it was.
   await expect(shown(page, 'CentroInfo')).toBeVisible();
+});
+
+test('a centre without a position shows its map button disabled, announced as unavailable', async ({
+  page,
+  dev,
+}, info) => {
+  void dev;
+  const asked = await beniCentres(page);
+  const list = shown(page, 'CentroInfo');
+  const puesto = list.getByTestId(/^centro-/).filter({ hasText: 'Puesto De Salud Guayaramerín' });
+  const button = puesto.getByRole('button', {
+    name: 'Ver la ubicación de Puesto De Salud Guayaramerín en el mapa, ubicación no disponible',
+  });
+  await expect(button).toBeDisabled();
+  await expect(button).toContainText('Ver Ubicación en Mapa');
+  await puesto.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300); // let the page's slide-in end
+  await puesto.screenshot({ path: info.outputPath('centre-without-position.png') });
+  await button.click({ force: true });
+  // The others keep theirs.
+  await expect(list.getByRole('button', { name: /en el mapa$/ }).first()).toBeEnabled();
+  await expect(page.context().pages()).toHaveLength(1);
+  expect(asked).toEqual([]);
+  await expectAccessible(page, 'centros sin ubicación');
 });
 
 test('a notice of the server is shown alone, with " Volver" back to the menu', async ({

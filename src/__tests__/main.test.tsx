@@ -121,7 +121,8 @@ describe('MyApp', () => {
     ['valor holding text that is not JSON', { valor: 'abc' }, 'VerificaPage'],
     ['valor holding a fraction', { valor: '1.5' }, 'VerificaPage'],
     ['valor holding an object', { valor: '{"id":5}' }, 'VerificaPage'],
-    ['abrv holding a number', { valor: '5', abrv: '42' }, 'TabsPage'],
+    // No region to be found again (no stored "lugar"): the session reads as signed out.
+    ['abrv holding a number', { valor: '5', abrv: '42' }, 'VerificaPage'],
     ['names that are not JSON texts', { valor: '5', abrv: '"lp"', nombre: '{', nadm: '[1]' }, 'TabsPage'],
   ])('a stored session with %s opens the app, never the error view', async (_name, stored, page) => {
     for (const [key, raw] of Object.entries(stored)) fakes().preferences.data.set(key, raw);

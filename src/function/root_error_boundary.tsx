@@ -1,12 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../services/log';
 import { AppTheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
 import { space } from '../theme/spacing';
+import { WayOut } from './way_out';
 
 type Props = { children: React.ReactNode; onRestart: () => void };
 
@@ -25,14 +24,7 @@ export class RootErrorBoundary extends React.Component<Props, { failed: boolean 
     debugLog('render error', error);
   }
 
-  private restart(unlink: boolean) {
-    if (unlink) {
-      try {
-        sharedPrefs.clear();
-      } catch (e) {
-        debugLog('session not cleared', e);
-      }
-    }
+  private restart() {
     this.setState({ failed: false });
     this.props.onRestart();
   }
@@ -44,25 +36,7 @@ export class RootErrorBoundary extends React.Component<Props, { failed: boolean 
         <Text style={[AppTheme.body(16, colors.textMuted), styles.text]}>
           Ocurrió un problema, vuelva intentar.
         </Text>
-        <Button
-          mode="contained"
-          buttonColor={colors.primary}
-          onPress={() => this.restart(false)}
-          accessibilityLabel="Reiniciar la aplicación"
-          testID="rootErrorRestart"
-        >
-          Reiniciar
-        </Button>
-        <Button
-          mode="text"
-          textColor={colors.primary}
-          style={styles.unlink}
-          onPress={() => this.restart(true)}
-          accessibilityLabel="Desvincular este teléfono y volver a la verificación"
-          testID="rootErrorUnlink"
-        >
-          Desvincular
-        </Button>
+        <WayOut onRestart={() => this.restart()} testID="rootError" />
       </View>
     );
   }
@@ -77,5 +51,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   text: { textAlign: 'center', marginBottom: space.xl },
-  unlink: { marginTop: space.md },
 });

@@ -29,6 +29,11 @@ export function regionalAddress(abrv: string, path: string): string {
   return config.regionalPrefix + abrv + config.regionalSuffix + path;
 }
 
+/** Whether a stored abbreviation can name a regional server at all (the empty one cannot). */
+export function formsRegionalAddress(abrv: string): boolean {
+  return abrv !== '' && ABBREVIATION.test(abrv);
+}
+
 export type Reply = { status: number; text: string };
 
 type Options = { signal?: AbortSignal; contentType?: string };

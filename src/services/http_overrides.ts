@@ -12,6 +12,26 @@ export type { FailureKind } from './request_failure';
 
 export type RawReply = HttpResponse;
 
+type AnswerListener = () => void;
+const answerListeners = new Set<AnswerListener>();
+
+/** Calls `listener` whenever a request gets an answer from a server, whatever its status (the
+ * connectivity monitor takes it as proof of a connection). Returns the unsubscribe. */
+export function onServerAnswer(listener: AnswerListener): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
+}
+
+function answered(): void {
+  for (const listener of [...answerListeners]) {
+    try {
+      listener();
+    } catch {
+      // A listener's fault is not the request's.
+    }
+  }
+}
+
 export class HttpClient {
   constructor(private readonly timeoutMs: number) {}
 
@@ -31,7 +51,9 @@ export class HttpClient {
       else outer.addEventListener('abort', onOuterAbort);
     }
     try {
-      return await platform.http.send({ ...request, signal: controller.signal });
+      const reply = await platform.http.send({ ...request, signal: controller.signal });
+      answered();
+      return reply;
     } catch (e) {
       if (outer?.aborted && !timedOut) throw new RequestFailure('aborted', 'request cancelled');
       if (timedOut) throw new RequestFailure('connection', `no answer within ${this.timeoutMs} ms`);

@@ -11,7 +11,8 @@
  * Stored forms (unchanged since the first release, so stored sessions keep opening): every plain key
  * holds the JSON text of its value (`5`, `"lp"`); the code is kept as its bare text. A stored value
  * that cannot be read as its key's type (not JSON, a fraction or a text under `valor`, a number under
- * a text key) reads as absent.
+ * a text key) reads as absent; so does a `valor` that is no affiliate id (below 0, or beyond the
+ * integers a number holds exactly), since no server request could work with it.
  */
 import { useSyncExternalStore } from 'react';
 
@@ -57,7 +58,10 @@ export const EMPTY_SESSION: Session = Object.freeze(
 );
 
 function fits(kind: Kind, value: unknown): boolean {
-  return kind === 'integer' ? Number.isInteger(value) : typeof value === 'string';
+  // The only integer is the member's id: 0 (nobody) or a positive id.
+  return kind === 'integer'
+    ? Number.isSafeInteger(value) && (value as number) >= 0
+    : typeof value === 'string';
 }
 
 /** A stored plain value, or undefined when it is absent or not of its key's type. */

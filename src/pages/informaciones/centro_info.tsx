@@ -36,6 +36,10 @@ function verMapa(centro: Pick<Centro, 'latitud' | 'longitud'>): Promise<void> {
 
 function CentroCard({ centro, index }: { centro: Centro; index: number }) {
   const nombre = upperString(centro.nombre);
+  // Without both coordinates there is nothing to show on a map: the button is there, disabled.
+  const sinUbicacion = centro.latitud === null || centro.longitud === null;
+  const mapLabel = `Ver la ubicación de ${nombre} en el mapa`;
+  const mapColor = sinUbicacion ? colors.textSecondary : colors.white;
   return (
     <DirectoryCard
       testID={`centro-${index}`}
@@ -55,14 +59,20 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
           <DetailRow key={label} look="centre" material={icon} label={label} value={value ?? NO_DISPONIBLE} />
         ))}
         <Pressable
-          style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.mapButton,
+            sinUbicacion && styles.mapButtonDisabled,
+            pressed && styles.pressed,
+          ]}
           accessibilityRole="button"
-          accessibilityLabel={`Ver la ubicación de ${nombre} en el mapa`}
+          accessibilityLabel={sinUbicacion ? `${mapLabel}, ubicación no disponible` : mapLabel}
+          accessibilityState={{ disabled: sinUbicacion }}
+          disabled={sinUbicacion}
           testID={`mapa-${index}`}
           onPress={() => void verMapa(centro)}
         >
-          <MaterialIcons name="place" size={20} color={colors.white} {...hidden} />
-          <Text style={[AppTheme.body(14, colors.white, '700'), styles.mapText]}>Ver Ubicación en Mapa</Text>
+          <MaterialIcons name="place" size={20} color={mapColor} {...hidden} />
+          <Text style={[AppTheme.body(14, mapColor, '700'), styles.mapText]}>Ver Ubicación en Mapa</Text>
         </Pressable>
       </View>
     </DirectoryCard>
@@ -96,6 +106,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.m,
     minHeight: 48,
   },
+  mapButtonDisabled: { backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.8 },
   mapText: { marginLeft: space.s },
 });

@@ -16,10 +16,16 @@ import {
   pause,
   retryOnConnectionFailure,
 } from '../../function/request_policy';
-import type { Administraciones } from '../../models/login/administracion';
+import type { Administracion, Administraciones } from '../../models/login/administracion';
 import type { Miembro, ReqResVerifica } from '../../models/login/req_res_verifica';
 import { fetchUpdateStatus, type AlertData } from '../../services/alerta_model';
-import { nationalAddress, postJson, regionalAddress, RequestFailure } from '../../services/backend';
+import {
+  formsRegionalAddress,
+  nationalAddress,
+  postJson,
+  regionalAddress,
+  RequestFailure,
+} from '../../services/backend';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../services/log';
 import type { Dispositivo } from '../../services/dispositivo';
@@ -178,12 +184,15 @@ export function setAfiliado(
   sharedPrefs.set('lugar', lugar);
   sharedPrefs.set('codigo', codigo);
   const matching = listed(admins).filter((a) => a.id === lugar);
-  for (const a of matching) {
-    sharedPrefs.set('abrv', a.abrev);
-    sharedPrefs.set('nadm', a.nombre);
-    sharedPrefs.set('iadm', lugar);
-  }
+  for (const a of matching) storeRegion(a, lugar);
   if (matching.length === 0) sharedPrefs.set('abrv', regionFor(admins, lugar));
+  else confirmedRegion = sharedPrefs.get('abrv');
+}
+
+function storeRegion(a: Administracion, lugar: string): void {
+  sharedPrefs.set('abrv', a.abrev);
+  sharedPrefs.set('nadm', a.nombre);
+  sharedPrefs.set('iadm', lugar);
 }
 
 export type Ingreso = { lugar: string; matricula: string; codigo: string; dispositivo: Dispositivo };
@@ -298,4 +307,87 @@ export function useUpdateNotice(valor: number, abrv: string): [AlertData | null,
   }, [valor, abrv]);
   const close = useCallback(() => setAlert(null), []);
   return [alert, close];
+}
+
+/** The stored region this process has seen in the administrations list (no need to ask again). */
+let confirmedRegion: string | null = null;
+
+/** Tests only: forget which region was seen in the list. */
+export function resetConfirmedRegionForTests(): void {
+  confirmedRegion = null;
+}
+
+/**
+ * How a stored session's region stands at start-up, before anything is asked:
+ * - `usable`: the stored `abrv` can form a regional address (it is checked against the list later);
+ * - `lookUp`: it cannot, but the stored `lugar` may name an administration of the list;
+ * - `none`: neither can give a region, so the session cannot work.
+ */
+export function storedRegion(): 'usable' | 'lookUp' | 'none' {
+  if (formsRegionalAddress(sharedPrefs.get('abrv'))) return 'usable';
+  return sharedPrefs.get('lugar') === '' ? 'none' : 'lookUp';
+}
+
+/**
+ * Checks the stored region against the administrations list once it answers: a region of the list is
+ * kept; otherwise the region is taken again from the administration the stored `lugar` names
+ * (`repaired`); when none does, the session is cleared (`signedOut`). A reply that is not the list
+ * decides nothing (`unknown`). Connection failures are repeated as verification's list is.
+ */
+export async function checkStoredRegion(
+  signal: AbortSignal,
+): Promise<'kept' | 'repaired' | 'signedOut' | 'unknown'> {
+  const abrv = sharedPrefs.get('abrv');
+  if (confirmedRegion !== null && abrv === confirmedRegion) return 'kept';
+  const list = await _loadAdmins(signal);
+  if (signal.aborted) throw new RequestFailure('aborted', 'page left');
+  if (list.kind !== 'list') return 'unknown';
+  const usable = list.items.filter((a) => formsRegionalAddress(a.abrev));
+  if (formsRegionalAddress(abrv) && usable.some((a) => a.abrev === abrv)) {
+    confirmedRegion = abrv;
+    return 'kept';
+  }
+  const lugar = sharedPrefs.get('lugar');
+  const named = lugar === '' ? undefined : usable.filter((a) => a.id === lugar).pop();
+  if (named === undefined) {
+    debugLog('stored region unknown and no administration for lugar: signed out', abrv, lugar);
+    sharedPrefs.clear();
+    return 'signedOut';
+  }
+  debugLog('stored region taken again from lugar', abrv, named.abrev);
+  storeRegion(named, lugar);
+  confirmedRegion = named.abrev;
+  return 'repaired';
+}
+
+export type RegionCheck = Awaited<ReturnType<typeof checkStoredRegion>> | 'failed';
+
+/** The region check of a start page: once, right after the first frame, from when `active` is
+ * first true; `done` hears its outcome (`failed`: the list could not be read) while the page is
+ * shown. */
+export function useRegionCheck(active: boolean, done: (outcome: RegionCheck) => void): void {
+  const latest = useRef(done);
+  useEffect(() => {
+    latest.current = done;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const controller = new AbortController();
+    const cancel = afterNextFrame(() => {
+      checkStoredRegion(controller.signal).then(
+        (outcome) => {
+          if (!controller.signal.aborted) latest.current(outcome);
+        },
+        (e: unknown) => {
+          if (controller.signal.aborted || isAborted(e)) return;
+          debugLog('region check failed', e);
+          latest.current('failed');
+        },
+      );
+    });
+    return () => {
+      cancel();
+      controller.abort();
+    };
+  }, [active]);
 }

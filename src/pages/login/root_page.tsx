@@ -1,21 +1,41 @@
 /**
  * The start page: reads the stored member once and shows, in its own place, sign-in or the shell. For
- * a signed-in member it also asks the regional server, once, for the update notice.
+ * a signed-in member it also asks the regional server, once, for the update notice, and checks the
+ * stored region against the administrations list (a session whose region cannot be found again reads
+ * as signed out).
  */
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import { CommonActions } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { forgetMember, WayOut } from '../../function/way_out';
 import { sharedPrefs } from '../../services/local_storage';
+import { NavigationService } from '../../services/navigation_service';
 import { colors } from '../../theme/colors';
 import { space } from '../../theme/spacing';
 import { AppTheme } from '../../theme/app_theme';
 import { vivo } from '../../function/anunciar';
 import { LazyTabsPage } from '../tabs/lazy_tabs_page';
-import { useUpdateNotice } from './login_request';
+import { storedRegion, useRegionCheck, useUpdateNotice, type RegionCheck } from './login_request';
 import { UpdateNoticeDialog } from './update_notice_dialog';
 import { VerificaPage } from './verifica_page';
 
-export function Splash() {
+/** How long the waiting screen waits before it offers the way out. */
+export const WAY_OUT_AFTER_MS = 10_000;
+
+/** Replaces every page of the app with a new start page, which reads the store afresh. */
+function startAgain(): void {
+  NavigationService.appKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/root' }] }));
+}
+
+/** The waiting screen. What it waits for may never come (a reply, the rest of the app), so after a
+ * while, or at once with `stuck`, it offers the way out the app's failure view has. */
+export function Splash({ stuck = false }: { stuck?: boolean }) {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), WAY_OUT_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.splash} testID="splash" {...vivo}>
       <View style={styles.glow}>
@@ -28,30 +48,70 @@ export function Splash() {
       </View>
       <ActivityIndicator color={colors.white} style={styles.gap} aria-hidden />
       <Text style={[AppTheme.body(15, colors.white), styles.gap]}>Cargando...</Text>
+      {late || stuck ? (
+        <View style={styles.wayOut}>
+          <WayOut onRestart={startAgain} testID="splash" onDark />
+        </View>
+      ) : null}
     </View>
   );
 }
 
+type Decision =
+  | { kind: 'reading' }
+  | { kind: 'verifica' }
+  /** Signed in, the region still to be found in the administrations list. */
+  | { kind: 'waiting'; stuck: boolean }
+  | { kind: 'shell'; valor: number; abrv: string };
+
+/** The start decision, from the store as it is now. */
+function decide(): Decision {
+  const valor = sharedPrefs.get('valor');
+  if (valor <= 0) return { kind: 'verifica' };
+  switch (storedRegion()) {
+    case 'usable':
+      return { kind: 'shell', valor, abrv: sharedPrefs.get('abrv') };
+    case 'lookUp':
+      return { kind: 'waiting', stuck: false };
+    case 'none':
+      forgetMember();
+      return { kind: 'verifica' };
+  }
+}
+
 export function RootPage() {
-  const [valor, setValor] = useState(-1);
-  const [abrv, setAbrv] = useState('');
+  const [decision, setDecision] = useState<Decision>({ kind: 'reading' });
   const firstTime = useRef(true);
 
   // The start decision, before the first drawing.
   useLayoutEffect(() => {
     if (!firstTime.current) return;
-    setValor(sharedPrefs.get('valor'));
-    setAbrv(sharedPrefs.get('abrv'));
     firstTime.current = false;
+    setDecision(decide());
   }, []);
+
+  // The stored region, checked against the list: while the shell is shown, a region taken again
+  // (or none) starts the app again, since its pages have asked the wrong server.
+  const signedIn = decision.kind === 'shell' || decision.kind === 'waiting';
+  useRegionCheck(signedIn, (outcome: RegionCheck) => {
+    if (decision.kind === 'shell') {
+      if (outcome === 'repaired' || outcome === 'signedOut') startAgain();
+    } else if (outcome === 'kept' || outcome === 'repaired' || outcome === 'signedOut') {
+      setDecision(decide());
+    } else {
+      setDecision({ kind: 'waiting', stuck: true });
+    }
+  });
 
   // The update check: once per page (the member value is read only once), right after the first
   // frame with a signed-in member.
-  const [alert, closeAlert] = useUpdateNotice(valor, abrv);
+  const shell = decision.kind === 'shell' ? decision : null;
+  const [alert, closeAlert] = useUpdateNotice(shell?.valor ?? 0, shell?.abrv ?? '');
 
   let body: React.ReactNode;
-  if (valor < 0) body = <Splash />;
-  else if (valor === 0) body = <VerificaPage />;
+  if (decision.kind === 'reading') body = <Splash />;
+  else if (decision.kind === 'waiting') body = <Splash stuck={decision.stuck} />;
+  else if (decision.kind === 'verifica') body = <VerificaPage />;
   else body = <LazyTabsPage fallback={<Splash />} />;
 
   return (
@@ -72,4 +132,5 @@ const styles = StyleSheet.create({
   },
   logo: { width: 140, height: 140 },
   gap: { marginTop: space.xl },
+  wayOut: { marginTop: 32 },
 });

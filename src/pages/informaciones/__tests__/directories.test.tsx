@@ -63,7 +63,18 @@ describe('care centres', () => {
     ['a latitude that is a hexadecimal text', '0x10', -68.15, null],
   ])('map button: %s', async (_case, latitud, longitud, query) => {
     renderCentros(centro({ latitud, longitud }));
-    fireEvent.press(await screen.findByTestId('mapa-0'));
+    const button = await screen.findByTestId('mapa-0');
+    // Without a position the button is shown disabled and announced as unavailable.
+    expect(button.props.accessibilityState).toMatchObject({ disabled: query === null });
+    expect(
+      screen.getByRole('button', {
+        name:
+          query === null
+            ? 'Ver la ubicación de Policlínico Central en el mapa, ubicación no disponible'
+            : 'Ver la ubicación de Policlínico Central en el mapa',
+      }),
+    ).toBe(button);
+    fireEvent.press(button);
     await settle();
     const expected = query === null ? [] : [`https://www.google.com/maps/search/?api=1&query=${query}`];
     expect(fakes().links.asked).toEqual(expected);

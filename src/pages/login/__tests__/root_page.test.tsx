@@ -1,10 +1,12 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../../../config';
-import { sharedPrefs } from '../../../services/local_storage';
+import { SharedPrefs, sharedPrefs } from '../../../services/local_storage';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { fakes, useServer } from '../../../test_support/setup';
 import { installFakeBackButton } from '../../tabs/__tests__/fake_back_handler';
+import { WAY_OUT_AFTER_MS } from '../root_page';
 import { renderApp } from './render_app';
 
 // The tabs' own pages are stand-ins here.
@@ -17,14 +19,26 @@ jest.mock(
 
 let server: LoopbackServer;
 let notice: Answer;
+let admins: Answer;
 
 beforeAll(async () => {
-  server = await startLoopbackServer((r) => (r.path.endsWith('/mensajeModal') ? notice : { body: [] }));
+  server = await startLoopbackServer((r) => {
+    if (r.path.endsWith('/mensajeModal')) return notice;
+    if (r.path.endsWith('/admins')) return admins;
+    return { body: [] };
+  });
 });
 afterAll(() => server.close());
+// Replies, the region check and failures go to the debug log; tests that read it look at this spy.
+let quiet: jest.SpyInstance;
+beforeEach(() => {
+  quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => quiet.mockRestore());
 beforeEach(() => {
   server.received.length = 0;
   notice = { body: { mensaje: '' } };
+  admins = { body: [] };
   useServer(server.url);
 });
 
@@ -177,5 +191,107 @@ describe('update notice', () => {
     expect(screen.queryByTestId('updateNotice')).toBeNull();
     expect(screen.getByTestId('TabsPage')).toBeTruthy();
     log.mockRestore();
+  });
+});
+
+describe('stored region', () => {
+  const LIST = [
+    { mensaje: 'OK', id: 1, nombre: 'La Paz', abrev: 'lp' },
+    { mensaje: 'OK', id: 2, nombre: 'Cochabamba', abrev: 'cb' },
+  ];
+
+  /** The store as a previous run left it (raw stored texts), opened afresh. */
+  async function stored(values: Record<string, string>) {
+    for (const [key, raw] of Object.entries(values)) fakes().preferences.data.set(key, raw);
+    SharedPrefs.resetForTests();
+    await SharedPrefs.init();
+  }
+
+  const region = () => ['valor', 'abrv', 'nadm', 'iadm'].map((k) => sharedPrefs.get(k as 'abrv'));
+
+  test.each([
+    ['empty', '""'],
+    ['null', 'null'],
+    ['an array', '[]'],
+    ['not a region name', '"../x"'],
+    ['unknown to the list', '"xx"'],
+  ])('abrv %s is taken again from lugar and the list, and requests go to that region', async (_n, abrv) => {
+    admins = { body: LIST };
+    await stored({ valor: '5', abrv, lugar: '"2"' });
+    renderApp();
+    await waitFor(() => expect(region()).toEqual([5, 'cb', 'Cochabamba', '2']));
+    expect(await screen.findByTestId('TabsPage')).toBeTruthy();
+    await waitFor(() => expect(server.to('/r/cb/mensajeModal')).toHaveLength(1));
+    expect(server.to('/admins').map((r) => r.body)).toEqual(['{"tipo":"user"}']);
+    expect(server.received.filter((r) => r.path.startsWith('/r/') && !r.path.startsWith('/r/cb/'))).toEqual(
+      abrv === '"xx"' ? [expect.objectContaining({ path: '/r/xx/mensajeModal' })] : [],
+    );
+  });
+
+  test.each<[string, Record<string, string>, number]>([
+    ['abrv empty and no lugar', { valor: '5', abrv: '""' }, 0],
+    ['abrv unreadable and no lugar', { valor: '5', abrv: '42', nombre: '"JUAN"' }, 0],
+    ['abrv empty and a lugar the list lacks', { valor: '5', abrv: '""', lugar: '"9"' }, 1],
+    ['abrv unknown and a lugar the list lacks', { valor: '5', abrv: '"xx"', lugar: '"9"' }, 1],
+  ])('%s reads as signed out: verification, the session cleared', async (_n, values, asked) => {
+    admins = { body: LIST };
+    await stored(values);
+    renderApp();
+    await waitFor(() => expect(sharedPrefs.get('valor')).toBe(0));
+    expect(await screen.findByTestId('VerificaPage')).toBeTruthy();
+    expect(sharedPrefs.get('nombre')).toBe('');
+    await settle(300);
+    // The verification page asks for its own list besides.
+    expect(server.to('/admins')).toHaveLength(asked + 1);
+    if (asked === 0) expect(server.to('/mensajeModal')).toHaveLength(0);
+  });
+
+  test('a region of the list is kept, asked once per run', async () => {
+    admins = { body: LIST };
+    await stored({ valor: '5', abrv: '"lp"', lugar: '"2"', nadm: '"La Paz"' });
+    const { navigation } = renderApp();
+    expect(await screen.findByTestId('TabsPage')).toBeTruthy();
+    await waitFor(() => expect(server.to('/admins')).toHaveLength(1));
+    await settle(300);
+    expect(region()).toEqual([5, 'lp', 'La Paz', '']);
+    // A new start page in the same run does not ask again.
+    act(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/root' }] })));
+    expect(await screen.findByTestId('TabsPage')).toBeTruthy();
+    await settle(300);
+    expect(server.to('/admins')).toHaveLength(1);
+  });
+
+  test.each<[string, Answer]>([
+    ['a notice instead of the list', { body: [{ mensaje: 'Servicio en mantenimiento' }] }],
+    ['status 500', { status: 500, body: 'x' }],
+    ['a reply that is not JSON', { body: 'oops' }],
+  ])('while the region is looked up, %s offers the way out at once', async (_n, answer) => {
+    admins = answer;
+    await stored({ valor: '5', abrv: '""', lugar: '"2"' });
+    renderApp();
+    expect(await screen.findByText('Cargando...')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Desvincular'));
+    expect(await screen.findByTestId('VerificaPage')).toBeTruthy();
+    expect(sharedPrefs.get('valor')).toBe(0);
+  });
+
+  test('a list that does not come offers the way out after a while; "Reiniciar" looks again', async () => {
+    admins = 'hang';
+    jest.useFakeTimers();
+    try {
+      await stored({ valor: '5', abrv: '""', lugar: '"2"' });
+      renderApp();
+      expect(screen.getByText('Cargando...')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(WAY_OUT_AFTER_MS - 1));
+      expect(screen.queryByText('Reiniciar')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      fireEvent.press(screen.getByText('Reiniciar'));
+      // A new start page: the member is kept and the list is asked for again.
+      expect(screen.getByText('Cargando...')).toBeTruthy();
+      expect(screen.queryByText('Reiniciar')).toBeNull();
+      expect(sharedPrefs.get('valor')).toBe(5);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

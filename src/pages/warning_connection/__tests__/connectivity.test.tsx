@@ -5,7 +5,15 @@ import { StyleSheet } from 'react-native';
 import type { ProbeResult } from '../../../platform';
 import { fakes } from '../../../test_support/setup';
 import { Providers } from '../../../test_support/render_page';
-import { ConnectionStatus, internetChecker, PROBE_DELAY_MS } from '../check_internet_connection';
+import { getJson } from '../../../services/backend';
+import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import {
+  ConnectionStatus,
+  internetChecker,
+  PROBE_DELAY_MS,
+  RECHECK_FIRST_MS,
+  RECHECK_MAX_MS,
+} from '../check_internet_connection';
 import {
   ConnectionStatusChangeNotifier,
   ConnectionStatusValueNotifier,
@@ -52,6 +60,9 @@ describe('banners', () => {
     expect(screen.getByText('Sin conexión')).toBeTruthy();
     expect(screen.getByText('Verifica tu conexión a Internet')).toBeTruthy();
 
+    // The first repeated probe finds no network either; the next is due only 4 s later.
+    await advance(RECHECK_FIRST_MS);
+    expect(strip()).not.toBeNull();
     fakes().connectivity.result = 'online';
     await act(async () => fakes().connectivity.change());
     await advance(PROBE_DELAY_MS - 100);
@@ -76,7 +87,8 @@ describe('banners', () => {
     await act(async () => fakes().connectivity.change());
     await advance(PROBE_DELAY_MS);
     expect(strip()).not.toBeNull();
-    expect(fakes().connectivity.probes).toBe(2);
+    // The creation probe, the one repeated 2 s after it (inconclusive too), and the change's.
+    expect(fakes().connectivity.probes).toBe(3);
   });
 
   test('a probe that fails outright publishes nothing', async () => {
@@ -143,18 +155,17 @@ describe('holders', () => {
     value.addListener(() => valueCalls++);
     change.addListener(() => changeCalls++);
 
-    const probe = async (result: ProbeResult) => {
-      fakes().connectivity.result = result;
-      fakes().connectivity.change();
-      await jest.advanceTimersByTimeAsync(PROBE_DELAY_MS);
-    };
     await jest.advanceTimersByTimeAsync(PROBE_DELAY_MS); // the creation probe: online again
     expect([valueCalls, changeCalls]).toEqual([0, 1]);
-    await probe('offline');
+    fakes().connectivity.result = 'offline';
+    fakes().connectivity.change();
+    await jest.advanceTimersByTimeAsync(PROBE_DELAY_MS);
     expect([valueCalls, changeCalls]).toEqual([1, 2]);
-    await probe('offline');
+    // Offline again: the probe repeated while offline publishes the same status.
+    await jest.advanceTimersByTimeAsync(RECHECK_FIRST_MS);
     expect([valueCalls, changeCalls]).toEqual([1, 3]);
-    await probe('online');
+    fakes().connectivity.result = 'online';
+    await jest.advanceTimersByTimeAsync(RECHECK_FIRST_MS * 2);
     expect([valueCalls, changeCalls]).toEqual([2, 4]);
     expect(value.value).toBe(ConnectionStatus.online);
     expect(change.status).toBe(ConnectionStatus.online);
@@ -167,5 +178,122 @@ describe('holders', () => {
     await jest.advanceTimersByTimeAsync(PROBE_DELAY_MS);
     expect(valueCalls).toBe(2);
     expect(value.value).toBe(ConnectionStatus.online);
+  });
+});
+
+/** Both banners, shown once the creation probe has found no network. */
+async function offlineBanners() {
+  fakes().connectivity.result = 'offline';
+  banners();
+  await advance(PROBE_DELAY_MS);
+  expect(strip()).not.toBeNull();
+}
+
+describe('while offline', () => {
+  test('the probe is asked again after pauses doubling from 2 s to 30 s, until it answers; then no more', async () => {
+    await offlineBanners();
+    let probes = fakes().connectivity.probes;
+    for (const pause of [2000, 4000, 8000, 16000, 30000, 30000]) {
+      await advance(pause - 1);
+      expect(fakes().connectivity.probes).toBe(probes);
+      await advance(1);
+      expect(fakes().connectivity.probes).toBe(++probes);
+      expect(strip()).not.toBeNull();
+    }
+    fakes().connectivity.result = 'online';
+    await advance(RECHECK_MAX_MS);
+    expect(strip()).toBeNull();
+    expect(fakes().connectivity.probes).toBe(++probes);
+    await advance(RECHECK_MAX_MS * 4);
+    expect(fakes().connectivity.probes).toBe(probes);
+  });
+
+  test('an inconclusive repeated probe still leads to the next one', async () => {
+    await offlineBanners();
+    fakes().connectivity.result = 'unknown';
+    await advance(RECHECK_FIRST_MS + RECHECK_FIRST_MS * 2);
+    expect(fakes().connectivity.probes).toBe(3);
+    fakes().connectivity.result = 'online';
+    await advance(RECHECK_FIRST_MS * 4);
+    expect(strip()).toBeNull();
+  });
+
+  test('going offline again starts the pauses from 2 s again', async () => {
+    fakes().connectivity.result = 'offline';
+    banners();
+    await advance(PROBE_DELAY_MS + RECHECK_FIRST_MS + RECHECK_FIRST_MS * 2);
+    fakes().connectivity.result = 'online';
+    await advance(RECHECK_FIRST_MS * 4);
+    expect(strip()).toBeNull();
+    fakes().connectivity.result = 'offline';
+    await act(async () => fakes().connectivity.change());
+    await advance(PROBE_DELAY_MS);
+    expect(strip()).not.toBeNull();
+    const probes = fakes().connectivity.probes;
+    fakes().connectivity.result = 'online';
+    await advance(RECHECK_FIRST_MS);
+    expect(fakes().connectivity.probes).toBe(probes + 1);
+    expect(strip()).toBeNull();
+  });
+});
+
+describe('a request that gets an answer', () => {
+  let server: LoopbackServer;
+  let answer: Answer;
+  beforeAll(async () => {
+    jest.useRealTimers();
+    server = await startLoopbackServer(() => answer);
+  });
+  afterAll(() => server.close());
+  // Sockets need the real event loop; only the timers are fake.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  /** A request of the app: its outcome (a status or the failure's kind). */
+  async function ask(): Promise<string> {
+    let outcome = '';
+    await act(async () => {
+      outcome = await getJson(`${server.url}/r/lp/especialidadInfo`).then(
+        (r) => String(r.status),
+        (e: { kind?: string }) => e.kind ?? 'thrown',
+      );
+    });
+    return outcome;
+  }
+
+  test.each<[string, Answer]>([
+    ['status 200', { body: [] }],
+    ['status 500', { status: 500, body: 'x' }],
+    ['a body that is not JSON', { body: '<html>' }],
+  ])('ends the offline state at once: %s', async (_name, reply) => {
+    await offlineBanners();
+    answer = reply;
+    await ask();
+    expect(strip()).toBeNull();
+    expect(box()).toBeNull();
+    // And nothing is probed again while online.
+    const probes = fakes().connectivity.probes;
+    await advance(RECHECK_MAX_MS * 2);
+    expect(fakes().connectivity.probes).toBe(probes);
+  });
+
+  test('a request without an answer leaves the banner', async () => {
+    await offlineBanners();
+    answer = 'drop';
+    expect(await ask()).toBe('connection');
+    expect(strip()).not.toBeNull();
+  });
+
+  test('while online an answer changes nothing: no status is published', async () => {
+    const change = new ConnectionStatusChangeNotifier();
+    let calls = 0;
+    change.addListener(() => calls++);
+    await advance(PROBE_DELAY_MS);
+    expect(calls).toBe(1);
+    answer = { body: [] };
+    await ask();
+    expect(calls).toBe(1);
+    change.dispose();
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { sharedPrefs } from '../services/local_storage';
-import { debugLog } from '../services/log';
+import { debugLog } from '../platform/log';
 import { AppTheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
 

@@ -35,7 +35,7 @@ export const platform: Platform = {
   preferences: asyncStoragePreferences,
   secureStore,
   push: pushService,
-  device: expoDevice,
+  device: expoDevice(),
   connectivity: netInfoConnectivity,
   links: platformLinks,
   exit: platformExit,

@@ -1,4 +1,4 @@
-import { isDecodeFailure, RequestFailure } from '../../services/request_failure';
+import { isDecodeFailure, RequestFailure } from '../request_failure';
 import {
   ReqResEspecialidad,
   ReqResFicha,
@@ -16,7 +16,7 @@ import {
   reqResSetFichaFromJson,
 } from '../ficha';
 import { fichasAsignadasFromJson, ReqResMenPrinc, reqResMenPrincFromJson } from '../inicio';
-import { listOrNotice } from '../../services/replies';
+import { listOrNotice } from '../replies';
 
 /** Runs `fn` and expects it to throw the `decode` kind of RequestFailure. */
 function expectDecodeFailure(fn: () => unknown): void {

@@ -9,16 +9,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnuncio, vivo } from '../../function/anunciar';
-import { upperString } from '../../function/upper_string';
+import { nombreCompleto, upperString } from '../../function/upper_string';
 import type { RequestState } from '../../function/request_policy';
 import { LoadData, SinData } from '../../function/views';
 import type { ReqResEspecialidad, ReqResFilial, ReqResGrupoFamiliar, ReqResMedico } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { cardStyle } from '../../theme/paper_theme';
-import { nombreCompleto } from './booking_args';
 import { PROBLEMA, SIN_RESULTADOS } from './booking_request';
-import { listOrNotice } from '../../services/replies';
+import { listOrNotice } from '../../models/replies';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -7,12 +7,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { upperString } from '../../function/upper_string';
+import { nombreCompleto, upperString } from '../../function/upper_string';
 import type { ReqResGrupoFamiliar } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { nombreCompleto, type BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_args';
 import { filialRequest, useOpenStep, useGrupoFamiliar } from './booking_request';
 import { bookingArea, bookingStyles, ChoiceRow, listWindow, noticeList } from './booking_views';
 

@@ -7,11 +7,11 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { fechaTicket } from '../../function/fecha';
-import { upperString } from '../../function/upper_string';
+import { nombreCompleto, upperString } from '../../function/upper_string';
 import { ErrorSave, msjLoading, SinData } from '../../function/views';
 import type { ReqResSetFicha } from '../../models/ficha';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { nombreCompleto, useNuevaReserva, type BookingRoutes } from './booking_args';
+import { useNuevaReserva, type BookingRoutes } from './booking_args';
 import { SIN_RESULTADOS, useSaveFicha } from './booking_request';
 import { bookingArea, bookingStyles } from './booking_views';
 import { FichaCard } from './ficha_card/ficha_card';

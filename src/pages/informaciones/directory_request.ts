@@ -6,7 +6,7 @@
  * page is on screen (`useDirectoryList`). Also the care centres' map link.
  */
 import { abrirEnlaceComprobado, WEB_SCHEMES } from '../../function/enlaces';
-import { useDirectoryList } from '../../function/request_policy';
+import { useDirectoryList, type RequestState } from '../../function/request_policy';
 import {
   centrosFromJson,
   especialidadesInfoFromJson,
@@ -37,7 +37,7 @@ export function medicosBody(especialidad: Pick<EspecialidadInfo, 'id'>) {
 }
 
 /** The places with care centres (national "/admins", general list). */
-export function useLugares(): Lugar[] {
+export function useLugares(): RequestState<Lugar[]> {
   return useDirectoryList(
     (signal) => postJson(nationalAddress('/admins'), lugaresBody(), { signal }),
     lugaresFromJson,
@@ -45,7 +45,7 @@ export function useLugares(): Lugar[] {
 }
 
 /** The care centres of a place (national "/centros"). */
-export function useCentros(lugar: Lugar): Centro[] {
+export function useCentros(lugar: Lugar): RequestState<Centro[]> {
   return useDirectoryList(
     (signal) => postJson(nationalAddress('/centros'), centrosBody(lugar), { signal }),
     centrosFromJson,
@@ -53,7 +53,7 @@ export function useCentros(lugar: Lugar): Centro[] {
 }
 
 /** The specialties of a region (regional "/especialidadInfo"). */
-export function useEspecialidadesInfo(abrv: string): EspecialidadInfo[] {
+export function useEspecialidadesInfo(abrv: string): RequestState<EspecialidadInfo[]> {
   return useDirectoryList(
     (signal) => getJson(regionalAddress(abrv, '/especialidadInfo'), { signal }),
     especialidadesInfoFromJson,
@@ -61,7 +61,7 @@ export function useEspecialidadesInfo(abrv: string): EspecialidadInfo[] {
 }
 
 /** The doctors of one specialty with their schedules (regional "/medicoInfo"). */
-export function useMedicosInfo(especialidad: EspecialidadInfo, abrev: string): MedicoInfo[] {
+export function useMedicosInfo(especialidad: EspecialidadInfo, abrev: string): RequestState<MedicoInfo[]> {
   return useDirectoryList(
     (signal) => postJson(regionalAddress(abrev, '/medicoInfo'), medicosBody(especialidad), { signal }),
     medicosInfoFromJson,
@@ -69,7 +69,7 @@ export function useMedicosInfo(especialidad: EspecialidadInfo, abrev: string): M
 }
 
 /** The doctors on leave or absent in a region (regional "/medicoPermisoInfo"). */
-export function usePermisos(abrv: string): PermisoInfo[] {
+export function usePermisos(abrv: string): RequestState<PermisoInfo[]> {
   return useDirectoryList(
     (signal) => getJson(regionalAddress(abrv, '/medicoPermisoInfo'), { signal }),
     permisosFromJson,

@@ -8,7 +8,7 @@ import React, { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { loadData, sinData } from '../../function/views';
-import { listOrNotice } from '../../services/replies';
+import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { ChoiceRow } from '../ficha/booking_views';

@@ -2,7 +2,7 @@
 import React from 'react';
 
 import { capitalizeString, toupperString, upperString } from '../../function/upper_string';
-import { safeText } from '../../function/safe_text';
+import { safeText } from '../../models/safe_text';
 import { textForm, type MedicamentoRecetado } from '../../models/informaciones';
 import type { MaterialIconName } from '../../theme/icons';
 import { recordColors } from '../../theme/record_colors';

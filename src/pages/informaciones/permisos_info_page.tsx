@@ -11,6 +11,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { usePermisos } from './directory_request';
 import { DirectoryPage } from './directory_views';
+import { listOf } from '../../function/request_policy';
 
 export const NO_ESPECIFICADO = 'No especificado';
 export const SIN_FECHA = '--/--/----';
@@ -50,7 +51,7 @@ function PermisoCard({ permiso, index }: { permiso: PermisoInfo; index: number }
 export function PermisosInfoPage() {
   // The region is read once, when the page is created.
   const [abrv] = useState(() => sharedPrefs.get('abrv'));
-  const permisos = usePermisos(abrv);
+  const permisos = listOf(usePermisos(abrv));
   return (
     <DirectoryPage
       testID="PermisosInfoPage"

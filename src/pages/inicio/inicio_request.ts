@@ -36,7 +36,7 @@ import {
   requireOk,
   RequestFailure,
 } from '../../services/backend';
-import { failureKind } from '../../services/request_failure';
+import { failureKind } from '../../models/request_failure';
 
 /** The "/mensajePrincipal" address of the member's regional server; null for an unusable region. */
 export function mensajePrincipalAddress(abrv: string): string | null {
@@ -104,6 +104,6 @@ function getNoticias(signal: AbortSignal) {
 }
 
 /** The fund's news; empty until a status-200 reply is read. */
-export function useNoticias(): Noticia[] {
+export function useNoticias(): RequestState<Noticia[]> {
   return useDirectoryList(getNoticias, noticiasFromJson, { logReplies: true });
 }

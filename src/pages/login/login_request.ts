@@ -6,23 +6,25 @@
  * The replies' records are loaded when a reply is read (with the rest of the app, src/deferred.ts),
  * so the first page a member sees does not carry them.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { afterNextFrame } from '../../function/after_frame';
 import {
   backoffDelay,
   isAborted,
   isConnectionFailure,
   pause,
   retryOnConnectionFailure,
+  useRequestOnce,
+  type RequestState,
 } from '../../function/request_policy';
 import type { Administraciones } from '../../models/login/administracion';
 import type { Miembro, ReqResVerifica } from '../../models/login/req_res_verifica';
+import { decodeLater } from '../../models/replies';
+import { debugLog } from '../../platform/log';
 import { fetchUpdateStatus, type AlertData } from '../../services/alerta_model';
 import { nationalAddress, postJson, regionalAddress, RequestFailure } from '../../services/backend';
-import { sharedPrefs } from '../../services/local_storage';
-import { debugLog } from '../../services/log';
 import type { Dispositivo } from '../../services/dispositivo';
+import { sharedPrefs } from '../../services/local_storage';
 import { loadDeferred } from '../../load_later';
 
 /** Stand-in replies after a status other than 200, read as if the server had sent them. */
@@ -34,23 +36,6 @@ export const DEFAULT_REGION = 'lp';
 
 /** Pause between the notice's arrival and its dialog. */
 export const NOTICE_DELAY_MS = 500;
-
-/** Loads a reply's decoder and reads the reply with it. A decoder that cannot be loaded (the web
- * build fetches it on first use) counts as a connection failure; a reply it rejects is a `decode`
- * failure. */
-async function decode<M, T>(load: () => Promise<M>, read: (m: M) => T): Promise<T> {
-  let decoder: M;
-  try {
-    decoder = await load();
-  } catch (e) {
-    throw new RequestFailure('connection', `decoder not loaded: ${e instanceof Error ? e.message : ''}`);
-  }
-  try {
-    return read(decoder);
-  } catch (e) {
-    throw new RequestFailure('decode', e instanceof Error ? e.message : 'unreadable reply');
-  }
-}
 
 function listed(admins: Administraciones | null) {
   return admins?.kind === 'list' ? admins.items : [];
@@ -80,12 +65,11 @@ export function verificaBody(lugar: string, matricula: string, codigo: string, d
 }
 
 /** Loads the administrations, repeating after connection failures with a growing pause. */
-export async function _loadAdmins(signal: AbortSignal): Promise<Administraciones> {
+export async function loadAdmins(signal: AbortSignal): Promise<Administraciones> {
   return retryOnConnectionFailure(
     async (s) => {
       // The records come with the rest of the app; asked for now, they arrive with the reply.
-      const records = loadDeferred();
-      records.catch(() => {});
+      loadDeferred().catch(() => {});
       const reply = await postJson(nationalAddress('/admins'), { tipo: 'user' }, { signal: s });
       let text = ADMINS_FALLBACK;
       if (reply.status === 200) {
@@ -94,10 +78,7 @@ export async function _loadAdmins(signal: AbortSignal): Promise<Administraciones
       } else {
         debugLog('Failed to load post');
       }
-      return decode(
-        () => records,
-        (m) => m.administracionesFromText(text),
-      );
+      return decodeLater(loadDeferred, (m) => m.administracionesFromText(text));
     },
     signal,
     backoffDelay,
@@ -105,31 +86,19 @@ export async function _loadAdmins(signal: AbortSignal): Promise<Administraciones
 }
 
 /**
- * The administrations for the selector, asked once when the page is first shown: null while there is
- * nothing to show (waiting, repeating after connection failures, an empty list, or a reply that
- * cannot be read, which are logged).
+ * The administrations for the selector, asked once the page is on screen (the reply and the records
+ * it needs come after the first drawing). Failures other than connection failures (which are
+ * repeated) are logged; the page shows the selector only for a list.
  */
-export function useAdministraciones(): Exclude<Administraciones, { kind: 'empty' }> | null {
-  const [admins, setAdmins] = useState<Exclude<Administraciones, { kind: 'empty' }> | null>(null);
-  useEffect(() => {
-    const page = new AbortController();
-    // Asked once the page is on screen: the reply and the records it needs come after the first drawing.
-    const cancel = afterNextFrame(() =>
-      _loadAdmins(page.signal).then(
-        (list) => {
-          if (!page.signal.aborted && list.kind !== 'empty') setAdmins(list);
-        },
-        (e: unknown) => {
-          if (!isAborted(e)) debugLog('administrations not loaded', e);
-        },
-      ),
-    );
-    return () => {
-      cancel();
-      page.abort();
-    };
-  }, []);
-  return admins;
+export function useAdministraciones(): RequestState<Administraciones> {
+  return useRequestOnce(
+    (signal) =>
+      loadAdmins(signal).catch((e: unknown) => {
+        if (!isAborted(e)) debugLog('administrations not loaded', e);
+        throw e;
+      }),
+    { afterFrame: true },
+  );
 }
 
 /** Sends one verification and reads its reply. Connection and decode failures propagate. */
@@ -153,10 +122,7 @@ export async function getVerifica(
     if (isConnectionFailure(e)) debugLog('excepcion');
     throw e;
   }
-  return decode(
-    () => loadDeferred(),
-    (m) => m.reqResVerificaFromText(text),
-  );
+  return decodeLater(loadDeferred, (m) => m.reqResVerificaFromText(text));
 }
 
 /** Stores the verified member, in this order. When no administration of the list matches the chosen
@@ -266,8 +232,7 @@ export async function checkUpdate(
   signal: AbortSignal,
 ): Promise<AlertData | null> {
   try {
-    const url = regionalAddress(abrv, '/mensajeModal');
-    const alert = await fetchUpdateStatus(url, String(valor), { signal });
+    const alert = await fetchUpdateStatus(valor, abrv, { signal, decoder: loadDeferred });
     if (alert.mensaje === '') return null;
     await pause(NOTICE_DELAY_MS, signal);
     return alert;
@@ -279,23 +244,11 @@ export async function checkUpdate(
   }
 }
 
-/** The update check of a start page: once, right after the first frame with a signed-in member.
- * Gives the notice to show (null: none) and the way to close it. */
-export function useUpdateNotice(valor: number, abrv: string): [AlertData | null, () => void] {
-  const [alert, setAlert] = useState<AlertData | null>(null);
-  useEffect(() => {
-    if (valor <= 0) return;
-    const controller = new AbortController();
-    const cancel = afterNextFrame(() => {
-      void checkUpdate(valor, abrv, controller.signal).then((found) => {
-        if (found && !controller.signal.aborted) setAlert(found);
-      });
-    });
-    return () => {
-      cancel();
-      controller.abort();
-    };
-  }, [valor, abrv]);
-  const close = useCallback(() => setAlert(null), []);
-  return [alert, close];
+/** The update check of a start page: once, right after the first frame with a signed-in member
+ * (asked anew if the member changes). Its answer is the notice to show, null for none. */
+export function useUpdateNotice(valor: number, abrv: string): RequestState<AlertData | null> {
+  return useRequestOnce(async (signal) => (valor > 0 ? checkUpdate(valor, abrv, signal) : null), {
+    afterFrame: true,
+    key: `${valor} ${abrv}`,
+  });
 }

@@ -10,6 +10,8 @@ import { colors } from '../../theme/colors';
 import { AppTheme } from '../../theme/app_theme';
 import { vivo } from '../../function/anunciar';
 import { LazyTabsPage } from '../tabs/lazy_tabs_page';
+import { answerOf } from '../../function/request_policy';
+import type { AlertData } from '../../services/alerta_model';
 import { useUpdateNotice } from './login_request';
 import { UpdateNoticeDialog } from './update_notice_dialog';
 import { VerificaPage } from './verifica_page';
@@ -46,7 +48,10 @@ export function RootPage() {
 
   // The update check: once per page (the member value is read only once), right after the first
   // frame with a signed-in member.
-  const [alert, closeAlert] = useUpdateNotice(valor, abrv);
+  const notice = answerOf(useUpdateNotice(valor, abrv));
+  const [closed, setClosed] = useState<AlertData | null>(null);
+  const alert = notice && notice !== closed ? notice : null;
+  const closeAlert = () => setClosed(notice ?? null);
 
   let body: React.ReactNode;
   if (valor < 0) body = <Splash />;

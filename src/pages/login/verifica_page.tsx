@@ -16,6 +16,7 @@ import { colors } from '../../theme/colors';
 import { paperTheme } from '../../theme/paper_theme';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { AdministracionDropdown } from './administracion_dropdown';
+import { answerOf } from '../../function/request_policy';
 import { useAdministraciones, useIngresar } from './login_request';
 
 export const MESSAGE_MS = 3000;
@@ -73,7 +74,9 @@ export function VerificaPage() {
   const [message, setMessage] = useState<Message | null>(null);
 
   // Set-up: the administrations, then device, app and push information, none waiting for the others.
-  const admins = useAdministraciones();
+  const asked = answerOf(useAdministraciones());
+  // Nothing to choose from (waiting, or an empty list): the loading field stays.
+  const admins = asked === undefined || asked.kind === 'empty' ? null : asked;
   const { dispositivo, versionName } = useDispositivo();
   const ingresar = useIngresar(admins);
 

@@ -4,7 +4,7 @@
  */
 import { config } from '../../config';
 import { platform } from '../../platform';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../platform/log';
 
 export enum ConnectionStatus {
   online = 'online',

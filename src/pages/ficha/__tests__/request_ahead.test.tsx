@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { LoopbackServer, Received } from '../../../test_support/loopback_server';
 import { renderPage, renderStack } from '../../../test_support/render_page';
 import { TabsPage } from '../../tabs/page';
-import { medicoRequest, sendAhead, STEP_HOLD_MS } from '../booking_request';
+import { STEP_HOLD_MS } from '../../../function/request_ahead';
+import { medicoRequest, sendBookingAhead } from '../booking_request';
 import { fichaScreens } from '../routes';
 import {
   afiliado,
@@ -88,7 +89,7 @@ test('a page takes only the request sent ahead for its own choices', async () =>
       ],
     }),
   });
-  sendAhead(() =>
+  sendBookingAhead(() =>
     medicoRequest({ afiliado, filial, especialidad: { ...especialidad, id: 13 }, abrev: 'lp' }),
   );
   renderStack(fichaScreens, [
@@ -104,7 +105,7 @@ test('the request sent ahead is the one the page shows, not asked again', async 
   let n = 0;
   server = await startFund({ '/medico': () => ({ body: [{ ...medico, nombre: `RESPUESTA ${++n}` }] }) });
   const choices = { afiliado, filial, especialidad, abrev: 'lp' };
-  sendAhead(() => medicoRequest(choices));
+  sendBookingAhead(() => medicoRequest(choices));
   await waitFor(() => expect(server!.to('/medico')).toHaveLength(1));
   renderStack(fichaScreens, [{ name: '/' }, { name: 'MedicoPage', params: choices }]);
   expect(await (await findPage('MedicoPage')).findByText('Respuesta 1')).toBeTruthy();

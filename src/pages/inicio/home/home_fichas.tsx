@@ -12,14 +12,13 @@ import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
-import { upperString } from '../../../function/upper_string';
+import { nombreCompleto, upperString } from '../../../function/upper_string';
 import type { FichaAsignada } from '../../../models/inicio';
 import { sharedPrefs } from '../../../services/local_storage';
-import { listOrNotice } from '../../../services/replies';
+import { listOrNotice } from '../../../models/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { useFichasAsignadas } from '../inicio_request';
-import { nombreCompleto } from '../textos';
 
 export { RANGO_SEGUNDOS } from '../inicio_request';
 
@@ -149,7 +148,7 @@ export function HomeFichas({ afiliado, abrv }: Props) {
 
   const _mostrarDetalleFicha = (ficha: FichaAsignada) => {
     // The member's name is read again each time, as it is now in the session.
-    const asegurado = nombreCompleto(sharedPrefs.snapshot());
+    const asegurado = upperString(nombreCompleto(sharedPrefs.snapshot()));
     setDetalle({ ficha, asegurado });
   };
 

@@ -10,10 +10,10 @@ import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html'
 import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
 import { LoadData, SinData } from '../../../function/views';
 import type { ReqResMenPrinc } from '../../../models/inicio';
-import { listOrNotice } from '../../../services/replies';
+import { listOrNotice } from '../../../models/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
-import { loadHtmlRenderer } from '../../../load_later';
+import { loadHtmlRenderer } from '../../../load_html_renderer';
 import { CardList } from '../card_list';
 import { useMensajesPrincipal } from '../inicio_request';
 

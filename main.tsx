@@ -41,7 +41,7 @@ import { stackScreenOptions } from './src/pages/tabs/back_button';
 export { internetChecker };
 
 // Referenced so the bundler keeps these modules in the first page's bundle.
-export const _bundleShared = bundleShared;
+export const keptInFirstBundle = bundleShared;
 
 // Device information (expo-device) comes with the rest of the app, not with the first page.
 installPlatform({ device: expoDevice(() => loadDeferred().then((m) => m.expoDeviceInfo())) });
@@ -83,7 +83,7 @@ function rangeEndOk(value: unknown): boolean {
  * range it names, over everything else. Any other payload is ignored, and so is a "ficha" message
  * whose dates are not dates (a message never opens anything but "/verFicha").
  */
-export function _changeData(text: string, push: (params: TopLevelRoutes['/verFicha']) => void): void {
+export function changeData(text: string, push: (params: TopLevelRoutes['/verFicha']) => void): void {
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -109,7 +109,7 @@ export function MyApp() {
     const channel = createPayloadChannel();
     new FCM(channel).setNotifications();
     channel.listen((text) =>
-      _changeData(text, (params) => {
+      changeData(text, (params) => {
         const nav = NavigationService.appKey;
         if (nav.isReady()) nav.dispatch(StackActions.push('/verFicha', params));
         else pending.push(params); // delivered once the navigator is ready

@@ -63,18 +63,6 @@ export function SinData({ message }: { message: string }) {
   );
 }
 
-export function loadData() {
-  return <LoadData />;
-}
-
-export function sinData(message: string) {
-  return <SinData message={message} />;
-}
-
-export function btnSinData() {
-  return <BtnSinData />;
-}
-
 export function LoadDataField() {
   return (
     <View style={styles.field} testID="loadDataField">
@@ -134,10 +122,6 @@ export function MsjLoading() {
   );
 }
 
-export function msjLoading() {
-  return <MsjLoading />;
-}
-
 /** The save step's refusal: a warning sign, the message and " Volver", always shown; `onVolver`
  * starts a new booking. */
 export function ErrorSave({ message, onVolver }: { message: string; onVolver: () => void }) {
@@ -153,26 +137,6 @@ export function ErrorSave({ message, onVolver }: { message: string; onVolver: ()
       </View>
     </View>
   );
-}
-
-export function errorSave(message: string, onVolver: () => void) {
-  return <ErrorSave message={message} onVolver={onVolver} />;
-}
-
-export function loadDataField() {
-  return <LoadDataField />;
-}
-
-export function sinDataField() {
-  return <SinDataField />;
-}
-
-export function loadWhiteDataField() {
-  return <LoadWhiteDataField />;
-}
-
-export function sinWhiteDataField(message: string) {
-  return <SinWhiteDataField message={message} />;
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,7 @@ import { enlacePermitido, UPDATE_SCHEMES } from '../platform/enlace_permitido';
 import { debugLog } from '../platform/log';
 import { postJson, regionalAddress } from './backend';
 
-export const MENSAJE_NO_DISPONIBLE = 'Mensaje no disponible';
+const MENSAJE_NO_DISPONIBLE = 'Mensaje no disponible';
 
 export class AlertData {
   constructor(
@@ -77,8 +77,4 @@ export async function fetchUpdateStatus(
  * an intent, a script) coming from a server reply gives null and is not opened. */
 export function updateLink(link: string): string | null {
   return enlacePermitido(link, UPDATE_SCHEMES);
-}
-
-export function isOpenableUpdateLink(link: string): boolean {
-  return updateLink(link) !== null;
 }

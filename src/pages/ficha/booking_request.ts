@@ -58,7 +58,7 @@ export type BookingCall<T> = {
 };
 
 /** Sends one booking request and decodes its answer, whatever its status code. */
-export async function sendBooking<T>(call: BookingCall<T>, signal?: AbortSignal): Promise<T[]> {
+async function sendBooking<T>(call: BookingCall<T>, signal?: AbortSignal): Promise<T[]> {
   const reply = await postJson(call.address, call.body, { signal });
   return call.decode(reply.text);
 }
@@ -79,7 +79,7 @@ export function useBookingOnFocus<T>(makeCall: () => BookingCall<T>): RequestSta
 }
 
 /** Asks once per page instance (the family group). */
-export function useBookingOnce<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
+function useBookingOnce<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
   return useRequestAheadOnce(() => ahead(makeCall()));
 }
 

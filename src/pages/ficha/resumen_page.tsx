@@ -8,7 +8,7 @@ import { ScrollView, View } from 'react-native';
 
 import { fechaTicket } from '../../function/fecha';
 import { nombreCompleto, upperString } from '../../function/upper_string';
-import { ErrorSave, msjLoading, SinData } from '../../function/views';
+import { ErrorSave, MsjLoading, SinData } from '../../function/views';
 import type { ReqResSetFicha } from '../../models/ficha';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useNuevaReserva, type BookingRoutes } from './booking_args';
@@ -50,7 +50,11 @@ export function ResumenPage({ route }: Props) {
   return (
     <View style={bookingStyles.page} testID="ResumenPage">
       <WarningWidgetValueNotifier />
-      <View style={bookingStyles.area}>{bookingArea(state, infoList, msjLoading)}</View>
+      <View style={bookingStyles.area}>
+        {bookingArea(state, infoList, () => (
+          <MsjLoading />
+        ))}
+      </View>
     </View>
   );
 }

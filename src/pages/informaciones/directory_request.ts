@@ -22,17 +22,17 @@ import {
 import { getJson, nationalAddress, postJson, regionalAddress } from '../../services/backend';
 
 /** Body of "/admins" for the general list of places (sign-in asks for another list). */
-export function lugaresBody() {
+function lugaresBody() {
   return { tipo: 'general' };
 }
 
 /** Body of "/centros": the place's id, as text. */
-export function centrosBody(lugar: Pick<Lugar, 'id'>) {
+function centrosBody(lugar: Pick<Lugar, 'id'>) {
   return { lugar: lugar.id };
 }
 
 /** Body of "/medicoInfo": the specialty's id, as text. */
-export function medicosBody(especialidad: Pick<EspecialidadInfo, 'id'>) {
+function medicosBody(especialidad: Pick<EspecialidadInfo, 'id'>) {
   return { especialidad: especialidad.id };
 }
 
@@ -77,20 +77,20 @@ export function usePermisos(abrv: string): RequestState<PermisoInfo[]> {
 }
 
 /** What the map button reports when no application can open the map link. */
-export const MAPA_NO_DISPONIBLE = 'No se pudo abrir la aplicación de mapas.';
+const MAPA_NO_DISPONIBLE = 'No se pudo abrir la aplicación de mapas.';
 
 /**
  * A coordinate in its shortest decimal form that reads back as the same number, always with a decimal
  * point: -68 → "-68.0", -16.5 → "-16.5", 0.1 + 0.2 → "0.30000000000000004".
  */
-export function decimalCorto(n: number): string {
+function decimalCorto(n: number): string {
   const [mantisa, exponente] = (Object.is(n, -0) ? '-0' : String(n)).split('e');
   const conPunto = mantisa.includes('.') ? mantisa : `${mantisa}.0`;
   return exponente === undefined ? conPunto : `${conPunto}e${exponente}`;
 }
 
 /** The map search link of a place, by latitude and longitude. */
-export function enlaceMapa(latitud: number, longitud: number): string {
+function enlaceMapa(latitud: number, longitud: number): string {
   return `https://www.google.com/maps/search/?api=1&query=${decimalCorto(latitud)},${decimalCorto(longitud)}`;
 }
 

@@ -7,7 +7,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { loadData, sinData } from '../../function/views';
+import { LoadData, SinData } from '../../function/views';
 import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
@@ -92,10 +92,10 @@ export function directoryArea<T extends { mensaje: string }>(
   render: (items: T[]) => React.ReactNode,
   options: { sinAviso?: boolean } = {},
 ): React.ReactNode {
-  if (items.length === 0) return loadData();
+  if (items.length === 0) return <LoadData />;
   if (options.sinAviso) return render(items);
   const reply = listOrNotice(items);
-  return reply.kind === 'notice' ? sinData(reply.text) : render(items);
+  return reply.kind === 'notice' ? <SinData message={reply.text} /> : render(items);
 }
 
 /**

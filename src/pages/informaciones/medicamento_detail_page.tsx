@@ -10,7 +10,7 @@ import {
   Badge,
   CardDivider,
   CardTitle,
-  _buildDetailItem,
+  buildDetailItem,
   RecordDetailPage,
   type DetailConfig,
 } from './record_detail_page';
@@ -45,12 +45,12 @@ function estadoDe(estado: string): Estado {
   return Object.prototype.hasOwnProperty.call(ESTADOS, estado) ? ESTADOS[estado] : OTHER;
 }
 
-export function _obtenerColorEstado(estado: string): string {
+function _obtenerColorEstado(estado: string): string {
   return estadoDe(estado).stripe;
 }
 
 /** The badge always shows the state text itself. */
-export function _buildBadgeEstado(estado: string) {
+function _buildBadgeEstado(estado: string) {
   const e = estadoDe(estado);
   return <Badge text={estado} color={e.color} tint={e.tint} />;
 }
@@ -75,14 +75,14 @@ function medicamentoCard(receta: MedicamentoRecetado, numero: number) {
           badge={_buildBadgeEstado(estado)}
         />
         <CardDivider />
-        {_buildDetailItem(
+        {buildDetailItem(
           ICONS.indicaciones,
           'Indicaciones:',
           capitalizeString(safeText(receta.indicaciones)),
         )}
-        {_buildDetailItem(ICONS.tratamiento, 'Tratamiento:', `${textForm(receta.dias_tratamiento)} Días`)}
-        {_buildDetailItem(ICONS.cantidad, 'Cantidad:', textForm(receta.cantidad))}
-        {_buildDetailItem(ICONS.fecha, 'Recetado el:', safeText(receta.fecha))}
+        {buildDetailItem(ICONS.tratamiento, 'Tratamiento:', `${textForm(receta.dias_tratamiento)} Días`)}
+        {buildDetailItem(ICONS.cantidad, 'Cantidad:', textForm(receta.cantidad))}
+        {buildDetailItem(ICONS.fecha, 'Recetado el:', safeText(receta.fecha))}
       </>
     ),
   };

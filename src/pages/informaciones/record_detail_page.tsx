@@ -107,7 +107,7 @@ function _buildSummaryHeader(
 }
 
 /** One row of a card: a small grey icon, the label and the value, which wraps. */
-export function _buildDetailItem(icon: IconName, label: string, value: string) {
+export function buildDetailItem(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.detail} key={label} testID={`detail-${label}`}>
       <MaterialIcons

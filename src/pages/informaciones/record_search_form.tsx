@@ -16,7 +16,7 @@ import { Modal as PaperModal, Portal } from 'react-native-paper';
 
 import { fechaEsDe, fechaTexto } from '../../function/fecha';
 import { nombreCompleto, upperString } from '../../function/upper_string';
-import { loadDataField, sinDataField } from '../../function/views';
+import { LoadDataField, SinDataField } from '../../function/views';
 import { textForm, type FamiliarInfo } from '../../models/informaciones';
 import { sharedPrefs } from '../../services/local_storage';
 import { AppTheme, type Weight } from '../../theme/app_theme';
@@ -236,8 +236,8 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
   };
 
   const afiliadoSelect = () => {
-    if (family.length === 0) return loadDataField();
-    if (family[0].mensaje !== 'OK') return sinDataField();
+    if (family.length === 0) return <LoadDataField />;
+    if (family[0].mensaje !== 'OK') return <SinDataField />;
     return <AfiliadoDropdown family={family} value={selected} onChange={setSelected} />;
   };
 

@@ -13,7 +13,7 @@ import {
   Badge,
   CardDivider,
   CardTitle,
-  _buildDetailItem,
+  buildDetailItem,
   RecordDetailPage,
   type DetailConfig,
 } from './record_detail_page';
@@ -46,11 +46,11 @@ function asistenciaDe(atendido: string): Asistencia | undefined {
   return Object.prototype.hasOwnProperty.call(ASISTENCIA, atendido) ? ASISTENCIA[atendido] : undefined;
 }
 
-export function _obtenerColorAsistencia(atendido: string): string {
+function _obtenerColorAsistencia(atendido: string): string {
   return asistenciaDe(atendido)?.stripe ?? recordColors.unknownStripe;
 }
 
-export function _buildBadgeAsistencia(atendido: string) {
+function _buildBadgeAsistencia(atendido: string) {
   const a = asistenciaDe(atendido);
   return a ? <Badge text={a.label} color={a.color} tint={a.tint} /> : null;
 }
@@ -77,11 +77,11 @@ function fichaCard(ficha: FichaAsignada, numero: number) {
           badge={_buildBadgeAsistencia(atendido)}
         />
         <CardDivider />
-        {_buildDetailItem(ICONS.centro, 'Centro:', upperString(safeText(ficha.filial)))}
-        {_buildDetailItem(ICONS.medico, 'Médico:', upperString(safeText(ficha.medico)))}
-        {_buildDetailItem(ICONS.hora, 'Hora:', safeText(ficha.hora))}
-        {consultorio.trim() !== '' && _buildDetailItem(ICONS.consultorio, 'Consultorio:', consultorio)}
-        {_buildDetailItem(ICONS.fecha, 'Consulta el:', safeText(ficha.fecha))}
+        {buildDetailItem(ICONS.centro, 'Centro:', upperString(safeText(ficha.filial)))}
+        {buildDetailItem(ICONS.medico, 'Médico:', upperString(safeText(ficha.medico)))}
+        {buildDetailItem(ICONS.hora, 'Hora:', safeText(ficha.hora))}
+        {consultorio.trim() !== '' && buildDetailItem(ICONS.consultorio, 'Consultorio:', consultorio)}
+        {buildDetailItem(ICONS.fecha, 'Consulta el:', safeText(ficha.fecha))}
       </>
     ),
   };

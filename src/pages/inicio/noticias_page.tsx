@@ -21,7 +21,7 @@ import { listOf } from '../../function/request_policy';
 const loader = require('../../../assets/loader.gif');
 
 /** Opens a news link in the browser when the platform can; otherwise nothing happens. */
-export function _launchUrl(link: string): Promise<void> {
+function _launchUrl(link: string): Promise<void> {
   return abrirEnlace(link, WEB_SCHEMES);
 }
 

@@ -28,28 +28,28 @@ import { sharedPrefs } from '../../services/local_storage';
 import { loadDeferred } from '../../load_later';
 
 /** Stand-in replies after a status other than 200, read as if the server had sent them. */
-export const ADMINS_FALLBACK = '[{"mensaje":"Problemas de conexion"}]';
-export const VERIFICA_FALLBACK = '[{"mensaje":"Problemas de conexion", "existe": 2}]';
+const ADMINS_FALLBACK = '[{"mensaje":"Problemas de conexion"}]';
+const VERIFICA_FALLBACK = '[{"mensaje":"Problemas de conexion", "existe": 2}]';
 
 /** The region verification goes to while no administration of the list matches the chosen one. */
-export const DEFAULT_REGION = 'lp';
+const DEFAULT_REGION = 'lp';
 
 /** Pause between the notice's arrival and its dialog. */
-export const NOTICE_DELAY_MS = 500;
+const NOTICE_DELAY_MS = 500;
 
 function listed(admins: Administraciones | null) {
   return admins?.kind === 'list' ? admins.items : [];
 }
 
 /** Region of the chosen administration: the last one whose id matches, "lp" when none does. */
-export function regionFor(admins: Administraciones | null, lugar: string): string {
+function regionFor(admins: Administraciones | null, lugar: string): string {
   let abrev = DEFAULT_REGION;
   for (const a of listed(admins)) if (a.id === lugar) abrev = a.abrev;
   return abrev;
 }
 
 /** The "/verifica" body: every value a text, keys in this order. */
-export function verificaBody(lugar: string, matricula: string, codigo: string, d: Dispositivo) {
+function verificaBody(lugar: string, matricula: string, codigo: string, d: Dispositivo) {
   return {
     lugar,
     matricula,
@@ -102,7 +102,7 @@ export function useAdministraciones(): RequestState<Administraciones> {
 }
 
 /** Sends one verification and reads its reply. Connection and decode failures propagate. */
-export async function getVerifica(
+async function getVerifica(
   admins: Administraciones | null,
   body: ReturnType<typeof verificaBody>,
   signal: AbortSignal,
@@ -128,12 +128,7 @@ export async function getVerifica(
 /** Stores the verified member, in this order. When no administration of the list matches the chosen
  * one (the list has not arrived, or it failed), the region verification went to is stored as `abrv`,
  * so the member's later requests reach that same server. */
-export function setAfiliado(
-  miembro: Miembro,
-  admins: Administraciones | null,
-  lugar: string,
-  codigo: string,
-): void {
+function setAfiliado(miembro: Miembro, admins: Administraciones | null, lugar: string, codigo: string): void {
   sharedPrefs.set('valor', miembro.id);
   sharedPrefs.set('matricula', miembro.matricula);
   sharedPrefs.set('paterno', miembro.paterno);
@@ -226,11 +221,7 @@ export function useIngresar(
 
 /** Asks for the notice and returns it when there is one to show (after the short pause); failures
  * are logged and give null. */
-export async function checkUpdate(
-  valor: number,
-  abrv: string,
-  signal: AbortSignal,
-): Promise<AlertData | null> {
+async function checkUpdate(valor: number, abrv: string, signal: AbortSignal): Promise<AlertData | null> {
   try {
     const alert = await fetchUpdateStatus(valor, abrv, { signal, decoder: loadDeferred });
     if (alert.mensaje === '') return null;

@@ -8,7 +8,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, Snackbar, TextInput, type MD3Theme } from 'react-native-paper';
 
-import { loadWhiteDataField, sinWhiteDataField } from '../../function/views';
+import { LoadWhiteDataField, SinWhiteDataField } from '../../function/views';
 import { useDispositivo } from '../../services/dispositivo';
 import { NavigationService } from '../../services/navigation_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -108,8 +108,8 @@ export function VerificaPage() {
   };
 
   const selector = () => {
-    if (admins === null) return loadWhiteDataField();
-    if (admins.kind !== 'list') return sinWhiteDataField(admins.text);
+    if (admins === null) return <LoadWhiteDataField />;
+    if (admins.kind !== 'list') return <SinWhiteDataField message={admins.text} />;
     return (
       <AdministracionDropdown
         items={admins.items.map((a) => ({ value: a.id, label: a.nombre }))}

@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { useServer } from '../../test_support/setup';
-import { AlertData, fetchUpdateStatus, isOpenableUpdateLink } from '../alerta_model';
+import { AlertData, fetchUpdateStatus, updateLink } from '../alerta_model';
 import { alertFieldsFromText } from '../../models/login/alert_data';
 import { RequestFailure } from '../backend';
 
@@ -105,5 +105,5 @@ test.each([
   ['', false],
   ['no es un enlace', false],
 ])('update link %s may be opened: %s', (link, ok) => {
-  expect(isOpenableUpdateLink(link)).toBe(ok);
+  expect(updateLink(link) !== null).toBe(ok);
 });

@@ -13,16 +13,16 @@ import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
 import { nombreCompleto, upperString } from '../../../function/upper_string';
-import type { FichaAsignada } from '../../../models/inicio';
+import type { FichaProxima } from '../../../models/inicio';
 import { sharedPrefs } from '../../../services/local_storage';
 import { listOrNotice } from '../../../models/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
-import { useFichasAsignadas } from '../inicio_request';
+import { useFichasProximas } from '../inicio_request';
 
 export { RANGO_SEGUNDOS } from '../inicio_request';
 
-const NO_FICHA: FichaAsignada = {
+const NO_FICHA: FichaProxima = {
   especialidad: '',
   fecha: '',
   hora: '',
@@ -32,7 +32,7 @@ const NO_FICHA: FichaAsignada = {
   mensaje: '',
 };
 
-function CompactRow({ ficha, index, onPress }: { ficha: FichaAsignada; index: number; onPress: () => void }) {
+function CompactRow({ ficha, index, onPress }: { ficha: FichaProxima; index: number; onPress: () => void }) {
   // One line, the specialty cut with an ellipsis; with large text the date goes below, nothing cut.
   const large = useLargeText();
   const especialidad = upperString(ficha.especialidad);
@@ -77,7 +77,7 @@ function _detalleRow(icon: IconName, label: string, value: string) {
   );
 }
 
-type Detalle = { ficha: FichaAsignada; asegurado: string };
+type Detalle = { ficha: FichaProxima; asegurado: string };
 
 function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
   const ficha = detalle?.ficha ?? NO_FICHA;
@@ -139,14 +139,14 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
 type Props = { afiliado: number; abrv: string };
 
 export function HomeFichas({ afiliado, abrv }: Props) {
-  const state = useFichasAsignadas(afiliado, abrv);
+  const state = useFichasProximas(afiliado, abrv);
   // With large text the home page scrolls as a whole, so the rows are not boxed in.
   const large = useLargeText();
   const [detalle, setDetalle] = useState<Detalle | null>(null);
   // The dialog belongs to the home page: a page opened over it (a message's tickets, say) closes it.
   useFocusEffect(useCallback(() => () => setDetalle(null), []));
 
-  const _mostrarDetalleFicha = (ficha: FichaAsignada) => {
+  const _mostrarDetalleFicha = (ficha: FichaProxima) => {
     // The member's name is read again each time, as it is now in the session.
     const asegurado = upperString(nombreCompleto(sharedPrefs.snapshot()));
     setDetalle({ ficha, asegurado });

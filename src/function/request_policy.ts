@@ -3,7 +3,8 @@
  * shows meanwhile. Pages own their requests; these hooks own the lifecycle (a reply is applied only
  * while its page is on screen, and leaving the screen aborts the request and any pending retry).
  */
-import { useFocusEffect } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { afterNextFrame } from './after_frame';
@@ -165,6 +166,26 @@ export function useRequestOnFocus<T>(
   const { state, start } = useRunner(run, options);
   useFocusEffect(start);
   return state;
+}
+
+/**
+ * On a tab's first page: pressing the tab again while it is the current one asks again when the
+ * page shows a failure (the tab's stack goes back to this page on that same press).
+ */
+export function useRetryOnTabPress(state: RequestState<unknown>): void {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  useEffect(() => {
+    const tab = navigation.getParent<BottomTabNavigationProp<ParamListBase>>();
+    if (tab === undefined || navigation.getState()?.routes[0]?.key !== route.key) return;
+    return tab.addListener('tabPress', () => {
+      if (tab.isFocused() && latest.current.status === 'failed') latest.current.retry();
+    });
+  }, [navigation, route.key]);
 }
 
 /** The answer, once there is one. */

@@ -1,7 +1,6 @@
 /**
- * Shared views for list areas and form fields: loading, empty and error states. Each is a component
- * (`<SinData message=... />`) and, under its lower-case name, a function returning it; the navigation
- * they need comes from the screen they are placed in.
+ * Shared views for list areas and form fields: loading, empty and error states, each a component
+ * (`<SinData message=... />`); the navigation they need comes from the screen they are placed in.
  */
 import { MaterialCommunityIcons, MaterialIcons } from '../theme/icons';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
@@ -47,8 +46,26 @@ export function BtnSinData() {
   return <VolverButton onPress={() => navigation.goBack()} />;
 }
 
-/** A crossed-out screen, the message, and " Volver" when there is a page to go back to (weight 1). */
-export function SinData({ message }: { message: string }) {
+/** "Reintentar": asks the page's request again. */
+function ReintentarButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.volver}
+      accessibilityRole="button"
+      accessibilityLabel="Reintentar"
+      testID="btnReintentar"
+    >
+      <Text style={[AppTheme.body(15, colors.buttonAccent, '600')]}>Reintentar</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A crossed-out screen, the message, "Reintentar" under it when the page can ask again (`onRetry`),
+ * and " Volver" when there is a page to go back to (weight 1).
+ */
+export function SinData({ message, onRetry }: { message: string; onRetry?: () => void }) {
   useAnuncio(message);
   return (
     <View style={[styles.fill, { flex: 1 }]} testID="sinData">
@@ -56,6 +73,11 @@ export function SinData({ message }: { message: string }) {
       <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
         {message}
       </Text>
+      {onRetry ? (
+        <View style={styles.buttonGap}>
+          <ReintentarButton onPress={onRetry} />
+        </View>
+      ) : null}
       <View style={styles.buttonGap}>
         <BtnSinData />
       </View>

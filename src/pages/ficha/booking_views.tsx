@@ -149,18 +149,19 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
 
 /**
  * The result area of a booking request: the loading view while waiting (or the page's own),
- * PROBLEMA when it failed, otherwise what the page makes of the records.
+ * PROBLEMA when it failed, with "Reintentar" to ask again (unless `retry` is false: the save is
+ * never sent again), otherwise what the page makes of the records.
  */
 export function bookingArea<T>(
   state: RequestState<T[]>,
   render: (items: T[]) => React.ReactNode,
-  waiting: () => React.ReactNode = () => <LoadData />,
+  { waiting = () => <LoadData />, retry = true }: { waiting?: () => React.ReactNode; retry?: boolean } = {},
 ): React.ReactNode {
   switch (state.status) {
     case 'waiting':
       return waiting();
     case 'failed':
-      return <SinData message={PROBLEMA} />;
+      return <SinData message={PROBLEMA} onRetry={retry ? state.retry : undefined} />;
     case 'done':
       return render(state.value);
   }
@@ -169,14 +170,15 @@ export function bookingArea<T>(
 /**
  * Lists whose first record says whether they hold data: "OK" shows every record, the first included;
  * any other `mensaje` is the server's notice, shown alone. An answer without records shows
- * SIN_RESULTADOS.
+ * SIN_RESULTADOS, with "Reintentar" when `onRetry` asks again.
  */
 export function noticeList<T extends { mensaje: string }>(
   items: T[],
   render: (items: T[]) => React.ReactNode,
+  onRetry?: () => void,
 ): React.ReactNode {
   const reply = listOrNotice(items);
-  if (reply.kind === 'empty') return <SinData message={SIN_RESULTADOS} />;
+  if (reply.kind === 'empty') return <SinData message={SIN_RESULTADOS} onRetry={onRetry} />;
   if (reply.kind === 'notice') return <SinData message={reply.text} />;
   return render(reply.items);
 }

@@ -7,6 +7,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useRetryOnTabPress } from '../../function/request_policy';
 import { nombreCompleto, upperString } from '../../function/upper_string';
 import type { ReqResGrupoFamiliar } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
@@ -27,6 +28,7 @@ export function sectionHeader(list: ReqResGrupoFamiliar[], i: number): string | 
 
 export function GrupoFamiliarPage({ navigation }: Props) {
   const { state, abrev } = useGrupoFamiliar();
+  useRetryOnTabPress(state);
   const openStep = useOpenStep();
 
   const open = (afiliado: ReqResGrupoFamiliar) => {
@@ -42,34 +44,38 @@ export function GrupoFamiliarPage({ navigation }: Props) {
       <WarningWidgetValueNotifier />
       <View style={bookingStyles.area}>
         {bookingArea(state, (items) =>
-          noticeList(items, (list) => (
-            <FlatList
-              {...listWindow}
-              data={list}
-              keyExtractor={(_a, i) => String(i)}
-              contentContainerStyle={bookingStyles.list}
-              renderItem={({ item: a, index: i }) => {
-                const header = sectionHeader(list, i);
-                return (
-                  <View testID={`entry-${i}`} style={i > 0 && styles.entryGap}>
-                    {header !== null ? (
-                      <Text style={styles.header} testID="sectionHeader" accessibilityRole="header">
-                        {header}
-                      </Text>
-                    ) : null}
-                    <ChoiceRow
-                      testID={`familiar-${a.id}`}
-                      accessibilityLabel={`Solicitar ficha para ${upperString(nombreCompleto(a))}`}
-                      badge={<MaterialIcons name="person" size={22} color={colors.primary} />}
-                      title={upperString(nombreCompleto(a))}
-                      subtitle={a.matricula}
-                      onPress={() => open(a)}
-                    />
-                  </View>
-                );
-              }}
-            />
-          )),
+          noticeList(
+            items,
+            (list) => (
+              <FlatList
+                {...listWindow}
+                data={list}
+                keyExtractor={(_a, i) => String(i)}
+                contentContainerStyle={bookingStyles.list}
+                renderItem={({ item: a, index: i }) => {
+                  const header = sectionHeader(list, i);
+                  return (
+                    <View testID={`entry-${i}`} style={i > 0 && styles.entryGap}>
+                      {header !== null ? (
+                        <Text style={styles.header} testID="sectionHeader" accessibilityRole="header">
+                          {header}
+                        </Text>
+                      ) : null}
+                      <ChoiceRow
+                        testID={`familiar-${a.id}`}
+                        accessibilityLabel={`Solicitar ficha para ${upperString(nombreCompleto(a))}`}
+                        badge={<MaterialIcons name="person" size={22} color={colors.primary} />}
+                        title={upperString(nombreCompleto(a))}
+                        subtitle={a.matricula}
+                        onPress={() => open(a)}
+                      />
+                    </View>
+                  );
+                }}
+              />
+            ),
+            state.retry,
+          ),
         )}
       </View>
     </View>

@@ -44,26 +44,30 @@ export function ListStep<T extends Listed>(props: {
       <SummaryCard rows={props.summary} />
       <View style={bookingStyles.area}>
         {bookingArea(state, (items) =>
-          noticeList(items, (list) => (
-            <FlatList
-              {...listWindow}
-              data={list}
-              keyExtractor={rowKey}
-              contentContainerStyle={bookingStyles.list}
-              renderItem={({ item, index }) => (
-                <View style={index > 0 && bookingStyles.rowGap}>
-                  <ChoiceRow
-                    testID={`${props.rowPrefix}-${item.id}`}
-                    accessibilityLabel={props.rowLabel(titleList(item.nombre))}
-                    badge={props.badge}
-                    title={titleList(item.nombre)}
-                    trailing={props.trailing}
-                    onPress={() => props.onTap(item)}
-                  />
-                </View>
-              )}
-            />
-          )),
+          noticeList(
+            items,
+            (list) => (
+              <FlatList
+                {...listWindow}
+                data={list}
+                keyExtractor={rowKey}
+                contentContainerStyle={bookingStyles.list}
+                renderItem={({ item, index }) => (
+                  <View style={index > 0 && bookingStyles.rowGap}>
+                    <ChoiceRow
+                      testID={`${props.rowPrefix}-${item.id}`}
+                      accessibilityLabel={props.rowLabel(titleList(item.nombre))}
+                      badge={props.badge}
+                      title={titleList(item.nombre)}
+                      trailing={props.trailing}
+                      onPress={() => props.onTap(item)}
+                    />
+                  </View>
+                )}
+              />
+            ),
+            state.retry,
+          ),
         )}
       </View>
     </View>

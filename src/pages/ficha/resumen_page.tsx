@@ -51,9 +51,8 @@ export function ResumenPage({ route }: Props) {
     <View style={bookingStyles.page} testID="ResumenPage">
       <WarningWidgetValueNotifier />
       <View style={bookingStyles.area}>
-        {bookingArea(state, infoList, () => (
-          <MsjLoading />
-        ))}
+        {/* The save is never sent again: its failure offers no "Reintentar". */}
+        {bookingArea(state, infoList, { waiting: () => <MsjLoading />, retry: false })}
       </View>
     </View>
   );

@@ -88,6 +88,19 @@ test('another status raises "Error al consultar API: " and the status, after log
   log.mockRestore();
 });
 
+test('the address is made from the region: one that cannot name a server sends nothing', async () => {
+  server.setHandler(() => ({ body: { mensaje: '' } }));
+  const decoder = async () => ({ alertFieldsFromText });
+  await expect(fetchUpdateStatus(1, 'lp/../x', { decoder })).rejects.toMatchObject({ kind: 'address' });
+  expect(server.received).toHaveLength(0);
+});
+
+test('a decoder that cannot be loaded is a connection failure (asking again may load it)', async () => {
+  server.setHandler(() => ({ body: { mensaje: 'x' } }));
+  const decoder = () => Promise.reject(new Error('script not loaded'));
+  await expect(fetchUpdateStatus(1, 'lp', { decoder })).rejects.toMatchObject({ kind: 'connection' });
+});
+
 test('a server that cannot be reached is a connection failure', async () => {
   server.setHandler(() => 'drop');
   await expect(ask(1)).rejects.toMatchObject({ kind: 'connection' });

@@ -8,6 +8,7 @@ import { medicoRequest, sendBookingAhead } from '../booking_request';
 import { fichaScreens } from '../routes';
 import {
   afiliado,
+  PROBLEMA,
   especialidad,
   filial,
   findPage,
@@ -185,6 +186,21 @@ describe('the booking tab', () => {
     expect(opened.getByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
     expect(opened.queryByTestId('loadData')).toBeNull();
     expect(server.to('/gfamiliar')).toHaveLength(1);
+  });
+
+  test('showing a failure, pressed again it asks again', async () => {
+    signedIn();
+    let up = false;
+    server = await startFund({ '/gfamiliar': () => (up ? { body: [afiliado] } : 'drop') });
+    renderShell();
+    fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
+    const opened = await findPage('GrupoFamiliarPage');
+    expect(await opened.findByText(PROBLEMA)).toBeTruthy();
+    const asked = server.to('/gfamiliar').length;
+    up = true;
+    fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
+    expect(await opened.findByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
+    expect(server.to('/gfamiliar')).toHaveLength(asked + 1);
   });
 
   test('another tab tapped while it waits for its answer opens instead', async () => {

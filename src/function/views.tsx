@@ -21,18 +21,33 @@ export function LoadData() {
   );
 }
 
-function VolverButton({ onPress }: { onPress: () => void }) {
+/** A full-width flat button in the accent colour, with an optional icon before its text. */
+function AccentButton(props: {
+  text: string;
+  label: string;
+  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  testID: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={props.onPress}
       style={styles.volver}
       accessibilityRole="button"
-      accessibilityLabel="Volver"
-      testID="btnVolver"
+      accessibilityLabel={props.label}
+      testID={props.testID}
     >
-      <MaterialIcons name="keyboard-return" size={20} color={colors.buttonAccent} aria-hidden />
-      <Text style={[AppTheme.body(15, colors.buttonAccent, '600')]}> Volver</Text>
+      {props.icon ? (
+        <MaterialIcons name={props.icon} size={20} color={colors.buttonAccent} aria-hidden />
+      ) : null}
+      <Text style={[AppTheme.body(15, colors.buttonAccent, '600')]}>{props.text}</Text>
     </Pressable>
+  );
+}
+
+function VolverButton({ onPress }: { onPress: () => void }) {
+  return (
+    <AccentButton text=" Volver" label="Volver" icon="keyboard-return" testID="btnVolver" onPress={onPress} />
   );
 }
 
@@ -48,17 +63,7 @@ export function BtnSinData() {
 
 /** "Reintentar": asks the page's request again. */
 function ReintentarButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.volver}
-      accessibilityRole="button"
-      accessibilityLabel="Reintentar"
-      testID="btnReintentar"
-    >
-      <Text style={[AppTheme.body(15, colors.buttonAccent, '600')]}>Reintentar</Text>
-    </Pressable>
-  );
+  return <AccentButton text="Reintentar" label="Reintentar" testID="btnReintentar" onPress={onPress} />;
 }
 
 /**

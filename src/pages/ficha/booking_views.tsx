@@ -183,6 +183,15 @@ export function noticeList<T extends { mensaje: string }>(
   return render(reply.items);
 }
 
+/** The result area of a booking list request: `bookingArea` over `noticeList`, where an answer
+ * without records offers "Reintentar" too. */
+export function bookingList<T extends { mensaje: string }>(
+  state: RequestState<T[]>,
+  render: (items: T[]) => React.ReactNode,
+): React.ReactNode {
+  return bookingArea(state, (items) => noticeList(items, render, state.retry));
+}
+
 /**
  * How the booking lists are virtualised: a first screenful drawn at once, then a few rows at a time;
  * rows far outside the screen are let go, so a long list keeps a bounded number of rows alive.

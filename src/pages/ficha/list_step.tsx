@@ -9,11 +9,10 @@ import { FlatList, View } from 'react-native';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useBookingOnFocus, type BookingCall } from './booking_request';
 import {
-  bookingArea,
+  bookingList,
   bookingStyles,
   ChoiceRow,
   listWindow,
-  noticeList,
   SummaryCard,
   titleList,
   type SummaryRowData,
@@ -43,32 +42,26 @@ export function ListStep<T extends Listed>(props: {
       <WarningWidgetValueNotifier />
       <SummaryCard rows={props.summary} />
       <View style={bookingStyles.area}>
-        {bookingArea(state, (items) =>
-          noticeList(
-            items,
-            (list) => (
-              <FlatList
-                {...listWindow}
-                data={list}
-                keyExtractor={rowKey}
-                contentContainerStyle={bookingStyles.list}
-                renderItem={({ item, index }) => (
-                  <View style={index > 0 && bookingStyles.rowGap}>
-                    <ChoiceRow
-                      testID={`${props.rowPrefix}-${item.id}`}
-                      accessibilityLabel={props.rowLabel(titleList(item.nombre))}
-                      badge={props.badge}
-                      title={titleList(item.nombre)}
-                      trailing={props.trailing}
-                      onPress={() => props.onTap(item)}
-                    />
-                  </View>
-                )}
-              />
-            ),
-            state.retry,
-          ),
-        )}
+        {bookingList(state, (list) => (
+          <FlatList
+            {...listWindow}
+            data={list}
+            keyExtractor={rowKey}
+            contentContainerStyle={bookingStyles.list}
+            renderItem={({ item, index }) => (
+              <View style={index > 0 && bookingStyles.rowGap}>
+                <ChoiceRow
+                  testID={`${props.rowPrefix}-${item.id}`}
+                  accessibilityLabel={props.rowLabel(titleList(item.nombre))}
+                  badge={props.badge}
+                  title={titleList(item.nombre)}
+                  trailing={props.trailing}
+                  onPress={() => props.onTap(item)}
+                />
+              </View>
+            )}
+          />
+        ))}
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 /**
- * The sign-in area's requests: the list of regional administrations ("/admins", national), member
- * verification ("/verifica", regional) and the update notice ("/mensajeModal", regional), with the
- * hooks and actions the start page and the verification page call.
+ * The sign-in area's requests: the list of regional administrations ("/admins", national) and member
+ * verification ("/verifica", regional), with the hooks and actions the start page and the
+ * verification page call; the update notice ("/mensajeModal", regional) is asked through its client
+ * (src/services/alerta_model.ts), which makes, sends and reads that request.
  *
  * The replies' records are loaded when a reply is read (with the rest of the app, src/deferred.ts),
  * so the first page a member sees does not carry them.

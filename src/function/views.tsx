@@ -52,7 +52,7 @@ function VolverButton({ onPress }: { onPress: () => void }) {
 }
 
 /** " Volver", one step back, when the page's own stack can go back; otherwise nothing. */
-export function BtnSinData() {
+function BtnSinData() {
   const navigation = useNavigation();
   // Only the page's own stack counts: a tab's first page has nothing to go back to, even when the
   // stacks around the shell do.

@@ -199,7 +199,7 @@ export function useFicha(id: string, abrev: string): RequestState<ReqResFicha[]>
 export type Booking = BookingRoutes['ResumenPage'];
 
 /** The "/saveFicha" body: fourteen keys in this order, every value a JSON string. */
-export function saveBody(b: Booking): Record<string, string> {
+function saveBody(b: Booking): Record<string, string> {
   const { afiliado, filial, especialidad, medico, horario } = b;
   return {
     afiliado: String(afiliado.id),

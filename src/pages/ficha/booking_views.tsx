@@ -172,7 +172,7 @@ export function bookingArea<T>(
  * any other `mensaje` is the server's notice, shown alone. An answer without records shows
  * SIN_RESULTADOS, with "Reintentar" when `onRetry` asks again.
  */
-export function noticeList<T extends { mensaje: string }>(
+function noticeList<T extends { mensaje: string }>(
   items: T[],
   render: (items: T[]) => React.ReactNode,
   onRetry?: () => void,

@@ -17,7 +17,9 @@ import { RootPage } from './src/pages/login/root_page';
 import { VerificaPage } from './src/pages/login/verifica_page';
 import { LazyTabsPage } from './src/pages/tabs/lazy_tabs_page';
 import { internetChecker } from './src/pages/warning_connection/check_internet_connection';
-import { platform } from './src/platform';
+import { installPlatform, platform } from './src/platform';
+import { expoDevice } from './src/platform/device';
+import { loadDeferred } from './src/load_later';
 import {
   askNotificationPermission,
   createPayloadChannel,
@@ -27,7 +29,7 @@ import {
 import { HttpOverrides, MyHttpOverrides } from './src/services/http_overrides';
 import { SharedPrefs, sharedPrefs } from './src/services/local_storage';
 import { setUpLocales } from './src/services/locale_setup';
-import { debugLog } from './src/services/log';
+import { debugLog } from './src/platform/log';
 import { NavigationService, type TopLevelRoutes } from './src/services/navigation_service';
 import { colors } from './src/theme/colors';
 import { navigationTheme } from './src/theme/navigation_theme';
@@ -39,7 +41,10 @@ import { stackScreenOptions } from './src/pages/tabs/back_button';
 export { internetChecker };
 
 // Referenced so the bundler keeps these modules in the first page's bundle.
-export const _bundleShared = bundleShared;
+export const keptInFirstBundle = bundleShared;
+
+// Device information (expo-device) comes with the rest of the app, not with the first page.
+installPlatform({ device: expoDevice(() => loadDeferred().then((m) => m.expoDeviceInfo())) });
 
 const Stack = createNativeStackNavigator<TopLevelRoutes>();
 
@@ -78,7 +83,7 @@ function rangeEndOk(value: unknown): boolean {
  * range it names, over everything else. Any other payload is ignored, and so is a "ficha" message
  * whose dates are not dates (a message never opens anything but "/verFicha").
  */
-export function _changeData(text: string, push: (params: TopLevelRoutes['/verFicha']) => void): void {
+export function changeData(text: string, push: (params: TopLevelRoutes['/verFicha']) => void): void {
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -104,7 +109,7 @@ export function MyApp() {
     const channel = createPayloadChannel();
     new FCM(channel).setNotifications();
     channel.listen((text) =>
-      _changeData(text, (params) => {
+      changeData(text, (params) => {
         const nav = NavigationService.appKey;
         if (nav.isReady()) nav.dispatch(StackActions.push('/verFicha', params));
         else pending.push(params); // delivered once the navigator is ready

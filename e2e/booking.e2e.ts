@@ -9,7 +9,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { fechaTicket } from '../src/function/fecha';
 import { upperString } from '../src/function/upper_string';
 import { dependant, firstOffer, openBooking, openSlots, post, shown } from './booking_steps';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, signIn, test } from './fixtures';
 
 const PROBLEMA = 'Ocurrio un problema, vuelva intentar.';
 
@@ -180,6 +180,39 @@ test('a dropped connection on a list step shows the problem view with " Volver"'
   await esp.getByText(' Volver').click();
   // Back on the centre list, which asks again.
   await expect(shown(page, `filial-${filial.id}`)).toBeVisible();
+});
+
+test('after a dropped connection the family group asks again: "Reintentar", or its tab pressed again', async ({
+  page,
+  dev,
+}, info) => {
+  await signIn(page);
+  const grupo = shown(page, 'GrupoFamiliarPage');
+  const valor = Number(await page.evaluate(() => localStorage.getItem('valor')));
+  const failOnce = async () => {
+    // Several drops: Chromium itself resends a request whose reused connection was dropped.
+    await dev.fault({ path: '/r/lp/gfamiliar', drop: true, count: 3 });
+  };
+
+  await failOnce();
+  await page.getByTestId('tabButton-Solicitar Ficha').click();
+  await expect(grupo.getByText(PROBLEMA)).toBeVisible();
+  await shot(page, info, 'grupo-familiar-reintentar');
+  await dev.clearFaults();
+  await grupo.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(grupo.getByTestId(`familiar-${valor}`)).toBeVisible();
+
+  // Failing again (asked anew by a new booking page), the tab pressed again asks once more.
+  await page.getByTestId('tabButton-Inicio').click();
+  await failOnce();
+  await page.reload();
+  await expect(page.getByTestId('TabsPage')).toBeVisible();
+  await page.getByTestId('tabButton-Solicitar Ficha').click();
+  await expect(grupo.getByText(PROBLEMA)).toBeVisible();
+  await dev.clearFaults();
+  await page.getByTestId('tabButton-Solicitar Ficha').click();
+  await expect(grupo.getByTestId(`familiar-${valor}`)).toBeVisible();
+  await expect(grupo.getByText(PROBLEMA)).toHaveCount(0);
 });
 
 test('a notice for the member: the amber box alone, "Aceptar" goes back', async ({ page, dev }, info) => {

@@ -34,9 +34,13 @@ export class DevControls {
   }
   async reset() {
     await this.post('/reset');
+    await this.clearFaults();
+    await this.notice('none');
+  }
+  /** The connection is back: every fault still armed is dropped. */
+  async clearFaults() {
     const cleared = await this.request.delete(`${E2E_ORIGIN}/__dev/faults`, { headers: this.headers });
     expect(cleared.ok()).toBeTruthy();
-    await this.notice('none');
   }
   async fault(fault: Fault) {
     await this.post('/faults', { count: 1, ...fault });

@@ -9,7 +9,7 @@
  * setting the app would refuse at start-up stops the build instead. Keep this module's imports to
  * types and import-free rules.
  */
-import { enlacePermitido, UPDATE_SCHEMES } from './function/enlace_permitido';
+import { enlacePermitido, UPDATE_SCHEMES } from './platform/enlace_permitido';
 import type { PushOptions } from './platform/push_types';
 
 /**

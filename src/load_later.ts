@@ -1,6 +1,7 @@
 /**
  * Code the web build fetches on demand, after the first page: ./deferred (the rest of the app, one
- * bundle) and the home messages' HTML renderer (a bundle that holds that library alone). Two bundles
+ * bundle) here, and the home messages' HTML renderer (a bundle that holds that library alone) in
+ * ./load_html_renderer.ts, apart, as the renderer is asked for from inside ./deferred. Two bundles
  * loaded on demand must share no module the first page lacks, or the bundler moves it into a common
  * bundle that the first page loads; so there are only these two (ESLint allows `import()` of nothing
  * else). Phones have one bundle and get the modules at once.
@@ -22,9 +23,4 @@ let deferred: Promise<typeof import('./deferred')> | null = null;
 export function loadDeferred(): Promise<typeof import('./deferred')> {
   deferred ??= afterPaint().then(() => import('./deferred'));
   return deferred;
-}
-
-/** react-native-render-html, when the home messages first render. */
-export function loadHtmlRenderer(): Promise<typeof import('./pages/inicio/home/html_renderer')> {
-  return import('./pages/inicio/home/html_renderer');
 }

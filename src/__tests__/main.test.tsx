@@ -1,7 +1,7 @@
 import { act, cleanupAsync, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { _changeData, init, MyApp } from '../../main';
+import { changeData, init, MyApp } from '../../main';
 import { CheckInternetConnection } from '../pages/warning_connection/check_internet_connection';
 import { resetPermissionForTests } from '../providers/push_notification_provider';
 import { HttpOverrides } from '../services/http_overrides';
@@ -17,7 +17,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-describe('_changeData', () => {
+describe('changeData', () => {
   test.each([
     [
       'a full "ficha" message',
@@ -37,7 +37,7 @@ describe('_changeData', () => {
     ],
   ])('%s pushes "/verFicha" with afiliado, datefrom and dateto', (_name, data, args) => {
     const push = jest.fn();
-    _changeData(JSON.stringify(data), push);
+    changeData(JSON.stringify(data), push);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(args);
   });
@@ -58,7 +58,7 @@ describe('_changeData', () => {
     ['an empty payload', ''],
   ])('%s does nothing', (_name, text) => {
     const push = jest.fn();
-    expect(() => _changeData(text, push)).not.toThrow();
+    expect(() => changeData(text, push)).not.toThrow();
     expect(push).not.toHaveBeenCalled();
   });
 });

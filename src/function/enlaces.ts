@@ -5,10 +5,10 @@
  * application on the phone can open.
  */
 import { platform } from '../platform';
-import { debugLog } from '../services/log';
-import { enlacePermitido } from './enlace_permitido';
+import { debugLog } from '../platform/log';
+import { enlacePermitido } from '../platform/enlace_permitido';
 
-export { enlacePermitido, MESSAGE_SCHEMES, UPDATE_SCHEMES, WEB_SCHEMES } from './enlace_permitido';
+export { enlacePermitido, MESSAGE_SCHEMES, UPDATE_SCHEMES, WEB_SCHEMES } from '../platform/enlace_permitido';
 
 /** Asks the platform whether it can open the address and, if so, opens it; otherwise does nothing. */
 export async function abrirEnlace(address: string, schemes: readonly string[]): Promise<void> {

@@ -3,19 +3,16 @@
  * shows meanwhile. Pages own their requests; these hooks own the lifecycle (a reply is applied only
  * while its page is on screen, and leaving the screen aborts the request and any pending retry).
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { afterNextFrame } from './after_frame';
 import { requireOk, type Reply } from '../services/backend';
-import { debugLog } from '../services/log';
-import { isAborted, isConnectionFailure, RequestFailure } from '../services/request_failure';
+import { debugLog } from '../platform/log';
+import { isAborted, isConnectionFailure, RequestFailure } from '../models/request_failure';
 
-export { isAborted, isConnectionFailure } from '../services/request_failure';
-
-export type RequestState<T> =
-  { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
-
-const WAITING = { status: 'waiting' } as const;
+export { isAborted, isConnectionFailure } from '../models/request_failure';
 
 /** Waits, unless the signal aborts first (then rejects with an `aborted` failure). */
 export function pause(ms: number, signal: AbortSignal): Promise<void> {
@@ -64,44 +61,99 @@ export async function retryOnConnectionFailure<T>(
   }
 }
 
-/** `initial`: an answer the page is drawn with at first; the first run then keeps it on screen
- * (and draws nothing new when it ends with that same answer). */
-function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, initial?: RequestState<T>) {
-  const [state, setState] = useState<RequestState<T>>(initial ?? WAITING);
-  const shown = useRef(initial);
+/** What a request has come to: still waiting, its answer, or its failure. */
+export type RequestOutcome<T> =
+  { status: 'waiting' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
+
+/**
+ * What every hook that asks a server gives its page: the outcome, and `retry`, which asks again at
+ * once (the page's "try again": what is under way is dropped and the loading state shows until the
+ * new answer). `retry` does nothing while the page is not on screen.
+ */
+export type RequestState<T> = RequestOutcome<T> & { retry: () => void };
+
+const WAITING = { status: 'waiting' } as const;
+
+export type RequestOptions<T> = {
+  /** An answer the page is drawn with at first; the first run then keeps it on screen (and draws
+   * nothing new when it ends with that same answer). */
+  initial?: { value: T };
+  /** Asks only once the frame being drawn has been painted (the start page's requests). */
+  afterFrame?: boolean;
+  /** Asks anew, dropping what is under way, whenever this changes. */
+  key?: string | number;
+};
+
+/** The one runner under every request hook: a reply is applied only while its run is the page's
+ * current one, and leaving the screen aborts the request and any pending repeat. */
+function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, options: RequestOptions<T>) {
+  const { initial, afterFrame = false } = options;
+  const [outcome, setOutcome] = useState<RequestOutcome<T>>(
+    initial ? { status: 'done', value: initial.value } : WAITING,
+  );
+  const shown = useRef<RequestOutcome<T> | undefined>(initial ? outcome : undefined);
   const runRef = useRef(run);
   useLayoutEffect(() => {
     runRef.current = run;
   });
-  const start = useCallback(() => {
+  /** The current run's end, while the page is on screen (null otherwise). */
+  const stop = useRef<(() => void) | null>(null);
+
+  const begin = useCallback(() => {
     const controller = new AbortController();
     const kept = shown.current;
     shown.current = undefined;
-    if (kept === undefined) setState(WAITING);
+    if (kept === undefined) setOutcome(WAITING);
     runRef.current(controller.signal).then(
       (value) => {
         if (controller.signal.aborted) return;
-        setState((now) =>
+        setOutcome((now) =>
           now === kept && kept.status === 'done' && kept.value === value ? now : { status: 'done', value },
         );
       },
       (error: unknown) => {
         if (controller.signal.aborted || isAborted(error)) return;
-        setState({ status: 'failed', error });
+        setOutcome({ status: 'failed', error });
       },
     );
     return () => controller.abort();
   }, []);
+
+  const start = useCallback(() => {
+    let end: (() => void) | null = null;
+    const cancelFrame = afterFrame ? afterNextFrame(() => (end = begin())) : null;
+    if (!afterFrame) end = begin();
+    const stopThis = () => {
+      cancelFrame?.();
+      end?.();
+    };
+    stop.current = stopThis;
+    // Whatever run is the page's by then (a retry's included) ends with it.
+    return () => {
+      stop.current?.();
+      stop.current = null;
+    };
+  }, [afterFrame, begin]);
+
+  const retry = useCallback(() => {
+    if (stop.current === null) return;
+    const previous = stop.current;
+    const end = begin();
+    previous();
+    stop.current = end;
+  }, [begin]);
+
+  const state = useMemo<RequestState<T>>(() => ({ ...outcome, retry }), [outcome, retry]);
   return { state, start };
 }
 
-/** Asks once per page instance (when the page is first shown). */
+/** Asks once per page instance (when the page is first shown), and again when `key` changes. */
 export function useRequestOnce<T>(
   run: (signal: AbortSignal) => Promise<T>,
-  initial?: RequestState<T>,
+  options: RequestOptions<T> = {},
 ): RequestState<T> {
-  const { state, start } = useRunner(run, initial);
-  useEffect(start, [start]);
+  const { state, start } = useRunner(run, options);
+  useEffect(start, [start, options.key]);
   return state;
 }
 
@@ -109,28 +161,53 @@ export function useRequestOnce<T>(
  * new answer arrives, and an earlier answer is no longer shown. */
 export function useRequestOnFocus<T>(
   run: (signal: AbortSignal) => Promise<T>,
-  initial?: RequestState<T>,
+  options: RequestOptions<T> = {},
 ): RequestState<T> {
-  const { state, start } = useRunner(run, initial);
+  const { state, start } = useRunner(run, options);
   useFocusEffect(start);
   return state;
 }
 
 /**
- * The directory pages' list request (news, care centres, schedules, doctors): asked once per page
- * instance; only a status-200 reply that `decode` reads fills the list. Any other status or a reply
- * that cannot be read leaves the list empty, so the page keeps its loading view until the member
- * leaves. Connection failures are repeated while the page is on screen, with a growing pause
- * (`backoffDelay`) unless `delay` gives another. With `logReplies`, the reply body (status 200) or "Failed to load post" (any
- * other status) goes to the debug log.
+ * On a tab's first page: pressing the tab again while it is the current one asks again when the
+ * page shows a failure (the tab's stack goes back to this page on that same press).
+ */
+export function useRetryOnTabPress(state: RequestState<unknown>): void {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  useEffect(() => {
+    const tab = navigation.getParent<BottomTabNavigationProp<ParamListBase>>();
+    if (tab === undefined || navigation.getState()?.routes[0]?.key !== route.key) return;
+    return tab.addListener('tabPress', () => {
+      if (tab.isFocused() && latest.current.status === 'failed') latest.current.retry();
+    });
+  }, [navigation, route.key]);
+}
+
+/** The answer, once there is one. */
+export function answerOf<T>(state: RequestOutcome<T>): T | undefined {
+  return state.status === 'done' ? state.value : undefined;
+}
+
+/**
+ * The directory pages' list request (news, care centres, schedules, doctors, the records' family
+ * group): asked once per page instance; only a status-200 reply that `decode` reads is its answer.
+ * Any other status or a reply that cannot be read is a failure, on which these pages keep their
+ * loading view until the member leaves. Connection failures are repeated while the page is on screen,
+ * with a growing pause (`backoffDelay`) unless `delay` gives another. With `logReplies`, the reply
+ * body (status 200) or "Failed to load post" (any other status) goes to the debug log.
  */
 export function useDirectoryList<T>(
   request: (signal: AbortSignal) => Promise<Reply>,
   decode: (text: string) => T[],
   options: { logReplies?: boolean; delay?: (attempt: number) => number } = {},
-): T[] {
+): RequestState<T[]> {
   const { logReplies = false, delay = backoffDelay } = options;
-  const state = useRequestOnce((signal) =>
+  return useRequestOnce((signal) =>
     retryOnConnectionFailure(
       async (s) => {
         const reply = await request(s);
@@ -145,11 +222,11 @@ export function useDirectoryList<T>(
       delay,
     ),
   );
-  return state.status === 'done' ? state.value : noItems();
 }
 
 const NO_ITEMS: never[] = [];
 
-function noItems<T>(): T[] {
-  return NO_ITEMS;
+/** A directory list: its items once read, empty until then (and for good after a failure). */
+export function listOf<T>(state: RequestOutcome<T[]>): T[] {
+  return state.status === 'done' ? state.value : NO_ITEMS;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../services/log';
+import { debugLog } from '../platform/log';
 import { AppTheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
 import { space } from '../theme/spacing';

@@ -38,3 +38,9 @@ export function capitalizeString(text: string): string {
 export function toupperString(text: string): string {
   return text.trim().toUpperCase();
 }
+
+/** A person's surnames and names joined with single blanks, exactly as received (as the booking
+ * save sends it); pages show it through `upperString`. */
+export function nombreCompleto(p: { paterno: string; materno: string; nombre: string }): string {
+  return `${p.paterno} ${p.materno} ${p.nombre}`;
+}

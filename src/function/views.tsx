@@ -1,7 +1,6 @@
 /**
- * Shared views for list areas and form fields: loading, empty and error states. Each is a component
- * (`<SinData message=... />`) and, under its lower-case name, a function returning it; the navigation
- * they need comes from the screen they are placed in.
+ * Shared views for list areas and form fields: loading, empty and error states, each a component
+ * (`<SinData message=... />`); the navigation they need comes from the screen they are placed in.
  */
 import { MaterialCommunityIcons, MaterialIcons } from '../theme/icons';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
@@ -23,23 +22,38 @@ export function LoadData() {
   );
 }
 
-function VolverButton({ onPress }: { onPress: () => void }) {
+/** A full-width flat button in the accent colour, with an optional icon before its text. */
+function AccentButton(props: {
+  text: string;
+  label: string;
+  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  testID: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={props.onPress}
       style={styles.volver}
       accessibilityRole="button"
-      accessibilityLabel="Volver"
-      testID="btnVolver"
+      accessibilityLabel={props.label}
+      testID={props.testID}
     >
-      <MaterialIcons name="keyboard-return" size={20} color={colors.buttonAccent} aria-hidden />
-      <Text style={[AppTheme.body(15, colors.buttonAccent, '600')]}> Volver</Text>
+      {props.icon ? (
+        <MaterialIcons name={props.icon} size={20} color={colors.buttonAccent} aria-hidden />
+      ) : null}
+      <Text style={[AppTheme.body(15, colors.buttonAccent, '600')]}>{props.text}</Text>
     </Pressable>
   );
 }
 
+function VolverButton({ onPress }: { onPress: () => void }) {
+  return (
+    <AccentButton text=" Volver" label="Volver" icon="keyboard-return" testID="btnVolver" onPress={onPress} />
+  );
+}
+
 /** " Volver", one step back, when the page's own stack can go back; otherwise nothing. */
-export function BtnSinData() {
+function BtnSinData() {
   const navigation = useNavigation();
   // Only the page's own stack counts: a tab's first page has nothing to go back to, even when the
   // stacks around the shell do.
@@ -69,29 +83,36 @@ function MessageView(props: {
   );
 }
 
-/** A crossed-out screen, the message, and " Volver" when there is a page to go back to (weight 1). */
-export function SinData({ message }: { message: string }) {
+/** "Reintentar": asks the page's request again. */
+function ReintentarButton({ onPress }: { onPress: () => void }) {
+  return <AccentButton text="Reintentar" label="Reintentar" testID="btnReintentar" onPress={onPress} />;
+}
+
+/**
+ * A crossed-out screen, the message, "Reintentar" under it when the page can ask again (`onRetry`),
+ * and " Volver" when there is a page to go back to (weight 1).
+ */
+export function SinData({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <MessageView
       icon={<MaterialCommunityIcons name="monitor-off" size={72} color={colors.iconMuted} aria-hidden />}
       message={message}
-      button={<BtnSinData />}
+      button={
+        onRetry ? (
+          <>
+            <ReintentarButton onPress={onRetry} />
+            <View style={styles.buttonGap}>
+              <BtnSinData />
+            </View>
+          </>
+        ) : (
+          <BtnSinData />
+        )
+      }
       flex={1}
       testID="sinData"
     />
   );
-}
-
-export function loadData() {
-  return <LoadData />;
-}
-
-export function sinData(message: string) {
-  return <SinData message={message} />;
-}
-
-export function btnSinData() {
-  return <BtnSinData />;
 }
 
 export function LoadDataField() {
@@ -153,10 +174,6 @@ export function MsjLoading() {
   );
 }
 
-export function msjLoading() {
-  return <MsjLoading />;
-}
-
 /** The save step's refusal: a warning sign, the message and " Volver", always shown; `onVolver`
  * starts a new booking. */
 export function ErrorSave({ message, onVolver }: { message: string; onVolver: () => void }) {
@@ -169,26 +186,6 @@ export function ErrorSave({ message, onVolver }: { message: string; onVolver: ()
       testID="errorSave"
     />
   );
-}
-
-export function errorSave(message: string, onVolver: () => void) {
-  return <ErrorSave message={message} onVolver={onVolver} />;
-}
-
-export function loadDataField() {
-  return <LoadDataField />;
-}
-
-export function sinDataField() {
-  return <SinDataField />;
-}
-
-export function loadWhiteDataField() {
-  return <LoadWhiteDataField />;
-}
-
-export function sinWhiteDataField(message: string) {
-  return <SinWhiteDataField message={message} />;
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { sharedPrefs } from '../services/local_storage';
-import { debugLog } from '../services/log';
+import { debugLog } from '../platform/log';
 import { colors } from '../theme/colors';
 import { space } from '../theme/spacing';
 

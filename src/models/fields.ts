@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { safeText } from '../function/safe_text';
+import { safeText } from './safe_text';
 
 /** What a plain field reader returns for a value its field refuses. */
 export const REFUSED: unique symbol = Symbol('refused');

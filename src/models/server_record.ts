@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { decodeList, decodeRecord } from '../services/replies';
+import { decodeList, decodeRecord } from './replies';
 import { fieldReader, REFUSED, type FieldReader } from './fields';
 
 type Shape<T> = { [K in keyof T]-?: z.ZodMiniType<T[K]> };

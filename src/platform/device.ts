@@ -1,8 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { loadDeferred } from '../load_later';
-
 export type DeviceInfo = { identifier: string; model: string; manufacturer: string };
 export type AppInfo = { versionName: string; versionCode: string };
 
@@ -11,18 +9,23 @@ export interface DeviceService {
   appInfo(): Promise<AppInfo>;
 }
 
-export const expoDevice: DeviceService = {
-  // The device parts (expo-device; a user-agent parser in the browser) stay off the first page; they
-  // come with the rest of the app.
-  async deviceInfo() {
-    const { expoDeviceInfo } = await loadDeferred();
-    return expoDeviceInfo();
-  },
-  async appInfo() {
-    const versionName = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
-    const versionCode =
-      Application.nativeBuildVersion ??
-      String(Constants.expoConfig?.android?.versionCode ?? Constants.expoConfig?.ios?.buildNumber ?? '');
-    return { versionName, versionCode };
-  },
-};
+/** Until the entry says how to read it, the device is unknown (its parts are sent as empty texts). */
+const notProvided = () => Promise.reject(new Error('device information not provided'));
+
+/**
+ * The device service over expo-application and `readDeviceInfo`. The device parts (expo-device; a
+ * user-agent parser in the browser, ./device_info) stay off the first page: the entry hands over how
+ * to load them (with the rest of the app), as only the entry and pages load code on demand.
+ */
+export function expoDevice(readDeviceInfo: () => Promise<DeviceInfo> = notProvided): DeviceService {
+  return {
+    deviceInfo: readDeviceInfo,
+    async appInfo() {
+      const versionName = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+      const versionCode =
+        Application.nativeBuildVersion ??
+        String(Constants.expoConfig?.android?.versionCode ?? Constants.expoConfig?.ios?.buildNumber ?? '');
+      return { versionName, versionCode };
+    },
+  };
+}

@@ -1,6 +1,6 @@
 /**
  * The platform services the app uses, behind one swappable registry: pages call `platform.x`, and
- * tests install in-process fakes with `installPlatform` (see ./fakes).
+ * tests install in-process fakes with `installPlatform` (see src/test_support/fakes.ts).
  */
 import { calendarService } from './calendar';
 import type { CalendarService } from './calendar_types';
@@ -35,7 +35,7 @@ export const platform: Platform = {
   preferences: asyncStoragePreferences,
   secureStore,
   push: pushService,
-  device: expoDevice,
+  device: expoDevice(),
   connectivity: netInfoConnectivity,
   links: platformLinks,
   exit: platformExit,

@@ -11,7 +11,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { debugLog } from '../services/log';
+import { debugLog } from './log';
 import type { PushData, PushService } from './push_types';
 
 export type { PushData, PushOptions, PushService } from './push_types';

@@ -4,7 +4,7 @@
  * channel. What happens next is the app's decision.
  */
 import { platform, type PushData } from '../platform';
-import { debugLog } from '../services/log';
+import { debugLog } from '../platform/log';
 
 export type PayloadChannel = {
   add(text: string): void;

@@ -5,11 +5,11 @@
  */
 import { config } from '../config';
 import { httpClient, type RawReply } from './http_overrides';
-import { RequestFailure } from './request_failure';
+import { RequestFailure } from '../models/request_failure';
 import { decodeBody, isUtf8 } from './text_decoding';
 
-export { RequestFailure } from './request_failure';
-export type { FailureKind } from './request_failure';
+export { RequestFailure } from '../models/request_failure';
+export type { FailureKind } from '../models/request_failure';
 
 export const JSON_UTF8 = 'application/json; charset=UTF-8';
 

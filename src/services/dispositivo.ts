@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { platform } from '../platform';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 import { PushNotificationService } from './push_notification_service';
 
 export type Dispositivo = {

@@ -5,10 +5,10 @@
  */
 import { config } from '../config';
 import { platform, type HttpRequest, type HttpResponse } from '../platform';
-import { RequestFailure } from './request_failure';
+import { RequestFailure } from '../models/request_failure';
 
-export { RequestFailure } from './request_failure';
-export type { FailureKind } from './request_failure';
+export { RequestFailure } from '../models/request_failure';
+export type { FailureKind } from '../models/request_failure';
 
 export type RawReply = HttpResponse;
 

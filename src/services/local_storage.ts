@@ -17,7 +17,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { platform } from '../platform';
-import { debugLog } from './log';
+import { debugLog } from '../platform/log';
 
 type Kind = 'integer' | 'text';
 

@@ -3,7 +3,7 @@
  * client factory, the navigator keys and an opened session store before each test.
  */
 import { installPlatform } from '../platform';
-import { installFakes, type Fakes } from '../platform/fakes';
+import { installFakes, type Fakes } from './fakes';
 import { HttpOverrides, MyHttpOverrides } from '../services/http_overrides';
 import { SharedPrefs } from '../services/local_storage';
 import { NavigationService } from '../services/navigation_service';

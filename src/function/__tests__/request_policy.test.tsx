@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { RequestFailure } from '../../services/backend';
@@ -216,6 +216,45 @@ describe('page request hooks', () => {
     await act(async () => calls[1].resolve('segunda'));
     expect(screen.getByTestId('state')).toHaveTextContent('done segunda');
   });
+
+  test.each([
+    ['useRequestOnce', useRequestOnce],
+    ['useRequestOnFocus', useRequestOnFocus],
+  ])(
+    '%s: retry drops the run under way, waits anew and shows the new answer; gone, it asks nothing',
+    async (_name, hook) => {
+      const { run, calls } = controlledRequest();
+      const kept: { retry?: () => void } = {};
+      function Asking() {
+        const state = hook(run);
+        useEffect(() => {
+          kept.retry = state.retry;
+        });
+        return (
+          <Pressable testID="retry" onPress={state.retry}>
+            <Text testID="state">{show(state)}</Text>
+          </Pressable>
+        );
+      }
+      const { unmount } = renderStack([{ name: 'Asking', component: Asking }]);
+      await screen.findByText('waiting');
+      await act(async () => calls[0].reject(new RequestFailure('connection', 'ECONNRESET')));
+      expect(screen.getByTestId('state')).toHaveTextContent('failed ECONNRESET');
+
+      fireEvent.press(screen.getByTestId('retry'));
+      expect(screen.getByTestId('state')).toHaveTextContent('waiting');
+      fireEvent.press(screen.getByTestId('retry'));
+      expect(run).toHaveBeenCalledTimes(3);
+      expect(calls[1].signal.aborted).toBe(true);
+      await act(async () => calls[1].resolve('dropped'));
+      await act(async () => calls[2].resolve('again'));
+      expect(screen.getByTestId('state')).toHaveTextContent('done again');
+
+      unmount();
+      act(() => kept.retry?.());
+      expect(run).toHaveBeenCalledTimes(3);
+    },
+  );
 
   test('useRequestOnFocus: an answer arriving after the page lost focus is not applied', async () => {
     const { run, calls } = controlledRequest();

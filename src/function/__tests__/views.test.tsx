@@ -5,10 +5,10 @@ import { AccessibilityInfo } from 'react-native';
 import { renderPage } from '../../test_support/render_page';
 import { startLoopbackServer } from '../../test_support/loopback_server';
 import { getJson } from '../../services/backend';
-import { errorSave, loadData, msjLoading, sinData } from '../views';
+import { ErrorSave, LoadData, MsjLoading, SinData } from '../views';
 
 function Empty() {
-  return sinData('Sin resultados');
+  return <SinData message="Sin resultados" />;
 }
 
 describe('sinData', () => {
@@ -31,10 +31,14 @@ describe('status views are announced', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
-    ['loadData', () => loadData(), 'Cargando'],
-    ['msjLoading', () => msjLoading(), 'Cargando'],
-    ['sinData', () => sinData('Sin resultados'), 'Sin resultados'],
-    ['errorSave', () => errorSave('El horario ya fue asignado.', () => {}), 'El horario ya fue asignado.'],
+    ['loadData', () => <LoadData />, 'Cargando'],
+    ['msjLoading', () => <MsjLoading />, 'Cargando'],
+    ['sinData', () => <SinData message="Sin resultados" />, 'Sin resultados'],
+    [
+      'errorSave',
+      () => <ErrorSave message="El horario ya fue asignado." onVolver={() => {}} />,
+      'El horario ya fue asignado.',
+    ],
   ])('%s: read out on iOS, a polite live region elsewhere', async (_name, view, text) => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     renderPage(() => <>{view()}</>);

@@ -1,4 +1,4 @@
-import { isDecodeFailure, RequestFailure } from '../../services/request_failure';
+import { failureKind, RequestFailure } from '../request_failure';
 import {
   ReqResEspecialidad,
   ReqResFicha,
@@ -15,8 +15,8 @@ import {
   reqResMedicoFromJson,
   reqResSetFichaFromJson,
 } from '../ficha';
-import { fichasAsignadasFromJson, ReqResMenPrinc, reqResMenPrincFromJson } from '../inicio';
-import { listOrNotice } from '../../services/replies';
+import { fichasProximasFromJson, ReqResMenPrinc, reqResMenPrincFromJson } from '../inicio';
+import { listOrNotice } from '../replies';
 
 /** Runs `fn` and expects it to throw the `decode` kind of RequestFailure. */
 function expectDecodeFailure(fn: () => unknown): void {
@@ -151,7 +151,7 @@ describe.each(records)('%s', (_name, codec, fromList, sample) => {
     } catch (error) {
       caught = error;
     }
-    expect(isDecodeFailure(caught)).toBe(true);
+    expect(failureKind(caught)).toBe('decode');
     expect((caught as RequestFailure).kind).toBe('decode');
   });
 
@@ -244,7 +244,7 @@ test('a special care-centre answer keeps its text code', () => {
 });
 
 describe('fields shown as text by the pages that read replies by key', () => {
-  const [sample] = fichasAsignadasFromJson('[{"mensaje":"OK"}]');
+  const [sample] = fichasProximasFromJson('[{"mensaje":"OK"}]');
 
   test('absent keys read as ""', () => {
     expect(sample).toEqual({
@@ -267,8 +267,8 @@ describe('fields shown as text by the pages that read replies by key', () => {
     ['an array', ['08:30'], null],
   ])('%s: its text, or the reply is refused', (_case, value, text) => {
     const body = JSON.stringify([{ mensaje: 'OK', hora: value }]);
-    if (text === null) expectDecodeFailure(() => fichasAsignadasFromJson(body));
-    else expect(fichasAsignadasFromJson(body)[0].hora).toBe(text);
+    if (text === null) expectDecodeFailure(() => fichasProximasFromJson(body));
+    else expect(fichasProximasFromJson(body)[0].hora).toBe(text);
   });
 });
 

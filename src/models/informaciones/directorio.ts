@@ -6,7 +6,7 @@
  */
 import * as z from 'zod/mini';
 
-import { safeText } from '../../function/safe_text';
+import { safeText } from '../safe_text';
 import { anyValue, shownText } from '../fields';
 import { serverRecord } from '../server_record';
 

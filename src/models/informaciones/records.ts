@@ -8,8 +8,8 @@
  */
 import * as z from 'zod/mini';
 
-import { safeText } from '../../function/safe_text';
-import { decodeList, decodeRecord } from '../../services/replies';
+import { safeText } from '../safe_text';
+import { decodeList, decodeRecord } from '../replies';
 import { shownText } from '../fields';
 
 const anyValue = z.optional(z.unknown());

@@ -1,3 +1,3 @@
 export { ReqResMenPrinc, reqResMenPrincFromJson } from './req_res_men_princ';
-export { fichasAsignadasFromJson, type FichaAsignada } from './ficha_asignada';
+export { fichasProximasFromJson, type FichaProxima } from './ficha_proxima';
 export { noticiasFromJson, type Noticia } from './noticia';

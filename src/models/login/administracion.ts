@@ -5,8 +5,8 @@
  */
 import * as z from 'zod/mini';
 
-import { decodeRecord, listOrNotice, parseJson, type ListOrNotice } from '../../services/replies';
-import { RequestFailure } from '../../services/request_failure';
+import { decodeRecord, listOrNotice, parseJson, type ListOrNotice } from '../replies';
+import { RequestFailure } from '../request_failure';
 import { text } from '../fields';
 
 export type Administracion = {

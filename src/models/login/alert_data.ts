@@ -4,8 +4,8 @@
  */
 import * as z from 'zod/mini';
 
-import { decodeRecord, parseJson } from '../../services/replies';
-import { RequestFailure } from '../../services/request_failure';
+import { decodeRecord, parseJson } from '../replies';
+import { RequestFailure } from '../request_failure';
 
 const alertSchema = z.object({
   mensaje: z.nullish(z.string()),

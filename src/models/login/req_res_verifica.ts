@@ -5,8 +5,8 @@
  */
 import * as z from 'zod/mini';
 
-import { decodeRecord, parseJson } from '../../services/replies';
-import { RequestFailure } from '../../services/request_failure';
+import { decodeRecord, parseJson } from '../replies';
+import { RequestFailure } from '../request_failure';
 import { integer, text } from '../fields';
 
 const firstSchema = z.object({

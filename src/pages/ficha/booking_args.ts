@@ -40,11 +40,6 @@ export type BookingRoutes = {
   };
 };
 
-/** The member's surnames and names joined with single blanks, exactly as received. */
-export function nombreCompleto(a: { paterno: string; materno: string; nombre: string }): string {
-  return `${a.paterno} ${a.materno} ${a.nombre}`;
-}
-
 /** Starts a new booking: a new family member choice on top of the stack that holds the caller
  * ("Continuar" of the ticket card, " Volver" of a refused save); the finished pages stay beneath. */
 export function useNuevaReserva(): () => void {

@@ -7,11 +7,18 @@
  * The list steps and the booked-ticket view ask again each time their screen is shown anew; the
  * family group asks once per page instance; the save is an explicit action sent once per page.
  */
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { useRequestOnce, useRequestOnFocus, type RequestState } from '../../function/request_policy';
-import { safeText } from '../../function/safe_text';
+import {
+  sendAhead,
+  useOpenAhead,
+  useRequestAheadOnce,
+  useRequestAheadOnFocus,
+  type AheadCall,
+} from '../../function/request_ahead';
+import { useRequestOnce, type RequestState } from '../../function/request_policy';
+import { safeText } from '../../models/safe_text';
 import {
   reqResEspecialidadFromJson,
   reqResFichaFromJson,
@@ -29,9 +36,11 @@ import {
   type ReqResSetFicha,
 } from '../../models/ficha';
 import { postJson, regionalAddress } from '../../services/backend';
+import { grupoFamiliarCall } from '../../services/grupo_familiar';
 import { sharedPrefs } from '../../services/local_storage';
-import { debugLog } from '../../services/log';
-import { nombreCompleto, type BookingRoutes } from './booking_args';
+import { debugLog } from '../../platform/log';
+import { nombreCompleto } from '../../function/upper_string';
+import type { BookingRoutes } from './booking_args';
 
 /** One booking request: where it goes, what it sends, how its answer is read. */
 export type BookingCall<T> = {
@@ -44,153 +53,38 @@ export type BookingCall<T> = {
 };
 
 /** Sends one booking request and decodes its answer, whatever its status code. */
-export async function sendBooking<T>(call: BookingCall<T>, signal?: AbortSignal): Promise<T[]> {
+async function sendBooking<T>(call: BookingCall<T>, signal?: AbortSignal): Promise<T[]> {
   const reply = await postJson(call.address, call.body, { signal });
   return call.decode(reply.text);
 }
 
-/** A request sent ahead of its page: at the tap that opens a step, so that the answer is on its way
- * (or already in) when the page is drawn. Only the page's first showing takes it, and only for the
- * same address and body; leaving the page aborts it like any of its requests. One at a time; one
- * nobody takes is aborted after a while, or when another is sent. */
-type Ahead = {
-  key: string;
-  reply: Promise<unknown[]>;
-  controller: AbortController;
-  /** The decoded answer, once it is in. */
-  answer?: unknown[];
-};
-let ahead: Ahead | null = null;
-let aheadTimer: ReturnType<typeof setTimeout> | undefined;
-const AHEAD_KEPT_MS = 5000;
-
-function callKey(call: BookingCall<unknown>): string {
-  return JSON.stringify([call.address, call.body]);
+/** One booking request as it can be sent ahead of its page: named by its address and body. */
+function ahead<T>(call: BookingCall<T>): AheadCall<T[]> {
+  return { key: JSON.stringify([call.address, call.body]), send: (signal) => sendBooking(call, signal) };
 }
 
-function dropAhead(): void {
-  clearTimeout(aheadTimer);
-  ahead?.controller.abort();
-  ahead = null;
-}
-
-/** Sends the request of the page about to open; a call that cannot be built is left to the page.
- * Settles (never rejects) when the request has ended, however it ended. */
-export function sendAhead<T>(makeCall: () => BookingCall<T>): Promise<void> {
-  dropAhead();
-  let call: BookingCall<T>;
-  try {
-    call = makeCall();
-  } catch {
-    return Promise.resolve();
-  }
-  const controller = new AbortController();
-  const reply = sendBooking(call, controller.signal);
-  const entry: Ahead = { key: callKey(call), reply, controller };
-  ahead = entry;
-  aheadTimer = setTimeout(dropAhead, AHEAD_KEPT_MS);
-  // Whoever takes it handles its failure.
-  return reply.then(
-    (items) => {
-      entry.answer = items;
-    },
-    () => undefined,
-  );
-}
-
-/** The request sent ahead for `call`, now the page's; one sent for another call is left to its
- * timer (or to the next one sent). */
-function takeAhead<T>(call: BookingCall<T>, signal: AbortSignal): Promise<T[]> | null {
-  if (ahead === null || ahead.key !== callKey(call)) return null;
-  const { reply, controller } = ahead;
-  clearTimeout(aheadTimer);
-  ahead = null;
-  signal.addEventListener('abort', () => controller.abort(), { once: true });
-  return reply as Promise<T[]>;
-}
-
-/** The answer already in for the request sent ahead for `call`, if any (it stays to be taken). */
-function answeredAhead<T>(call: BookingCall<T> | null): T[] | null {
-  if (call === null || ahead === null || ahead.answer === undefined) return null;
-  return ahead.key === callKey(call) ? (ahead.answer as T[]) : null;
-}
-
-/** A page's first call, built once when the page is made (null when it cannot be built: the
- * request then builds it again, and fails as it should). */
-type FirstCall<T> = { current: boolean; call: BookingCall<T> | null };
-
-/** `makeCall` runs inside the request, so a failure while building it (a bad abbreviation, an
- * unreadable session value) fails the request instead of the page. The first request of a page
- * takes the one sent ahead for it, if any. */
-function runner<T>(makeCall: () => BookingCall<T>, first?: FirstCall<T>) {
-  return async (signal: AbortSignal) => {
-    const call = (first?.current && first.call) || makeCall();
-    const early = first?.current ? takeAhead(call, signal) : null;
-    if (first) first.current = false;
-    return early ?? sendBooking(call, signal);
-  };
-}
-
-/** A page's first call and, when the answer sent ahead for it is already in, that answer: the page
- * is then drawn with it at once. */
-function useFirstCall<T>(makeCall: () => BookingCall<T>) {
-  const [first] = useState<FirstCall<T>>(() => {
-    try {
-      return { current: true, call: makeCall() };
-    } catch {
-      return { current: true, call: null };
-    }
-  });
-  const [answered] = useState(() => answeredAhead(first.call));
-  const initial: RequestState<T[]> | undefined =
-    answered === null ? undefined : { status: 'done', value: answered };
-  return { run: runner(makeCall, first), initial };
+/** Sends the request of the booking step about to open (see `sendAhead`). */
+export function sendBookingAhead<T>(makeCall: () => BookingCall<T>): Promise<void> {
+  return sendAhead(() => ahead(makeCall()));
 }
 
 /** Asks again every time the screen gains focus (the list steps and the booked-ticket view). */
 export function useBookingOnFocus<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
-  const { run, initial } = useFirstCall(makeCall);
-  return useRequestOnFocus(run, initial);
+  return useRequestAheadOnFocus(() => ahead(makeCall()));
 }
 
 /** Asks once per page instance (the family group). */
-export function useBookingOnce<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
-  const { run, initial } = useFirstCall(makeCall);
-  return useRequestOnce(run, initial);
+function useBookingOnce<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
+  return useRequestAheadOnce(() => ahead(makeCall()));
 }
 
-/** How long a tap waits for the answer of the page it opens before opening it anyway, with its
- * loading view. A quick answer opens the page drawn whole, in one go. */
-export const STEP_HOLD_MS = 150;
-
-/** Calls `open` when `answered` settles or after `STEP_HOLD_MS`, whichever comes first, unless the
- * returned cancel is called before. `done` is told either way. */
-export function openWhenAnswered(answered: Promise<void>, open: () => void, done: () => void): () => void {
-  let over = false;
-  const finish = (go: boolean) => {
-    if (over) return;
-    over = true;
-    clearTimeout(timer);
-    done();
-    if (go) open();
-  };
-  const timer = setTimeout(() => finish(true), STEP_HOLD_MS);
-  void answered.then(() => finish(true));
-  return () => finish(false);
-}
-
-/**
- * Opening the next booking step from a tap: its request goes out at once, and the step opens when
- * the answer is in or after `STEP_HOLD_MS`. While an opening is pending, further taps on the page do
- * nothing; leaving the page (or hiding it) cancels it.
- */
+/** Opening the next booking step from a tap (see `useOpenAhead`): its request goes out at once. */
 export function useOpenStep(): <T>(makeCall: () => BookingCall<T>, open: () => void) => void {
-  const pending = useRef<(() => void) | null>(null);
-  useFocusEffect(useCallback(() => () => pending.current?.(), []));
-  return useCallback(<T>(makeCall: () => BookingCall<T>, open: () => void) => {
-    if (pending.current !== null) return;
-    pending.current = openWhenAnswered(sendAhead(makeCall), open, () => (pending.current = null));
-  }, []);
+  const openAhead = useOpenAhead();
+  return useCallback(
+    <T>(makeCall: () => BookingCall<T>, open: () => void) => openAhead(() => ahead(makeCall()), open),
+    [openAhead],
+  );
 }
 
 /** A care centre's identifier as it goes out (it comes as any JSON value). */
@@ -218,12 +112,7 @@ export function useGrupoFamiliar(): {
 export function grupoFamiliarRequest(
   abrv: string = sharedPrefs.get('abrv'),
 ): BookingCall<ReqResGrupoFamiliar> {
-  return {
-    address: regionalAddress(abrv, '/gfamiliar'),
-    // `valor` goes out as a JSON number
-    body: { valor: sharedPrefs.get('valor') },
-    decode: reqResGrupoFamiliarFromJson,
-  };
+  return { ...grupoFamiliarCall(sharedPrefs.get('valor'), abrv), decode: reqResGrupoFamiliarFromJson };
 }
 
 // ---- "/filial" ----------------------------------------------------------------------------------
@@ -305,7 +194,7 @@ export function useFicha(id: string, abrev: string): RequestState<ReqResFicha[]>
 export type Booking = BookingRoutes['ResumenPage'];
 
 /** The "/saveFicha" body: fourteen keys in this order, every value a JSON string. */
-export function saveBody(b: Booking): Record<string, string> {
+function saveBody(b: Booking): Record<string, string> {
   const { afiliado, filial, especialidad, medico, horario } = b;
   return {
     afiliado: String(afiliado.id),
@@ -351,19 +240,10 @@ export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetF
 /** The save of the page `pageKey`, sent on its first showing (`saveFicha`); the outcome is shown
  * while the page is on screen. The page's entry is dropped once it leaves its stack. */
 export function useSaveFicha(pageKey: string, booking: Booking): RequestState<ReqResSetFicha[]> {
-  const [state, setState] = useState<RequestState<ReqResSetFicha[]>>({ status: 'waiting' });
   const navigation = useNavigation();
   const first = useRef(booking);
-  useEffect(() => {
-    let shown = true;
-    saveFicha(pageKey, first.current).then(
-      (value) => shown && setState({ status: 'done', value }),
-      (error: unknown) => shown && setState({ status: 'failed', error }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [pageKey]);
+  // Not an abortable request: leaving only stops its outcome being shown (see saveFicha).
+  const state = useRequestOnce(() => saveFicha(pageKey, first.current), { key: pageKey });
   useEffect(() => navigation.addListener('beforeRemove', () => saves.delete(pageKey)), [navigation, pageKey]);
   return state;
 }

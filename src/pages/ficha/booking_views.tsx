@@ -9,7 +9,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnuncio, vivo } from '../../function/anunciar';
-import { upperString } from '../../function/upper_string';
+import { nombreCompleto, upperString } from '../../function/upper_string';
 import type { RequestState } from '../../function/request_policy';
 import { PROBLEMA, SIN_RESULTADOS } from '../../function/mensajes';
 import { SummaryCard } from '../../function/summary_card';
@@ -19,8 +19,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { cardStyle } from '../../theme/paper_theme';
 import { space } from '../../theme/spacing';
-import { nombreCompleto } from './booking_args';
-import { listOrNotice } from '../../services/replies';
+import { listOrNotice } from '../../models/replies';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -109,18 +108,19 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
 
 /**
  * The result area of a booking request: the loading view while waiting (or the page's own),
- * PROBLEMA when it failed, otherwise what the page makes of the records.
+ * PROBLEMA when it failed, with "Reintentar" to ask again (unless `retry` is false: the save is
+ * never sent again), otherwise what the page makes of the records.
  */
 export function bookingArea<T>(
   state: RequestState<T[]>,
   render: (items: T[]) => React.ReactNode,
-  waiting: () => React.ReactNode = () => <LoadData />,
+  { waiting = () => <LoadData />, retry = true }: { waiting?: () => React.ReactNode; retry?: boolean } = {},
 ): React.ReactNode {
   switch (state.status) {
     case 'waiting':
       return waiting();
     case 'failed':
-      return <SinData message={PROBLEMA} />;
+      return <SinData message={PROBLEMA} onRetry={retry ? state.retry : undefined} />;
     case 'done':
       return render(state.value);
   }
@@ -129,16 +129,26 @@ export function bookingArea<T>(
 /**
  * Lists whose first record says whether they hold data: "OK" shows every record, the first included;
  * any other `mensaje` is the server's notice, shown alone. An answer without records shows
- * SIN_RESULTADOS.
+ * SIN_RESULTADOS, with "Reintentar" when `onRetry` asks again.
  */
-export function noticeList<T extends { mensaje: string }>(
+function noticeList<T extends { mensaje: string }>(
   items: T[],
   render: (items: T[]) => React.ReactNode,
+  onRetry?: () => void,
 ): React.ReactNode {
   const reply = listOrNotice(items);
-  if (reply.kind === 'empty') return <SinData message={SIN_RESULTADOS} />;
+  if (reply.kind === 'empty') return <SinData message={SIN_RESULTADOS} onRetry={onRetry} />;
   if (reply.kind === 'notice') return <SinData message={reply.text} />;
   return render(reply.items);
+}
+
+/** The result area of a booking list request: `bookingArea` over `noticeList`, where an answer
+ * without records offers "Reintentar" too. */
+export function bookingList<T extends { mensaje: string }>(
+  state: RequestState<T[]>,
+  render: (items: T[]) => React.ReactNode,
+): React.ReactNode {
+  return bookingArea(state, (items) => noticeList(items, render, state.retry));
 }
 
 const styles = StyleSheet.create({

@@ -69,9 +69,7 @@ export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
               <FichaCard {...(items.length === 0 ? EMPTY_CARD : cardOf(items[0]))} />
             </ScrollView>
           ),
-          () => (
-            <Cargando />
-          ),
+          { waiting: () => <Cargando /> },
         )}
       </View>
     </View>

@@ -9,15 +9,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceList, listStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
-import { upperString } from '../../function/upper_string';
+import { useRetryOnTabPress } from '../../function/request_policy';
+import { nombreCompleto, upperString } from '../../function/upper_string';
 import type { ReqResGrupoFamiliar } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { nombreCompleto, type BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_args';
 import { filialRequest, useOpenStep, useGrupoFamiliar } from './booking_request';
-import { bookingArea, noticeList } from './booking_views';
+import { bookingList } from './booking_views';
 
 type Props = NativeStackScreenProps<BookingRoutes, '/' | 'GrupoFamiliarPage'>;
 
@@ -30,6 +31,7 @@ export function sectionHeader(list: ReqResGrupoFamiliar[], i: number): string | 
 
 export function GrupoFamiliarPage({ navigation }: Props) {
   const { state, abrev } = useGrupoFamiliar();
+  useRetryOnTabPress(state);
   const openStep = useOpenStep();
 
   const open = (afiliado: ReqResGrupoFamiliar) => {
@@ -44,34 +46,32 @@ export function GrupoFamiliarPage({ navigation }: Props) {
     <View style={listStyles.page} testID="GrupoFamiliarPage">
       <WarningWidgetValueNotifier />
       <View style={listStyles.area}>
-        {bookingArea(state, (items) =>
-          noticeList(items, (list) => (
-            <ChoiceList
-              items={list}
-              rowTestID={(i) => `entry-${i}`}
-              renderRow={(a, i) => {
-                const header = sectionHeader(list, i);
-                return (
-                  <>
-                    {header !== null ? (
-                      <Text style={styles.header} testID="sectionHeader" accessibilityRole="header">
-                        {header}
-                      </Text>
-                    ) : null}
-                    <ChoiceRow
-                      testID={`familiar-${a.id}`}
-                      accessibilityLabel={`Solicitar ficha para ${upperString(nombreCompleto(a))}`}
-                      badge={<MaterialIcons name="person" size={22} color={colors.primary} />}
-                      title={upperString(nombreCompleto(a))}
-                      subtitle={a.matricula}
-                      onPress={() => open(a)}
-                    />
-                  </>
-                );
-              }}
-            />
-          )),
-        )}
+        {bookingList(state, (list) => (
+          <ChoiceList
+            items={list}
+            rowTestID={(i) => `entry-${i}`}
+            renderRow={(a, i) => {
+              const header = sectionHeader(list, i);
+              return (
+                <>
+                  {header !== null ? (
+                    <Text style={styles.header} testID="sectionHeader" accessibilityRole="header">
+                      {header}
+                    </Text>
+                  ) : null}
+                  <ChoiceRow
+                    testID={`familiar-${a.id}`}
+                    accessibilityLabel={`Solicitar ficha para ${upperString(nombreCompleto(a))}`}
+                    badge={<MaterialIcons name="person" size={22} color={colors.primary} />}
+                    title={upperString(nombreCompleto(a))}
+                    subtitle={a.matricula}
+                    onPress={() => open(a)}
+                  />
+                </>
+              );
+            }}
+          />
+        ))}
       </View>
     </View>
   );

@@ -10,7 +10,7 @@ import { ChoiceList, listStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useBookingOnFocus, type BookingCall } from './booking_request';
-import { bookingArea, ChoicesCard, noticeList, titleList, type SummaryRowData } from './booking_views';
+import { bookingList, ChoicesCard, titleList, type SummaryRowData } from './booking_views';
 
 type Listed = { id: number; nombre: string; mensaje: string };
 
@@ -33,23 +33,21 @@ export function ListStep<T extends Listed>(props: {
       <WarningWidgetValueNotifier />
       <ChoicesCard rows={props.summary} />
       <View style={listStyles.area}>
-        {bookingArea(state, (items) =>
-          noticeList(items, (list) => (
-            <ChoiceList
-              items={list}
-              renderRow={(item) => (
-                <ChoiceRow
-                  testID={`${props.rowPrefix}-${item.id}`}
-                  accessibilityLabel={props.rowLabel(titleList(item.nombre))}
-                  badge={props.badge}
-                  title={titleList(item.nombre)}
-                  trailing={props.trailing}
-                  onPress={() => props.onTap(item)}
-                />
-              )}
-            />
-          )),
-        )}
+        {bookingList(state, (list) => (
+          <ChoiceList
+            items={list}
+            renderRow={(item) => (
+              <ChoiceRow
+                testID={`${props.rowPrefix}-${item.id}`}
+                accessibilityLabel={props.rowLabel(titleList(item.nombre))}
+                badge={props.badge}
+                title={titleList(item.nombre)}
+                trailing={props.trailing}
+                onPress={() => props.onTap(item)}
+              />
+            )}
+          />
+        ))}
       </View>
     </View>
   );

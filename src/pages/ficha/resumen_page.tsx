@@ -8,12 +8,12 @@ import { ScrollView, View } from 'react-native';
 
 import { listStyles } from '../../function/choice_list';
 import { fechaTicket } from '../../function/fecha';
-import { upperString } from '../../function/upper_string';
+import { nombreCompleto, upperString } from '../../function/upper_string';
 import { SIN_RESULTADOS } from '../../function/mensajes';
-import { ErrorSave, msjLoading, SinData } from '../../function/views';
+import { ErrorSave, MsjLoading, SinData } from '../../function/views';
 import type { ReqResSetFicha } from '../../models/ficha';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { nombreCompleto, useNuevaReserva, type BookingRoutes } from './booking_args';
+import { useNuevaReserva, type BookingRoutes } from './booking_args';
 import { useSaveFicha } from './booking_request';
 import { bookingArea } from './booking_views';
 import { FichaCard } from './ficha_card/ficha_card';
@@ -52,7 +52,10 @@ export function ResumenPage({ route }: Props) {
   return (
     <View style={listStyles.page} testID="ResumenPage">
       <WarningWidgetValueNotifier />
-      <View style={listStyles.area}>{bookingArea(state, infoList, msjLoading)}</View>
+      <View style={listStyles.area}>
+        {/* The save is never sent again: its failure offers no "Reintentar". */}
+        {bookingArea(state, infoList, { waiting: () => <MsjLoading />, retry: false })}
+      </View>
     </View>
   );
 }

@@ -7,13 +7,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DetailRow } from '../../function/detail_row';
 import { upperString } from '../../function/upper_string';
 import type { Centro } from '../../models/informaciones/directorio';
-import { errorLog } from '../../services/log';
+import { errorLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './directory_args';
 import { openMap, useCentros } from './directory_request';
 import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
+import { listOf } from '../../function/request_policy';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'CentroInfo'>;
 
@@ -82,7 +83,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
 export function CentroInfo({ route }: Props) {
   const { lugar } = route.params;
   useTwoLineTitle(upperString(lugar.nombre), 'Centros de Atención');
-  const centros = useCentros(lugar);
+  const centros = listOf(useCentros(lugar));
   return (
     <DirectoryPage
       testID="CentroInfo"

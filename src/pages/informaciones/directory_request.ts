@@ -6,7 +6,7 @@
  * page is on screen (`useDirectoryList`). Also the care centres' map link.
  */
 import { abrirEnlaceComprobado, WEB_SCHEMES } from '../../function/enlaces';
-import { useDirectoryList } from '../../function/request_policy';
+import { useDirectoryList, type RequestState } from '../../function/request_policy';
 import {
   centrosFromJson,
   especialidadesInfoFromJson,
@@ -22,22 +22,22 @@ import {
 import { getJson, nationalAddress, postJson, regionalAddress } from '../../services/backend';
 
 /** Body of "/admins" for the general list of places (sign-in asks for another list). */
-export function lugaresBody() {
+function lugaresBody() {
   return { tipo: 'general' };
 }
 
 /** Body of "/centros": the place's id, as text. */
-export function centrosBody(lugar: Pick<Lugar, 'id'>) {
+function centrosBody(lugar: Pick<Lugar, 'id'>) {
   return { lugar: lugar.id };
 }
 
 /** Body of "/medicoInfo": the specialty's id, as text. */
-export function medicosBody(especialidad: Pick<EspecialidadInfo, 'id'>) {
+function medicosBody(especialidad: Pick<EspecialidadInfo, 'id'>) {
   return { especialidad: especialidad.id };
 }
 
 /** The places with care centres (national "/admins", general list). */
-export function useLugares(): Lugar[] {
+export function useLugares(): RequestState<Lugar[]> {
   return useDirectoryList(
     (signal) => postJson(nationalAddress('/admins'), lugaresBody(), { signal }),
     lugaresFromJson,
@@ -45,7 +45,7 @@ export function useLugares(): Lugar[] {
 }
 
 /** The care centres of a place (national "/centros"). */
-export function useCentros(lugar: Lugar): Centro[] {
+export function useCentros(lugar: Lugar): RequestState<Centro[]> {
   return useDirectoryList(
     (signal) => postJson(nationalAddress('/centros'), centrosBody(lugar), { signal }),
     centrosFromJson,
@@ -53,7 +53,7 @@ export function useCentros(lugar: Lugar): Centro[] {
 }
 
 /** The specialties of a region (regional "/especialidadInfo"). */
-export function useEspecialidadesInfo(abrv: string): EspecialidadInfo[] {
+export function useEspecialidadesInfo(abrv: string): RequestState<EspecialidadInfo[]> {
   return useDirectoryList(
     (signal) => getJson(regionalAddress(abrv, '/especialidadInfo'), { signal }),
     especialidadesInfoFromJson,
@@ -61,7 +61,7 @@ export function useEspecialidadesInfo(abrv: string): EspecialidadInfo[] {
 }
 
 /** The doctors of one specialty with their schedules (regional "/medicoInfo"). */
-export function useMedicosInfo(especialidad: EspecialidadInfo, abrev: string): MedicoInfo[] {
+export function useMedicosInfo(especialidad: EspecialidadInfo, abrev: string): RequestState<MedicoInfo[]> {
   return useDirectoryList(
     (signal) => postJson(regionalAddress(abrev, '/medicoInfo'), medicosBody(especialidad), { signal }),
     medicosInfoFromJson,
@@ -69,7 +69,7 @@ export function useMedicosInfo(especialidad: EspecialidadInfo, abrev: string): M
 }
 
 /** The doctors on leave or absent in a region (regional "/medicoPermisoInfo"). */
-export function usePermisos(abrv: string): PermisoInfo[] {
+export function usePermisos(abrv: string): RequestState<PermisoInfo[]> {
   return useDirectoryList(
     (signal) => getJson(regionalAddress(abrv, '/medicoPermisoInfo'), { signal }),
     permisosFromJson,
@@ -77,20 +77,20 @@ export function usePermisos(abrv: string): PermisoInfo[] {
 }
 
 /** What the map button reports when no application can open the map link. */
-export const MAPA_NO_DISPONIBLE = 'No se pudo abrir la aplicación de mapas.';
+const MAPA_NO_DISPONIBLE = 'No se pudo abrir la aplicación de mapas.';
 
 /**
  * A coordinate in its shortest decimal form that reads back as the same number, always with a decimal
  * point: -68 → "-68.0", -16.5 → "-16.5", 0.1 + 0.2 → "0.30000000000000004".
  */
-export function decimalCorto(n: number): string {
+function decimalCorto(n: number): string {
   const [mantisa, exponente] = (Object.is(n, -0) ? '-0' : String(n)).split('e');
   const conPunto = mantisa.includes('.') ? mantisa : `${mantisa}.0`;
   return exponente === undefined ? conPunto : `${conPunto}e${exponente}`;
 }
 
 /** The map search link of a place, by latitude and longitude. */
-export function enlaceMapa(latitud: number, longitud: number): string {
+function enlaceMapa(latitud: number, longitud: number): string {
   return `https://www.google.com/maps/search/?api=1&query=${decimalCorto(latitud)},${decimalCorto(longitud)}`;
 }
 

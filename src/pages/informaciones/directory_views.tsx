@@ -18,8 +18,8 @@ import {
 
 import { ListGap, listStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
-import { loadData, sinData } from '../../function/views';
-import { listOrNotice } from '../../services/replies';
+import { LoadData, SinData } from '../../function/views';
+import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
@@ -99,10 +99,10 @@ export function directoryArea<T extends { mensaje: string }>(
   render: (items: T[]) => React.ReactNode,
   options: { sinAviso?: boolean } = {},
 ): React.ReactNode {
-  if (items.length === 0) return loadData();
+  if (items.length === 0) return <LoadData />;
   if (options.sinAviso) return render(items);
   const reply = listOrNotice(items);
-  return reply.kind === 'notice' ? sinData(reply.text) : render(items);
+  return reply.kind === 'notice' ? <SinData message={reply.text} /> : render(items);
 }
 
 /**

@@ -7,13 +7,14 @@ import { sharedPrefs } from '../../services/local_storage';
 import type { DirectoryRoutes } from './directory_args';
 import { useEspecialidadesInfo } from './directory_request';
 import { DirectoryPage, DirectoryRow } from './directory_views';
+import { listOf } from '../../function/request_policy';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'EspecialidadInfoPage'>;
 
 export function EspecialidadInfoPage({ navigation }: Props) {
   // The region is read once, when the page is created.
   const [abrv] = useState(() => sharedPrefs.get('abrv'));
-  const especialidades = useEspecialidadesInfo(abrv);
+  const especialidades = listOf(useEspecialidadesInfo(abrv));
   return (
     <DirectoryPage
       testID="EspecialidadInfoPage"

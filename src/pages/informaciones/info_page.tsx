@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { listStyles } from '../../function/choice_list';
 import { platform } from '../../platform';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { space } from '../../theme/spacing';

@@ -7,11 +7,12 @@ import { upperString } from '../../function/upper_string';
 import type { DirectoryRoutes } from './directory_args';
 import { useLugares } from './directory_request';
 import { DirectoryPage, DirectoryRow } from './directory_views';
+import { listOf } from '../../function/request_policy';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'LugarInfoPage'>;
 
 export function LugarInfoPage({ navigation }: Props) {
-  const lugares = useLugares();
+  const lugares = listOf(useLugares());
   return (
     <DirectoryPage
       testID="LugarInfoPage"

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { capitalizeString, toupperString, upperString } from '../../function/upper_string';
 import { Badge, RecordCardContent } from '../../function/record_card';
-import { safeText } from '../../function/safe_text';
+import { safeText } from '../../models/safe_text';
 import { textForm, type MedicamentoRecetado } from '../../models/informaciones';
 import { recordColors } from '../../theme/record_colors';
 import { RecordDetailPage, type DetailConfig } from './record_detail_page';
@@ -38,12 +38,12 @@ function estadoDe(estado: string): Estado {
   return Object.prototype.hasOwnProperty.call(ESTADOS, estado) ? ESTADOS[estado] : OTHER;
 }
 
-export function _obtenerColorEstado(estado: string): string {
+function _obtenerColorEstado(estado: string): string {
   return estadoDe(estado).stripe;
 }
 
 /** The badge always shows the state text itself. */
-export function _buildBadgeEstado(estado: string) {
+function _buildBadgeEstado(estado: string) {
   const e = estadoDe(estado);
   return <Badge text={estado} color={e.color} tint={e.tint} />;
 }

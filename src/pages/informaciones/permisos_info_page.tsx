@@ -12,6 +12,7 @@ import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
 import { usePermisos } from './directory_request';
 import { DirectoryPage } from './directory_views';
+import { listOf } from '../../function/request_policy';
 
 export const NO_ESPECIFICADO = 'No especificado';
 export const SIN_FECHA = '--/--/----';
@@ -51,7 +52,7 @@ function PermisoCard({ permiso, index }: { permiso: PermisoInfo; index: number }
 export function PermisosInfoPage() {
   // The region is read once, when the page is created.
   const [abrv] = useState(() => sharedPrefs.get('abrv'));
-  const permisos = usePermisos(abrv);
+  const permisos = listOf(usePermisos(abrv));
   return (
     <DirectoryPage
       testID="PermisosInfoPage"

@@ -10,10 +10,11 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { fechaLarga } from '../../function/fecha';
-import { upperString } from '../../function/upper_string';
+import { answerOf, listOf } from '../../function/request_policy';
+import { nombreCompleto, upperString } from '../../function/upper_string';
 import { SIN_RESULTADOS } from '../../function/mensajes';
 import { SummaryCard } from '../../function/summary_card';
-import { loadData, sinData } from '../../function/views';
+import { LoadData, SinData } from '../../function/views';
 import type { FamiliarInfo } from '../../models/informaciones';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
@@ -39,14 +40,14 @@ export type DetailConfig<K extends RecordKind> = {
 
 /** "Paterno Materno Nombre" of the family member whose id is the member id (the last one wins), or
  * "Cargando..." while there is none. */
-export function pacienteDe(family: FamiliarInfo[], member: number | null): string {
+function pacienteDe(family: FamiliarInfo[], member: number | null): string {
   let found: FamiliarInfo | undefined;
   for (const f of family) if (member !== null && f.id === member) found = f;
-  return found ? upperString(`${found.paterno} ${found.materno} ${found.nombre}`) : 'Cargando...';
+  return found ? upperString(nombreCompleto(found)) : 'Cargando...';
 }
 
 /** The range texts of the summary: both "---" unless "datefrom" reads as a date; then "dateto". */
-export function rangoDe(args: RecordArgs): { desde: string; hasta: string } {
+function rangoDe(args: RecordArgs): { desde: string; hasta: string } {
   const desde = typeof args.datefrom === 'string' ? fechaLarga(args.datefrom) : null;
   if (desde === null) return { desde: '---', hasta: '---' };
   const hasta = typeof args.dateto === 'string' ? fechaLarga(args.dateto) : null;
@@ -111,7 +112,8 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
   const route = useRoute<RouteProp<ParamListBase>>();
   const args = (route.params ?? {}) as RecordArgs;
   const { member, family, records } = useRecordDetail(config.kind, args);
-  const items = records.status === 'list' ? records.items : NO_RECORDS;
+  const reply = answerOf(records);
+  const items = reply?.kind === 'list' ? reply.items : NO_RECORDS;
   const n = items.length;
 
   const renderItem = useCallback(
@@ -128,9 +130,10 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
   );
 
   const _buildListadoContenido = () => {
-    if (records.status === 'invalid') return sinData(SIN_RESULTADOS);
-    if (records.status === 'waiting') return loadData();
-    if (records.status === 'notice') return sinData(records.text);
+    if (member === null) return <SinData message={SIN_RESULTADOS} />;
+    // Waiting, no answer at all, or one that cannot be read: the loading view stays.
+    if (reply === undefined || reply.kind === 'empty') return <LoadData />;
+    if (reply.kind === 'notice') return <SinData message={reply.text} />;
     return (
       <FlatList
         data={items}
@@ -151,7 +154,7 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
   return (
     <View style={styles.page} testID={config.testID}>
       <WarningWidgetValueNotifier />
-      {_buildSummaryHeader(pacienteDe(family, member), rangoDe(args), config.countLabel, n)}
+      {_buildSummaryHeader(pacienteDe(listOf(family), member), rangoDe(args), config.countLabel, n)}
       <View style={styles.area}>{_buildListadoContenido()}</View>
     </View>
   );

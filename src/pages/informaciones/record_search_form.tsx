@@ -15,8 +15,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { DropDown } from '../../function/drop_down';
 import { fechaEsDe, fechaTexto } from '../../function/fecha';
-import { upperString } from '../../function/upper_string';
-import { loadDataField, sinDataField } from '../../function/views';
+import { nombreCompleto, upperString } from '../../function/upper_string';
+import { LoadDataField, SinDataField } from '../../function/views';
 import { textForm, type FamiliarInfo } from '../../models/informaciones';
 import { sharedPrefs } from '../../services/local_storage';
 import { AppTheme, type Weight } from '../../theme/app_theme';
@@ -26,6 +26,7 @@ import { recordColors } from '../../theme/record_colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { DateWheel, WHEEL_HEIGHT } from './date_wheel';
 import { useFamiliaBusqueda, type RecordArgs } from './records_request';
+import { listOf } from '../../function/request_policy';
 
 /** 90 days of 24 hours. */
 export const NOVENTA_DIAS_SEGUNDOS = 7_776_000;
@@ -82,7 +83,7 @@ function _buildDateTile(fecha: string, label: string, onPress: () => void, testI
 }
 
 function nombreDe(f: FamiliarInfo): string {
-  return upperString(`${f.paterno} ${f.materno} ${f.nombre}`);
+  return upperString(nombreCompleto(f));
 }
 
 function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
@@ -187,7 +188,7 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
     valor: sharedPrefs.get('valor'),
     abrv: sharedPrefs.get('abrv'),
   }));
-  const family = useFamiliaBusqueda(valor, abrv);
+  const family = listOf(useFamiliaBusqueda(valor, abrv));
   const [selected, setSelected] = useState(() => String(valor));
   const [start, setStart] = useState(() => new Date());
   const [end, setEnd] = useState(() => new Date(start.getTime()));
@@ -210,8 +211,8 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
   };
 
   const afiliadoSelect = () => {
-    if (family.length === 0) return loadDataField();
-    if (family[0].mensaje !== 'OK') return sinDataField();
+    if (family.length === 0) return <LoadDataField />;
+    if (family[0].mensaje !== 'OK') return <SinDataField />;
     return <AfiliadoDropdown family={family} value={selected} onChange={setSelected} />;
   };
 

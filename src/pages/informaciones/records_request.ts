@@ -9,7 +9,7 @@
  *   repeat theirs after a growing pause (1 s doubling to 30 s);
  * - a reply is applied only while its page is on screen: leaving aborts requests and pending repeats.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import {
   backoffDelay,
@@ -18,9 +18,10 @@ import {
   pause,
   retryOnConnectionFailure,
   useDirectoryList,
+  useRequestOnce,
+  type RequestState,
 } from '../../function/request_policy';
 import {
-  familiarInfoFromJson,
   familiarInfoFromJsonList,
   fichaAsignadaFromJson,
   medicamentoRecetadoFromJson,
@@ -29,17 +30,19 @@ import {
   type FichaAsignada,
   type MedicamentoRecetado,
 } from '../../models/informaciones';
-import { postJson, regionalAddress, requireOk, RequestFailure } from '../../services/backend';
-import { decodeList, listOrNotice } from '../../services/replies';
+import { decodeList, listOrNotice, type ListOrNotice } from '../../models/replies';
+import { failureKind, RequestFailure } from '../../models/request_failure';
+import { safeText } from '../../models/safe_text';
+import { postJson, regionalAddress, requireOk } from '../../services/backend';
+import { grupoFamiliarCall } from '../../services/grupo_familiar';
 import { sharedPrefs } from '../../services/local_storage';
-import { safeText } from '../../function/safe_text';
 
 /** What a result page receives, from the search forms and from push messages alike. */
 export type RecordArgs = { afiliado?: unknown; datefrom?: unknown; dateto?: unknown };
 
 /** The body of "/fichasAsigInfo" and "/medicamentoInfo": the arguments' text forms, unchanged, in the
  * server's order (a missing one is the text null). */
-export function rangeBody(args: RecordArgs) {
+function rangeBody(args: RecordArgs) {
   return {
     afiliado: textForm(args.afiliado),
     fecha_desde: textForm(args.datefrom),
@@ -48,15 +51,17 @@ export function rangeBody(args: RecordArgs) {
 }
 
 /** The member id in "afiliado" (decimal digits, optionally signed), or null when it holds none. */
-export function memberId(afiliado: unknown): number | null {
+function memberId(afiliado: unknown): number | null {
   if (typeof afiliado === 'number') return Number.isSafeInteger(afiliado) ? afiliado : null;
   if (typeof afiliado !== 'string' || !/^[+-]?\d{1,15}$/.test(afiliado)) return null;
   return Number(afiliado);
 }
 
-/** The family-group body: the member value as a JSON number. */
-function familyBody(valor: number) {
-  return { valor };
+/** One status-200 "/gfamiliar" reply of member `valor`, read as the records pages read it (key by
+ * key); a `status`, `decode`, `connection` or `address` failure otherwise. */
+async function askFamily(valor: number, abrv: string, signal: AbortSignal): Promise<FamiliarInfo[]> {
+  const { address, body } = grupoFamiliarCall(valor, abrv);
+  return familiarInfoFromJsonList(requireOk(await postJson(address, body, { signal })).text);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -67,9 +72,12 @@ function familyBody(valor: number) {
  * array arrives (and for good when it never does); the reply body, or "Failed to load post", goes to
  * the debug log; connection failures are repeated every 3 s while the form is on screen.
  */
-export function useFamiliaBusqueda(valor: number, abrv: string): FamiliarInfo[] {
+export function useFamiliaBusqueda(valor: number, abrv: string): RequestState<FamiliarInfo[]> {
   return useDirectoryList(
-    (signal) => postJson(regionalAddress(abrv, '/gfamiliar'), familyBody(valor), { signal }),
+    (signal) => {
+      const { address, body } = grupoFamiliarCall(valor, abrv);
+      return postJson(address, body, { signal });
+    },
     familiarInfoFromJsonList,
     { logReplies: true, delay: everyThreeSeconds },
   );
@@ -88,24 +96,13 @@ const ENDPOINTS: { [K in RecordKind]: { path: string; decode: (obj: unknown) => 
 };
 
 /**
- * The records of a list reply, each decoded when it is drawn (`recordOf`): a long list shows its first
- * cards without reading the rest.
- */
-export type RecordsState =
-  | { status: 'waiting' }
-  | { status: 'list'; items: Record<string, unknown>[] }
-  | { status: 'notice'; text: string }
-  /** "afiliado" names no member: nothing is asked. */
-  | { status: 'invalid' };
-
-/**
  * The list-or-notice rule of the replies over the records as they came: the first record's "mensaje"
- * decides, the other records are read only when drawn. An empty array is no answer at all (null).
+ * decides, the other records are read only when drawn (`recordOf`), so a long list shows its first
+ * cards without reading the rest. An empty array is no answer at all.
  */
-export function readRecords(items: Record<string, unknown>[]): RecordsState | null {
+function readRecords(items: Record<string, unknown>[]): ListOrNotice<Record<string, unknown>> {
   const rule = listOrNotice(items.slice(0, 1).map((item) => ({ mensaje: safeText(item.mensaje) })));
-  if (rule.kind === 'empty') return null;
-  return rule.kind === 'notice' ? { status: 'notice', text: rule.text } : { status: 'list', items };
+  return rule.kind === 'list' ? { kind: 'list', items } : rule;
 }
 
 /** One status-200 array of objects, or a `status`/`decode`/`connection` failure. */
@@ -121,72 +118,72 @@ export function recordOf<K extends RecordKind>(kind: K, raw: Record<string, unkn
 }
 
 export type RecordDetail = {
-  /** The member id read from "afiliado" (null when it holds none). */
+  /** The member id read from "afiliado" (null when it holds none: nothing is asked). */
   member: number | null;
-  /** The family group of that member, once a status-200 reply has arrived. */
-  family: FamiliarInfo[];
-  records: RecordsState;
+  /** The family group of that member (for the patient's name). */
+  family: RequestState<FamiliarInfo[]>;
+  /** The records in the range: the list, the server's notice, or no answer at all (empty). */
+  records: RequestState<ListOrNotice<Record<string, unknown>>>;
 };
+
+/** Settles once: `open(outcome)` says whether the records may be asked (null) or why not. */
+function gate() {
+  let open!: (why: unknown) => void;
+  const opened = new Promise<unknown>((resolve) => (open = resolve));
+  return { opened, open };
+}
 
 /**
  * A result page's two requests, started once per page instance: the family group of the member named
  * by "afiliado" (for the patient's name), and when that has ended, the records in the range. A family
- * reply with another status still lets the records be asked; one that cannot be read ends the load.
- * After a connection failure of the family request the records are asked at once while the family
- * request is repeated beside them. Connection failures are repeated after a growing pause.
+ * reply with another status still lets the records be asked; one that cannot be read ends the load
+ * (the records stay waiting for good). After a connection failure of the family request the records
+ * are asked at once while the family request is repeated beside them. Connection failures are
+ * repeated after a growing pause.
  */
 export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs): RecordDetail {
   const [member] = useState(() => memberId(args.afiliado));
-  const [family, setFamily] = useState<FamiliarInfo[]>([]);
-  const [records, setRecords] = useState<RecordsState>(
-    member === null ? { status: 'invalid' } : { status: 'waiting' },
-  );
   // The arguments as the page was opened with; later changes of the route do not ask again.
   const [body] = useState(() => rangeBody(args));
+  const [familyEnded] = useState(gate);
 
-  useEffect(() => {
-    if (member === null) return;
-    const controller = new AbortController();
-    const { signal } = controller;
-    const { path } = ENDPOINTS[kind];
+  const family = useRequestOnce(async (signal) => {
+    if (member === null) return [];
+    const abrv = sharedPrefs.get('abrv');
+    try {
+      const list = await askFamily(member, abrv, signal);
+      familyEnded.open(null);
+      return list;
+    } catch (e) {
+      if (signal.aborted || failureKind(e) === 'aborted') throw e;
+      // Another status leaves the name "Cargando..." but lets the records be asked.
+      const asked = isConnectionFailure(e) || failureKind(e) === 'status';
+      familyEnded.open(asked ? null : e);
+      if (!isConnectionFailure(e)) throw e;
+    }
+    // Repeated beside the records request, after a growing pause.
+    await pause(backoffDelay(0), signal);
+    return retryOnConnectionFailure(
+      (s) => askFamily(member, abrv, s),
+      signal,
+      (n) => backoffDelay(n + 1),
+    );
+  });
 
-    const showFamily = (list: Record<string, unknown>[]) => {
-      if (!signal.aborted) setFamily(list.map(familiarInfoFromJson));
-    };
-
-    const load = async () => {
-      const abrv = sharedPrefs.get('abrv');
-      const familyUrl = regionalAddress(abrv, '/gfamiliar');
-      const recordsUrl = regionalAddress(abrv, path);
-      const askFamily = async (s: AbortSignal) => {
-        try {
-          return await askList(familyUrl, familyBody(member), s);
-        } catch (e) {
-          // Another status leaves the name "Cargando..." but lets the records be asked.
-          if (e instanceof RequestFailure && e.kind === 'status') return null;
-          throw e;
-        }
-      };
-      try {
-        const list = await askFamily(signal);
-        if (list) showFamily(list);
-      } catch (e) {
-        if (!isConnectionFailure(e) || signal.aborted) return; // unreadable: the records are not asked
-        // Repeated beside the records request, after a growing pause.
-        pause(backoffDelay(0), signal)
-          .then(() => retryOnConnectionFailure(askFamily, signal, (n) => backoffDelay(n + 1)))
-          .then((list) => list && showFamily(list))
-          .catch(() => {});
-      }
-      const items = await retryOnConnectionFailure((s) => askList(recordsUrl, body, s), signal, backoffDelay);
-      if (signal.aborted) return;
-      const read = readRecords(items);
-      if (read) setRecords(read);
-    };
-    // Any other failure ends the load; the list keeps its loading view.
-    load().catch(() => {});
-    return () => controller.abort();
-  }, [member, kind, body]);
+  const records = useRequestOnce(async (signal) => {
+    if (member === null) return { kind: 'empty' as const };
+    const left = new Promise<never>((_, reject) =>
+      signal.addEventListener('abort', () => reject(new RequestFailure('aborted', 'page left')), {
+        once: true,
+      }),
+    );
+    left.catch(() => {});
+    const why = await Promise.race([familyEnded.opened, left]);
+    if (why !== null) throw why;
+    const url = regionalAddress(sharedPrefs.get('abrv'), ENDPOINTS[kind].path);
+    const items = await retryOnConnectionFailure((s) => askList(url, body, s), signal, backoffDelay);
+    return readRecords(items);
+  });
 
   return { member, family, records };
 }

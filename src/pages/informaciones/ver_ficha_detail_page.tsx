@@ -6,7 +6,7 @@ import React from 'react';
 
 import { upperString } from '../../function/upper_string';
 import { Badge, RecordCardContent, type RecordField } from '../../function/record_card';
-import { safeText } from '../../function/safe_text';
+import { safeText } from '../../models/safe_text';
 import { textForm, type FichaAsignada } from '../../models/informaciones';
 import { recordColors } from '../../theme/record_colors';
 import { RecordDetailPage, type DetailConfig } from './record_detail_page';
@@ -39,11 +39,11 @@ function asistenciaDe(atendido: string): Asistencia | undefined {
   return Object.prototype.hasOwnProperty.call(ASISTENCIA, atendido) ? ASISTENCIA[atendido] : undefined;
 }
 
-export function _obtenerColorAsistencia(atendido: string): string {
+function _obtenerColorAsistencia(atendido: string): string {
   return asistenciaDe(atendido)?.stripe ?? recordColors.unknownStripe;
 }
 
-export function _buildBadgeAsistencia(atendido: string) {
+function _buildBadgeAsistencia(atendido: string) {
   const a = asistenciaDe(atendido);
   return a ? <Badge text={a.label} color={a.color} tint={a.tint} /> : null;
 }

@@ -20,7 +20,7 @@ import { HomeHeader } from './home/home_header';
 import { MessageList } from './home/message_list';
 import { ProfileBanner } from './home/profile_banner';
 import { mensajePrincipalAddress } from './inicio_request';
-import { nombreCompleto } from './textos';
+import { nombreCompleto, upperString } from '../../function/upper_string';
 
 /** The session values the page shows, read once when the page is created. */
 export type HomeValores = {
@@ -68,7 +68,7 @@ export function HomePage() {
   const panels = (
     <>
       <ProfileBanner
-        nombre={nombreCompleto(valores)}
+        nombre={upperString(nombreCompleto(valores))}
         matricula={valores.matricula}
         empresa={valores.empresa}
         adm={valores.adm}

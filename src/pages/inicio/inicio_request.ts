@@ -21,10 +21,10 @@ import {
   type RequestState,
 } from '../../function/request_policy';
 import {
-  fichasAsignadasFromJson,
+  fichasProximasFromJson,
   noticiasFromJson,
   reqResMenPrincFromJson,
-  type FichaAsignada,
+  type FichaProxima,
   type Noticia,
   type ReqResMenPrinc,
 } from '../../models/inicio';
@@ -36,7 +36,7 @@ import {
   requireOk,
   RequestFailure,
 } from '../../services/backend';
-import { failureKind } from '../../services/request_failure';
+import { failureKind } from '../../models/request_failure';
 
 /** The "/mensajePrincipal" address of the member's regional server; null for an unusable region. */
 export function mensajePrincipalAddress(abrv: string): string | null {
@@ -49,7 +49,7 @@ export function mensajePrincipalAddress(abrv: string): string | null {
 }
 
 /** Sends the "/mensajePrincipal" request; the status is not looked at, only the body. */
-export async function getMensajesPrincipal(
+async function getMensajesPrincipal(
   url: string | null,
   afiliado: number,
   signal: AbortSignal,
@@ -68,21 +68,21 @@ export function useMensajesPrincipal(url: string | null, afiliado: number): Requ
 export const RANGO_SEGUNDOS = 7_776_000;
 
 /** Sends one "/fichasAsigInfo" request; status 200 with a readable list is the ticket list. */
-export async function getFicha(
+async function getFicha(
   afiliado: string,
   desde: string,
   hasta: string,
   url: string,
   signal: AbortSignal,
-): Promise<FichaAsignada[]> {
+): Promise<FichaProxima[]> {
   const reply = requireOk(
     await postJson(url, { afiliado, fecha_desde: desde, fecha_hasta: hasta }, { signal }),
   );
-  return fichasAsignadasFromJson(reply.text);
+  return fichasProximasFromJson(reply.text);
 }
 
 /** Asks for the tickets once; a connection failure is repeated every 3 s while the panel is shown. */
-async function _cargarFichas(afiliado: number, abrv: string, signal: AbortSignal): Promise<FichaAsignada[]> {
+async function _cargarFichas(afiliado: number, abrv: string, signal: AbortSignal): Promise<FichaProxima[]> {
   const url = regionalAddress(abrv, '/fichasAsigInfo');
   // Two readings of the clock; the range is fixed for the retries.
   const desde = fechaTexto(new Date());
@@ -95,7 +95,7 @@ async function _cargarFichas(afiliado: number, abrv: string, signal: AbortSignal
 }
 
 /** The member's tickets from now until 90 days ahead, asked once per panel. */
-export function useFichasAsignadas(afiliado: number, abrv: string): RequestState<FichaAsignada[]> {
+export function useFichasProximas(afiliado: number, abrv: string): RequestState<FichaProxima[]> {
   return useRequestOnce((signal) => _cargarFichas(afiliado, abrv, signal));
 }
 
@@ -104,6 +104,6 @@ function getNoticias(signal: AbortSignal) {
 }
 
 /** The fund's news; empty until a status-200 reply is read. */
-export function useNoticias(): Noticia[] {
+export function useNoticias(): RequestState<Noticia[]> {
   return useDirectoryList(getNoticias, noticiasFromJson, { logReplies: true });
 }

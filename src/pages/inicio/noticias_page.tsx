@@ -10,18 +10,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { abrirEnlace, WEB_SCHEMES } from '../../function/enlaces';
 import { LoadData, SinData } from '../../function/views';
 import type { Noticia } from '../../models/inicio';
-import { listOrNotice } from '../../services/replies';
+import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { CardList } from './card_list';
 import { useNoticias } from './inicio_request';
+import { listOf } from '../../function/request_policy';
 
 const loader = require('../../../assets/loader.gif');
 
 /** Opens a news link in the browser when the platform can; otherwise nothing happens. */
-export function _launchUrl(link: string): Promise<void> {
+function _launchUrl(link: string): Promise<void> {
   return abrirEnlace(link, WEB_SCHEMES);
 }
 
@@ -74,7 +75,7 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
 }
 
 export function NoticiasPage() {
-  const reply = listOrNotice(useNoticias());
+  const reply = listOrNotice(listOf(useNoticias()));
 
   let body: React.ReactNode;
   // No news yet (or a reply without items): the loading view stays.

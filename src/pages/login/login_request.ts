@@ -1,12 +1,13 @@
 /**
- * The sign-in area's requests: the list of regional administrations ("/admins", national), member
- * verification ("/verifica", regional) and the update notice ("/mensajeModal", regional), with the
- * hooks and actions the start page and the verification page call.
+ * The sign-in area's requests: the list of regional administrations ("/admins", national) and member
+ * verification ("/verifica", regional), with the hooks and actions the start page and the
+ * verification page call; the update notice ("/mensajeModal", regional) is asked through its client
+ * (src/services/alerta_model.ts), which makes, sends and reads that request.
  *
  * The replies' records are loaded when a reply is read (with the rest of the app, src/deferred.ts),
  * so the first page a member sees does not carry them.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { afterNextFrame } from '../../function/after_frame';
 import {
@@ -15,9 +16,13 @@ import {
   isConnectionFailure,
   pause,
   retryOnConnectionFailure,
+  useRequestOnce,
+  type RequestState,
 } from '../../function/request_policy';
 import type { Administracion, Administraciones } from '../../models/login/administracion';
 import type { Miembro, ReqResVerifica } from '../../models/login/req_res_verifica';
+import { decodeLater } from '../../models/replies';
+import { debugLog } from '../../platform/log';
 import { fetchUpdateStatus, type AlertData } from '../../services/alerta_model';
 import {
   formsRegionalAddress,
@@ -26,51 +31,33 @@ import {
   regionalAddress,
   RequestFailure,
 } from '../../services/backend';
-import { sharedPrefs } from '../../services/local_storage';
-import { debugLog } from '../../services/log';
 import type { Dispositivo } from '../../services/dispositivo';
+import { sharedPrefs } from '../../services/local_storage';
 import { loadDeferred } from '../../load_later';
 
 /** Stand-in replies after a status other than 200, read as if the server had sent them. */
-export const ADMINS_FALLBACK = '[{"mensaje":"Problemas de conexion"}]';
-export const VERIFICA_FALLBACK = '[{"mensaje":"Problemas de conexion", "existe": 2}]';
+const ADMINS_FALLBACK = '[{"mensaje":"Problemas de conexion"}]';
+const VERIFICA_FALLBACK = '[{"mensaje":"Problemas de conexion", "existe": 2}]';
 
 /** The region verification goes to while no administration of the list matches the chosen one. */
-export const DEFAULT_REGION = 'lp';
+const DEFAULT_REGION = 'lp';
 
 /** Pause between the notice's arrival and its dialog. */
-export const NOTICE_DELAY_MS = 500;
-
-/** Loads a reply's decoder and reads the reply with it. A decoder that cannot be loaded (the web
- * build fetches it on first use) counts as a connection failure; a reply it rejects is a `decode`
- * failure. */
-async function decode<M, T>(load: () => Promise<M>, read: (m: M) => T): Promise<T> {
-  let decoder: M;
-  try {
-    decoder = await load();
-  } catch (e) {
-    throw new RequestFailure('connection', `decoder not loaded: ${e instanceof Error ? e.message : ''}`);
-  }
-  try {
-    return read(decoder);
-  } catch (e) {
-    throw new RequestFailure('decode', e instanceof Error ? e.message : 'unreadable reply');
-  }
-}
+const NOTICE_DELAY_MS = 500;
 
 function listed(admins: Administraciones | null) {
   return admins?.kind === 'list' ? admins.items : [];
 }
 
 /** Region of the chosen administration: the last one whose id matches, "lp" when none does. */
-export function regionFor(admins: Administraciones | null, lugar: string): string {
+function regionFor(admins: Administraciones | null, lugar: string): string {
   let abrev = DEFAULT_REGION;
   for (const a of listed(admins)) if (a.id === lugar) abrev = a.abrev;
   return abrev;
 }
 
 /** The "/verifica" body: every value a text, keys in this order. */
-export function verificaBody(lugar: string, matricula: string, codigo: string, d: Dispositivo) {
+function verificaBody(lugar: string, matricula: string, codigo: string, d: Dispositivo) {
   return {
     lugar,
     matricula,
@@ -86,12 +73,11 @@ export function verificaBody(lugar: string, matricula: string, codigo: string, d
 }
 
 /** Loads the administrations, repeating after connection failures with a growing pause. */
-export async function _loadAdmins(signal: AbortSignal): Promise<Administraciones> {
+export async function loadAdmins(signal: AbortSignal): Promise<Administraciones> {
   return retryOnConnectionFailure(
     async (s) => {
       // The records come with the rest of the app; asked for now, they arrive with the reply.
-      const records = loadDeferred();
-      records.catch(() => {});
+      loadDeferred().catch(() => {});
       const reply = await postJson(nationalAddress('/admins'), { tipo: 'user' }, { signal: s });
       let text = ADMINS_FALLBACK;
       if (reply.status === 200) {
@@ -100,10 +86,7 @@ export async function _loadAdmins(signal: AbortSignal): Promise<Administraciones
       } else {
         debugLog('Failed to load post');
       }
-      return decode(
-        () => records,
-        (m) => m.administracionesFromText(text),
-      );
+      return decodeLater(loadDeferred, (m) => m.administracionesFromText(text));
     },
     signal,
     backoffDelay,
@@ -111,35 +94,23 @@ export async function _loadAdmins(signal: AbortSignal): Promise<Administraciones
 }
 
 /**
- * The administrations for the selector, asked once when the page is first shown: null while there is
- * nothing to show (waiting, repeating after connection failures, an empty list, or a reply that
- * cannot be read, which are logged).
+ * The administrations for the selector, asked once the page is on screen (the reply and the records
+ * it needs come after the first drawing). Failures other than connection failures (which are
+ * repeated) are logged; the page shows the selector only for a list.
  */
-export function useAdministraciones(): Exclude<Administraciones, { kind: 'empty' }> | null {
-  const [admins, setAdmins] = useState<Exclude<Administraciones, { kind: 'empty' }> | null>(null);
-  useEffect(() => {
-    const page = new AbortController();
-    // Asked once the page is on screen: the reply and the records it needs come after the first drawing.
-    const cancel = afterNextFrame(() =>
-      _loadAdmins(page.signal).then(
-        (list) => {
-          if (!page.signal.aborted && list.kind !== 'empty') setAdmins(list);
-        },
-        (e: unknown) => {
-          if (!isAborted(e)) debugLog('administrations not loaded', e);
-        },
-      ),
-    );
-    return () => {
-      cancel();
-      page.abort();
-    };
-  }, []);
-  return admins;
+export function useAdministraciones(): RequestState<Administraciones> {
+  return useRequestOnce(
+    (signal) =>
+      loadAdmins(signal).catch((e: unknown) => {
+        if (!isAborted(e)) debugLog('administrations not loaded', e);
+        throw e;
+      }),
+    { afterFrame: true },
+  );
 }
 
 /** Sends one verification and reads its reply. Connection and decode failures propagate. */
-export async function getVerifica(
+async function getVerifica(
   admins: Administraciones | null,
   body: ReturnType<typeof verificaBody>,
   signal: AbortSignal,
@@ -159,21 +130,13 @@ export async function getVerifica(
     if (isConnectionFailure(e)) debugLog('excepcion');
     throw e;
   }
-  return decode(
-    () => loadDeferred(),
-    (m) => m.reqResVerificaFromText(text),
-  );
+  return decodeLater(loadDeferred, (m) => m.reqResVerificaFromText(text));
 }
 
 /** Stores the verified member, in this order. When no administration of the list matches the chosen
  * one (the list has not arrived, or it failed), the region verification went to is stored as `abrv`,
  * so the member's later requests reach that same server. */
-export function setAfiliado(
-  miembro: Miembro,
-  admins: Administraciones | null,
-  lugar: string,
-  codigo: string,
-): void {
+function setAfiliado(miembro: Miembro, admins: Administraciones | null, lugar: string, codigo: string): void {
   sharedPrefs.set('valor', miembro.id);
   sharedPrefs.set('matricula', miembro.matricula);
   sharedPrefs.set('paterno', miembro.paterno);
@@ -269,14 +232,9 @@ export function useIngresar(
 
 /** Asks for the notice and returns it when there is one to show (after the short pause); failures
  * are logged and give null. */
-export async function checkUpdate(
-  valor: number,
-  abrv: string,
-  signal: AbortSignal,
-): Promise<AlertData | null> {
+async function checkUpdate(valor: number, abrv: string, signal: AbortSignal): Promise<AlertData | null> {
   try {
-    const url = regionalAddress(abrv, '/mensajeModal');
-    const alert = await fetchUpdateStatus(url, String(valor), { signal });
+    const alert = await fetchUpdateStatus(valor, abrv, { signal, decoder: loadDeferred });
     if (alert.mensaje === '') return null;
     await pause(NOTICE_DELAY_MS, signal);
     return alert;
@@ -288,25 +246,13 @@ export async function checkUpdate(
   }
 }
 
-/** The update check of a start page: once, right after the first frame with a signed-in member.
- * Gives the notice to show (null: none) and the way to close it. */
-export function useUpdateNotice(valor: number, abrv: string): [AlertData | null, () => void] {
-  const [alert, setAlert] = useState<AlertData | null>(null);
-  useEffect(() => {
-    if (valor <= 0) return;
-    const controller = new AbortController();
-    const cancel = afterNextFrame(() => {
-      void checkUpdate(valor, abrv, controller.signal).then((found) => {
-        if (found && !controller.signal.aborted) setAlert(found);
-      });
-    });
-    return () => {
-      cancel();
-      controller.abort();
-    };
-  }, [valor, abrv]);
-  const close = useCallback(() => setAlert(null), []);
-  return [alert, close];
+/** The update check of a start page: once, right after the first frame with a signed-in member
+ * (asked anew if the member changes). Its answer is the notice to show, null for none. */
+export function useUpdateNotice(valor: number, abrv: string): RequestState<AlertData | null> {
+  return useRequestOnce(async (signal) => (valor > 0 ? checkUpdate(valor, abrv, signal) : null), {
+    afterFrame: true,
+    key: `${valor} ${abrv}`,
+  });
 }
 
 /** The stored region this process has seen in the administrations list (no need to ask again). */
@@ -339,7 +285,7 @@ export async function checkStoredRegion(
 ): Promise<'kept' | 'repaired' | 'signedOut' | 'unknown'> {
   const abrv = sharedPrefs.get('abrv');
   if (confirmedRegion !== null && abrv === confirmedRegion) return 'kept';
-  const list = await _loadAdmins(signal);
+  const list = await loadAdmins(signal);
   if (signal.aborted) throw new RequestFailure('aborted', 'page left');
   if (list.kind !== 'list') return 'unknown';
   const usable = list.items.filter((a) => formsRegionalAddress(a.abrev));

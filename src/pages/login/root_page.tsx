@@ -16,6 +16,8 @@ import { space } from '../../theme/spacing';
 import { AppTheme } from '../../theme/app_theme';
 import { vivo } from '../../function/anunciar';
 import { LazyTabsPage } from '../tabs/lazy_tabs_page';
+import { answerOf } from '../../function/request_policy';
+import type { AlertData } from '../../services/alerta_model';
 import { storedRegion, useRegionCheck, useUpdateNotice, type RegionCheck } from './login_request';
 import { UpdateNoticeDialog } from './update_notice_dialog';
 import { VerificaPage } from './verifica_page';
@@ -106,7 +108,10 @@ export function RootPage() {
   // The update check: once per page (the member value is read only once), right after the first
   // frame with a signed-in member.
   const shell = decision.kind === 'shell' ? decision : null;
-  const [alert, closeAlert] = useUpdateNotice(shell?.valor ?? 0, shell?.abrv ?? '');
+  const notice = answerOf(useUpdateNotice(shell?.valor ?? 0, shell?.abrv ?? ''));
+  const [closed, setClosed] = useState<AlertData | null>(null);
+  const alert = notice && notice !== closed ? notice : null;
+  const closeAlert = () => setClosed(notice ?? null);
 
   let body: React.ReactNode;
   if (decision.kind === 'reading') body = <Splash />;

@@ -9,7 +9,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { platform } from '../../platform';
 import { updateLink, type AlertData } from '../../services/alerta_model';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';

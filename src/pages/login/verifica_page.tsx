@@ -8,7 +8,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, Snackbar, TextInput, type MD3Theme } from 'react-native-paper';
 
-import { loadWhiteDataField, sinWhiteDataField } from '../../function/views';
+import { LoadWhiteDataField, SinWhiteDataField } from '../../function/views';
 import { useDispositivo } from '../../services/dispositivo';
 import { NavigationService } from '../../services/navigation_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -17,6 +17,7 @@ import { radius, space } from '../../theme/spacing';
 import { paperTheme } from '../../theme/paper_theme';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { AdministracionDropdown } from './administracion_dropdown';
+import { answerOf } from '../../function/request_policy';
 import { useAdministraciones, useIngresar } from './login_request';
 
 export const MESSAGE_MS = 3000;
@@ -74,7 +75,9 @@ export function VerificaPage() {
   const [message, setMessage] = useState<Message | null>(null);
 
   // Set-up: the administrations, then device, app and push information, none waiting for the others.
-  const admins = useAdministraciones();
+  const asked = answerOf(useAdministraciones());
+  // Nothing to choose from (waiting, or an empty list): the loading field stays.
+  const admins = asked === undefined || asked.kind === 'empty' ? null : asked;
   const { dispositivo, versionName } = useDispositivo();
   const ingresar = useIngresar(admins);
 
@@ -106,8 +109,8 @@ export function VerificaPage() {
   };
 
   const selector = () => {
-    if (admins === null) return loadWhiteDataField();
-    if (admins.kind !== 'list') return sinWhiteDataField(admins.text);
+    if (admins === null) return <LoadWhiteDataField />;
+    if (admins.kind !== 'list') return <SinWhiteDataField message={admins.text} />;
     return (
       <AdministracionDropdown
         items={admins.items.map((a) => ({ value: a.id, label: a.nombre }))}

@@ -1,7 +1,7 @@
 import type { StackKey } from '../../services/navigation_service';
 import type { CommunityIconName } from '../../theme/icons';
 import { NavigationService } from '../../services/navigation_service';
-import { grupoFamiliarRequest, sendAhead } from '../ficha/booking_request';
+import { grupoFamiliarRequest, sendBookingAhead } from '../ficha/booking_request';
 import { fichaScreens } from '../ficha/routes';
 import { informationScreens, informationTabScreens, verFichaScreens } from '../informaciones/routes';
 import { homeScreens } from '../inicio/routes';
@@ -33,7 +33,7 @@ export class TabNavigationItem {
         'FichaMenu',
         fichaScreens,
         () => NavigationService.solFichaKey,
-        () => sendAhead(() => grupoFamiliarRequest()),
+        () => sendBookingAhead(() => grupoFamiliarRequest()),
       ),
       new TabNavigationItem(
         'Ver Ficha',

@@ -20,7 +20,7 @@ import { platform } from '../../platform';
 import type { StackHandle, StackKey } from '../../services/navigation_service';
 import { noBackArrow } from '../../theme/paper_theme';
 import { stackScreenOptions } from './back_button';
-import { openWhenAnswered } from '../ficha/booking_request';
+import { openWhenAnswered } from '../../function/request_ahead';
 import { TabNavigationItem } from './model';
 import { TabBarView } from './tab_bar';
 

@@ -10,7 +10,7 @@
 import { config } from '../../config';
 import { platform } from '../../platform';
 import { onServerAnswer } from '../../services/http_overrides';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../platform/log';
 
 export enum ConnectionStatus {
   online = 'online',

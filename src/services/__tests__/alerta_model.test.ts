@@ -1,8 +1,9 @@
 import { config } from '../../config';
 import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { useServer } from '../../test_support/setup';
-import { AlertData, fetchUpdateStatus, isOpenableUpdateLink } from '../alerta_model';
-import { regionalAddress, RequestFailure } from '../backend';
+import { AlertData, fetchUpdateStatus, updateLink } from '../alerta_model';
+import { alertFieldsFromText } from '../../models/login/alert_data';
+import { RequestFailure } from '../backend';
 
 let server: LoopbackServer;
 
@@ -15,11 +16,13 @@ beforeEach(() => {
   useServer(server.url);
 });
 
-const url = () => regionalAddress('lp', '/mensajeModal');
+/** The notice of member `valor` from region "lp", read with the notice's own decoder. */
+const ask = (valor: number) =>
+  fetchUpdateStatus(valor, 'lp', { decoder: async () => ({ alertFieldsFromText }) });
 
 test('sends the member value as a JSON text with a plain JSON content type', async () => {
   server.setHandler(() => ({ body: { mensaje: '' } }));
-  await fetchUpdateStatus(url(), '1234');
+  await ask(1234);
   const [request] = server.to('/r/lp/mensajeModal');
   expect(request.method).toBe('POST');
   expect(request.body).toBe('{"valor":"1234"}');
@@ -47,7 +50,7 @@ test.each([
   ['extra keys are ignored', { mensaje: 'a', otro: 5 }, ['a', 'UPDATE_LINK', true]],
 ])('a 200 reply with %s', async (_name, body, [mensaje, enlace, obligatorio]) => {
   server.setHandler(() => ({ body }));
-  const alert = await fetchUpdateStatus(url(), '1');
+  const alert = await ask(1);
   expect(alert).toBeInstanceOf(AlertData);
   expect(alert.toJson()).toEqual({
     mensaje,
@@ -66,18 +69,18 @@ test.each([
   ['null', null],
 ])('a 200 reply with %s fails to read', async (_name, body) => {
   server.setHandler(() => ({ body: JSON.stringify(body) }));
-  await expect(fetchUpdateStatus(url(), '1')).rejects.toMatchObject({ kind: 'decode' });
+  await expect(ask(1)).rejects.toMatchObject({ kind: 'decode' });
 });
 
 test('a body that is not JSON fails to read', async () => {
   server.setHandler(() => ({ body: '<html>' }));
-  await expect(fetchUpdateStatus(url(), '1')).rejects.toMatchObject({ kind: 'decode' });
+  await expect(ask(1)).rejects.toMatchObject({ kind: 'decode' });
 });
 
 test('another status raises "Error al consultar API: " and the status, after logging it', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   server.setHandler(() => ({ status: 500, body: { mensaje: 'x' } }));
-  const failure = await fetchUpdateStatus(url(), '1').catch((e: unknown) => e);
+  const failure = await ask(1).catch((e: unknown) => e);
   expect(failure).toBeInstanceOf(RequestFailure);
   expect((failure as RequestFailure).message).toBe('Error al consultar API: 500');
   expect((failure as RequestFailure).kind).toBe('status');
@@ -85,9 +88,22 @@ test('another status raises "Error al consultar API: " and the status, after log
   log.mockRestore();
 });
 
+test('the address is made from the region: one that cannot name a server sends nothing', async () => {
+  server.setHandler(() => ({ body: { mensaje: '' } }));
+  const decoder = async () => ({ alertFieldsFromText });
+  await expect(fetchUpdateStatus(1, 'lp/../x', { decoder })).rejects.toMatchObject({ kind: 'address' });
+  expect(server.received).toHaveLength(0);
+});
+
+test('a decoder that cannot be loaded is a connection failure (asking again may load it)', async () => {
+  server.setHandler(() => ({ body: { mensaje: 'x' } }));
+  const decoder = () => Promise.reject(new Error('script not loaded'));
+  await expect(fetchUpdateStatus(1, 'lp', { decoder })).rejects.toMatchObject({ kind: 'connection' });
+});
+
 test('a server that cannot be reached is a connection failure', async () => {
   server.setHandler(() => 'drop');
-  await expect(fetchUpdateStatus(url(), '1')).rejects.toMatchObject({ kind: 'connection' });
+  await expect(ask(1)).rejects.toMatchObject({ kind: 'connection' });
 });
 
 test.each([
@@ -102,5 +118,5 @@ test.each([
   ['', false],
   ['no es un enlace', false],
 ])('update link %s may be opened: %s', (link, ok) => {
-  expect(isOpenableUpdateLink(link)).toBe(ok);
+  expect(updateLink(link) !== null).toBe(ok);
 });

@@ -3,7 +3,7 @@ import { startLoopbackServer, type LoopbackServer } from '../../test_support/loo
 import { useServer } from '../../test_support/setup';
 import { getJson, nationalAddress, postJson, regionalAddress, RequestFailure, requireOk } from '../backend';
 import { HttpOverrides, MyHttpOverrides } from '../http_overrides';
-import { parseJson } from '../replies';
+import { parseJson } from '../../models/replies';
 import { charsetOf } from '../text_decoding';
 
 const saved = { ...config };

@@ -140,6 +140,26 @@ describe('failures show the problem view without " Volver" (first page of the ta
   });
 });
 
+describe('"Reintentar" asks again', () => {
+  test.each([
+    ['a dropped connection', PROBLEMA, 'drop' as const],
+    ['an answer that cannot be read', PROBLEMA, { body: 'x', contentType: 'text/plain' }],
+    ['an empty answer', SIN_RESULTADOS, { body: [] }],
+  ])('after %s, and then shows the list', async (_name, text, failure) => {
+    signedIn();
+    let up = false;
+    server = await startFund({ '/gfamiliar': () => (up ? { body: [afiliado] } : failure) });
+    renderStack(fichaScreens);
+    const p = await findPage('GrupoFamiliarPage');
+    expect(await p.findByText(text)).toBeTruthy();
+    const asked = server.to('/gfamiliar').length;
+    up = true;
+    fireEvent.press(p.getByRole('button', { name: 'Reintentar' }));
+    expect(await p.findByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
+    expect(server.to('/gfamiliar')).toHaveLength(asked + 1);
+  });
+});
+
 test('an empty array shows the no-results view', async () => {
   const p = await showFamily([]);
   expect(await p.findByText(SIN_RESULTADOS)).toBeTruthy();

@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { LoopbackServer, Received } from '../../../test_support/loopback_server';
 import { renderPage, renderStack } from '../../../test_support/render_page';
 import { TabsPage } from '../../tabs/page';
-import { medicoRequest, sendAhead, STEP_HOLD_MS } from '../booking_request';
+import { STEP_HOLD_MS } from '../../../function/request_ahead';
+import { medicoRequest, sendBookingAhead } from '../booking_request';
 import { fichaScreens } from '../routes';
 import {
   afiliado,
+  PROBLEMA,
   especialidad,
   filial,
   findPage,
@@ -88,7 +90,7 @@ test('a page takes only the request sent ahead for its own choices', async () =>
       ],
     }),
   });
-  sendAhead(() =>
+  sendBookingAhead(() =>
     medicoRequest({ afiliado, filial, especialidad: { ...especialidad, id: 13 }, abrev: 'lp' }),
   );
   renderStack(fichaScreens, [
@@ -104,7 +106,7 @@ test('the request sent ahead is the one the page shows, not asked again', async 
   let n = 0;
   server = await startFund({ '/medico': () => ({ body: [{ ...medico, nombre: `RESPUESTA ${++n}` }] }) });
   const choices = { afiliado, filial, especialidad, abrev: 'lp' };
-  sendAhead(() => medicoRequest(choices));
+  sendBookingAhead(() => medicoRequest(choices));
   await waitFor(() => expect(server!.to('/medico')).toHaveLength(1));
   renderStack(fichaScreens, [{ name: '/' }, { name: 'MedicoPage', params: choices }]);
   expect(await (await findPage('MedicoPage')).findByText('Respuesta 1')).toBeTruthy();
@@ -184,6 +186,21 @@ describe('the booking tab', () => {
     expect(opened.getByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
     expect(opened.queryByTestId('loadData')).toBeNull();
     expect(server.to('/gfamiliar')).toHaveLength(1);
+  });
+
+  test('showing a failure, pressed again it asks again', async () => {
+    signedIn();
+    let up = false;
+    server = await startFund({ '/gfamiliar': () => (up ? { body: [afiliado] } : 'drop') });
+    renderShell();
+    fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
+    const opened = await findPage('GrupoFamiliarPage');
+    expect(await opened.findByText(PROBLEMA)).toBeTruthy();
+    const asked = server.to('/gfamiliar').length;
+    up = true;
+    fireEvent.press(screen.getByTestId('tabButton-Solicitar Ficha'));
+    expect(await opened.findByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
+    expect(server.to('/gfamiliar')).toHaveLength(asked + 1);
   });
 
   test('another tab tapped while it waits for its answer opens instead', async () => {

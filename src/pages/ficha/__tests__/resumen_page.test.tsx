@@ -124,6 +124,8 @@ describe('unreadable answers show the problem view', () => {
   test('a dropped connection', async () => {
     const { p } = await showResumen('drop');
     expect(await p.findByText(PROBLEMA)).toBeTruthy();
+    // A save is never sent again from its failure view.
+    expect(p.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 });
 

@@ -233,6 +233,8 @@ describe('summary', () => {
     };
     showHistory();
     expect(await screen.findByText('Mamani Luis')).toBeTruthy();
+    // The records are asked once the family has come: the count shows with the first card.
+    await screen.findByTestId('recordCard-0');
     expect(screen.getByTestId('count').props.children).toBe('1');
   });
 });

@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 import { sharedPrefs, TEXT_KEYS } from '../../../services/local_storage';
 import { NavigationService } from '../../../services/navigation_service';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
-import { Providers, renderStack } from '../../../test_support/render_page';
+import { Providers, renderPage, renderStack } from '../../../test_support/render_page';
+import { TabsPage } from '../../tabs/page';
 import { fakes, useServer } from '../../../test_support/setup';
 import { HomePage } from '../home_page';
 import { homeTabScreens } from '../../tabs/model';
@@ -47,6 +48,26 @@ const member = {
 };
 
 describe('home page', () => {
+  test('its messages failed, the "Inicio" tab pressed again asks for them again', async () => {
+    signIn(member);
+    let up = false;
+    server.setHandler((r) => {
+      if (!r.path.endsWith('/mensajePrincipal')) return { body: [] };
+      return up ? { body: [{ id: 1, title: 'De nuevo', subtitle: '', mensaje: 'OK' }] } : 'drop';
+    });
+    renderPage(TabsPage);
+    // The bar takes touches once it is laid out.
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 764, width: 390, height: 80 } },
+    });
+    expect(await screen.findByText('Ocurrió un problema, vuelva intentar.')).toBeTruthy();
+    const asked = server.to('/mensajePrincipal').length;
+    up = true;
+    fireEvent.press(screen.getByTestId('tabButton-Inicio'));
+    expect(await screen.findByText('De nuevo')).toBeTruthy();
+    expect(server.to('/mensajePrincipal')).toHaveLength(asked + 1);
+  });
+
   test('greets with the administration name and shows the member banner', async () => {
     signIn(member);
     renderStack(homeTabScreens);

@@ -14,19 +14,18 @@ import { BadgeHeading } from '../../../function/icon_badge';
 import { DetailRow } from '../../../function/detail_row';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
-import { upperString } from '../../../function/upper_string';
-import type { FichaAsignada } from '../../../models/inicio';
+import { nombreCompleto, upperString } from '../../../function/upper_string';
+import type { FichaProxima } from '../../../models/inicio';
 import { sharedPrefs } from '../../../services/local_storage';
-import { listOrNotice } from '../../../services/replies';
+import { listOrNotice } from '../../../models/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { radius, space } from '../../../theme/spacing';
-import { useFichasAsignadas } from '../inicio_request';
-import { nombreCompleto } from '../textos';
+import { useFichasProximas } from '../inicio_request';
 
 export { RANGO_SEGUNDOS } from '../inicio_request';
 
-const NO_FICHA: FichaAsignada = {
+const NO_FICHA: FichaProxima = {
   especialidad: '',
   fecha: '',
   hora: '',
@@ -36,7 +35,7 @@ const NO_FICHA: FichaAsignada = {
   mensaje: '',
 };
 
-function CompactRow({ ficha, index, onPress }: { ficha: FichaAsignada; index: number; onPress: () => void }) {
+function CompactRow({ ficha, index, onPress }: { ficha: FichaProxima; index: number; onPress: () => void }) {
   // One line, the specialty cut with an ellipsis; with large text the date goes below, nothing cut.
   const large = useLargeText();
   const especialidad = upperString(ficha.especialidad);
@@ -61,7 +60,7 @@ function CompactRow({ ficha, index, onPress }: { ficha: FichaAsignada; index: nu
   );
 }
 
-type Detalle = { ficha: FichaAsignada; asegurado: string };
+type Detalle = { ficha: FichaProxima; asegurado: string };
 
 function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
   const ficha = detalle?.ficha ?? NO_FICHA;
@@ -140,16 +139,16 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
 type Props = { afiliado: number; abrv: string };
 
 export function HomeFichas({ afiliado, abrv }: Props) {
-  const state = useFichasAsignadas(afiliado, abrv);
+  const state = useFichasProximas(afiliado, abrv);
   // With large text the home page scrolls as a whole, so the rows are not boxed in.
   const large = useLargeText();
   const [detalle, setDetalle] = useState<Detalle | null>(null);
   // The dialog belongs to the home page: a page opened over it (a message's tickets, say) closes it.
   useFocusEffect(useCallback(() => () => setDetalle(null), []));
 
-  const _mostrarDetalleFicha = (ficha: FichaAsignada) => {
+  const _mostrarDetalleFicha = (ficha: FichaProxima) => {
     // The member's name is read again each time, as it is now in the session.
-    const asegurado = nombreCompleto(sharedPrefs.snapshot());
+    const asegurado = upperString(nombreCompleto(sharedPrefs.snapshot()));
     setDetalle({ ficha, asegurado });
   };
 

@@ -9,12 +9,13 @@ import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html'
 
 import { BadgeHeading } from '../../../function/icon_badge';
 import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
+import { useRetryOnTabPress } from '../../../function/request_policy';
 import { LoadData, SinData } from '../../../function/views';
 import type { ReqResMenPrinc } from '../../../models/inicio';
-import { listOrNotice } from '../../../services/replies';
+import { listOrNotice } from '../../../models/replies';
 import { colors } from '../../../theme/colors';
 import { radius, space } from '../../../theme/spacing';
-import { loadHtmlRenderer } from '../../../load_later';
+import { loadHtmlRenderer } from '../../../load_html_renderer';
 import { CardList } from '../card_list';
 import { useMensajesPrincipal } from '../inicio_request';
 
@@ -94,12 +95,13 @@ type Props = {
 
 export function MessageList({ url, afiliado }: Props) {
   const state = useMensajesPrincipal(url, afiliado);
+  useRetryOnTabPress(state);
   const { width } = useWindowDimensions();
   // Card width minus the list's and the card's own horizontal padding.
   const contentWidth = Math.max(0, width - 2 * 12 - 2 * 14);
 
   if (state.status === 'waiting') return <LoadData />;
-  if (state.status === 'failed') return <SinData message={ERROR_MENSAJES} />;
+  if (state.status === 'failed') return <SinData message={ERROR_MENSAJES} onRetry={state.retry} />;
   const reply = listOrNotice(state.value);
   if (reply.kind === 'empty') return <SinData message="Sin resultados" />;
   if (reply.kind === 'notice') return <SinData message={reply.text} />;

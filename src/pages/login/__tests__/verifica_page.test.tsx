@@ -6,7 +6,7 @@ import { sharedPrefs } from '../../../services/local_storage';
 import { NavigationService } from '../../../services/navigation_service';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { fakes, useServer } from '../../../test_support/setup';
-import { _loadAdmins } from '../login_request';
+import { loadAdmins } from '../login_request';
 import { renderApp } from './render_app';
 
 // The tabs' own pages are stand-ins here.
@@ -433,7 +433,7 @@ describe('administrations', () => {
       let calls = 0;
       admins = () => (++calls <= 3 ? 'drop' : { body: ADMINS });
       let result: unknown = null;
-      void _loadAdmins(new AbortController().signal).then((list) => (result = list));
+      void loadAdmins(new AbortController().signal).then((list) => (result = list));
       for (const [wait, count] of [
         [1000, 2],
         [2000, 3],
@@ -457,7 +457,7 @@ describe('administrations', () => {
       admins = 'drop';
       const page = new AbortController();
       let failure: unknown = null;
-      void _loadAdmins(page.signal).catch((e: unknown) => (failure = e));
+      void loadAdmins(page.signal).catch((e: unknown) => (failure = e));
       await until(() => pauses() === 1);
       page.abort();
       await until(() => failure !== null);

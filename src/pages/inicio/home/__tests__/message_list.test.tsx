@@ -98,6 +98,17 @@ test.each<[string, Answer, string]>([
   expect(server.to('/mensajePrincipal')).toHaveLength(1); // no retry
 });
 
+test('after a failure, "Reintentar" asks again and shows the messages', async () => {
+  answer = 'drop';
+  show();
+  expect(await screen.findByText('Ocurrió un problema, vuelva intentar.')).toBeTruthy();
+  const asked = server.to('/mensajePrincipal').length;
+  answer = { body: [msg('De nuevo')] };
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText('De nuevo')).toBeTruthy();
+  expect(server.to('/mensajePrincipal')).toHaveLength(asked + 1);
+});
+
 test('the status is not examined: a decodable error reply is shown like any other', async () => {
   answer = { status: 500, body: [msg('Aviso de mantenimiento')] };
   show();

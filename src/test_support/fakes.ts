@@ -2,16 +2,16 @@
  * In-process stand-ins for the platform services, for unit and screen tests. HTTP is not faked here:
  * tests talk to a real server on loopback through the real transport.
  */
-import type { CalendarAddResult, CalendarEvent, CalendarService } from './calendar_types';
-import type { AppInfo, DeviceInfo, DeviceService } from './device';
-import type { ConnectivityService, ProbeResult } from './connectivity';
-import { installPlatform } from './index';
-import type { LinkService } from './links';
-import type { PreferencesStore } from './preferences';
-import type { ProcessExit } from './process_exit';
-import type { OrientationService } from './orientation';
-import type { PushData, PushOptions, PushService } from './push_types';
-import type { SecureStore } from './secure_store_types';
+import type { CalendarAddResult, CalendarEvent, CalendarService } from '../platform/calendar_types';
+import type { AppInfo, DeviceInfo, DeviceService } from '../platform/device';
+import type { ConnectivityService, ProbeResult } from '../platform/connectivity';
+import { installPlatform } from '../platform/index';
+import type { LinkService } from '../platform/links';
+import type { PreferencesStore } from '../platform/preferences';
+import type { ProcessExit } from '../platform/process_exit';
+import type { OrientationService } from '../platform/orientation';
+import type { PushData, PushOptions, PushService } from '../platform/push_types';
+import type { SecureStore } from '../platform/secure_store_types';
 
 /** Preferences kept in a map that outlives a store "restart" (a new SharedPrefs.init()). */
 export class FakePreferences implements PreferencesStore {

@@ -36,7 +36,3 @@ export function isConnectionFailure(e: unknown): boolean {
 export function isAborted(e: unknown): boolean {
   return failureKind(e) === 'aborted';
 }
-
-export function isDecodeFailure(e: unknown): boolean {
-  return failureKind(e) === 'decode';
-}

@@ -73,3 +73,23 @@ export function listOrNotice<T extends { mensaje: string }>(items: T[]): ListOrN
   if (items[0].mensaje !== 'OK') return { kind: 'notice', text: items[0].mensaje };
   return { kind: 'list', items };
 }
+
+/**
+ * Reads a reply with a decoder loaded on demand (the web build fetches the records with the rest of
+ * the app, so the first page does not carry them). A decoder that cannot be loaded counts as a
+ * `connection` failure (asking again may load it); a reply it rejects is a `decode` failure.
+ */
+export async function decodeLater<M, T>(load: () => Promise<M>, read: (decoders: M) => T): Promise<T> {
+  let decoders: M;
+  try {
+    decoders = await load();
+  } catch (e) {
+    throw new RequestFailure('connection', `decoder not loaded: ${e instanceof Error ? e.message : ''}`);
+  }
+  try {
+    return read(decoders);
+  } catch (e) {
+    if (e instanceof RequestFailure && e.kind === 'decode') throw e;
+    throw decodeFailure(e instanceof Error ? e.message : 'unreadable reply', e);
+  }
+}

@@ -2,11 +2,11 @@ import { shownText } from '../fields';
 import { serverRecord } from '../server_record';
 
 /**
- * A booked ticket of the "/fichasAsigInfo" reply, as the home page's upcoming-appointments panel reads
+ * An upcoming ticket of the "/fichasAsigInfo" reply, as the home page's upcoming-appointments panel reads
  * it: each value shown as text (absent or null is ""), `mensaje` of the first says whether the reply
  * lists tickets. An object or an array in one of them refuses the reply.
  */
-export type FichaAsignada = {
+export type FichaProxima = {
   especialidad: string;
   fecha: string;
   hora: string;
@@ -16,7 +16,7 @@ export type FichaAsignada = {
   mensaje: string;
 };
 
-const record = serverRecord<FichaAsignada>('FichaAsignada', {
+const record = serverRecord<FichaProxima>('FichaProxima', {
   especialidad: shownText,
   fecha: shownText,
   hora: shownText,
@@ -27,4 +27,4 @@ const record = serverRecord<FichaAsignada>('FichaAsignada', {
 });
 
 /** Decodes a "/fichasAsigInfo" reply body, in reply order; a `decode` RequestFailure otherwise. */
-export const fichasAsignadasFromJson = record.fromJsonList;
+export const fichasProximasFromJson = record.fromJsonList;

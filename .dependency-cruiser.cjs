@@ -1,0 +1,68 @@
+/**
+ * How the folders of src may depend on one another (`npm run lint` checks it). From the top:
+ *
+ *   entry (index.ts, main.tsx, src/load_later.ts, src/load_html_renderer.ts, src/deferred.ts)
+ *   → pages → providers → function → services → models → platform → theme
+ *
+ * A folder imports only folders below it, never one above; src/config.ts is read by all of them and
+ * reads only platform. Code is loaded on demand (`import()`) only by the entry and by pages, and
+ * there are no circular imports, the on-demand ones counted.
+ */
+const LAYERS = ['pages', 'providers', 'function', 'services', 'models', 'platform', 'theme'];
+
+/** The modules that load code on demand, and what they load. */
+const ON_DEMAND = '^src/(load_later|load_html_renderer|deferred)\\.ts$';
+const ENTRY_OR_PAGES =
+  '^(index\\.ts|main\\.tsx|src/(load_later|load_html_renderer|deferred)\\.ts|src/pages/)';
+
+const folder = (name) => `^src/${name}/`;
+const above = (name) => `^src/(${LAYERS.slice(0, LAYERS.indexOf(name)).join('|')})/`;
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A module reaches itself again through its imports (import() included).',
+      from: {},
+      to: { circular: true },
+    },
+    ...LAYERS.slice(1).map((name) => ({
+      name: `${name}-imports-upward`,
+      severity: 'error',
+      comment: `src/${name} imports only the folders below it (${LAYERS.slice(LAYERS.indexOf(name) + 1).join(', ') || 'none'}).`,
+      from: { path: folder(name) },
+      to: { path: above(name) },
+    })),
+    {
+      name: 'config-reads-only-platform',
+      severity: 'error',
+      comment: 'src/config.ts is read by every folder, so it reads nothing above platform.',
+      from: { path: '^src/config\\.ts$' },
+      to: { path: '^src/(pages|providers|function|services|models|theme)/' },
+    },
+    {
+      name: 'load-on-demand-only-from-entry-and-pages',
+      severity: 'error',
+      comment: 'Only the entry and pages load code on demand (src/load_later.ts).',
+      from: { pathNot: ENTRY_OR_PAGES },
+      to: { path: ON_DEMAND },
+    },
+    {
+      name: 'import-on-demand-only-from-entry-and-pages',
+      severity: 'error',
+      comment: 'import() belongs to the entry and to pages.',
+      from: { pathNot: ENTRY_OR_PAGES },
+      to: { dependencyTypes: ['dynamic-import'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(__tests__|test_support)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
+    },
+  },
+};

@@ -46,6 +46,10 @@ for (const level of ['error', 'warn'] as const) {
   };
 }
 
+// The app's debug lines (debugLog) are kept out of the test output; a test that looks at them spies
+// on console.log. KELVO_TEST_LOG=1 shows them while looking into a test.
+if (!process.env.KELVO_TEST_LOG) console.log = () => {};
+
 function takeUnexpected(): string[] {
   return unexpected.splice(0, unexpected.length);
 }

@@ -15,7 +15,7 @@ function shown(page: Page, testID: string): Locator {
 /** Goes back with the title bar's arrow and waits for the page below. */
 async function back(page: Page, below: string) {
   await page
-    .getByRole('link', { name: /(, back|Go back)$/ })
+    .getByRole('button', { name: /^Volver( a .+)?$/ })
     .filter({ visible: true })
     .click();
   await expect(shown(page, below)).toBeVisible();
@@ -100,7 +100,7 @@ test('every directory from the information tab, and back through the stack in or
   // Prescriptions.
   await open(page, 'InfoPage', 'Medicamentos', 'MedicamentoInfoPage');
   await back(page, 'InfoPage');
-  await expect(page.getByRole('link', { name: /(, back|Go back)$/ }).filter({ visible: true })).toHaveCount(
+  await expect(page.getByRole('button', { name: /^Volver( a .+)?$/ }).filter({ visible: true })).toHaveCount(
     0,
   );
 });

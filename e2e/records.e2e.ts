@@ -98,7 +98,7 @@ test("a dependant's history over the past year: numbered cards in every attendan
 
   // Back to the form, as it was left.
   await page
-    .getByRole('link', { name: /(, back|Go back)$/ })
+    .getByRole('button', { name: /^Volver( a .+)?$/ })
     .filter({ visible: true })
     .click();
   await expect(page.getByTestId('VerFichaInfoPage')).toBeVisible();

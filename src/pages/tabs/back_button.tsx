@@ -14,6 +14,11 @@ import { titleBarOptions } from '../../theme/paper_theme';
 
 type Props = HeaderBackButtonProps & { canGoBack?: boolean };
 
+/** The back arrow's name, in Spanish: where it goes (the toolkit's own says "…, back"). */
+export function backLabel(previousTitle: string | undefined): string {
+  return previousTitle ? `Volver a ${previousTitle}` : 'Volver';
+}
+
 export function stackScreenOptions({
   navigation,
 }: {
@@ -23,7 +28,14 @@ export function stackScreenOptions({
   return {
     ...titleBarOptions,
     headerLeft: ({ canGoBack, ...props }: Props) =>
-      canGoBack ? <HeaderBackButton {...props} onPress={navigation.goBack} style={styles.back} /> : null,
+      canGoBack ? (
+        <HeaderBackButton
+          {...props}
+          accessibilityLabel={backLabel(props.label)}
+          onPress={navigation.goBack}
+          style={styles.back}
+        />
+      ) : null,
     // As a phone's own title bar, the title grows with the font scale only so far.
     headerTitle: ({ children, tintColor }) => (
       <HeaderTitle

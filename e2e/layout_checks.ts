@@ -79,6 +79,7 @@ export async function useFontScale(page: Page, scale: number): Promise<void> {
  * another layer such as a dialog):
  * - `target`: a pressable element smaller than 44 × 44;
  * - `clipped`: a text cut off (ellipsis, a line limit, a box too small for it);
+ * - `broken`: a word split over two lines (a box too narrow for it: "Paci/ente:");
  * - `overlap`: two texts drawn over one another.
  */
 export async function layoutProblems(
@@ -160,6 +161,18 @@ export async function layoutProblems(
             }
             if (!onTop(el, rect)) continue;
             boxes.push({ node, rect });
+          }
+        }
+        // A word drawn on more than one line. Lines may end after a hyphen or a slash.
+        for (const node of new Set(boxes.map((b) => b.node))) {
+          for (const word of (node.textContent ?? '').matchAll(/[^\s\-/]{2,}/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set(
+              [...range.getClientRects()].filter((r) => r.width >= 1).map((r) => Math.round(r.top)),
+            );
+            if (lines.size > 1) problems.push(`broken: ${word[0]}`);
           }
         }
         const seen = new Set<Element>();

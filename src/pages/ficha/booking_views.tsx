@@ -9,6 +9,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnuncio, vivo } from '../../function/anunciar';
+import { useLargeText } from '../../function/font_scale';
 import { upperString } from '../../function/upper_string';
 import type { RequestState } from '../../function/request_policy';
 import { LoadData, SinData } from '../../function/views';
@@ -97,6 +98,9 @@ export function ChoiceRow(props: {
   accessibilityLabel?: string;
   onPress: () => void;
 }) {
+  // With large text the decorative badge gives its room to the title, so that a long word
+  // ("Gastroenterología") keeps to one line.
+  const large = useLargeText();
   return (
     <Pressable
       testID={props.testID}
@@ -105,7 +109,7 @@ export function ChoiceRow(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
     >
-      <IconBadge>{props.badge}</IconBadge>
+      {large ? null : <IconBadge>{props.badge}</IconBadge>}
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{props.title}</Text>
         {props.subtitle ? <Text style={styles.subtitle}>{props.subtitle}</Text> : null}

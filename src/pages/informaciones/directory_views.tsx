@@ -7,6 +7,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
 import { loadData, sinData } from '../../function/views';
 import { listOrNotice } from '../../services/replies';
 import { AppTheme } from '../../theme/app_theme';
@@ -136,7 +137,8 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
   );
 }
 
-/** A title bar with a bold first line and a smaller second one (the page's kind). */
+/** A title bar with a bold first line and a smaller second one (the page's kind); as the other
+ * title bars, it grows with the font scale only so far. */
 export function useTwoLineTitle(title: string, subtitle: string) {
   const navigation = useNavigation();
   useLayoutEffect(() => {
@@ -144,10 +146,20 @@ export function useTwoLineTitle(title: string, subtitle: string) {
       title: `${title} ${subtitle}`.trim(),
       headerTitle: () => (
         <View style={styles.title} accessibilityRole="header">
-          <Text style={AppTheme.body(16, colors.white, '700')} numberOfLines={1} testID="titulo">
+          <Text
+            style={AppTheme.body(16, colors.white, '700')}
+            numberOfLines={1}
+            testID="titulo"
+            {...capFontScale(BAR_TEXT_MAX_SCALE)}
+          >
             {title}
           </Text>
-          <Text style={AppTheme.body(12, colors.white)} numberOfLines={1} testID="subtitulo">
+          <Text
+            style={AppTheme.body(12, colors.white)}
+            numberOfLines={1}
+            testID="subtitulo"
+            {...capFontScale(BAR_TEXT_MAX_SCALE)}
+          >
             {subtitle}
           </Text>
         </View>

@@ -10,6 +10,7 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { fechaLarga } from '../../function/fecha';
+import { useLargeText } from '../../function/font_scale';
 import { upperString } from '../../function/upper_string';
 import { loadData, sinData } from '../../function/views';
 import type { FamiliarInfo } from '../../models/informaciones';
@@ -55,9 +56,17 @@ export function rangoDe(args: RecordArgs): { desde: string; hasta: string } {
 
 type SummaryIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-function _buildSummaryRow(icon: SummaryIcon, label: string, value: string, isPrimary = false) {
+/** One row of the summary: icon, label and value on one line, the value cut at its end; with large
+ * text the value goes whole under its label, which keeps its words. */
+function _buildSummaryRow(
+  icon: SummaryIcon,
+  label: string,
+  value: string,
+  large: boolean,
+  isPrimary = false,
+) {
   return (
-    <View style={styles.summaryRow} testID={`summary-${label}`}>
+    <View style={[styles.summaryRow, large && styles.summaryRowLarge]} testID={`summary-${label}`}>
       <MaterialCommunityIcons
         name={icon}
         size={18}
@@ -65,13 +74,15 @@ function _buildSummaryRow(icon: SummaryIcon, label: string, value: string, isPri
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={[AppTheme.body(14, recordColors.label), styles.summaryLabel]}>{label}</Text>
+      <Text style={[AppTheme.body(14, recordColors.label), large ? styles.gap : styles.summaryLabel]}>
+        {label}
+      </Text>
       <Text
         style={[
           AppTheme.body(14, isPrimary ? colors.primary : colors.nearBlack, isPrimary ? '700' : '400'),
-          styles.summaryValue,
+          large ? styles.summaryValueLarge : styles.summaryValue,
         ]}
-        numberOfLines={1}
+        numberOfLines={large ? undefined : 1}
         ellipsizeMode="tail"
       >
         {value}
@@ -85,13 +96,14 @@ function _buildSummaryHeader(
   rango: { desde: string; hasta: string },
   label: string,
   count: number,
+  large: boolean,
 ) {
   return (
     <View style={styles.summary} testID="summary">
-      {_buildSummaryRow('account', 'Paciente:', paciente, true)}
+      {_buildSummaryRow('account', 'Paciente:', paciente, large, true)}
       <View style={styles.summaryDivider} />
-      {_buildSummaryRow('calendar-range-outline', 'Desde:', rango.desde)}
-      {_buildSummaryRow('calendar-range', 'Hasta:', rango.hasta)}
+      {_buildSummaryRow('calendar-range-outline', 'Desde:', rango.desde, large)}
+      {_buildSummaryRow('calendar-range', 'Hasta:', rango.hasta, large)}
       <View style={styles.summaryDivider} />
       <View style={styles.countRow}>
         <Text style={AppTheme.body(14, recordColors.label, '600')}>{label}</Text>
@@ -132,7 +144,8 @@ export function Badge({ text, color, tint }: { text: string; color: string; tint
   );
 }
 
-/** The first row of a card: number and title in bold primary colour, the badge at the right. */
+/** The first row of a card: number and title in bold primary colour, the badge at the right (with
+ * large text, under the title). */
 export function CardTitle({
   numero,
   title,
@@ -142,9 +155,10 @@ export function CardTitle({
   title: string;
   badge: React.ReactNode;
 }) {
+  const large = useLargeText();
   return (
-    <View style={styles.titleRow}>
-      <Text style={[AppTheme.body(15, colors.primary, '700'), styles.title]} testID="cardTitle">
+    <View style={large ? styles.titleRowLarge : styles.titleRow}>
+      <Text style={[AppTheme.body(15, colors.primary, '700'), !large && styles.title]} testID="cardTitle">
         {`${numero}. ${title}`}
       </Text>
       {badge}
@@ -164,6 +178,7 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
   const { member, family, records } = useRecordDetail(config.kind, args);
   const items = records.status === 'list' ? records.items : NO_RECORDS;
   const n = items.length;
+  const large = useLargeText();
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Record<string, unknown>>) => {
@@ -202,7 +217,7 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
   return (
     <View style={styles.page} testID={config.testID}>
       <WarningWidgetValueNotifier />
-      {_buildSummaryHeader(pacienteDe(family, member), rangoDe(args), config.countLabel, n)}
+      {_buildSummaryHeader(pacienteDe(family, member), rangoDe(args), config.countLabel, n, large)}
       <View style={styles.area}>{_buildListadoContenido()}</View>
     </View>
   );
@@ -225,6 +240,10 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   summaryLabel: { marginLeft: 8, width: 72 },
   summaryValue: { flex: 1 },
+  summaryRowLarge: { flexWrap: 'wrap' },
+  // Under the label, in line with it (past the 18-point icon and its gap).
+  summaryValueLarge: { flexBasis: '100%', paddingLeft: 26 },
+  gap: { marginLeft: 8 },
   summaryDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: 6 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   countPill: {
@@ -244,6 +263,7 @@ const styles = StyleSheet.create({
   stripe: { width: 6 },
   cardBody: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleRowLarge: { alignItems: 'flex-start', gap: 6 },
   title: { flex: 1, marginRight: 8 },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   cardDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: 8 },

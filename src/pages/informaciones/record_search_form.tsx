@@ -15,6 +15,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Modal as PaperModal, Portal } from 'react-native-paper';
 
 import { fechaEsDe, fechaTexto } from '../../function/fecha';
+import { useLargeText } from '../../function/font_scale';
 import { upperString } from '../../function/upper_string';
 import { loadDataField, sinDataField } from '../../function/views';
 import { textForm, type FamiliarInfo } from '../../models/informaciones';
@@ -53,18 +54,23 @@ function _buildSectionTitle(text: string, icon: IconName) {
   );
 }
 
-function _buildDateTile(fecha: string, label: string, onPress: () => void, testID: string) {
+/** A date of the range: label and date side by side; with large text the date goes under its label
+ * and wraps, its calendar icon beside it. */
+function _buildDateTile(fecha: string, label: string, onPress: () => void, testID: string, large: boolean) {
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, large && styles.tileLarge, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${fecha}. Cambiar fecha`}
+      accessibilityLabel={`${label} ${fecha}, cambiar fecha`}
       testID={testID}
     >
       <Text style={AppTheme.body(14, recordColors.label)}>{label}</Text>
-      <View style={styles.tileValue}>
-        <Text style={AppTheme.body(15, colors.primary, '700')} testID={`${testID}Label`}>
+      <View style={[styles.tileValue, large && styles.tileValueLarge]}>
+        <Text
+          style={[AppTheme.body(15, colors.primary, '700'), large && styles.shrink]}
+          testID={`${testID}Label`}
+        >
           {fecha}
         </Text>
         <MaterialCommunityIcons
@@ -84,14 +90,21 @@ function nombreDe(f: FamiliarInfo): string {
   return upperString(`${f.paterno} ${f.materno} ${f.nombre}`);
 }
 
+/** Member number and name side by side, the name cut at its end; with large text the name goes whole
+ * under the number. */
 function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
+  const large = useLargeText();
   return (
-    <View style={styles.entryRow}>
+    <View style={[styles.entryRow, large && styles.entryRowLarge]}>
       <View style={styles.pill}>
         {/* The darker primary: on the tinted row of the chosen member the primary is too faint. */}
         <Text style={AppTheme.body(12, colors.primaryDark, '700')}>{familiar.matricula}</Text>
       </View>
-      <Text style={[AppTheme.body(15), styles.entryName]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[AppTheme.body(15), large ? styles.entryNameLarge : styles.entryName]}
+        numberOfLines={large ? undefined : 1}
+        ellipsizeMode="tail"
+      >
         {nombreDe(familiar)}
       </Text>
     </View>
@@ -218,6 +231,7 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
   const [end, setEnd] = useState(() => new Date(start.getTime()));
   const [picking, setPicking] = useState<Picking>(null);
   const [open, setOpen] = useState(false);
+  const large = useLargeText();
 
   const _showDatePicker = (isStart: boolean) => {
     // "Now" is taken as the picker opens.
@@ -254,8 +268,8 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
           {afiliadoSelect()}
           <View style={styles.divider} />
           {_buildSectionTitle(config.rangeTitle, 'date-range')}
-          {_buildDateTile(fechaEsDe(start), 'Fecha desde:', () => _showDatePicker(true), 'fechaDesde')}
-          {_buildDateTile(fechaEsDe(end), 'Fecha hasta:', () => _showDatePicker(false), 'fechaHasta')}
+          {_buildDateTile(fechaEsDe(start), 'Fecha desde:', () => _showDatePicker(true), 'fechaDesde', large)}
+          {_buildDateTile(fechaEsDe(end), 'Fecha hasta:', () => _showDatePicker(false), 'fechaHasta', large)}
           <Pressable
             onPress={bbuscar}
             style={({ pressed }) => [styles.search, pressed && styles.pressed]}
@@ -308,6 +322,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   tileValue: { flexDirection: 'row', alignItems: 'center' },
+  tileLarge: { flexDirection: 'column', alignItems: 'flex-start' },
+  tileValueLarge: { alignSelf: 'stretch', marginTop: 4 },
+  shrink: { flexShrink: 1 },
   pressed: { opacity: 0.7 },
   search: {
     height: 50,
@@ -319,7 +336,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   dropdown: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -331,6 +349,8 @@ const styles = StyleSheet.create({
   dropdownValue: { flex: 1 },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
   entryName: { flex: 1, marginLeft: 8 },
+  entryRowLarge: { flexDirection: 'column', alignItems: 'flex-start' },
+  entryNameLarge: { marginTop: 4 },
   pill: {
     backgroundColor: colors.primaryPale,
     borderRadius: 8,

@@ -41,6 +41,8 @@ export function stackScreenOptions({
       <HeaderTitle
         tintColor={tintColor}
         style={titleBarOptions.headerTitleStyle}
+        // A long title takes a second line rather than being cut.
+        numberOfLines={2}
         {...capFontScale(BAR_TEXT_MAX_SCALE)}
       >
         {children}

@@ -147,7 +147,7 @@ test('a map button opens a new window asking for the map search of the centre', 
   const riberalta = shown(page, 'CentroInfo').getByTestId('centro-2');
   await expect(riberalta).toContainText('Centro De Salud Riberalta');
   const popup = page.context().waitForEvent('page');
-  await riberalta.getByRole('button', { name: /en el mapa$/ }).click();
+  await riberalta.getByRole('button', { name: /^Ver Ubicación en Mapa de / }).click();
   const map = await popup;
   await map.waitForLoadState();
   // Coordinates in whole degrees keep their decimal point.

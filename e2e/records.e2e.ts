@@ -32,7 +32,7 @@ async function openHistory(page: Page) {
 async function chooseDiego(page: Page) {
   await page.getByTestId('afiliadoSelect').click();
   await shot(page, 'afiliado_list');
-  await page.getByRole('menuitem', { name: 'Elegir a Mamani Quispe Diego' }).click();
+  await page.getByRole('menuitem', { name: /Mamani Quispe Diego$/ }).click();
   await expect(page.getByTestId('afiliadoSelect')).toContainText('Mamani Quispe Diego');
 }
 

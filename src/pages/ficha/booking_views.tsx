@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnuncio, vivo } from '../../function/anunciar';
 import { useLargeText } from '../../function/font_scale';
 import { upperString } from '../../function/upper_string';
+import { wordEnd } from '../../function/word_end';
 import type { RequestState } from '../../function/request_policy';
 import { LoadData, SinData } from '../../function/views';
 import type { ReqResEspecialidad, ReqResFilial, ReqResGrupoFamiliar, ReqResMedico } from '../../models/ficha';
@@ -111,8 +112,8 @@ export function ChoiceRow(props: {
     >
       {large ? null : <IconBadge>{props.badge}</IconBadge>}
       <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{props.title}</Text>
-        {props.subtitle ? <Text style={styles.subtitle}>{props.subtitle}</Text> : null}
+        <Text style={styles.rowTitle}>{wordEnd(props.title)}</Text>
+        {props.subtitle ? <Text style={styles.subtitle}>{wordEnd(props.subtitle)}</Text> : null}
       </View>
       {props.trailing ?? <Chevron />}
     </Pressable>

@@ -73,7 +73,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
         <Pressable
           style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={`Ver la ubicación de ${nombre} en el mapa`}
+          accessibilityLabel={`Ver Ubicación en Mapa de ${nombre}`}
           testID={`mapa-${index}`}
           onPress={() => void verMapa(centro)}
         >

@@ -72,7 +72,7 @@ export function MenuList({ info }: { info: readonly Info[] }) {
       renderItem={({ item }) => (
         <DirectoryRow
           testID={`menu-${item.page}`}
-          accessibilityLabel={`Abrir ${item.label}`}
+          accessibilityLabel={`Abrir ${item.label}: ${item.description}`}
           icon={item.icon}
           title={item.label}
           subtitle={item.description}

@@ -14,9 +14,11 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal as PaperModal, Portal } from 'react-native-paper';
 
+import { overlayLabel } from '../../function/app_dialog';
 import { fechaEsDe, fechaTexto } from '../../function/fecha';
 import { useLargeText } from '../../function/font_scale';
 import { upperString } from '../../function/upper_string';
+import { wordEnd } from '../../function/word_end';
 import { loadDataField, sinDataField } from '../../function/views';
 import { textForm, type FamiliarInfo } from '../../models/informaciones';
 import { sharedPrefs } from '../../services/local_storage';
@@ -65,7 +67,7 @@ function _buildDateTile(fecha: string, label: string, onPress: () => void, testI
       accessibilityLabel={`${label} ${fecha}, cambiar fecha`}
       testID={testID}
     >
-      <Text style={AppTheme.body(14, recordColors.label)}>{label}</Text>
+      <Text style={AppTheme.body(14, recordColors.label)}>{wordEnd(label)}</Text>
       <View style={[styles.tileValue, large && styles.tileValueLarge]}>
         <Text
           style={[AppTheme.body(15, colors.primary, '700'), large && styles.shrink]}
@@ -98,7 +100,7 @@ function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
     <View style={[styles.entryRow, large && styles.entryRowLarge]}>
       <View style={styles.pill}>
         {/* The darker primary: on the tinted row of the chosen member the primary is too faint. */}
-        <Text style={AppTheme.body(12, colors.primaryDark, '700')}>{familiar.matricula}</Text>
+        <Text style={AppTheme.body(12, colors.primaryDark, '700')}>{wordEnd(familiar.matricula)}</Text>
       </View>
       <Text
         style={[AppTheme.body(15), large ? styles.entryNameLarge : styles.entryName]}
@@ -129,7 +131,7 @@ function AfiliadoDropdown({
         onPress={() => setOpen(true)}
         style={styles.dropdown}
         accessibilityRole="button"
-        accessibilityLabel={`Afiliado: ${chosen ? nombreDe(chosen) : 'ninguno'}. Cambiar afiliado`}
+        accessibilityLabel={`Afiliado: ${chosen ? `${chosen.matricula} ${nombreDe(chosen)}` : 'ninguno'}, cambiar afiliado`}
         testID="afiliadoSelect"
       >
         <View style={styles.dropdownValue}>{chosen ? <FamiliarRow familiar={chosen} /> : null}</View>
@@ -139,6 +141,7 @@ function AfiliadoDropdown({
         <PaperModal
           visible={open}
           onDismiss={() => setOpen(false)}
+          overlayAccessibilityLabel={overlayLabel(true)}
           contentContainerStyle={styles.menu}
           testID="afiliadoList"
         >
@@ -155,7 +158,7 @@ function AfiliadoDropdown({
                   }}
                   style={({ pressed }) => [styles.menuItem, (pressed || selected) && styles.menuSelected]}
                   accessibilityRole="menuitem"
-                  accessibilityLabel={`Elegir a ${nombreDe(f)}`}
+                  accessibilityLabel={`Elegir ${f.matricula} ${nombreDe(f)}`}
                   accessibilityState={{ selected }}
                   testID={`afiliado-${entry}`}
                 >

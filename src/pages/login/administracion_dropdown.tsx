@@ -9,6 +9,8 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { overlayLabel } from '../../function/app_dialog';
+import { wordEnd } from '../../function/word_end';
 
 export type DropdownItem = { value: string; label: string };
 
@@ -30,13 +32,13 @@ export function AdministracionDropdown({
         onPress={() => setOpen(true)}
         style={styles.field}
         accessibilityRole="button"
-        accessibilityLabel={chosen ? `Administración: ${chosen.label}` : 'Administración'}
+        accessibilityLabel={`Administración: ${chosen ? chosen.label : 'Seleccione Administración'}`}
         accessibilityHint="Seleccione Administración"
         testID="administracion"
       >
         <MaterialCommunityIcons name="bank" size={22} color={colors.white} aria-hidden />
         <View style={styles.texts}>
-          <Text style={AppTheme.body(12, colors.onPrimaryDim)}>Administración</Text>
+          <Text style={AppTheme.body(12, colors.onPrimaryDim)}>{wordEnd('Administración')}</Text>
           <Text
             numberOfLines={1}
             style={AppTheme.body(16, chosen ? colors.white : colors.onPrimaryOutline)}
@@ -51,6 +53,7 @@ export function AdministracionDropdown({
         <Modal
           visible={open}
           onDismiss={() => setOpen(false)}
+          overlayAccessibilityLabel={overlayLabel(true)}
           contentContainerStyle={styles.list}
           testID="administracionList"
         >

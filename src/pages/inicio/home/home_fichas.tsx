@@ -9,10 +9,13 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { AppDialog } from '../../../function/app_dialog';
+
 import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
 import { upperString } from '../../../function/upper_string';
+import { wordEnd } from '../../../function/word_end';
 import type { FichaAsignada } from '../../../models/inicio';
 import { sharedPrefs } from '../../../services/local_storage';
 import { listOrNotice } from '../../../services/replies';
@@ -51,7 +54,7 @@ function CompactRow({ ficha, index, onPress }: { ficha: FichaAsignada; index: nu
         style={[AppTheme.body(14, colors.text, '700'), styles.rowTitle, large && styles.rowTitleLarge]}
         numberOfLines={large ? undefined : 1}
       >
-        {especialidad}
+        {wordEnd(especialidad)}
       </Text>
       <Text style={[AppTheme.body(13, colors.primary, '600'), large && styles.rowWhenLarge]}>{cuando}</Text>
     </Pressable>
@@ -85,7 +88,7 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
   const { consultorio } = ficha;
   return (
     <Portal>
-      <Dialog visible={detalle !== null} onDismiss={onClose} style={styles.dialog} testID="detalleFicha">
+      <AppDialog visible={detalle !== null} onDismiss={onClose} style={styles.dialog} testID="detalleFicha">
         {/* Scrolls when large text makes it taller than the screen. */}
         <ScrollView>
           <Dialog.Content>
@@ -132,7 +135,7 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
             </Button>
           </Dialog.Content>
         </ScrollView>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -29,11 +29,12 @@ async function tab(page: Page, title: string, expected: string, path: string) {
 }
 
 /** The exit message of a back press on a tab's first page (more than two seconds after the last). */
-async function backStops(page: Page, expected: string, path: string) {
+async function backStops(page: Page, expected: string, path: string, shot?: string) {
   const message = page.getByText('Pulse de nuevo el botón Atrás para salir');
   await page.clock.fastForward(3000);
   await back(page, expected, path);
   await expect(message).toBeVisible();
+  if (shot) await page.screenshot({ path: test.info().outputPath(`${shot}.png`) });
   // A second press stays too: a browser tab is not closed by the app.
   await back(page, expected, path);
   await expect(message).toBeHidden();
@@ -78,8 +79,7 @@ test('back walks through the current tab only, page by page, and stops at its fi
   await open(page, 'InfoPage', 'Médicos', 'InfoMedico', '/informacion/medicos');
   await open(page, 'InfoMedico', 'Permisos / Ausencias', 'PermisosInfoPage', '/informacion/licencias');
   await tab(page, 'Información', 'InfoPage', '/informacion');
-  await backStops(page, 'InfoPage', '/informacion');
-  await page.screenshot({ path: test.info().outputPath('back-stops.png') });
+  await backStops(page, 'InfoPage', '/informacion', 'back-stops');
 });
 
 test('a page opened over the shell closes with back, and the shell is as it was', async ({ page, dev }) => {

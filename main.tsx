@@ -134,7 +134,7 @@ export function MyApp() {
   const onReady = () => {
     askPermissionWhenSignedIn();
     const nav = NavigationService.appKey;
-    browserHistory.start(nav as never);
+    browserHistory.start(nav);
     for (const params of pending.splice(0)) nav.dispatch(StackActions.push('/verFicha', params));
   };
 

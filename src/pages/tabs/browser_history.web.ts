@@ -14,12 +14,13 @@ import type { NavigationContainerRef, NavigationState, PartialState } from '@rea
 
 import { pressBack } from '../../platform/back_button.web';
 import { sharedPrefs } from '../../services/local_storage';
+import type { TopLevelRoutes } from '../../services/navigation_service';
 import { addressOf, backDepth, stateForAddress } from './web_paths';
 
 /** Number of the stop entry below the app's first page. */
 const STOP = -1;
 
-type Nav = NavigationContainerRef<never>;
+type Nav = NavigationContainerRef<TopLevelRoutes>;
 
 let nav: Nav | null = null;
 /** The entry the browser shows, as the app left it. */
@@ -94,7 +95,11 @@ function closeFullScreenPage(): boolean {
 export const browserHistory = {
   /** The page the address names, for a signed-in member; otherwise the start decision. */
   initialState(): PartialState<NavigationState> | undefined {
-    if (sharedPrefs.get('valor') === 0) return undefined;
+    try {
+      if (sharedPrefs.get('valor') === 0) return undefined;
+    } catch {
+      return undefined; // the start decision deals with an unreadable session
+    }
     return stateForAddress(window.location.pathname);
   },
 

@@ -281,7 +281,9 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
             testID="bbuscar"
           >
             <MaterialIcons name="search" size={22} color={colors.white} />
-            <Text style={[AppTheme.body(15, colors.white, '700'), styles.gap]}>{config.buttonText}</Text>
+            <Text style={[AppTheme.body(15, colors.white, '700'), styles.gap, styles.buttonText]}>
+              {config.buttonText}
+            </Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -328,9 +330,12 @@ const styles = StyleSheet.create({
   tileLarge: { flexDirection: 'column', alignItems: 'flex-start' },
   tileValueLarge: { alignSelf: 'stretch', marginTop: 4 },
   shrink: { flexShrink: 1 },
+  buttonText: { flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.7 },
   search: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

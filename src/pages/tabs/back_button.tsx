@@ -50,7 +50,7 @@ export function stackScreenOptions({
         tintColor={tintColor}
         style={[
           titleBarOptions.headerTitleStyle,
-          below && { maxWidth: Dimensions.get('window').width - 2 * BACK_ROOM },
+          below && { maxWidth: Dimensions.get('window').width - 2 * BACK_ROOM, textAlign: 'center' },
         ]}
         // A long title takes a second line rather than being cut.
         numberOfLines={2}

@@ -5,7 +5,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,9 @@ import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
 import { RootPage } from './src/pages/login/root_page';
 import { VerificaPage } from './src/pages/login/verifica_page';
+import { browserHistory } from './src/pages/tabs/browser_history';
 import { LazyTabsPage } from './src/pages/tabs/lazy_tabs_page';
+import { webPaths } from './src/pages/tabs/web_paths';
 import { internetChecker } from './src/pages/warning_connection/check_internet_connection';
 import { installPlatform, platform } from './src/platform';
 import { expoDevice } from './src/platform/device';
@@ -131,9 +133,13 @@ export function MyApp() {
     }
   };
 
+  // In a browser, the page the address names (phones always start afresh).
+  const [initialState] = useState(browserHistory.initialState);
+
   const onReady = () => {
     askPermissionWhenSignedIn();
     const nav = NavigationService.appKey;
+    browserHistory.start(nav);
     for (const params of pending.splice(0)) nav.dispatch(StackActions.push('/verFicha', params));
   };
 
@@ -152,7 +158,14 @@ export function MyApp() {
             // eslint-disable-next-line react-hooks/refs
             ref={NavigationService.appKey}
             onReady={onReady}
-            onStateChange={askPermissionWhenSignedIn}
+            onStateChange={() => {
+              askPermissionWhenSignedIn();
+              browserHistory.sync();
+            }}
+            initialState={initialState}
+            // Pages' addresses on the web. The browser's history is kept by browserHistory: React
+            // Navigation's own would replay one timeline across the tabs.
+            linking={Platform.OS === 'web' ? { enabled: false, prefixes: [], config: webPaths } : undefined}
             documentTitle={{ formatter: () => 'KELVO' }}
             theme={navigationTheme}
           >

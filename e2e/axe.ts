@@ -1,6 +1,7 @@
 /**
  * Accessibility scan of the screen a browser test is looking at: axe-core over the whole document,
- * failing on every serious or critical violation, and the touch-target check of ./layout_checks. Pages below the top one stay in the document but
+ * failing on every serious or critical violation, the touch-target check of ./layout_checks, and no
+ * name or hint in English. Pages below the top one stay in the document but
  * are hidden, and axe leaves hidden content out.
  */
 import { AxeBuilder } from '@axe-core/playwright';
@@ -21,6 +22,21 @@ export const RULES_NOT_APPLICABLE: Record<string, string> = {
   region: 'React Native screens have no HTML landmarks; headings and roles structure them',
   'landmark-one-main': 'React Native screens have no HTML landmarks; headings and roles structure them',
 };
+
+/** Words of the names and hints the toolkits give in English when the app gives none of its own
+ * ("Inicio, back", "Go back", "Close"). Every name and hint the app gives is Spanish. */
+const ENGLISH =
+  /(?:^|[\s,.:;(])(?:back|go back|close|dismiss|clear|search|loading|open|show|hide)(?=$|[\s,.:;)])/i;
+
+/** Names and hints on screen with English words in them. */
+async function englishNames(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label], [aria-description], [title]')].flatMap((el) =>
+      ['aria-label', 'aria-description', 'title'].map((a) => el.getAttribute(a) ?? ''),
+    ),
+  );
+  return [...new Set(texts.filter((t) => ENGLISH.test(t)))];
+}
 
 type Violation = { id: string; impact?: string | null; help: string; nodes: { html: string }[] };
 
@@ -45,4 +61,5 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   // Soft: the test goes on, so one run lists the violations of every screen it reaches.
   expect.soft(serious.map(describe), `accessibility of ${screen}`).toEqual([]);
   expect.soft(await layoutProblems(page, { targets: true }), `touch targets of ${screen}`).toEqual([]);
+  expect.soft(await englishNames(page), `names and hints in English on ${screen}`).toEqual([]);
 }

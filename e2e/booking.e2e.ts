@@ -15,7 +15,7 @@ const PROBLEMA = 'Ocurrio un problema, vuelva intentar.';
 
 /** The title bar's back arrow, when the visible page has one. */
 function backArrow(page: Page): Locator {
-  return page.getByRole('link', { name: /(, back|Go back)$/ }).filter({ visible: true });
+  return page.getByRole('button', { name: /^Volver( a .+)?$/ }).filter({ visible: true });
 }
 
 async function shot(page: Page, info: TestInfo, name: string) {

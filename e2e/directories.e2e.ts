@@ -15,7 +15,7 @@ function shown(page: Page, testID: string): Locator {
 /** Goes back with the title bar's arrow and waits for the page below. */
 async function back(page: Page, below: string) {
   await page
-    .getByRole('link', { name: /(, back|Go back)$/ })
+    .getByRole('button', { name: /^Volver( a .+)?$/ })
     .filter({ visible: true })
     .click();
   await expect(shown(page, below)).toBeVisible();
@@ -115,7 +115,7 @@ test('every directory from the information tab, and back through the stack in or
   // Prescriptions.
   await open(page, 'InfoPage', 'Medicamentos', 'MedicamentoInfoPage');
   await back(page, 'InfoPage');
-  await expect(page.getByRole('link', { name: /(, back|Go back)$/ }).filter({ visible: true })).toHaveCount(
+  await expect(page.getByRole('button', { name: /^Volver( a .+)?$/ }).filter({ visible: true })).toHaveCount(
     0,
   );
 });
@@ -155,7 +155,7 @@ test('a map button opens a new window asking for the map search of the centre', 
   const riberalta = shown(page, 'CentroInfo').getByTestId('centro-2');
   await expect(riberalta).toContainText('Centro De Salud Riberalta');
   const popup = page.context().waitForEvent('page');
-  await riberalta.getByRole('button', { name: /en el mapa$/ }).click();
+  await riberalta.getByRole('button', { name: /^Ver Ubicación en Mapa de / }).click();
   const map = await popup;
   await map.waitForLoadState();
   // Coordinates in whole degrees keep their decimal point.
@@ -174,7 +174,7 @@ test('a centre without a position shows its map button disabled, announced as un
   const list = shown(page, 'CentroInfo');
   const puesto = list.getByTestId(/^centro-/).filter({ hasText: 'Puesto De Salud Guayaramerín' });
   const button = puesto.getByRole('button', {
-    name: 'Ver la ubicación de Puesto De Salud Guayaramerín en el mapa, ubicación no disponible',
+    name: 'Ver Ubicación en Mapa de Puesto De Salud Guayaramerín, ubicación no disponible',
   });
   await expect(button).toBeDisabled();
   await expect(button).toContainText('Ver Ubicación en Mapa');

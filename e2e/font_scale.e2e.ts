@@ -1,12 +1,14 @@
 /**
- * The screens a member uses most, with the phone's font scale at 200 %: no text cut off or drawn over
- * another, on sign-in, home (with the appointment dialog), every booking step and the ticket card.
+ * The screens a member uses most, with the phone's font scale at 200 %: no text cut off, broken
+ * mid-word or drawn over another, on sign-in, home (with the appointment dialog), every booking step
+ * and the ticket card, the record searches and their results, and the directories.
  */
 import type { Page } from '@playwright/test';
 
 import { dependant, firstOffer, shown } from './booking_steps';
 import { expect, signIn, test } from './fixtures';
 import { layoutProblems, useFontScale } from './layout_checks';
+import { openPicker, press } from './records_steps';
 
 async function check(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`x2-${name}.png`) });
@@ -76,4 +78,60 @@ test('booking steps and the ticket card at 200 %', async ({ page, dev }) => {
   await check(page, 'ficha');
   await scrollToEnd(page, 'ResumenPage');
   await check(page, 'ficha-fin');
+});
+
+/** A search form of the records, for the dependant with the longest name over the past year, then
+ * its result page. */
+async function searchRecords(page: Page, form: string, result: string, name: string) {
+  await expect(shown(page, form).getByTestId('afiliadoSelect')).toBeVisible();
+  await check(page, name);
+  await shown(page, form).getByTestId('afiliadoSelect').click();
+  await page.getByRole('menuitem', { name: /Mamani Quispe Diego/ }).click();
+  await expect(shown(page, form).getByTestId('afiliadoSelect')).toContainText('Mamani Quispe Diego');
+  const { anio } = await openPicker(page, 'fechaDesde');
+  await press(page, anio, 'ArrowUp');
+  await page.getByTestId('popupAceptar').click();
+  await expect(page.getByTestId('datePopup')).toBeHidden();
+  await check(page, `${name}-elegido`);
+  await shown(page, form).getByTestId('bbuscar').click();
+  await expect(shown(page, result).getByTestId('recordCard-0')).toBeVisible();
+  await check(page, `${name}-resultado`);
+}
+
+test('record searches and their results at 200 %', async ({ page, dev }) => {
+  void dev;
+  await signIn(page);
+  await page.getByTestId('tabButton-Ver Ficha').click();
+  await searchRecords(page, 'VerFichaInfoPage', 'VerFichaDetailPage', 'buscar-fichas');
+  await page.getByTestId('tabButton-Información').click();
+  await shown(page, 'InfoPage').getByText('Medicamentos', { exact: true }).click();
+  await searchRecords(page, 'MedicamentoInfoPage', 'MedicamentoDetailPage', 'buscar-medicamentos');
+});
+
+test('directories at 200 %', async ({ page, dev }) => {
+  void dev;
+  await signIn(page);
+  await page.getByTestId('tabButton-Información').click();
+  await expect(shown(page, 'InfoPage')).toBeVisible();
+  await check(page, 'informaciones');
+  const steps: [string, string, string][] = [
+    ['InfoPage', 'Centros de atención', 'LugarInfoPage'],
+    ['LugarInfoPage', 'Beni', 'CentroInfo'],
+    ['InfoPage', 'Médicos', 'InfoMedico'],
+    ['InfoMedico', 'Horarios', 'EspecialidadInfoPage'],
+    ['EspecialidadInfoPage', 'Medicina General', 'MedicoInfoPage'],
+    ['InfoMedico', 'Permisos / Ausencias', 'PermisosInfoPage'],
+  ];
+  for (const [from, text, next] of steps) {
+    // A page named again: back to it first (the tab tapped again goes back to its first page).
+    if (!(await shown(page, from).isVisible())) {
+      await page.getByTestId('tabButton-Información').click();
+      if (from !== 'InfoPage') await shown(page, 'InfoPage').getByText('Médicos', { exact: true }).click();
+    }
+    await shown(page, from).getByText(text, { exact: true }).first().click();
+    await expect(shown(page, next)).toBeVisible();
+    await expect(shown(page, next).getByTestId('loadData')).toHaveCount(0);
+    await page.waitForTimeout(300); // the page's slide-in has ended
+    await check(page, next);
+  }
 });

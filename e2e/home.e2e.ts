@@ -145,7 +145,7 @@ test('"Noticias" opens the news and back returns home', async ({ page, dev }) =>
   await page.screenshot({ path: test.info().outputPath('news-page.png') });
   await expectAccessible(page, 'noticias');
 
-  await page.getByRole('link', { name: 'Inicio, back' }).click();
+  await page.getByRole('button', { name: 'Volver a Inicio' }).click();
   await expect(page.getByTestId('HomePage')).toBeVisible();
   await expect(page.getByTestId('NoticiasPage')).toHaveCount(0);
   await expect(page.getByTestId('bannerNombre')).toHaveText('Mamani Condori Juan');

@@ -79,6 +79,9 @@ export async function useFontScale(page: Page, scale: number): Promise<void> {
  * another layer such as a dialog):
  * - `target`: a pressable element smaller than 44 × 44;
  * - `clipped`: a text cut off (ellipsis, a line limit, a box too small for it);
+ * - `broken`: a word split over two lines (a box too narrow for it: "Paci/ente:");
+ * - `outside`: a text drawn past the edges of the button or link it is in (a box of fixed height), or
+ *   over a button it is not in (a title over the back arrow);
  * - `overlap`: two texts drawn over one another.
  */
 export async function layoutProblems(
@@ -160,6 +163,53 @@ export async function layoutProblems(
             }
             if (!onTop(el, rect)) continue;
             boxes.push({ node, rect });
+          }
+        }
+        // A word drawn on more than one line. Lines may end after a hyphen or a slash.
+        for (const node of new Set(boxes.map((b) => b.node))) {
+          for (const word of (node.textContent ?? '').matchAll(/[^\s\-/]{2,}/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set(
+              [...range.getClientRects()].filter((r) => r.width >= 1).map((r) => Math.round(r.top)),
+            );
+            if (lines.size > 1) problems.push(`broken: ${word[0]}`);
+          }
+        }
+        const pressable = '[role="button"], [role="link"], [role="tab"], [role="menuitem"], button, a[href]';
+        for (const { node, rect } of boxes) {
+          const box = node.parentElement?.closest(pressable)?.getBoundingClientRect();
+          if (
+            box &&
+            (rect.top < box.top - 1 ||
+              rect.bottom > box.bottom + 1 ||
+              rect.left < box.left - 1 ||
+              rect.right > box.right + 1)
+          ) {
+            problems.push(`outside: ${(node.textContent ?? '').trim().slice(0, 60)}`);
+          }
+        }
+        const buttons = [...document.querySelectorAll(pressable)].filter(
+          (b) => !hiddenFromAll(b) && !invisible(b),
+        );
+        for (const { node, rect } of boxes) {
+          // A text of a button drawn over another button is a bar over a list scrolled under it.
+          if (node.parentElement?.closest(pressable)) continue;
+          for (const b of buttons) {
+            if (b.contains(node) || !onTop(b, b.getBoundingClientRect())) continue;
+            const r = b.getBoundingClientRect();
+            const w = Math.min(rect.right, r.right) - Math.max(rect.left, r.left);
+            const h = Math.min(rect.bottom, r.bottom) - Math.max(rect.top, r.top);
+            if (w <= 2 || h <= 2) continue;
+            // Drawn over the button, not hidden under it (as a list scrolled under the tab bar is).
+            const hit = document.elementFromPoint(
+              (Math.max(rect.left, r.left) + Math.min(rect.right, r.right)) / 2,
+              (Math.max(rect.top, r.top) + Math.min(rect.bottom, r.bottom)) / 2,
+            );
+            if (hit !== null && node.parentElement?.contains(hit)) {
+              problems.push(`outside: ${(node.textContent ?? '').trim().slice(0, 40)} / ${label(b)}`);
+            }
           }
         }
         const seen = new Set<Element>();

@@ -8,6 +8,7 @@ import { addDays } from 'date-fns/addDays';
 
 import { fechaEsDe } from '../src/function/fecha';
 import { expect, expectAccessible, signIn, test } from './fixtures';
+import { openPicker, press } from './records_steps';
 
 const corta = fechaEsDe;
 /** The month name a short date shows. */
@@ -31,36 +32,8 @@ async function openHistory(page: Page) {
 async function chooseDiego(page: Page) {
   await page.getByTestId('afiliadoSelect').click();
   await shot(page, 'afiliado_list');
-  await page.getByRole('menuitem', { name: 'Elegir a Mamani Quispe Diego' }).click();
+  await page.getByRole('menuitem', { name: /Mamani Quispe Diego$/ }).click();
   await expect(page.getByTestId('afiliadoSelect')).toContainText('Mamani Quispe Diego');
-}
-
-/** Opens a date tile's popup and returns its wheels. */
-async function openPicker(page: Page, tile: 'fechaDesde' | 'fechaHasta') {
-  await page.getByTestId(tile).click();
-  const popup = page.getByTestId('datePopup');
-  await expect(popup).toBeVisible();
-  // The popup rises, then its wheels scroll to their first values: wait until it stands still, and
-  // for the wheels' own settling to be reported, before working them.
-  let top = (await popup.boundingBox())?.y;
-  for (let i = 0; i < 30; i++) {
-    await page.waitForTimeout(100);
-    const now = (await popup.boundingBox())?.y;
-    if (now === top) break;
-    top = now;
-  }
-  await page.waitForTimeout(300);
-  return {
-    popup,
-    dia: popup.getByTestId('wheelDia'),
-    mes: popup.getByTestId('wheelMes'),
-    anio: popup.getByTestId('wheelAnio'),
-  };
-}
-
-async function press(page: Page, wheel: ReturnType<Page['getByTestId']>, key: string, times = 1) {
-  await wheel.focus();
-  for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
 const label = (page: Page, tile: 'fechaDesde' | 'fechaHasta') => page.getByTestId(`${tile}Label`);
@@ -98,7 +71,7 @@ test("a dependant's history over the past year: numbered cards in every attendan
 
   // Back to the form, as it was left.
   await page
-    .getByRole('link', { name: /(, back|Go back)$/ })
+    .getByRole('button', { name: /^Volver( a .+)?$/ })
     .filter({ visible: true })
     .click();
   await expect(page.getByTestId('VerFichaInfoPage')).toBeVisible();

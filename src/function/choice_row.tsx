@@ -10,7 +10,9 @@ import { colors } from '../theme/colors';
 import { MaterialIcons } from '../theme/icons';
 import { cardStyle } from '../theme/paper_theme';
 import { space } from '../theme/spacing';
+import { useLargeText } from './font_scale';
 import { IconBadge } from './icon_badge';
+import { wordEnd } from './word_end';
 
 /** The grey mark at the end of a row that opens something. */
 export function Chevron({ size = 24 }: { size?: number }) {
@@ -30,6 +32,9 @@ export function ChoiceRow(props: {
   accessibilityLabel?: string;
   onPress: () => void;
 }) {
+  // With large text the decorative badge gives its room to the title, so that a long word
+  // ("Gastroenterología") keeps to one line.
+  const large = useLargeText();
   return (
     <Pressable
       testID={props.testID}
@@ -38,10 +43,10 @@ export function ChoiceRow(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
     >
-      <IconBadge>{props.badge}</IconBadge>
+      {large ? null : <IconBadge>{props.badge}</IconBadge>}
       <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{props.title}</Text>
-        {props.subtitle ? <Text style={styles.subtitle}>{props.subtitle}</Text> : null}
+        <Text style={styles.rowTitle}>{wordEnd(props.title)}</Text>
+        {props.subtitle ? <Text style={styles.subtitle}>{wordEnd(props.subtitle)}</Text> : null}
       </View>
       {props.trailing ?? <Chevron />}
     </Pressable>

@@ -7,6 +7,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { overlayLabel } from './app_dialog';
+
 type DropDownLook = {
   field: StyleProp<ViewStyle>;
   menu: StyleProp<ViewStyle>;
@@ -57,6 +59,7 @@ export function DropDown<T>(props: {
         <Modal
           visible={open}
           onDismiss={() => setOpen(false)}
+          overlayAccessibilityLabel={overlayLabel(true)}
           contentContainerStyle={look.menu}
           testID={props.menuTestID ?? `${testID}List`}
         >

@@ -9,6 +9,7 @@ import { AppTheme } from '../theme/app_theme';
 import type { MaterialIconName } from '../theme/icons';
 import { colors } from '../theme/colors';
 import { DetailRow } from './detail_row';
+import { useLargeText } from './font_scale';
 import { recordColors } from '../theme/record_colors';
 import { radius, space } from '../theme/spacing';
 
@@ -21,11 +22,13 @@ export function Badge({ text, color, tint }: { text: string; color: string; tint
   );
 }
 
-/** The first row of a card: number and title in bold primary colour, the badge at the right. */
+/** The first row of a card: number and title in bold primary colour, the badge at the right (with
+ * large text, under the title). */
 function CardTitle({ numero, title, badge }: { numero: number; title: string; badge: React.ReactNode }) {
+  const large = useLargeText();
   return (
-    <View style={styles.titleRow}>
-      <Text style={[AppTheme.body(15, colors.primary, '700'), styles.title]} testID="cardTitle">
+    <View style={large ? styles.titleRowLarge : styles.titleRow}>
+      <Text style={[AppTheme.body(15, colors.primary, '700'), !large && styles.title]} testID="cardTitle">
         {`${numero}. ${title}`}
       </Text>
       {badge}
@@ -60,6 +63,7 @@ export function RecordCardContent(props: {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleRowLarge: { alignItems: 'flex-start', gap: space.s },
   title: { flex: 1, marginRight: space.sm },
   badge: { borderRadius: radius.pill, paddingHorizontal: space.m, paddingVertical: 3 },
   cardDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.sm },

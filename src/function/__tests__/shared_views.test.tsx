@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useFontScaleForTest } from '../../test_support/font_scale';
 import { renderPage } from '../../test_support/render_page';
 import { ChoiceList } from '../choice_list';
 import { ChoiceRow } from '../choice_row';
@@ -80,7 +81,10 @@ describe('DropDown', () => {
 });
 
 describe('ChoiceRow', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('one button saying what it does; the chevron ends it unless the row brings its own mark', async () => {
+    useFontScaleForTest(1);
     const pressed: string[] = [];
     renderPage(() => (
       <>
@@ -116,6 +120,16 @@ describe('ChoiceRow', () => {
     fireEvent.press(b);
     fireEvent.press(a);
     expect(pressed).toEqual(['b', 'a']);
+  });
+
+  test('with large text the badge gives its room to the title', async () => {
+    useFontScaleForTest(2);
+    renderPage(() => (
+      <ChoiceRow testID="a" badge={<Text>A</Text>} title="Gastroenterología" onPress={() => {}} />
+    ));
+    const a = await screen.findByTestId('a');
+    expect(within(a).queryByText('A')).toBeNull();
+    expect(within(a).getByText(/^Gastroenterología/)).toBeTruthy();
   });
 });
 

@@ -61,7 +61,7 @@ export function GrupoFamiliarPage({ navigation }: Props) {
                   ) : null}
                   <ChoiceRow
                     testID={`familiar-${a.id}`}
-                    accessibilityLabel={`Solicitar ficha para ${upperString(nombreCompleto(a))}`}
+                    accessibilityLabel={`Solicitar ficha para ${upperString(nombreCompleto(a))}, ${a.matricula}`}
                     badge={<MaterialIcons name="person" size={22} color={colors.primary} />}
                     title={upperString(nombreCompleto(a))}
                     subtitle={a.matricula}

@@ -45,7 +45,7 @@ export function HorarioPage({ route, navigation }: Props) {
       request={() => horarioRequest(route.params)}
       badge={<MaterialIcons name="access-time" size={22} color={colors.primary} />}
       // The tap books the slot at once.
-      rowLabel={(hora) => `Guardar ficha a las ${hora}`}
+      rowLabel={(hora) => `${hora}, guardar ficha`}
       trailing={
         <View style={styles.trailing}>
           <Text style={AppTheme.body(12, colors.textSecondary)}>Guardar</Text>

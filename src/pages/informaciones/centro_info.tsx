@@ -39,7 +39,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
   const nombre = upperString(centro.nombre);
   // Without both coordinates there is nothing to show on a map: the button is there, disabled.
   const sinUbicacion = centro.latitud === null || centro.longitud === null;
-  const mapLabel = `Ver la ubicación de ${nombre} en el mapa`;
+  const mapLabel = `Ver Ubicación en Mapa de ${nombre}`;
   const mapColor = sinUbicacion ? colors.textSecondary : colors.white;
   return (
     <DirectoryCard

@@ -18,6 +18,7 @@ import {
 
 import { ListGap, listStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
+import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
 import { LoadData, SinData } from '../../function/views';
 import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
@@ -78,7 +79,7 @@ export function MenuList({ info }: { info: readonly Info[] }) {
       renderItem={({ item }) => (
         <DirectoryRow
           testID={`menu-${item.page}`}
-          accessibilityLabel={`Abrir ${item.label}`}
+          accessibilityLabel={`Abrir ${item.label}: ${item.description}`}
           icon={item.icon}
           title={item.label}
           subtitle={item.description}
@@ -168,7 +169,8 @@ export function DirectoryCard(props: {
   );
 }
 
-/** A title bar with a bold first line and a smaller second one (the page's kind). */
+/** A title bar with a bold first line and a smaller second one (the page's kind); as the other
+ * title bars, it grows with the font scale only so far. */
 export function useTwoLineTitle(title: string, subtitle: string) {
   const navigation = useNavigation();
   useLayoutEffect(() => {
@@ -176,10 +178,20 @@ export function useTwoLineTitle(title: string, subtitle: string) {
       title: `${title} ${subtitle}`.trim(),
       headerTitle: () => (
         <View style={styles.title} accessibilityRole="header">
-          <Text style={AppTheme.body(16, colors.white, '700')} numberOfLines={1} testID="titulo">
+          <Text
+            style={AppTheme.body(16, colors.white, '700')}
+            numberOfLines={1}
+            testID="titulo"
+            {...capFontScale(BAR_TEXT_MAX_SCALE)}
+          >
             {title}
           </Text>
-          <Text style={AppTheme.body(12, colors.white)} numberOfLines={1} testID="subtitulo">
+          <Text
+            style={AppTheme.body(12, colors.white)}
+            numberOfLines={1}
+            testID="subtitulo"
+            {...capFontScale(BAR_TEXT_MAX_SCALE)}
+          >
             {subtitle}
           </Text>
         </View>

@@ -10,6 +10,7 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { fechaLarga } from '../../function/fecha';
+import { useLargeText } from '../../function/font_scale';
 import { answerOf, listOf } from '../../function/request_policy';
 import { nombreCompleto, upperString } from '../../function/upper_string';
 import { SIN_RESULTADOS } from '../../function/mensajes';
@@ -56,9 +57,17 @@ function rangoDe(args: RecordArgs): { desde: string; hasta: string } {
 
 type SummaryIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-function _buildSummaryRow(icon: SummaryIcon, label: string, value: string, isPrimary = false) {
+/** One row of the summary: icon, label and value on one line, the value cut at its end; with large
+ * text the value goes whole under its label, which keeps its words. */
+function _buildSummaryRow(
+  icon: SummaryIcon,
+  label: string,
+  value: string,
+  large: boolean,
+  isPrimary = false,
+) {
   return (
-    <View style={styles.summaryRow} testID={`summary-${label}`}>
+    <View style={[styles.summaryRow, large && styles.summaryRowLarge]} testID={`summary-${label}`}>
       <MaterialCommunityIcons
         name={icon}
         size={18}
@@ -66,13 +75,15 @@ function _buildSummaryRow(icon: SummaryIcon, label: string, value: string, isPri
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={[AppTheme.body(14, recordColors.label), styles.summaryLabel]}>{label}</Text>
+      <Text style={[AppTheme.body(14, recordColors.label), large ? styles.gap : styles.summaryLabel]}>
+        {label}
+      </Text>
       <Text
         style={[
           AppTheme.body(14, isPrimary ? colors.primary : colors.nearBlack, isPrimary ? '700' : '400'),
-          styles.summaryValue,
+          large ? styles.summaryValueLarge : styles.summaryValue,
         ]}
-        numberOfLines={1}
+        numberOfLines={large ? undefined : 1}
         ellipsizeMode="tail"
       >
         {value}
@@ -86,13 +97,14 @@ function _buildSummaryHeader(
   rango: { desde: string; hasta: string },
   label: string,
   count: number,
+  large: boolean,
 ) {
   return (
     <SummaryCard testID="summary" outlined style={styles.summary}>
-      {_buildSummaryRow('account', 'Paciente:', paciente, true)}
+      {_buildSummaryRow('account', 'Paciente:', paciente, large, true)}
       <View style={styles.summaryDivider} />
-      {_buildSummaryRow('calendar-range-outline', 'Desde:', rango.desde)}
-      {_buildSummaryRow('calendar-range', 'Hasta:', rango.hasta)}
+      {_buildSummaryRow('calendar-range-outline', 'Desde:', rango.desde, large)}
+      {_buildSummaryRow('calendar-range', 'Hasta:', rango.hasta, large)}
       <View style={styles.summaryDivider} />
       <View style={styles.countRow}>
         <Text style={AppTheme.body(14, recordColors.label, '600')}>{label}</Text>
@@ -115,6 +127,7 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
   const reply = answerOf(records);
   const items = reply?.kind === 'list' ? reply.items : NO_RECORDS;
   const n = items.length;
+  const large = useLargeText();
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Record<string, unknown>>) => {
@@ -154,7 +167,7 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
   return (
     <View style={styles.page} testID={config.testID}>
       <WarningWidgetValueNotifier />
-      {_buildSummaryHeader(pacienteDe(listOf(family), member), rangoDe(args), config.countLabel, n)}
+      {_buildSummaryHeader(pacienteDe(listOf(family), member), rangoDe(args), config.countLabel, n, large)}
       <View style={styles.area}>{_buildListadoContenido()}</View>
     </View>
   );
@@ -167,6 +180,10 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   summaryLabel: { marginLeft: space.sm, width: 72 },
   summaryValue: { flex: 1 },
+  summaryRowLarge: { flexWrap: 'wrap' },
+  // Under the label, in line with it (past the 18-point icon and its gap).
+  summaryValueLarge: { flexBasis: '100%', paddingLeft: 26 },
+  gap: { marginLeft: space.sm },
   summaryDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.s },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   countPill: {

@@ -15,8 +15,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { DropDown } from '../../function/drop_down';
 import { fechaEsDe, fechaTexto } from '../../function/fecha';
+import { useLargeText } from '../../function/font_scale';
 import { nombreCompleto, upperString } from '../../function/upper_string';
 import { LoadDataField, SinDataField } from '../../function/views';
+import { wordEnd } from '../../function/word_end';
 import { textForm, type FamiliarInfo } from '../../models/informaciones';
 import { sharedPrefs } from '../../services/local_storage';
 import { AppTheme, type Weight } from '../../theme/app_theme';
@@ -55,18 +57,23 @@ function _buildSectionTitle(text: string, icon: IconName) {
   );
 }
 
-function _buildDateTile(fecha: string, label: string, onPress: () => void, testID: string) {
+/** A date of the range: label and date side by side; with large text the date goes under its label
+ * and wraps, its calendar icon beside it. */
+function _buildDateTile(fecha: string, label: string, onPress: () => void, testID: string, large: boolean) {
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, large && styles.tileLarge, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${fecha}. Cambiar fecha`}
+      accessibilityLabel={`${label} ${fecha}, cambiar fecha`}
       testID={testID}
     >
-      <Text style={AppTheme.body(14, recordColors.label)}>{label}</Text>
-      <View style={styles.tileValue}>
-        <Text style={AppTheme.body(15, colors.primary, '700')} testID={`${testID}Label`}>
+      <Text style={AppTheme.body(14, recordColors.label)}>{wordEnd(label)}</Text>
+      <View style={[styles.tileValue, large && styles.tileValueLarge]}>
+        <Text
+          style={[AppTheme.body(15, colors.primary, '700'), large && styles.shrink]}
+          testID={`${testID}Label`}
+        >
           {fecha}
         </Text>
         <MaterialCommunityIcons
@@ -86,14 +93,21 @@ function nombreDe(f: FamiliarInfo): string {
   return upperString(nombreCompleto(f));
 }
 
+/** Member number and name side by side, the name cut at its end; with large text the name goes whole
+ * under the number. */
 function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
+  const large = useLargeText();
   return (
-    <View style={styles.entryRow}>
+    <View style={[styles.entryRow, large && styles.entryRowLarge]}>
       <View style={styles.pill}>
         {/* The darker primary: on the tinted row of the chosen member the primary is too faint. */}
-        <Text style={AppTheme.body(12, colors.primaryDark, '700')}>{familiar.matricula}</Text>
+        <Text style={AppTheme.body(12, colors.primaryDark, '700')}>{wordEnd(familiar.matricula)}</Text>
       </View>
-      <Text style={[AppTheme.body(15), styles.entryName]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[AppTheme.body(15), large ? styles.entryNameLarge : styles.entryName]}
+        numberOfLines={large ? undefined : 1}
+        ellipsizeMode="tail"
+      >
         {nombreDe(familiar)}
       </Text>
     </View>
@@ -120,14 +134,16 @@ function AfiliadoDropdown({
       testID="afiliadoSelect"
       menuTestID="afiliadoList"
       itemTestID={(entry) => `afiliado-${entry}`}
-      fieldLabel={(chosen) => `Afiliado: ${chosen ? nombreDe(chosen) : 'ninguno'}. Cambiar afiliado`}
+      fieldLabel={(chosen) =>
+        `Afiliado: ${chosen ? `${chosen.matricula} ${nombreDe(chosen)}` : 'ninguno'}, cambiar afiliado`
+      }
       renderField={(chosen) => (
         <>
           <View style={styles.dropdownValue}>{chosen ? <FamiliarRow familiar={chosen} /> : null}</View>
           <MaterialIcons name="arrow-drop-down" size={26} color={colors.primary} />
         </>
       )}
-      itemLabel={(f) => `Elegir a ${nombreDe(f)}`}
+      itemLabel={(f) => `Elegir ${f.matricula} ${nombreDe(f)}`}
       renderItem={(f) => <FamiliarRow familiar={f} />}
     />
   );
@@ -194,6 +210,7 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
   const [end, setEnd] = useState(() => new Date(start.getTime()));
   const [picking, setPicking] = useState<Picking>(null);
   const [open, setOpen] = useState(false);
+  const large = useLargeText();
 
   const _showDatePicker = (isStart: boolean) => {
     // "Now" is taken as the picker opens.
@@ -230,8 +247,8 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
           {afiliadoSelect()}
           <View style={styles.divider} />
           {_buildSectionTitle(config.rangeTitle, 'date-range')}
-          {_buildDateTile(fechaEsDe(start), 'Fecha desde:', () => _showDatePicker(true), 'fechaDesde')}
-          {_buildDateTile(fechaEsDe(end), 'Fecha hasta:', () => _showDatePicker(false), 'fechaHasta')}
+          {_buildDateTile(fechaEsDe(start), 'Fecha desde:', () => _showDatePicker(true), 'fechaDesde', large)}
+          {_buildDateTile(fechaEsDe(end), 'Fecha hasta:', () => _showDatePicker(false), 'fechaHasta', large)}
           <Pressable
             onPress={bbuscar}
             style={({ pressed }) => [styles.search, pressed && styles.pressed]}
@@ -240,7 +257,9 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
             testID="bbuscar"
           >
             <MaterialIcons name="search" size={22} color={colors.white} />
-            <Text style={[AppTheme.body(15, colors.white, '700'), styles.gap]}>{config.buttonText}</Text>
+            <Text style={[AppTheme.body(15, colors.white, '700'), styles.gap, styles.buttonText]}>
+              {config.buttonText}
+            </Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -284,9 +303,15 @@ const styles = StyleSheet.create({
     marginBottom: space.m,
   },
   tileValue: { flexDirection: 'row', alignItems: 'center' },
+  tileLarge: { flexDirection: 'column', alignItems: 'flex-start' },
+  tileValueLarge: { alignSelf: 'stretch', marginTop: 4 },
+  shrink: { flexShrink: 1 },
+  buttonText: { flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.7 },
   search: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -295,7 +320,8 @@ const styles = StyleSheet.create({
     marginTop: space.m,
   },
   dropdown: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -307,6 +333,8 @@ const styles = StyleSheet.create({
   dropdownValue: { flex: 1 },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
   entryName: { flex: 1, marginLeft: space.sm },
+  entryRowLarge: { flexDirection: 'column', alignItems: 'flex-start' },
+  entryNameLarge: { marginTop: space.xs },
   pill: {
     backgroundColor: colors.primaryPale,
     borderRadius: radius.sm,

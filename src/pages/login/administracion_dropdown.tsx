@@ -10,6 +10,7 @@ import { DropDown } from '../../function/drop_down';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
+import { wordEnd } from '../../function/word_end';
 
 export type DropdownItem = { value: string; label: string };
 
@@ -30,13 +31,13 @@ export function AdministracionDropdown({
       onChange={onChange}
       look={look}
       testID="administracion"
-      fieldLabel={(chosen) => (chosen ? `Administración: ${chosen.label}` : 'Administración')}
+      fieldLabel={(chosen) => `Administración: ${chosen ? chosen.label : 'Seleccione Administración'}`}
       fieldHint="Seleccione Administración"
       renderField={(chosen) => (
         <>
           <MaterialCommunityIcons name="bank" size={22} color={colors.white} aria-hidden />
           <View style={styles.texts}>
-            <Text style={AppTheme.body(12, colors.onPrimaryDim)}>Administración</Text>
+            <Text style={AppTheme.body(12, colors.onPrimaryDim)}>{wordEnd('Administración')}</Text>
             <Text
               numberOfLines={1}
               style={AppTheme.body(16, chosen ? colors.white : colors.onPrimaryOutline)}

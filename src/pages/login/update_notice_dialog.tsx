@@ -5,7 +5,9 @@
 import { MaterialIcons } from '../../theme/icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
+
+import { AppDialog } from '../../function/app_dialog';
 
 import { platform } from '../../platform';
 import { updateLink, type AlertData } from '../../services/alerta_model';
@@ -31,10 +33,9 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
   const obligatorio = alert.obligatorio;
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible
         dismissable={!obligatorio}
-        dismissableBackButton={!obligatorio}
         onDismiss={onClose}
         style={styles.dialog}
         testID="updateNotice"
@@ -88,7 +89,7 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
             </Button>
           </View>
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

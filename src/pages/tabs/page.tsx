@@ -8,15 +8,17 @@ import {
   CommonActions,
   StackActions,
   useFocusEffect,
+  type NavigationHelpers,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { platform } from '../../platform';
+import { backButton } from '../../platform/back_button';
 import type { StackHandle, StackKey } from '../../services/navigation_service';
 import { noBackArrow } from '../../theme/paper_theme';
 import { stackScreenOptions } from './back_button';
@@ -33,7 +35,7 @@ export const EXIT_MESSAGE_MS = 700;
 
 /** A tab's stack as the shell sees it. Only the stack's own pages count for going back (the
  * navigation object's canGoBack would also look at the navigators around the shell). */
-function stackHandle(navigation: NavigationProp<ParamListBase>): StackHandle {
+function stackHandle(navigation: Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>): StackHandle {
   return {
     canGoBack: () => (navigation.getState()?.index ?? 0) > 0,
     goBack: () => navigation.dispatch(StackActions.pop()),
@@ -41,25 +43,43 @@ function stackHandle(navigation: NavigationProp<ParamListBase>): StackHandle {
   };
 }
 
+/** Registers a tab's stack under its navigator key from the moment the stack exists (also when it
+ * opens on a page deeper than its first, as a browser reload does), for as long as it exists. */
+function StackKeyHolder({
+  stackKeyRef,
+  navigation,
+  children,
+}: {
+  stackKeyRef: StackKey;
+  navigation: Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>;
+  children: React.ReactNode;
+}) {
+  useEffect(() => {
+    const handle = stackHandle(navigation);
+    stackKeyRef.current = handle;
+    return () => {
+      if (stackKeyRef.current === handle) stackKeyRef.current = null;
+    };
+  }, [stackKeyRef, navigation]);
+  return children;
+}
+
 /** A tab's own stack, registered under its navigator key. Memoised: a page pushed in one tab
  * redraws that tab's stack, not the shell's other stacks. */
 const TabMenu = React.memo(function TabMenu({ item }: { item: TabNavigationItem }) {
   const key = item.key();
-  const handle = useRef<StackHandle | null>(null);
-  // The key names this stack only while the stack exists.
-  useEffect(
-    () => () => {
-      if (handle.current !== null && key.current === handle.current) key.current = null;
-    },
-    [key],
-  );
-  const screenListeners = useCallback(
-    ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
-      focus: () => {
-        handle.current = stackHandle(navigation);
-        key.current = handle.current;
-      },
-    }),
+  const layout = useCallback(
+    ({
+      navigation,
+      children,
+    }: {
+      navigation: NavigationHelpers<ParamListBase>;
+      children: React.ReactNode;
+    }) => (
+      <StackKeyHolder stackKeyRef={key} navigation={navigation}>
+        {children}
+      </StackKeyHolder>
+    ),
     [key],
   );
   // The first page of a tab never offers a way back: below the shell there is only the
@@ -73,11 +93,7 @@ const TabMenu = React.memo(function TabMenu({ item }: { item: TabNavigationItem 
     [item],
   );
   return (
-    <Stack.Navigator
-      initialRouteName="/"
-      screenOptions={stackScreenOptions}
-      screenListeners={screenListeners}
-    >
+    <Stack.Navigator initialRouteName="/" screenOptions={stackScreenOptions} layout={layout}>
       {screens.map((s) => (
         <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
       ))}
@@ -189,7 +205,7 @@ export function TabsPage() {
   // Only while the shell is the top page: a full-screen page pushed over it closes the usual way.
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const sub = backButton.addListener(() => {
         void handleBack();
         return true; // the shell itself never closes
       });

@@ -70,8 +70,8 @@ describe('care centres', () => {
       screen.getByRole('button', {
         name:
           query === null
-            ? 'Ver la ubicación de Policlínico Central en el mapa, ubicación no disponible'
-            : 'Ver la ubicación de Policlínico Central en el mapa',
+            ? 'Ver Ubicación en Mapa de Policlínico Central, ubicación no disponible'
+            : 'Ver Ubicación en Mapa de Policlínico Central',
       }),
     ).toBe(button);
     fireEvent.press(button);

@@ -22,7 +22,9 @@ test('the information menu: three entries in order, then "Versión " and the ver
     expect.arrayContaining(['Médicos', 'Consulta nuestro plantel de profesionales']),
     expect.arrayContaining(['Medicamentos', 'Revisa tus recetas y la dosificación']),
   ]);
-  expect(screen.getByLabelText('Abrir Centros de atención')).toBeTruthy();
+  expect(
+    screen.getByLabelText('Abrir Centros de atención: Ubica hospitales y clínicas a nivel nacional'),
+  ).toBeTruthy();
 });
 
 test('no version line while the platform has no answer', async () => {

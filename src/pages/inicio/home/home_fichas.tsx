@@ -9,6 +9,8 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { AppDialog } from '../../../function/app_dialog';
+
 import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { BadgeHeading } from '../../../function/icon_badge';
 import { DetailRow } from '../../../function/detail_row';
@@ -16,6 +18,7 @@ import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
 import { nombreCompleto, upperString } from '../../../function/upper_string';
 import type { FichaProxima } from '../../../models/inicio';
+import { wordEnd } from '../../../function/word_end';
 import { sharedPrefs } from '../../../services/local_storage';
 import { listOrNotice } from '../../../models/replies';
 import { AppTheme } from '../../../theme/app_theme';
@@ -53,7 +56,7 @@ function CompactRow({ ficha, index, onPress }: { ficha: FichaProxima; index: num
         style={[AppTheme.body(14, colors.text, '700'), styles.rowTitle, large && styles.rowTitleLarge]}
         numberOfLines={large ? undefined : 1}
       >
-        {especialidad}
+        {wordEnd(especialidad)}
       </Text>
       <Text style={[AppTheme.body(13, colors.primary, '600'), large && styles.rowWhenLarge]}>{cuando}</Text>
     </Pressable>
@@ -67,7 +70,7 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
   const { consultorio } = ficha;
   return (
     <Portal>
-      <Dialog visible={detalle !== null} onDismiss={onClose} style={styles.dialog} testID="detalleFicha">
+      <AppDialog visible={detalle !== null} onDismiss={onClose} style={styles.dialog} testID="detalleFicha">
         {/* Scrolls when large text makes it taller than the screen. */}
         <ScrollView>
           <Dialog.Content>
@@ -131,7 +134,7 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
             </Button>
           </Dialog.Content>
         </ScrollView>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -4,11 +4,12 @@
  */
 import { MaterialCommunityIcons } from '../../../theme/icons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../../function/font_scale';
+import { backButton } from '../../../platform/back_button';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { space } from '../../../theme/spacing';
@@ -41,7 +42,7 @@ function PopupMenu({
   onChoose: (value: number) => void;
 }) {
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = backButton.addListener(() => {
       onClose();
       return true;
     });

@@ -183,7 +183,7 @@ test('a centre without a position shows its map button disabled, announced as un
   await puesto.screenshot({ path: info.outputPath('centre-without-position.png') });
   await button.click({ force: true });
   // The others keep theirs.
-  await expect(list.getByRole('button', { name: /en el mapa$/ }).first()).toBeEnabled();
+  await expect(list.getByRole('button', { name: /^Ver Ubicación en Mapa de [^,]*$/ }).first()).toBeEnabled();
   await expect(page.context().pages()).toHaveLength(1);
   expect(asked).toEqual([]);
   await expectAccessible(page, 'centros sin ubicación');

@@ -28,9 +28,11 @@ import {
   type ReqResMedico,
   type ReqResSetFicha,
 } from '../../models/ficha';
-import { postJson, regionalAddress } from '../../services/backend';
+import { permisosFromJson, type PermisoInfo } from '../../models/informaciones/directorio';
+import { getJson, postJson, regionalAddress, requireOk } from '../../services/backend';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../services/log';
+import { RequestFailure } from '../../services/request_failure';
 import { nombreCompleto, type BookingRoutes } from './booking_args';
 
 /** Shown when a request could not be sent, got no answer or its answer could not be read. */
@@ -292,6 +294,61 @@ export function horarioRequest(p: BookingRoutes['HorarioPage']): BookingCall<Req
     },
     decode: reqResHorarioFromJson,
   };
+}
+
+// ---- "/medicoPermisoInfo" ----------------------------------------------------------------------
+
+/** The region's doctors on leave, asked the way the doctors-on-leave directory asks (GET, no body);
+ * only a status-200 reply is read. */
+export async function sendPermisos(abrev: string, signal?: AbortSignal): Promise<PermisoInfo[]> {
+  const reply = requireOk(await getJson(regionalAddress(abrev, '/medicoPermisoInfo'), { signal }));
+  return permisosFromJson(reply.text);
+}
+
+/** The leaves asked for one booking, by the route key of its specialty step: asked once when that
+ * step is first shown and read by the doctor steps above it, however often they are shown. Dropped
+ * (and aborted) when the specialty step leaves its stack. */
+const permisosDeReserva = new Map<string, { reply: Promise<PermisoInfo[]>; controller: AbortController }>();
+
+/** Starts the leaves request of the booking whose specialty step is `stepKey` (once per step). */
+export function usePermisosDeReserva(stepKey: string, abrev: string): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!permisosDeReserva.has(stepKey)) {
+      const controller = new AbortController();
+      const reply = (async () => sendPermisos(abrev, controller.signal))();
+      // Whoever reads it handles its failure.
+      reply.catch(() => undefined);
+      permisosDeReserva.set(stepKey, { reply, controller });
+    }
+  }, [stepKey, abrev]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        permisosDeReserva.get(stepKey)?.controller.abort();
+        permisosDeReserva.delete(stepKey);
+      }),
+    [navigation, stepKey],
+  );
+}
+
+/** The leaves of the booking whose specialty step is `stepKey`; none when that step asked none.
+ * Giving up (`signal`) leaves the shared request running for the other doctor steps. */
+export function useLeavesOfBooking(stepKey: string | undefined): RequestState<PermisoInfo[]> {
+  return useRequestOnce(
+    (signal) =>
+      new Promise<PermisoInfo[]>((resolve, reject) => {
+        const entry = stepKey === undefined ? undefined : permisosDeReserva.get(stepKey);
+        if (entry === undefined) {
+          resolve([]);
+          return;
+        }
+        signal.addEventListener('abort', () => reject(new RequestFailure('aborted', 'cancelled')), {
+          once: true,
+        });
+        entry.reply.then(resolve, reject);
+      }),
+  );
 }
 
 // ---- "/infoFicha" -------------------------------------------------------------------------------

@@ -93,6 +93,8 @@ export function ChoiceRow(props: {
   title: string;
   subtitle?: string;
   trailing?: React.ReactNode;
+  /** An amber line under the title (a doctor on leave that day). */
+  note?: string | null;
   /** What pressing does, for screen readers; the row's texts when not given. */
   accessibilityLabel?: string;
   onPress: () => void;
@@ -109,6 +111,12 @@ export function ChoiceRow(props: {
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{props.title}</Text>
         {props.subtitle ? <Text style={styles.subtitle}>{props.subtitle}</Text> : null}
+        {props.note ? (
+          <View style={styles.note} testID="rowNote">
+            <MaterialIcons name="person-off" size={14} color={colors.warning} aria-hidden />
+            <Text style={styles.noteText}>{props.note}</Text>
+          </View>
+        ) : null}
       </View>
       {props.trailing ?? <Chevron />}
     </Pressable>
@@ -227,6 +235,8 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, marginHorizontal: 12 },
   rowTitle: AppTheme.body(15, colors.text, '700'),
   subtitle: { ...AppTheme.body(12, colors.textSecondary), marginTop: 2 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  noteText: { ...AppTheme.body(12, colors.warningText, '600'), flexShrink: 1 },
   card: cardStyle,
   answer: { margin: 16, padding: 20, alignItems: 'center' },
   answerText: { textAlign: 'center', marginTop: 12 },

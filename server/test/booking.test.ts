@@ -169,6 +169,31 @@ describe('saving a ticket', () => {
     }
     assert.ok(hidden > 0, 'some leave covers a ticket day');
   });
+
+  test('a doctor offered on every ticket day has a leave listed under his name in another hand', async () => {
+    const iso = (dmy: string) => dmy.split('/').reverse().join('-');
+    const key = (nombre: string) => nombre.replace(/\s+/g, '').toLocaleLowerCase('es');
+    const leaves = (await server.get<any[]>('/r/lp/medicoPermisoInfo')).body;
+    const centres = await server.post<any[]>('/r/lp/filial', { valor: '1', afiliado: String(MCJ.id) });
+    const central = centres.body.find((c) => c.id === 101);
+    assert.ok(central, 'the central polyclinic gives tickets');
+    const doctors = await server.post<any[]>('/r/lp/medico', {
+      filial: '101',
+      especialidad: '1',
+      fecha: central.fechaficha,
+    });
+    const onLeave = doctors.body.filter((d) =>
+      leaves.some(
+        (l) =>
+          l.fch_ini !== null &&
+          key(l.nombre) === key(d.nombre) &&
+          l.nombre !== d.nombre &&
+          iso(l.fch_ini) <= central.fechaficha &&
+          central.fechaficha <= iso(l.fch_fin),
+      ),
+    );
+    assert.equal(onLeave.length, 1, JSON.stringify({ doctors: doctors.body, leaves }));
+  });
 });
 
 describe('concurrent saves', () => {

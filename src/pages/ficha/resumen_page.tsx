@@ -42,6 +42,7 @@ export function ResumenPage({ route }: Props) {
           hora={horario.nombre}
           fecha={fechaTicket(filial.fechaficha)}
           fechaCita={filial.fechaficha}
+          telefono={filial.telefono3}
         />
       </ScrollView>
     );

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Telefono, telAddress } from '../../function/telefono';
 import { upperString } from '../../function/upper_string';
 import type { Centro } from '../../models/informaciones/directorio';
 import { errorLog } from '../../services/log';
@@ -27,17 +28,20 @@ function _buildDetailRow({
   icon,
   label,
   value,
+  link = false,
 }: {
   icon: MaterialIconName;
   label: string;
   value: string | null;
+  /** The value drawn as a link (a number to call). */
+  link?: boolean;
 }) {
   return (
     <View style={styles.detail} key={label}>
       <MaterialIcons name={icon} size={18} color={colors.primary} {...hidden} />
       <Text style={[AppTheme.body(14, colors.nearBlack), styles.detailText]}>
         <Text style={AppTheme.body(14, colors.textBody, '700')}>{label}</Text>
-        {` ${value ?? NO_DISPONIBLE}`}
+        {link ? <Text style={styles.link}>{` ${value ?? ''}`}</Text> : ` ${value ?? NO_DISPONIBLE}`}
       </Text>
     </View>
   );
@@ -69,7 +73,14 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
       <View style={styles.body}>
         {_buildDetailRow({ icon: 'location-on', label: 'Dirección:', value: centro.direccion })}
         {_buildDetailRow({ icon: 'access-time', label: 'Horarios:', value: centro.horario })}
-        {_buildDetailRow({ icon: 'phone', label: 'Teléfono:', value: centro.telefono })}
+        <Telefono telefono={centro.telefono} quien={nombre} testID={`telefono-${index}`}>
+          {_buildDetailRow({
+            icon: 'phone',
+            label: 'Teléfono:',
+            value: centro.telefono,
+            link: telAddress(centro.telefono) !== null,
+          })}
+        </Telefono>
         <Pressable
           style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
           accessibilityRole="button"
@@ -116,6 +127,7 @@ const styles = StyleSheet.create({
   body: { padding: 14, gap: 8 },
   detail: { flexDirection: 'row', alignItems: 'flex-start' },
   detailText: { flex: 1, marginLeft: 8 },
+  link: { color: colors.primary, fontWeight: '700', textDecorationLine: 'underline' },
   mapButton: {
     marginTop: 6,
     flexDirection: 'row',

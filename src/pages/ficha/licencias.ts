@@ -4,28 +4,9 @@
  * form other than "dd/MM/yyyy" or "yyyy-MM-dd" matches nothing.
  */
 import type { PermisoInfo } from '../../models/informaciones/directorio';
+import { leerDia } from '../../function/dia';
 import { listOrNotice } from '../../services/replies';
 
-/** A calendar day as year, month and day; compared as the number yyyymmdd. */
-type Dia = { y: number; m: number; d: number };
-
-const DMY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Reads "dd/MM/yyyy" or "yyyy-MM-dd" (blanks around allowed); a day that does not exist is null. */
-export function leerDia(text: string | null): Dia | null {
-  if (text === null) return null;
-  const t = text.trim();
-  const dmy = DMY.exec(t);
-  const ymd = dmy ? null : YMD.exec(t);
-  if (!dmy && !ymd) return null;
-  const [y, m, d] = dmy ? [dmy[3], dmy[2], dmy[1]].map(Number) : [ymd![1], ymd![2], ymd![3]].map(Number);
-  const check = new Date(Date.UTC(y, m - 1, d));
-  if (check.getUTCFullYear() !== y || check.getUTCMonth() !== m - 1 || check.getUTCDate() !== d) return null;
-  return { y, m, d };
-}
-
-const orden = (x: Dia) => x.y * 10000 + x.m * 100 + x.d;
 const dosCifras = (n: number) => String(n).padStart(2, '0');
 
 /** A name as it is compared: no blanks at all, lower case. */
@@ -56,7 +37,7 @@ export function licenciasDelDia(permisos: PermisoInfo[], fecha: string): Map<str
   for (const p of reply.items) {
     const ini = leerDia(p.fch_ini);
     const fin = leerDia(p.fch_fin);
-    if (ini === null || fin === null || orden(dia) < orden(ini) || orden(dia) > orden(fin)) continue;
+    if (ini === null || fin === null || dia.orden < ini.orden || dia.orden > fin.orden) continue;
     const key = claveNombre(p.nombre);
     if (key === '' || out.has(key)) continue;
     out.set(key, {

@@ -1,7 +1,7 @@
 /** Fourth step of booking: the doctors with tickets for the chosen specialty. A doctor whom the
  * region's leaves name for the ticket's day carries an amber line, and a tap on him asks first. */
 import { MaterialIcons } from '../../theme/icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 
 import type { ReqResMedico } from '../../models/ficha';
@@ -16,7 +16,10 @@ import { ListStep } from './list_step';
 type Props = NativeStackScreenProps<BookingRoutes, 'MedicoPage'>;
 
 /** The route key of the specialty step this doctor step was opened from, if it is beneath. */
-function specialtyStepKey(navigation: Props['navigation'], ownKey: string): string | undefined {
+function specialtyStepKey(
+  navigation: NativeStackNavigationProp<BookingRoutes, 'MedicoPage'>,
+  ownKey: string,
+): string | undefined {
   const routes = navigation.getState().routes;
   const own = routes.findIndex((r) => r.key === ownKey);
   for (let i = (own < 0 ? routes.length : own) - 1; i >= 0; i--) {

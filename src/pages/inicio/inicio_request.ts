@@ -10,8 +10,12 @@
  *   while the page is on screen; asked once; the reply (or "Failed to load post") is logged.
  */
 import { addSeconds } from 'date-fns/addSeconds';
+import { useState } from 'react';
 
+import { citaPasada } from '../../function/dia';
 import { fechaTexto } from '../../function/fecha';
+import type { Limite } from '../../function/limite';
+import { safeText } from '../../function/safe_text';
 import {
   everyThreeSeconds,
   retryOnConnectionFailure,
@@ -20,6 +24,8 @@ import {
   useRequestOnFocus,
   type RequestState,
 } from '../../function/request_policy';
+import { citasFamiliaGuardadas, citasGuardadas, type CitasFamiliaGuardadas } from '../../models/guardados';
+import { familiarInfoFromJsonList, type FamiliarInfo } from '../../models/informaciones';
 import {
   fichasAsignadasFromJson,
   noticiasFromJson,
@@ -36,7 +42,10 @@ import {
   requireOk,
   RequestFailure,
 } from '../../services/backend';
-import { failureKind } from '../../services/request_failure';
+import { guardar, leerGuardado, type Guardado } from '../../services/guardados';
+import { failureKind, isConnectionFailure } from '../../services/request_failure';
+import { listOrNotice } from '../../services/replies';
+import { nombreCompleto } from './textos';
 
 /** The "/mensajePrincipal" address of the member's regional server; null for an unusable region. */
 export function mensajePrincipalAddress(abrv: string): string | null {
@@ -81,22 +90,150 @@ export async function getFicha(
   return fichasAsignadasFromJson(reply.text);
 }
 
-/** Asks for the tickets once; a connection failure is repeated every 3 s while the panel is shown. */
-async function _cargarFichas(afiliado: number, abrv: string, signal: AbortSignal): Promise<FichaAsignada[]> {
+/** Tells `then` of a connection failure of `attempt` (the server could not be reached). */
+function noteConnectionFailure<T>(
+  attempt: (signal: AbortSignal) => Promise<T>,
+  then: () => void,
+): (signal: AbortSignal) => Promise<T> {
+  return (signal) =>
+    attempt(signal).catch((e: unknown) => {
+      if (isConnectionFailure(e) && !signal.aborted) then();
+      throw e;
+    });
+}
+
+/** Asks for the tickets once; a connection failure is repeated every 3 s while the panel is shown
+ * (`sinConexion` is told of each). */
+async function _cargarFichas(
+  afiliado: number,
+  abrv: string,
+  signal: AbortSignal,
+  sinConexion: () => void = () => {},
+): Promise<FichaAsignada[]> {
   const url = regionalAddress(abrv, '/fichasAsigInfo');
   // Two readings of the clock; the range is fixed for the retries.
   const desde = fechaTexto(new Date());
   const hasta = fechaTexto(addSeconds(new Date(), RANGO_SEGUNDOS));
   return retryOnConnectionFailure(
-    (s) => getFicha(String(afiliado), desde, hasta, url, s),
+    noteConnectionFailure((s) => getFicha(String(afiliado), desde, hasta, url, s), sinConexion),
     signal,
     everyThreeSeconds,
   );
 }
 
-/** The member's tickets from now until 90 days ahead, asked once per panel. */
-export function useFichasAsignadas(afiliado: number, abrv: string): RequestState<FichaAsignada[]> {
-  return useRequestOnce((signal) => _cargarFichas(afiliado, abrv, signal));
+/** The tickets of a reply that are still to come at `now` (an empty list for a notice). */
+export function citasVigentes(fichas: FichaAsignada[], now: Date = new Date()): FichaAsignada[] {
+  const reply = listOrNotice(fichas);
+  if (reply.kind !== 'list') return [];
+  return reply.items.filter((f) => !citaPasada(f.fecha, f.hora, now));
+}
+
+/** The home panel's tickets as kept on the phone, those still to come; null when none are. */
+export function citasGuardadasVigentes(now: Date = new Date()): Guardado<FichaAsignada[]> | null {
+  const kept = leerGuardado('citasGuardadas', citasGuardadas);
+  if (kept === null) return null;
+  const datos = citasVigentes(kept.datos, now);
+  return datos.length === 0 ? null : { leido: kept.leido, datos };
+}
+
+/**
+ * The member's tickets from now until 90 days ahead, asked once per panel. Every list the server
+ * gives is kept on the phone (replacing what was); while the server cannot be reached, `guardadas`
+ * holds the kept tickets still to come (null when there are none, or while the server answers).
+ */
+export function useFichasAsignadas(
+  afiliado: number,
+  abrv: string,
+): { state: RequestState<FichaAsignada[]>; guardadas: Guardado<FichaAsignada[]> | null } {
+  const [guardadas, setGuardadas] = useState<Guardado<FichaAsignada[]> | null>(null);
+  const state = useRequestOnce(async (signal) => {
+    const fichas = await _cargarFichas(afiliado, abrv, signal, () =>
+      setGuardadas((now) => now ?? citasGuardadasVigentes()),
+    );
+    guardar('citasGuardadas', citasVigentes(fichas));
+    return fichas;
+  });
+  return { state, guardadas: state.status === 'waiting' ? guardadas : null };
+}
+
+// ---- the family's upcoming tickets ----------------------------------------------------------------
+
+/** A member of the family group as the family page shows them. */
+export type Miembro = { id: string; nombre: string };
+
+/** The family group ("/gfamiliar", the member value as a JSON number); status 200 only. */
+async function getFamilia(valor: number, abrv: string, signal: AbortSignal): Promise<FamiliarInfo[]> {
+  const reply = requireOk(await postJson(regionalAddress(abrv, '/gfamiliar'), { valor }, { signal }));
+  return familiarInfoFromJsonList(reply.text);
+}
+
+/** The members of a family reply (none for a notice). */
+export function miembrosDe(familia: FamiliarInfo[]): Miembro[] {
+  const reply = listOrNotice(familia);
+  if (reply.kind !== 'list') return [];
+  return reply.items.map((m) => ({ id: safeText(m.id), nombre: nombreCompleto(m) }));
+}
+
+/** The family's tickets as kept on the phone, each member's still to come; null when none are. */
+export function citasFamiliaVigentes(now: Date = new Date()): Guardado<CitasFamiliaGuardadas> | null {
+  const kept = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas);
+  if (kept === null) return null;
+  const datos = kept.datos.map((m) => ({ ...m, citas: citasVigentes(m.citas, now) }));
+  return datos.some((m) => m.citas.length > 0) ? { leido: kept.leido, datos } : null;
+}
+
+/** Keeps the family's tickets as the server gave them (the lists of the members whose request
+ * failed stay as they were kept). */
+export function guardarCitasFamilia(miembros: Miembro[], citas: ReadonlyMap<string, FichaAsignada[]>): void {
+  const before = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas)?.datos ?? [];
+  guardar(
+    'citasFamiliaGuardadas',
+    miembros.map((m) => {
+      const read = citas.get(m.id);
+      const kept = before.find((b) => b.id === m.id)?.citas ?? [];
+      return { ...m, citas: read === undefined ? kept : citasVigentes(read) };
+    }),
+  );
+}
+
+/**
+ * The family group of the signed-in member, asked once per page; a connection failure is asked
+ * again every 3 s while the page is shown. While the server cannot be reached, `guardadas` holds the
+ * family's kept tickets (null when there are none, or while the server answers).
+ */
+export function useFamilia(
+  valor: number,
+  abrv: string,
+): { state: RequestState<FamiliarInfo[]>; guardadas: Guardado<CitasFamiliaGuardadas> | null } {
+  const [guardadas, setGuardadas] = useState<Guardado<CitasFamiliaGuardadas> | null>(null);
+  const state = useRequestOnce((signal) =>
+    retryOnConnectionFailure(
+      noteConnectionFailure(
+        (s) => getFamilia(valor, abrv, s),
+        () => setGuardadas((now) => now ?? citasFamiliaVigentes()),
+      ),
+      signal,
+      everyThreeSeconds,
+    ),
+  );
+  return { state, guardadas: state.status === 'waiting' ? guardadas : null };
+}
+
+/** One member's tickets from now until 90 days ahead (the body of the history search), asked once,
+ * within `limite`; `intento` asks again. */
+export function useCitasMiembro(
+  miembro: Miembro,
+  abrv: string,
+  limite: Limite,
+): RequestState<FichaAsignada[]> {
+  return useRequestOnce((signal) =>
+    limite(async (s) => {
+      const url = regionalAddress(abrv, '/fichasAsigInfo');
+      const desde = fechaTexto(new Date());
+      const hasta = fechaTexto(addSeconds(new Date(), RANGO_SEGUNDOS));
+      return getFicha(miembro.id, desde, hasta, url, s);
+    }, signal),
+  );
 }
 
 function getNoticias(signal: AbortSignal) {

@@ -3,8 +3,8 @@
  * compact rows; a row opens a dialog with the ticket's details. With nothing to show, or when the
  * request fails, the panel takes no space.
  */
-import { MaterialCommunityIcons } from '../../../theme/icons';
-import { useFocusEffect } from '@react-navigation/native';
+import { MaterialCommunityIcons, MaterialIcons } from '../../../theme/icons';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
@@ -12,7 +12,10 @@ import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
+import type { RequestState } from '../../../function/request_policy';
+import { SinConexion } from '../../../function/sin_conexion';
 import { upperString } from '../../../function/upper_string';
+import type { Guardado } from '../../../services/guardados';
 import type { FichaAsignada } from '../../../models/inicio';
 import { sharedPrefs } from '../../../services/local_storage';
 import { listOrNotice } from '../../../services/replies';
@@ -78,9 +81,10 @@ function _detalleRow(icon: IconName, label: string, value: string) {
   );
 }
 
-type Detalle = { ficha: FichaAsignada; asegurado: string };
+export type Detalle = { ficha: FichaAsignada; asegurado: string };
 
-function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
+/** The ticket's details over the whole app; also the family page's. */
+export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
   const ficha = detalle?.ficha ?? NO_FICHA;
   const { consultorio } = ficha;
   return (
@@ -140,7 +144,40 @@ function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose:
 type Props = { afiliado: number; abrv: string };
 
 export function HomeFichas({ afiliado, abrv }: Props) {
-  const state = useFichasAsignadas(afiliado, abrv);
+  const { state, guardadas } = useFichasAsignadas(afiliado, abrv);
+  return (
+    <>
+      <Panel state={state} guardadas={guardadas} />
+      <CitasFamiliaEntry />
+    </>
+  );
+}
+
+/** The entry under the panel that opens the family's upcoming tickets. */
+function CitasFamiliaEntry() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.dispatch(StackActions.push('FamiliaCitasPage'))}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel="Citas de la familia"
+      testID="citasFamilia"
+    >
+      <MaterialCommunityIcons name="account-group" size={18} color={colors.primary} aria-hidden />
+      <Text style={[AppTheme.body(14, colors.primary, '600'), styles.entryText]}>Citas de la familia</Text>
+      <MaterialIcons name="chevron-right" size={20} color={colors.primary} aria-hidden />
+    </Pressable>
+  );
+}
+
+function Panel({
+  state,
+  guardadas,
+}: {
+  state: RequestState<FichaAsignada[]>;
+  guardadas: Guardado<FichaAsignada[]> | null;
+}) {
   // With large text the home page scrolls as a whole, so the rows are not boxed in.
   const large = useLargeText();
   const [detalle, setDetalle] = useState<Detalle | null>(null);
@@ -153,16 +190,22 @@ export function HomeFichas({ afiliado, abrv }: Props) {
     setDetalle({ ficha, asegurado });
   };
 
+  let items: FichaAsignada[];
   if (state.status === 'waiting') {
-    return (
-      <View style={styles.loading} testID="homeFichasLoading" {...vivo}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando" />
-      </View>
-    );
+    if (guardadas === null) {
+      return (
+        <View style={styles.loading} testID="homeFichasLoading" {...vivo}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando" />
+        </View>
+      );
+    }
+    items = guardadas.datos;
+  } else {
+    if (state.status === 'failed') return null;
+    const reply = listOrNotice(state.value);
+    if (reply.kind !== 'list') return null;
+    items = reply.items;
   }
-  if (state.status === 'failed') return null;
-  const reply = listOrNotice(state.value);
-  if (reply.kind !== 'list') return null;
 
   return (
     <View style={styles.card} testID="HomeFichas">
@@ -174,8 +217,9 @@ export function HomeFichas({ afiliado, abrv }: Props) {
           Próximas Citas
         </Text>
       </View>
+      {guardadas !== null && state.status === 'waiting' && <SinConexion leido={guardadas.leido} />}
       <ScrollView style={!large && styles.rows} nestedScrollEnabled>
-        {reply.items.map((f, i) => (
+        {items.map((f, i) => (
           <CompactRow key={i} ficha={f} index={i} onPress={() => _mostrarDetalleFicha(f)} />
         ))}
       </ScrollView>
@@ -209,6 +253,15 @@ const styles = StyleSheet.create({
   // Room for four rows; more scroll inside the panel, so the messages below keep their share.
   rows: { maxHeight: 4 * 44 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    marginHorizontal: 12,
+    paddingHorizontal: 8,
+  },
+  entryText: { marginLeft: 6 },
   rowLarge: { flexWrap: 'wrap', paddingVertical: 6 },
   rowTitleLarge: { flexBasis: '80%' },
   rowWhenLarge: { flexBasis: '100%', marginLeft: 24 },

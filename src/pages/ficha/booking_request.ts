@@ -32,7 +32,10 @@ import { permisosFromJson, type PermisoInfo } from '../../models/informaciones/d
 import { getJson, postJson, regionalAddress, requireOk } from '../../services/backend';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../services/log';
-import { RequestFailure } from '../../services/request_failure';
+import { fichaGuardada, type FichaGuardada } from '../../models/guardados';
+import { guardar, leerGuardado, olvidar, type Guardado } from '../../services/guardados';
+import { isConnectionFailure, RequestFailure } from '../../services/request_failure';
+import { citaPasada } from '../../function/dia';
 import { nombreCompleto, type BookingRoutes } from './booking_args';
 
 /** Shown when a request could not be sent, got no answer or its answer could not be read. */
@@ -353,13 +356,66 @@ export function useLeavesOfBooking(stepKey: string | undefined): RequestState<Pe
 
 // ---- "/infoFicha" -------------------------------------------------------------------------------
 
-/** The ticket the member holds, asked anew each time the view is shown. */
+/** The ticket the member holds, asked anew each time the view is shown. What the server answers
+ * is kept on the phone as the last ticket (a member who holds none no longer has one kept). */
 export function useFicha(id: string, abrev: string): RequestState<ReqResFicha[]> {
   return useBookingOnFocus(() => ({
     address: regionalAddress(abrev, '/infoFicha'),
     body: { afiliado: id },
-    decode: reqResFichaFromJson,
+    decode: (text) => {
+      const fichas = reqResFichaFromJson(text);
+      guardarFichaInfo(id, fichas);
+      return fichas;
+    },
   }));
+}
+
+// ---- the last ticket, kept on the phone ---------------------------------------------------------
+
+function guardarFichaInfo(id: string, fichas: ReqResFicha[]): void {
+  if (fichas.length === 0) {
+    if (leerGuardado('fichaGuardada', fichaGuardada)?.datos.afiliado === id) olvidar('fichaGuardada');
+    return;
+  }
+  const f = fichas[0];
+  guardar('fichaGuardada', {
+    afiliado: id,
+    nombre: f.nafiliado,
+    matricula: f.matricula,
+    empresa: f.empresa,
+    lugar: f.nlugar,
+    especialidad: f.nespecialidad,
+    medico: f.nmedico,
+    consultorio: f.consultorio,
+    hora: f.hora,
+    fechaCita: f.fecha,
+    telefono: '',
+  } satisfies FichaGuardada);
+}
+
+function guardarFichaSalvada(b: Booking): void {
+  guardar('fichaGuardada', {
+    afiliado: String(b.afiliado.id),
+    nombre: nombreCompleto(b.afiliado),
+    matricula: b.afiliado.matricula,
+    empresa: b.afiliado.empresa,
+    lugar: b.filial.nombre,
+    especialidad: b.especialidad.nombre,
+    medico: b.medico.nombre,
+    consultorio: b.horario.consultorio,
+    hora: b.horario.nombre,
+    fechaCita: b.filial.fechaficha,
+    telefono: b.filial.telefono3,
+  } satisfies FichaGuardada);
+}
+
+/** The kept ticket, when the request that failed could not reach the server and the ticket has not
+ * passed; `afiliado`: only the ticket of that member. */
+export function fichaSinConexion(error: unknown, afiliado?: string): Guardado<FichaGuardada> | null {
+  if (!isConnectionFailure(error)) return null;
+  const kept = leerGuardado('fichaGuardada', fichaGuardada);
+  if (kept === null || (afiliado !== undefined && kept.datos.afiliado !== afiliado)) return null;
+  return citaPasada(kept.datos.fechaCita, kept.datos.hora, new Date()) ? null : kept;
 }
 
 // ---- "/saveFicha" -------------------------------------------------------------------------------
@@ -399,12 +455,15 @@ const saves = new Map<string, Promise<ReqResSetFicha[]>>();
 export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetFicha[]> {
   let outcome = saves.get(pageKey);
   if (outcome === undefined) {
-    outcome = (async () =>
-      sendBooking({
+    outcome = (async () => {
+      const reply = await sendBooking({
         address: regionalAddress(booking.abrev, '/saveFicha'),
         body: saveBody(booking),
         decode: reqResSetFichaFromJson,
-      }))();
+      });
+      if (reply[0]?.mensaje === 'guardado') guardarFichaSalvada(booking);
+      return reply;
+    })();
     saves.set(pageKey, outcome);
   }
   return outcome;

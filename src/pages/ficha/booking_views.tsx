@@ -158,18 +158,20 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
 
 /**
  * The result area of a booking request: the loading view while waiting (or the page's own),
- * PROBLEMA when it failed, otherwise what the page makes of the records.
+ * PROBLEMA when it failed (unless `failed` draws something else), otherwise what the page makes of
+ * the records.
  */
 export function bookingArea<T>(
   state: RequestState<T[]>,
   render: (items: T[]) => React.ReactNode,
   waiting: () => React.ReactNode = () => <LoadData />,
+  failed: (error: unknown) => React.ReactNode = () => null,
 ): React.ReactNode {
   switch (state.status) {
     case 'waiting':
       return waiting();
     case 'failed':
-      return <SinData message={PROBLEMA} />;
+      return failed(state.error) ?? <SinData message={PROBLEMA} />;
     case 'done':
       return render(state.value);
   }

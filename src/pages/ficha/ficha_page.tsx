@@ -7,12 +7,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fechaTicket } from '../../function/fecha';
 import { upperString } from '../../function/upper_string';
+import { SinConexion } from '../../function/sin_conexion';
 import { LoadDataField } from '../../function/views';
 import type { ReqResFicha } from '../../models/ficha';
+import type { FichaGuardada } from '../../models/guardados';
+import type { Guardado } from '../../services/guardados';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { useFicha } from './booking_request';
+import { fichaSinConexion, useFicha } from './booking_request';
 import { bookingArea, bookingStyles } from './booking_views';
 import { FichaCard, type FichaCardProps } from './ficha_card/ficha_card';
 
@@ -44,6 +47,40 @@ function cardOf(f: ReqResFicha): FichaCardProps {
   };
 }
 
+/** The ticket kept on the phone, shown when the server cannot be reached, with when it was read. */
+export function FichaGuardadaView({ kept }: { kept: Guardado<FichaGuardada> }) {
+  const f = kept.datos;
+  return (
+    <ScrollView testID="fichaGuardada">
+      <View style={styles.line}>
+        <SinConexion leido={kept.leido} />
+      </View>
+      <FichaCard
+        nombre={upperString(f.nombre)}
+        matricula={f.matricula}
+        empresa={f.empresa}
+        lugar={f.lugar}
+        especialidad={f.especialidad}
+        medico={f.medico}
+        consultorio={f.consultorio}
+        hora={f.hora}
+        fecha={fechaTicket(f.fechaCita)}
+        fechaCita={f.fechaCita}
+        telefono={f.telefono}
+      />
+    </ScrollView>
+  );
+}
+
+/** What a booking page shows for a failed request: the kept ticket (of `afiliado`, when given) if
+ * the server could not be reached; otherwise null (the page's failure view). */
+export function fichaOffline(afiliado?: string) {
+  return function FichaOffline(error: unknown) {
+    const kept = fichaSinConexion(error, afiliado);
+    return kept === null ? null : <FichaGuardadaView kept={kept} />;
+  };
+}
+
 function Cargando() {
   return (
     <ScrollView contentContainerStyle={styles.loading} testID="cargandoFicha">
@@ -70,6 +107,7 @@ export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
           () => (
             <Cargando />
           ),
+          fichaOffline(id),
         )}
       </View>
     </View>
@@ -78,4 +116,5 @@ export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', paddingTop: 24 },
+  line: { marginHorizontal: 12, marginTop: 12 },
 });

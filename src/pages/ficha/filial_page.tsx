@@ -24,7 +24,7 @@ import {
   summaryRows,
   titleList,
 } from './booking_views';
-import { FichaPage } from './ficha_page';
+import { fichaOffline, FichaPage } from './ficha_page';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'FilialPage'>;
 
@@ -105,7 +105,9 @@ export function FilialPage({ route, navigation }: Props) {
   return (
     <View style={bookingStyles.page} testID="FilialPage">
       <WarningWidgetValueNotifier />
-      <View style={bookingStyles.area}>{bookingArea(state, listLugar)}</View>
+      <View style={bookingStyles.area}>
+        {bookingArea(state, listLugar, undefined, fichaOffline(String(afiliado.id)))}
+      </View>
     </View>
   );
 }

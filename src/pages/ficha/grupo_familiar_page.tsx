@@ -14,6 +14,7 @@ import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { nombreCompleto, type BookingRoutes } from './booking_args';
 import { filialRequest, useOpenStep, useGrupoFamiliar } from './booking_request';
+import { fichaOffline } from './ficha_page';
 import { bookingArea, bookingStyles, ChoiceRow, listWindow, noticeList } from './booking_views';
 
 type Props = NativeStackScreenProps<BookingRoutes, '/' | 'GrupoFamiliarPage'>;
@@ -41,35 +42,39 @@ export function GrupoFamiliarPage({ navigation }: Props) {
     <View style={bookingStyles.page} testID="GrupoFamiliarPage">
       <WarningWidgetValueNotifier />
       <View style={bookingStyles.area}>
-        {bookingArea(state, (items) =>
-          noticeList(items, (list) => (
-            <FlatList
-              {...listWindow}
-              data={list}
-              keyExtractor={(_a, i) => String(i)}
-              contentContainerStyle={bookingStyles.list}
-              renderItem={({ item: a, index: i }) => {
-                const header = sectionHeader(list, i);
-                return (
-                  <View testID={`entry-${i}`} style={i > 0 && styles.entryGap}>
-                    {header !== null ? (
-                      <Text style={styles.header} testID="sectionHeader" accessibilityRole="header">
-                        {header}
-                      </Text>
-                    ) : null}
-                    <ChoiceRow
-                      testID={`familiar-${a.id}`}
-                      accessibilityLabel={`Solicitar ficha para ${upperString(nombreCompleto(a))}`}
-                      badge={<MaterialIcons name="person" size={22} color={colors.primary} />}
-                      title={upperString(nombreCompleto(a))}
-                      subtitle={a.matricula}
-                      onPress={() => open(a)}
-                    />
-                  </View>
-                );
-              }}
-            />
-          )),
+        {bookingArea(
+          state,
+          (items) =>
+            noticeList(items, (list) => (
+              <FlatList
+                {...listWindow}
+                data={list}
+                keyExtractor={(_a, i) => String(i)}
+                contentContainerStyle={bookingStyles.list}
+                renderItem={({ item: a, index: i }) => {
+                  const header = sectionHeader(list, i);
+                  return (
+                    <View testID={`entry-${i}`} style={i > 0 && styles.entryGap}>
+                      {header !== null ? (
+                        <Text style={styles.header} testID="sectionHeader" accessibilityRole="header">
+                          {header}
+                        </Text>
+                      ) : null}
+                      <ChoiceRow
+                        testID={`familiar-${a.id}`}
+                        accessibilityLabel={`Solicitar ficha para ${upperString(nombreCompleto(a))}`}
+                        badge={<MaterialIcons name="person" size={22} color={colors.primary} />}
+                        title={upperString(nombreCompleto(a))}
+                        subtitle={a.matricula}
+                        onPress={() => open(a)}
+                      />
+                    </View>
+                  );
+                }}
+              />
+            )),
+          undefined,
+          fichaOffline(),
         )}
       </View>
     </View>

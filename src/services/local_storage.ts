@@ -38,6 +38,8 @@ export const SESSION_KEYS = {
   citasGuardadas: 'text',
   citasFamiliaGuardadas: 'text',
   fichaGuardada: 'text',
+  /** "si" while the member has the appointment reminders on. */
+  recordatorios: 'text',
 } as const satisfies Record<string, Kind>;
 
 export type SessionKey = keyof typeof SESSION_KEYS;

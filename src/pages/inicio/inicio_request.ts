@@ -14,6 +14,7 @@ import { useState } from 'react';
 
 import { citaPasada } from '../../function/dia';
 import { fechaTexto } from '../../function/fecha';
+import { sincronizarRecordatorios } from '../../function/recordatorios';
 import type { Limite } from '../../function/limite';
 import { safeText } from '../../function/safe_text';
 import {
@@ -151,6 +152,7 @@ export function useFichasAsignadas(
       setGuardadas((now) => now ?? citasGuardadasVigentes()),
     );
     guardar('citasGuardadas', citasVigentes(fichas));
+    void sincronizarRecordatorios();
     return fichas;
   });
   return { state, guardadas: state.status === 'waiting' ? guardadas : null };
@@ -194,6 +196,7 @@ export function guardarCitasFamilia(miembros: Miembro[], citas: ReadonlyMap<stri
       return { ...m, citas: read === undefined ? kept : citasVigentes(read) };
     }),
   );
+  void sincronizarRecordatorios();
 }
 
 /**

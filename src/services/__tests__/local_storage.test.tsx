@@ -131,7 +131,7 @@ test('unlinking writes 0 and empty texts in the unlinking order and reads like a
     ['secure:codigo', ''],
     ...['abrv', 'nadm', 'iadm'].map((k) => [k, '""']),
     // What was kept to show without a connection, after the member's own keys.
-    ...['citasGuardadas', 'citasFamiliaGuardadas', 'fichaGuardada'].map((k) => [k, '""']),
+    ...['citasGuardadas', 'citasFamiliaGuardadas', 'fichaGuardada', 'recordatorios'].map((k) => [k, '""']),
   ]);
 
   await settle();

@@ -135,7 +135,7 @@ describe('"Desvincular"', () => {
 
     expect(sharedPrefs.get('valor')).toBe(0);
     for (const key of TEXT_KEYS) expect(sharedPrefs.get(key)).toBe('');
-    await waitFor(() => expect(fakes().preferences.writes).toHaveLength(14));
+    await waitFor(() => expect(fakes().preferences.writes).toHaveLength(15));
     expect(fakes().preferences.writes.map(([k]) => k)).toEqual([
       'valor',
       'matricula',
@@ -152,6 +152,7 @@ describe('"Desvincular"', () => {
       'citasGuardadas',
       'citasFamiliaGuardadas',
       'fichaGuardada',
+      'recordatorios',
     ]);
     expect(fakes().preferences.writes[0][1]).toBe('0');
     expect(fakes().secureStore.data.get('codigo')).toBe('');

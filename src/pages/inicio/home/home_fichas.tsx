@@ -5,14 +5,16 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '../../../theme/icons';
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
+import { citaDeRecordatorio } from '../../../function/recordatorios';
 import type { RequestState } from '../../../function/request_policy';
+import { platform } from '../../../platform';
 import { SinConexion } from '../../../function/sin_conexion';
 import { upperString } from '../../../function/upper_string';
 import type { Guardado } from '../../../services/guardados';
@@ -145,10 +147,23 @@ type Props = { afiliado: number; abrv: string };
 
 export function HomeFichas({ afiliado, abrv }: Props) {
   const { state, guardadas } = useFichasAsignadas(afiliado, abrv);
+  const [detalle, setDetalle] = useState<Detalle | null>(null);
+  // The dialog belongs to the home page: a page opened over it (a message's tickets, say) closes it.
+  useFocusEffect(useCallback(() => () => setDetalle(null), []));
+  // A tapped appointment reminder opens its ticket's details.
+  useEffect(
+    () =>
+      platform.reminders.onTap((data) => {
+        const { asegurado, ...ficha } = citaDeRecordatorio(data);
+        setDetalle({ ficha: { ...ficha, mensaje: 'OK' }, asegurado });
+      }),
+    [],
+  );
   return (
     <>
-      <Panel state={state} guardadas={guardadas} />
+      <Panel state={state} guardadas={guardadas} onDetalle={setDetalle} />
       <CitasFamiliaEntry />
+      <DetalleDialog detalle={detalle} onClose={() => setDetalle(null)} />
     </>
   );
 }
@@ -174,20 +189,19 @@ function CitasFamiliaEntry() {
 function Panel({
   state,
   guardadas,
+  onDetalle,
 }: {
   state: RequestState<FichaAsignada[]>;
   guardadas: Guardado<FichaAsignada[]> | null;
+  onDetalle: (detalle: Detalle) => void;
 }) {
   // With large text the home page scrolls as a whole, so the rows are not boxed in.
   const large = useLargeText();
-  const [detalle, setDetalle] = useState<Detalle | null>(null);
-  // The dialog belongs to the home page: a page opened over it (a message's tickets, say) closes it.
-  useFocusEffect(useCallback(() => () => setDetalle(null), []));
 
   const _mostrarDetalleFicha = (ficha: FichaAsignada) => {
     // The member's name is read again each time, as it is now in the session.
     const asegurado = nombreCompleto(sharedPrefs.snapshot());
-    setDetalle({ ficha, asegurado });
+    onDetalle({ ficha, asegurado });
   };
 
   let items: FichaAsignada[];
@@ -223,7 +237,6 @@ function Panel({
           <CompactRow key={i} ficha={f} index={i} onPress={() => _mostrarDetalleFicha(f)} />
         ))}
       </ScrollView>
-      <DetalleDialog detalle={detalle} onClose={() => setDetalle(null)} />
     </View>
   );
 }

@@ -372,13 +372,9 @@ export function useFicha(id: string, abrev: string): RequestState<ReqResFicha[]>
 
 // ---- the last ticket, kept on the phone ---------------------------------------------------------
 
-function guardarFichaInfo(id: string, fichas: ReqResFicha[]): void {
-  if (fichas.length === 0) {
-    if (leerGuardado('fichaGuardada', fichaGuardada)?.datos.afiliado === id) olvidar('fichaGuardada');
-    return;
-  }
-  const f = fichas[0];
-  guardar('fichaGuardada', {
+/** The texts of a held ticket ("/infoFicha") as the card shows them and the phone keeps them. */
+export function fichaDeInfo(id: string, f: ReqResFicha): FichaGuardada {
+  return {
     afiliado: id,
     nombre: f.nafiliado,
     matricula: f.matricula,
@@ -390,11 +386,12 @@ function guardarFichaInfo(id: string, fichas: ReqResFicha[]): void {
     hora: f.hora,
     fechaCita: f.fecha,
     telefono: '',
-  } satisfies FichaGuardada);
+  };
 }
 
-function guardarFichaSalvada(b: Booking): void {
-  guardar('fichaGuardada', {
+/** The texts of a booking just saved, the same way. */
+export function fichaDeReserva(b: Booking): FichaGuardada {
+  return {
     afiliado: String(b.afiliado.id),
     nombre: nombreCompleto(b.afiliado),
     matricula: b.afiliado.matricula,
@@ -406,7 +403,12 @@ function guardarFichaSalvada(b: Booking): void {
     hora: b.horario.nombre,
     fechaCita: b.filial.fechaficha,
     telefono: b.filial.telefono3,
-  } satisfies FichaGuardada);
+  };
+}
+
+function guardarFichaInfo(id: string, fichas: ReqResFicha[]): void {
+  if (fichas.length > 0) guardar('fichaGuardada', fichaDeInfo(id, fichas[0]));
+  else if (leerGuardado('fichaGuardada', fichaGuardada)?.datos.afiliado === id) olvidar('fichaGuardada');
 }
 
 /** The kept ticket, when the request that failed could not reach the server and the ticket has not
@@ -461,7 +463,7 @@ export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetF
         body: saveBody(booking),
         decode: reqResSetFichaFromJson,
       });
-      if (reply[0]?.mensaje === 'guardado') guardarFichaSalvada(booking);
+      if (reply[0]?.mensaje === 'guardado') guardar('fichaGuardada', fichaDeReserva(booking));
       return reply;
     })();
     saves.set(pageKey, outcome);

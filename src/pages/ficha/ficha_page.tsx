@@ -9,13 +9,12 @@ import { fechaTicket } from '../../function/fecha';
 import { upperString } from '../../function/upper_string';
 import { SinConexion } from '../../function/sin_conexion';
 import { LoadDataField } from '../../function/views';
-import type { ReqResFicha } from '../../models/ficha';
 import type { FichaGuardada } from '../../models/guardados';
 import type { Guardado } from '../../services/guardados';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { fichaSinConexion, useFicha } from './booking_request';
+import { fichaDeInfo, fichaSinConexion, useFicha } from './booking_request';
 import { bookingArea, bookingStyles } from './booking_views';
 import { FichaCard, type FichaCardProps } from './ficha_card/ficha_card';
 
@@ -32,42 +31,31 @@ const EMPTY_CARD: FichaCardProps = {
   fechaCita: '',
 };
 
-function cardOf(f: ReqResFicha): FichaCardProps {
+/** The card of a ticket's texts (held, saved or kept). */
+export function cardDe(f: FichaGuardada): FichaCardProps {
   return {
-    nombre: upperString(f.nafiliado),
+    nombre: upperString(f.nombre),
     matricula: f.matricula,
     empresa: f.empresa,
-    lugar: f.nlugar,
-    especialidad: f.nespecialidad,
-    medico: f.nmedico,
+    lugar: f.lugar,
+    especialidad: f.especialidad,
+    medico: f.medico,
     consultorio: f.consultorio,
     hora: f.hora,
-    fecha: fechaTicket(f.fecha),
-    fechaCita: f.fecha,
+    fecha: fechaTicket(f.fechaCita),
+    fechaCita: f.fechaCita,
+    telefono: f.telefono,
   };
 }
 
 /** The ticket kept on the phone, shown when the server cannot be reached, with when it was read. */
 export function FichaGuardadaView({ kept }: { kept: Guardado<FichaGuardada> }) {
-  const f = kept.datos;
   return (
     <ScrollView testID="fichaGuardada">
       <View style={styles.line}>
         <SinConexion leido={kept.leido} />
       </View>
-      <FichaCard
-        nombre={upperString(f.nombre)}
-        matricula={f.matricula}
-        empresa={f.empresa}
-        lugar={f.lugar}
-        especialidad={f.especialidad}
-        medico={f.medico}
-        consultorio={f.consultorio}
-        hora={f.hora}
-        fecha={fechaTicket(f.fechaCita)}
-        fechaCita={f.fechaCita}
-        telefono={f.telefono}
-      />
+      <FichaCard {...cardDe(kept.datos)} />
     </ScrollView>
   );
 }
@@ -101,7 +89,7 @@ export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
           state,
           (items) => (
             <ScrollView>
-              <FichaCard {...(items.length === 0 ? EMPTY_CARD : cardOf(items[0]))} />
+              <FichaCard {...(items.length === 0 ? EMPTY_CARD : cardDe(fichaDeInfo(id, items[0])))} />
             </ScrollView>
           ),
           () => (

@@ -6,15 +6,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { fechaTicket } from '../../function/fecha';
-import { upperString } from '../../function/upper_string';
 import { ErrorSave, msjLoading, SinData } from '../../function/views';
 import type { ReqResSetFicha } from '../../models/ficha';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { nombreCompleto, useNuevaReserva, type BookingRoutes } from './booking_args';
-import { SIN_RESULTADOS, useSaveFicha } from './booking_request';
+import { useNuevaReserva, type BookingRoutes } from './booking_args';
+import { fichaDeReserva, SIN_RESULTADOS, useSaveFicha } from './booking_request';
 import { bookingArea, bookingStyles } from './booking_views';
 import { FichaCard } from './ficha_card/ficha_card';
+import { cardDe } from './ficha_page';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'ResumenPage'>;
 
@@ -28,22 +27,9 @@ export function ResumenPage({ route }: Props) {
     if (items[0].mensaje !== 'guardado') {
       return <ErrorSave message={items[0].mensaje} onVolver={nuevaReserva} />;
     }
-    const { afiliado, filial, especialidad, medico, horario } = booking;
     return (
       <ScrollView>
-        <FichaCard
-          nombre={upperString(nombreCompleto(afiliado))}
-          matricula={afiliado.matricula}
-          empresa={afiliado.empresa}
-          lugar={filial.nombre}
-          especialidad={especialidad.nombre}
-          medico={medico.nombre}
-          consultorio={horario.consultorio}
-          hora={horario.nombre}
-          fecha={fechaTicket(filial.fechaficha)}
-          fechaCita={filial.fechaficha}
-          telefono={filial.telefono3}
-        />
+        <FichaCard {...cardDe(fichaDeReserva(booking))} />
       </ScrollView>
     );
   };

@@ -289,38 +289,31 @@ describe('kept on the phone', () => {
     server = await startLoopbackServer();
   });
 
-  test('what the server answers replaces what was kept, an empty answer too', async () => {
+  test.each<[string, () => Promise<void>]>([
+    [
+      'what the server answers replaces what was kept, an empty answer too',
+      async () => {
+        answer = { body: [{ mensaje: 'No tiene fichas' }] };
+        const second = show();
+        await waitFor(() => expect(sharedPrefs.get('citasGuardadas')).not.toContain('CARDIO'));
+        second.unmount();
+      },
+    ],
+    ['nothing kept for another member is shown', async () => sharedPrefs.set('valor', 6)],
+  ])('%s', async (_, between) => {
     sharedPrefs.set('valor', 5);
     sharedPrefs.set('abrv', 'lp');
     answer = { body: [futura()] };
     const first = show();
     await screen.findByTestId('fichaRow-0');
     first.unmount();
-    answer = { body: [{ mensaje: 'No tiene fichas' }] };
-    const second = show();
-    await waitFor(() => expect(sharedPrefs.get('citasGuardadas')).not.toContain('CARDIO'));
-    second.unmount();
+    await between();
     await server.close();
-    show();
-    await settle(200);
-    expect(screen.queryByTestId('sinConexion')).toBeNull();
-    expect(screen.getByTestId('homeFichasLoading')).toBeTruthy();
-    server = await startLoopbackServer();
-  });
-
-  test('nothing kept for another member is shown', async () => {
-    sharedPrefs.set('valor', 5);
-    sharedPrefs.set('abrv', 'lp');
-    answer = { body: [futura()] };
-    const first = show();
-    await screen.findByTestId('fichaRow-0');
-    first.unmount();
-    await server.close();
-    sharedPrefs.set('valor', 6);
-    show(6);
+    show(sharedPrefs.get('valor'));
     await settle(200);
     expect(screen.queryByTestId('sinConexion')).toBeNull();
     expect(screen.queryByTestId('fichaRow-0')).toBeNull();
+    expect(screen.getByTestId('homeFichasLoading')).toBeTruthy();
     server = await startLoopbackServer();
   });
 });

@@ -30,6 +30,8 @@ function dataOf(response: Notifications.NotificationResponse | null): ReminderDa
   return out;
 }
 
+let lastOpening: string | null = null;
+
 export const reminderService: ReminderService = {
   available: true,
   async requestPermission() {
@@ -56,13 +58,20 @@ export const reminderService: ReminderService = {
   },
   onTap(listener) {
     let active = true;
+    // The tap that opened the app is handed on once, not to every later listener.
     void Notifications.getLastNotificationResponseAsync().then((response) => {
       const data = dataOf(response);
-      if (active && data) listener(data);
+      if (!active || !data || response === null) return;
+      const key = `${response.notification.request.identifier}@${response.notification.date}`;
+      if (key === lastOpening) return;
+      lastOpening = key;
+      listener(data);
     });
     const sub = Notifications.addNotificationResponseReceivedListener((response) => {
       const data = dataOf(response);
-      if (data) listener(data);
+      if (!data) return;
+      lastOpening = `${response.notification.request.identifier}@${response.notification.date}`;
+      listener(data);
     });
     return () => {
       active = false;

@@ -103,8 +103,7 @@ export function DetailRow(
   } else if (look === 'centre') {
     texts = (
       <Text style={l.value}>
-        <Text style={l.label}>{label}</Text>
-        {link ? <Text style={styles.link}>{` ${value}`}</Text> : ` ${value}`}
+        <Text style={l.label}>{label}</Text> {link ? <Text style={styles.link}>{value}</Text> : value}
       </Text>
     );
   } else {

@@ -127,6 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(push ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
       ['./plugins/with_push_capability', { variant }],
       ['./plugins/with_network_security', { variant }],
+      // Local reminders only: expo-notifications' own Firebase messaging service is kept out.
+      './plugins/with_local_notifications_only',
     ],
   };
 };

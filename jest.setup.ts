@@ -19,6 +19,12 @@ jest.mock('@react-native-firebase/app', () => ({
   initializeApp: jest.fn(),
 }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
+// The reminders' native module: the tests use the reminders fake (test_support/fakes), and the real
+// library warns on import here, where it takes the test run for Expo Go.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+}));
 // Fonts count as loaded from the start: a phone registers them before the first frame, and here an
 // icon that re-renders once its font "arrives" would only update outside the test's act().
 jest.mock('expo-font', () => ({

@@ -3,7 +3,8 @@
  * glyphs (scripts/make_fonts.ts) and a test can check that none is missing (src/theme/__tests__).
  *
  * A file counts for a family when it names it: `MaterialIcons` / `MaterialIconName` for the Material
- * set, `MaterialCommunityIcons` / `CommunityIconName` or a react-native-paper `icon` prop (paper draws
+ * set (or the record pages' `DetailConfig` / `RecordField`, whose icons are Material names),
+ * `MaterialCommunityIcons` / `CommunityIconName` or a react-native-paper `icon` prop (paper draws
  * its icons with the community set) for the community set. Every quoted text in such a file that is a
  * name of that family is taken as used; an unrelated word that happens to be an icon name only costs
  * one glyph.
@@ -29,7 +30,7 @@ export function fullGlyphMap(family: Family): Record<string, number> {
 const PAPER_OWN: string[] = [];
 
 const NAMES_FAMILY: Record<Family, RegExp> = {
-  material: /\bMaterialIcons\b|\bMaterialIconName\b/,
+  material: /\bMaterialIcons\b|\bMaterialIconName\b|\bDetailConfig\b|\bRecordField\b/,
   community: /\bMaterialCommunityIcons\b|\bCommunityIconName\b|\bicon=\{?["'`]|\bicon=\{/,
 };
 

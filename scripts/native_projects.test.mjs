@@ -200,6 +200,7 @@ async function androidProject(dir) {
       )
     : null;
   return {
+    manifest,
     application,
     permissions,
     securityRef,
@@ -257,6 +258,15 @@ describe('Android release build', () => {
         `${name} must be removed from the merged manifest`,
       );
     }
+  });
+
+  test("removes the notification library's own push service, leaving push messages to Firebase", () => {
+    assert.equal(project.manifest.manifest.$['xmlns:tools'], 'http://schemas.android.com/tools');
+    const named = (project.application.service ?? []).filter(
+      (s) => s.$['android:name'] === 'expo.modules.notifications.service.ExpoFirebaseMessagingService',
+    );
+    assert.equal(named.length, 1, 'one entry for the service');
+    assert.equal(named[0].$['tools:node'], 'remove');
   });
 
   test('allows no cleartext traffic', () => {

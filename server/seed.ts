@@ -1178,6 +1178,28 @@ function seedLeaves(db: Db, doctors: DoctorSeed[], today: string): void {
     // A leave that has ended: kept in the records, no longer listed.
     insert.run(of(SP.oftalmologia, 0).id, 'Comisión de servicio', addDays(today, -40), addDays(today, -30));
   }
+  // La Paz: the general practitioner of the central polyclinic also has an older registration, his
+  // name written in another hand (case and blanks), and his leave was filed under that one. The
+  // booking still offers his tickets on every ticket day; the app tells the member he is on leave.
+  const gp = doctors.find((d) => d.region === 1 && d.especialidad === SP.general)!;
+  db.prepare('INSERT INTO doctors (id, region_id, especialidad_id, nombre) VALUES (?, ?, ?, ?)').run(
+    LEAVE_UNDER_OLD_NAME.id,
+    1,
+    SP.general,
+    oldHand(gp.nombre),
+  );
+  insert.run(LEAVE_UNDER_OLD_NAME.id, LEAVE_UNDER_OLD_NAME.motivo, addDays(today, -2), addDays(today, 12));
+}
+
+/** The older registration whose leave covers the ticket days of La Paz (see `seedLeaves`). */
+export const LEAVE_UNDER_OLD_NAME = { id: 9002, motivo: 'Licencia por salud' } as const;
+
+/** "DR. JUAN PÉREZ" as the older registration writes it: "Dr.  Juan Pérez". */
+export function oldHand(nombre: string): string {
+  return nombre
+    .toLocaleLowerCase('es')
+    .replace(/(^|\s)(\p{L})/gu, (_, blank: string, letter: string) => blank + letter.toLocaleUpperCase('es'))
+    .replace(' ', '  ');
 }
 
 const INSERT_SEEDED_TICKET = `INSERT INTO tickets (affiliate_id, kind, slot_id, fecha, hora, centro_id, especialidad_id,

@@ -4,7 +4,7 @@
  * one more script the first page waits for. Small ones only; `npm run check:first-page` lists them.
  */
 // Modal and TouchableWithoutFeedback: the records' date popup and wheels (shell) and the HTML
-// renderer's own.
-import { Keyboard, Modal, TouchableWithoutFeedback } from 'react-native';
+// renderer's own. Switch: the home menu's reminders switch (shell) and the HTML renderer's.
+import { Keyboard, Modal, Switch, TouchableWithoutFeedback } from 'react-native';
 
-export const bundleShared = [Keyboard, Modal, TouchableWithoutFeedback];
+export const bundleShared = [Keyboard, Modal, Switch, TouchableWithoutFeedback];

@@ -170,6 +170,49 @@ describe('saving a ticket', () => {
     }
     assert.ok(hidden > 0, 'some leave covers a ticket day');
   });
+
+  test('members of the main demo family besides the holder have tickets in the next 90 days', async () => {
+    const from = `${today()} 00:00:00.000`;
+    const [y, m, d] = today().split('-').map(Number);
+    const end = new Date(y, m - 1, d + 90);
+    const to = `${end.getFullYear()}-${String(end.getMonth() + 1).padStart(2, '0')}-${String(end.getDate()).padStart(2, '0')} 23:59:59.000`;
+    const family = membersOf(1).filter((a) => a.familyId === MCJ.familyId && a.id !== MCJ.id);
+    let withTickets = 0;
+    for (const a of family) {
+      const reply = await server.post<any[]>('/r/lp/fichasAsigInfo', {
+        afiliado: String(a.id),
+        fecha_desde: from,
+        fecha_hasta: to,
+      });
+      if (reply.body[0]?.mensaje === 'OK') withTickets += 1;
+    }
+    assert.ok(withTickets >= 2, `${withTickets} members with upcoming tickets`);
+  });
+
+  test('a doctor offered on every ticket day has a leave listed under his name in another hand', async () => {
+    const iso = (dmy: string) => dmy.split('/').reverse().join('-');
+    const key = (nombre: string) => nombre.replace(/\s+/g, '').toLocaleLowerCase('es');
+    const leaves = (await server.get<any[]>('/r/lp/medicoPermisoInfo')).body;
+    const centres = await server.post<any[]>('/r/lp/filial', { valor: '1', afiliado: String(MCJ.id) });
+    const central = centres.body.find((c) => c.id === 101);
+    assert.ok(central, 'the central polyclinic gives tickets');
+    const doctors = await server.post<any[]>('/r/lp/medico', {
+      filial: '101',
+      especialidad: '1',
+      fecha: central.fechaficha,
+    });
+    const onLeave = doctors.body.filter((d) =>
+      leaves.some(
+        (l) =>
+          l.fch_ini !== null &&
+          key(l.nombre) === key(d.nombre) &&
+          l.nombre !== d.nombre &&
+          iso(l.fch_ini) <= central.fechaficha &&
+          central.fechaficha <= iso(l.fch_fin),
+      ),
+    );
+    assert.equal(onLeave.length, 1, JSON.stringify({ doctors: doctors.body, leaves }));
+  });
 });
 
 describe('concurrent saves', () => {

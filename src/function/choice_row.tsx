@@ -28,6 +28,8 @@ export function ChoiceRow(props: {
   title: string;
   subtitle?: string;
   trailing?: React.ReactNode;
+  /** An amber line under the title (a doctor on leave that day). */
+  note?: string | null;
   /** What pressing does, for screen readers; the row's texts when not given. */
   accessibilityLabel?: string;
   onPress: () => void;
@@ -47,6 +49,12 @@ export function ChoiceRow(props: {
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{wordEnd(props.title)}</Text>
         {props.subtitle ? <Text style={styles.subtitle}>{wordEnd(props.subtitle)}</Text> : null}
+        {props.note ? (
+          <View style={styles.note} testID="rowNote">
+            <MaterialIcons name="person-off" size={14} color={colors.warning} aria-hidden />
+            <Text style={styles.noteText}>{props.note}</Text>
+          </View>
+        ) : null}
       </View>
       {props.trailing ?? <Chevron />}
     </Pressable>
@@ -59,5 +67,7 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, marginHorizontal: space.md },
   rowTitle: AppTheme.body(15, colors.text, '700'),
   subtitle: { ...AppTheme.body(12, colors.textSecondary), marginTop: space.xxs },
+  note: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
+  noteText: { ...AppTheme.body(12, colors.warningText, '600'), flexShrink: 1 },
   card: cardStyle,
 });

@@ -80,8 +80,16 @@ function Icon({ icon, look }: { icon: DetailIcon; look: Look }) {
   );
 }
 
-export function DetailRow(props: { label: string; value: string; look: DetailLook } & DetailIcon) {
-  const { label, value, look } = props;
+export function DetailRow(
+  props: {
+    label: string;
+    value: string;
+    look: DetailLook;
+    /** The value drawn as a link (a number to call; the care centre cards). */
+    link?: boolean;
+  } & DetailIcon,
+) {
+  const { label, value, look, link = false } = props;
   const l = LOOKS[look];
   const testID = l.testPrefix === undefined ? undefined : `${l.testPrefix}${label}`;
   let texts: React.ReactNode;
@@ -95,8 +103,7 @@ export function DetailRow(props: { label: string; value: string; look: DetailLoo
   } else if (look === 'centre') {
     texts = (
       <Text style={l.value}>
-        <Text style={l.label}>{label}</Text>
-        {` ${value}`}
+        <Text style={l.label}>{label}</Text> {link ? <Text style={styles.link}>{value}</Text> : value}
       </Text>
     );
   } else {
@@ -118,4 +125,5 @@ export function DetailRow(props: { label: string; value: string; look: DetailLoo
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   stacked: { flex: 1, marginLeft: space.md },
+  link: { color: colors.primary, fontWeight: '700', textDecorationLine: 'underline' },
 });

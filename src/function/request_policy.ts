@@ -74,6 +74,48 @@ export type RequestState<T> = RequestOutcome<T> & { retry: () => void };
 
 const WAITING = { status: 'waiting' } as const;
 
+/**
+ * A limit shared by a page's requests: at most `n` of them at a time, the others waiting for a free
+ * place before they start. A request whose run ends (a retry, leaving the page) while it waits is
+ * dropped and never starts.
+ */
+export type RequestQueue = {
+  run: <T>(task: (signal: AbortSignal) => Promise<T>, signal: AbortSignal) => Promise<T>;
+};
+
+export function requestQueue(n: number): RequestQueue {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  const next = () => {
+    running -= 1;
+    waiting.shift()?.();
+  };
+  return {
+    run: <T>(task: (signal: AbortSignal) => Promise<T>, signal: AbortSignal) =>
+      new Promise<T>((resolve, reject) => {
+        const start = () => {
+          running += 1;
+          task(signal).then(resolve, reject).finally(next);
+        };
+        if (running < n) {
+          start();
+          return;
+        }
+        waiting.push(start);
+        signal.addEventListener(
+          'abort',
+          () => {
+            const i = waiting.indexOf(start);
+            if (i < 0) return;
+            waiting.splice(i, 1);
+            reject(new RequestFailure('aborted', 'cancelled'));
+          },
+          { once: true },
+        );
+      }),
+  };
+}
+
 export type RequestOptions<T> = {
   /** An answer the page is drawn with at first; the first run then keeps it on screen (and draws
    * nothing new when it ends with that same answer). */
@@ -82,19 +124,23 @@ export type RequestOptions<T> = {
   afterFrame?: boolean;
   /** Asks anew, dropping what is under way, whenever this changes. */
   key?: string | number;
+  /** Each run (the first and every retry) waits for a place in this shared limit. */
+  queue?: RequestQueue;
 };
 
 /** The one runner under every request hook: a reply is applied only while its run is the page's
  * current one, and leaving the screen aborts the request and any pending repeat. */
 function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, options: RequestOptions<T>) {
-  const { initial, afterFrame = false } = options;
+  const { initial, afterFrame = false, queue } = options;
   const [outcome, setOutcome] = useState<RequestOutcome<T>>(
     initial ? { status: 'done', value: initial.value } : WAITING,
   );
   const shown = useRef<RequestOutcome<T> | undefined>(initial ? outcome : undefined);
   const runRef = useRef(run);
+  const queueRef = useRef(queue);
   useLayoutEffect(() => {
     runRef.current = run;
+    queueRef.current = queue;
   });
   /** The current run's end, while the page is on screen (null otherwise). */
   const stop = useRef<(() => void) | null>(null);
@@ -104,7 +150,10 @@ function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, options: Request
     const kept = shown.current;
     shown.current = undefined;
     if (kept === undefined) setOutcome(WAITING);
-    runRef.current(controller.signal).then(
+    const limit = queueRef.current;
+    const reply =
+      limit === undefined ? runRef.current(controller.signal) : limit.run(runRef.current, controller.signal);
+    reply.then(
       (value) => {
         if (controller.signal.aborted) return;
         setOutcome((now) =>

@@ -13,6 +13,8 @@ import { platformLinks, type LinkService } from './links';
 import { asyncStoragePreferences, type PreferencesStore } from './preferences';
 import { platformExit, type ProcessExit } from './process_exit';
 import { pushService } from './push';
+import { reminderService } from './reminders';
+import type { ReminderService } from './reminders_types';
 import type { PushService } from './push_types';
 import { secureStore } from './secure_store';
 import type { SecureStore } from './secure_store_types';
@@ -28,6 +30,7 @@ export type Platform = {
   exit: ProcessExit;
   orientation: OrientationService;
   calendar: CalendarService;
+  reminders: ReminderService;
 };
 
 export const platform: Platform = {
@@ -41,6 +44,7 @@ export const platform: Platform = {
   exit: platformExit,
   orientation: expoOrientation,
   calendar: calendarService,
+  reminders: reminderService,
 };
 
 /** Replaces some services (tests). */
@@ -53,3 +57,4 @@ export type { PushData, PushOptions, PushService } from './push_types';
 export type { ProbeResult } from './connectivity';
 export type { DeviceInfo, AppInfo } from './device';
 export type { CalendarAddResult, CalendarEvent, CalendarService } from './calendar_types';
+export type { Reminder, ReminderData, ReminderService } from './reminders_types';

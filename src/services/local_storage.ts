@@ -35,9 +35,17 @@ export const SESSION_KEYS = {
   abrv: 'text',
   nadm: 'text',
   iadm: 'text',
+  // Replies kept to show without a connection (src/services/guardados.ts): JSON texts, "" for none.
+  citasGuardadas: 'text',
+  citasFamiliaGuardadas: 'text',
+  fichaGuardada: 'text',
+  /** "si" while the member has the appointment reminders on. */
+  recordatorios: 'text',
 } as const satisfies Record<string, Kind>;
 
 export type SessionKey = keyof typeof SESSION_KEYS;
+/** The keys of the replies kept on the phone. */
+export type KeptKey = 'citasGuardadas' | 'citasFamiliaGuardadas' | 'fichaGuardada';
 export type TextKey = { [K in SessionKey]: (typeof SESSION_KEYS)[K] extends 'text' ? K : never }[SessionKey];
 
 /** One value per key: `valor` an integer (0: nobody signed in), the rest texts. */

@@ -3,6 +3,7 @@
  * tests talk to a real server on loopback through the real transport.
  */
 import type { CalendarAddResult, CalendarEvent, CalendarService } from '../platform/calendar_types';
+import type { Reminder, ReminderData, ReminderService } from '../platform/reminders_types';
 import type { AppInfo, DeviceInfo, DeviceService } from '../platform/device';
 import type { ConnectivityService, ProbeResult } from '../platform/connectivity';
 import { installPlatform } from '../platform/index';
@@ -158,6 +159,43 @@ export class FakeCalendar implements CalendarService {
   }
 }
 
+/** Reminders kept in a map; `tap` stands for the member tapping one. */
+export class FakeReminders implements ReminderService {
+  available = true;
+  permission: 'granted' | 'refused' = 'granted';
+  /** Times the permission was asked for. */
+  asked = 0;
+  readonly pending = new Map<string, Reminder>();
+  /** Every id ever scheduled and cancelled, in order. */
+  readonly log: string[] = [];
+  private listeners = new Set<(data: ReminderData) => void>();
+  async requestPermission() {
+    this.asked += 1;
+    return this.permission === 'granted';
+  }
+  async scheduled() {
+    return [...this.pending.keys()];
+  }
+  async schedule(reminder: Reminder) {
+    this.log.push(`+${reminder.id}`);
+    this.pending.set(reminder.id, reminder);
+  }
+  async cancel(id: string) {
+    this.log.push(`-${id}`);
+    this.pending.delete(id);
+  }
+  onTap(listener: (data: ReminderData) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Test side: the member taps the reminder `id`. */
+  tap(id: string) {
+    const reminder = this.pending.get(id);
+    if (!reminder) throw new Error(`no reminder ${id}`);
+    for (const l of this.listeners) l(reminder.data);
+  }
+}
+
 export type Fakes = {
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
@@ -168,6 +206,7 @@ export type Fakes = {
   exit: FakeExit;
   orientation: FakeOrientation;
   calendar: FakeCalendar;
+  reminders: FakeReminders;
 };
 
 /** Installs a fresh set of fakes (HTTP stays real) and returns them for the test to drive. */
@@ -182,6 +221,7 @@ export function installFakes(): Fakes {
     exit: new FakeExit(),
     orientation: new FakeOrientation(),
     calendar: new FakeCalendar(),
+    reminders: new FakeReminders(),
   };
   installPlatform(fakes);
   return fakes;

@@ -8,6 +8,7 @@ import {
   backoffDelay,
   everyThreeSeconds,
   pause,
+  requestQueue,
   retryOnConnectionFailure,
   useRequestOnce,
   useRequestOnFocus,
@@ -163,6 +164,42 @@ describe('page request hooks', () => {
       { name: 'Other', component: Other },
     ]);
   }
+
+  test('a shared queue runs at most its number at a time; a run retried or gone while waiting never starts', async () => {
+    const { run, calls } = controlledRequest();
+    const queue = requestQueue(2);
+    const retries: Record<string, () => void> = {};
+    function Asker({ name }: { name: string }) {
+      const state = useRequestOnce((signal) => run(signal).then((v) => `${name} ${v}`), { queue });
+      retries[name] = state.retry;
+      return <Text testID={`state-${name}`}>{show(state)}</Text>;
+    }
+    function Askers({ route }: { route: { params?: { shown?: string[] } } }) {
+      const shown = route.params?.shown ?? ['a', 'b', 'c', 'd'];
+      return (
+        <>
+          {shown.map((name) => (
+            <Asker key={name} name={name} />
+          ))}
+        </>
+      );
+    }
+    const { navigation } = renderStack([{ name: 'Askers', component: Askers }]);
+    await screen.findByTestId('state-d');
+    expect(calls).toHaveLength(2);
+
+    // c retried while waiting: its first place is dropped, its new run waits behind d.
+    act(() => retries.c());
+    // d leaves while waiting: it never starts.
+    act(() => navigation.setParams({ shown: ['a', 'b', 'c'] }));
+    await act(async () => calls[0].resolve('1'));
+    expect(screen.getByTestId('state-a')).toHaveTextContent('done a 1');
+    expect(calls).toHaveLength(3);
+    await act(async () => calls[1].resolve('2'));
+    await act(async () => calls[2].resolve('3'));
+    expect(screen.getByTestId('state-c')).toHaveTextContent('done c 3');
+    expect(calls).toHaveLength(3);
+  });
 
   test('useRequestOnce asks once per page instance and shows the answer', async () => {
     const { run, calls } = controlledRequest();

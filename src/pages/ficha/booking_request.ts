@@ -35,10 +35,15 @@ import {
   type ReqResMedico,
   type ReqResSetFicha,
 } from '../../models/ficha';
-import { postJson, regionalAddress } from '../../services/backend';
+import { permisosFromJson, type PermisoInfo } from '../../models/informaciones/directorio';
+import { fichaGuardada, type FichaGuardada } from '../../models/guardados';
+import { isConnectionFailure, RequestFailure } from '../../models/request_failure';
+import { getJson, postJson, regionalAddress, requireOk } from '../../services/backend';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
+import { guardar, leerGuardado, olvidar, type Guardado } from '../../services/guardados';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../platform/log';
+import { citaPasada } from '../../function/dia';
 import { nombreCompleto } from '../../function/upper_string';
 import type { BookingRoutes } from './booking_args';
 
@@ -178,15 +183,122 @@ export function horarioRequest(p: BookingRoutes['HorarioPage']): BookingCall<Req
   };
 }
 
+// ---- "/medicoPermisoInfo" ----------------------------------------------------------------------
+
+/** The region's doctors on leave, asked the way the doctors-on-leave directory asks (GET, no body);
+ * only a status-200 reply is read. */
+export async function sendPermisos(abrev: string, signal?: AbortSignal): Promise<PermisoInfo[]> {
+  const reply = requireOk(await getJson(regionalAddress(abrev, '/medicoPermisoInfo'), { signal }));
+  return permisosFromJson(reply.text);
+}
+
+/** The leaves asked for one booking, by the route key of its specialty step: asked once when that
+ * step is first shown and read by the doctor steps above it, however often they are shown. Dropped
+ * (and aborted) when the specialty step leaves the screen for good. */
+const permisosDeReserva = new Map<string, Promise<PermisoInfo[]>>();
+
+/** Starts the leaves request of the booking whose specialty step is `stepKey`, once per page
+ * instance; the page does not show it, the doctor steps read it (`useLeavesOfBooking`). */
+export function usePermisosDeReserva(stepKey: string, abrev: string): RequestState<PermisoInfo[]> {
+  return useRequestOnce((signal) => {
+    const reply = sendPermisos(abrev, signal);
+    // Whoever reads it handles its failure.
+    reply.catch(() => undefined);
+    permisosDeReserva.set(stepKey, reply);
+    signal.addEventListener(
+      'abort',
+      () => {
+        if (permisosDeReserva.get(stepKey) === reply) permisosDeReserva.delete(stepKey);
+      },
+      { once: true },
+    );
+    return reply;
+  });
+}
+
+/** The leaves of the booking whose specialty step is `stepKey`; none when that step asked none.
+ * Leaving the doctor step stops its reading only: the shared request goes on for the others. */
+export function useLeavesOfBooking(stepKey: string | undefined): RequestState<PermisoInfo[]> {
+  return useRequestOnce((signal) => {
+    const reply = stepKey === undefined ? undefined : permisosDeReserva.get(stepKey);
+    return reply === undefined ? Promise.resolve([]) : untilAborted(reply, signal);
+  });
+}
+
+/** `reply`, or an `aborted` failure as soon as `signal` aborts (the reply itself goes on). */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new RequestFailure('aborted', 'cancelled')), {
+      once: true,
+    });
+    reply.then(resolve, reject);
+  });
+}
+
 // ---- "/infoFicha" -------------------------------------------------------------------------------
 
-/** The ticket the member holds, asked anew each time the view is shown. */
+/** The ticket the member holds, asked anew each time the view is shown. What the server answers
+ * is kept on the phone as the last ticket (a member who holds none no longer has one kept). */
 export function useFicha(id: string, abrev: string): RequestState<ReqResFicha[]> {
   return useBookingOnFocus(() => ({
     address: regionalAddress(abrev, '/infoFicha'),
     body: { afiliado: id },
-    decode: reqResFichaFromJson,
+    decode: (text) => {
+      const fichas = reqResFichaFromJson(text);
+      guardarFichaInfo(id, fichas);
+      return fichas;
+    },
   }));
+}
+
+// ---- the last ticket, kept on the phone ---------------------------------------------------------
+
+/** The texts of a held ticket ("/infoFicha") as the card shows them and the phone keeps them. */
+export function fichaDeInfo(id: string, f: ReqResFicha): FichaGuardada {
+  return {
+    afiliado: id,
+    nombre: f.nafiliado,
+    matricula: f.matricula,
+    empresa: f.empresa,
+    lugar: f.nlugar,
+    especialidad: f.nespecialidad,
+    medico: f.nmedico,
+    consultorio: f.consultorio,
+    hora: f.hora,
+    fechaCita: f.fecha,
+    telefono: '',
+  };
+}
+
+/** The texts of a booking just saved, the same way. */
+export function fichaDeReserva(b: Booking): FichaGuardada {
+  return {
+    afiliado: String(b.afiliado.id),
+    nombre: nombreCompleto(b.afiliado),
+    matricula: b.afiliado.matricula,
+    empresa: b.afiliado.empresa,
+    lugar: b.filial.nombre,
+    especialidad: b.especialidad.nombre,
+    medico: b.medico.nombre,
+    consultorio: b.horario.consultorio,
+    hora: b.horario.nombre,
+    fechaCita: b.filial.fechaficha,
+    telefono: b.filial.telefono3,
+  };
+}
+
+function guardarFichaInfo(id: string, fichas: ReqResFicha[]): void {
+  if (fichas.length > 0) guardar('fichaGuardada', fichaDeInfo(id, fichas[0]));
+  else if (leerGuardado('fichaGuardada', fichaGuardada)?.datos.afiliado === id) olvidar('fichaGuardada');
+}
+
+/** The kept ticket, when the request that failed could not reach the server and the ticket has not
+ * passed; `afiliado`: only the ticket of that member. */
+export function fichaSinConexion(error: unknown, afiliado?: string): Guardado<FichaGuardada> | null {
+  if (!isConnectionFailure(error)) return null;
+  const kept = leerGuardado('fichaGuardada', fichaGuardada);
+  if (kept === null || (afiliado !== undefined && kept.datos.afiliado !== afiliado)) return null;
+  return citaPasada(kept.datos.fechaCita, kept.datos.hora, new Date()) ? null : kept;
 }
 
 // ---- "/saveFicha" -------------------------------------------------------------------------------
@@ -226,12 +338,15 @@ const saves = new Map<string, Promise<ReqResSetFicha[]>>();
 export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetFicha[]> {
   let outcome = saves.get(pageKey);
   if (outcome === undefined) {
-    outcome = (async () =>
-      sendBooking({
+    outcome = (async () => {
+      const reply = await sendBooking({
         address: regionalAddress(booking.abrev, '/saveFicha'),
         body: saveBody(booking),
         decode: reqResSetFichaFromJson,
-      }))();
+      });
+      if (reply[0]?.mensaje === 'guardado') guardar('fichaGuardada', fichaDeReserva(booking));
+      return reply;
+    })();
     saves.set(pageKey, outcome);
   }
   return outcome;

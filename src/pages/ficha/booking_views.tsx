@@ -109,18 +109,27 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
 /**
  * The result area of a booking request: the loading view while waiting (or the page's own),
  * PROBLEMA when it failed, with "Reintentar" to ask again (unless `retry` is false: the save is
- * never sent again), otherwise what the page makes of the records.
+ * never sent again), or what `failed` draws instead; otherwise what the page makes of the records.
  */
 export function bookingArea<T>(
   state: RequestState<T[]>,
   render: (items: T[]) => React.ReactNode,
-  { waiting = () => <LoadData />, retry = true }: { waiting?: () => React.ReactNode; retry?: boolean } = {},
+  {
+    waiting = () => <LoadData />,
+    retry = true,
+    failed = () => null,
+  }: {
+    waiting?: () => React.ReactNode;
+    retry?: boolean;
+    /** What a failure shows instead of PROBLEMA (null: PROBLEMA). */
+    failed?: (error: unknown) => React.ReactNode;
+  } = {},
 ): React.ReactNode {
   switch (state.status) {
     case 'waiting':
       return waiting();
     case 'failed':
-      return <SinData message={PROBLEMA} onRetry={retry ? state.retry : undefined} />;
+      return failed(state.error) ?? <SinData message={PROBLEMA} onRetry={retry ? state.retry : undefined} />;
     case 'done':
       return render(state.value);
   }
@@ -143,12 +152,13 @@ function noticeList<T extends { mensaje: string }>(
 }
 
 /** The result area of a booking list request: `bookingArea` over `noticeList`, where an answer
- * without records offers "Reintentar" too. */
+ * without records offers "Reintentar" too; `failed` as for `bookingArea`. */
 export function bookingList<T extends { mensaje: string }>(
   state: RequestState<T[]>,
   render: (items: T[]) => React.ReactNode,
+  { failed }: { failed?: (error: unknown) => React.ReactNode } = {},
 ): React.ReactNode {
-  return bookingArea(state, (items) => noticeList(items, render, state.retry));
+  return bookingArea(state, (items) => noticeList(items, render, state.retry), { failed });
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
-/** Third step of booking: the specialties with tickets at the chosen centre on its ticket date. */
+/** Third step of booking: the specialties with tickets at the chosen centre on its ticket date. Its
+ * first showing also asks for the region's doctors on leave, read by the doctor step. */
 import { MaterialCommunityIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { colors } from '../../theme/colors';
 import type { BookingRoutes } from './booking_args';
-import { especialidadRequest, medicoRequest, useOpenStep } from './booking_request';
+import { especialidadRequest, medicoRequest, useOpenStep, usePermisosDeReserva } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';
 
@@ -14,6 +15,8 @@ type Props = NativeStackScreenProps<BookingRoutes, 'EspecialidadPage'>;
 export function EspecialidadPage({ route, navigation }: Props) {
   const { afiliado, filial, abrev } = route.params;
   const openStep = useOpenStep();
+  // The region's leaves, for the doctor step of this booking.
+  usePermisosDeReserva(route.key, abrev);
   return (
     <ListStep
       testID="EspecialidadPage"

@@ -8,13 +8,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { listStyles } from '../../function/choice_list';
 import { fechaTicket } from '../../function/fecha';
 import { upperString } from '../../function/upper_string';
+import { SinConexion } from '../../function/sin_conexion';
 import { LoadDataField } from '../../function/views';
-import type { ReqResFicha } from '../../models/ficha';
+import type { FichaGuardada } from '../../models/guardados';
+import type { Guardado } from '../../services/guardados';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { useFicha } from './booking_request';
+import { fichaDeInfo, fichaSinConexion, useFicha } from './booking_request';
 import { bookingArea } from './booking_views';
 import { FichaCard, type FichaCardProps } from './ficha_card/ficha_card';
 
@@ -31,18 +33,41 @@ const EMPTY_CARD: FichaCardProps = {
   fechaCita: '',
 };
 
-function cardOf(f: ReqResFicha): FichaCardProps {
+/** The card of a ticket's texts (held, saved or kept). */
+export function cardDe(f: FichaGuardada): FichaCardProps {
   return {
-    nombre: upperString(f.nafiliado),
+    nombre: upperString(f.nombre),
     matricula: f.matricula,
     empresa: f.empresa,
-    lugar: f.nlugar,
-    especialidad: f.nespecialidad,
-    medico: f.nmedico,
+    lugar: f.lugar,
+    especialidad: f.especialidad,
+    medico: f.medico,
     consultorio: f.consultorio,
     hora: f.hora,
-    fecha: fechaTicket(f.fecha),
-    fechaCita: f.fecha,
+    fecha: fechaTicket(f.fechaCita),
+    fechaCita: f.fechaCita,
+    telefono: f.telefono,
+  };
+}
+
+/** The ticket kept on the phone, shown when the server cannot be reached, with when it was read. */
+export function FichaGuardadaView({ kept }: { kept: Guardado<FichaGuardada> }) {
+  return (
+    <ScrollView testID="fichaGuardada">
+      <View style={styles.line}>
+        <SinConexion leido={kept.leido} />
+      </View>
+      <FichaCard {...cardDe(kept.datos)} />
+    </ScrollView>
+  );
+}
+
+/** What a booking page shows for a failed request: the kept ticket (of `afiliado`, when given) if
+ * the server could not be reached; otherwise null (the page's failure view). */
+export function fichaOffline(afiliado?: string) {
+  return function FichaOffline(error: unknown) {
+    const kept = fichaSinConexion(error, afiliado);
+    return kept === null ? null : <FichaGuardadaView kept={kept} />;
   };
 }
 
@@ -66,10 +91,10 @@ export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
           state,
           (items) => (
             <ScrollView>
-              <FichaCard {...(items.length === 0 ? EMPTY_CARD : cardOf(items[0]))} />
+              <FichaCard {...(items.length === 0 ? EMPTY_CARD : cardDe(fichaDeInfo(id, items[0])))} />
             </ScrollView>
           ),
-          { waiting: () => <Cargando /> },
+          { waiting: () => <Cargando />, failed: fichaOffline(id) },
         )}
       </View>
     </View>
@@ -78,4 +103,5 @@ export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', paddingTop: space.xxl },
+  line: { marginHorizontal: space.md, marginTop: space.md },
 });

@@ -17,7 +17,7 @@ import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget
 import type { BookingRoutes } from './booking_args';
 import { especialidadRequest, filialId, useOpenStep, useFiliales } from './booking_request';
 import { AnswerBox, bookingArea, ChoicesCard, summaryRows, titleList } from './booking_views';
-import { FichaPage } from './ficha_page';
+import { fichaOffline, FichaPage } from './ficha_page';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'FilialPage'>;
 
@@ -93,7 +93,9 @@ export function FilialPage({ route, navigation }: Props) {
   return (
     <View style={listStyles.page} testID="FilialPage">
       <WarningWidgetValueNotifier />
-      <View style={listStyles.area}>{bookingArea(state, listLugar)}</View>
+      <View style={listStyles.area}>
+        {bookingArea(state, listLugar, { failed: fichaOffline(String(afiliado.id)) })}
+      </View>
     </View>
   );
 }

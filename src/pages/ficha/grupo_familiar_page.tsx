@@ -18,6 +18,7 @@ import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { BookingRoutes } from './booking_args';
 import { filialRequest, useOpenStep, useGrupoFamiliar } from './booking_request';
+import { fichaOffline } from './ficha_page';
 import { bookingList } from './booking_views';
 
 type Props = NativeStackScreenProps<BookingRoutes, '/' | 'GrupoFamiliarPage'>;
@@ -46,32 +47,36 @@ export function GrupoFamiliarPage({ navigation }: Props) {
     <View style={listStyles.page} testID="GrupoFamiliarPage">
       <WarningWidgetValueNotifier />
       <View style={listStyles.area}>
-        {bookingList(state, (list) => (
-          <ChoiceList
-            items={list}
-            rowTestID={(i) => `entry-${i}`}
-            renderRow={(a, i) => {
-              const header = sectionHeader(list, i);
-              return (
-                <>
-                  {header !== null ? (
-                    <Text style={styles.header} testID="sectionHeader" accessibilityRole="header">
-                      {header}
-                    </Text>
-                  ) : null}
-                  <ChoiceRow
-                    testID={`familiar-${a.id}`}
-                    accessibilityLabel={`Solicitar ficha para ${upperString(nombreCompleto(a))}, ${a.matricula}`}
-                    badge={<MaterialIcons name="person" size={22} color={colors.primary} />}
-                    title={upperString(nombreCompleto(a))}
-                    subtitle={a.matricula}
-                    onPress={() => open(a)}
-                  />
-                </>
-              );
-            }}
-          />
-        ))}
+        {bookingList(
+          state,
+          (list) => (
+            <ChoiceList
+              items={list}
+              rowTestID={(i) => `entry-${i}`}
+              renderRow={(a, i) => {
+                const header = sectionHeader(list, i);
+                return (
+                  <>
+                    {header !== null ? (
+                      <Text style={styles.header} testID="sectionHeader" accessibilityRole="header">
+                        {header}
+                      </Text>
+                    ) : null}
+                    <ChoiceRow
+                      testID={`familiar-${a.id}`}
+                      accessibilityLabel={`Solicitar ficha para ${upperString(nombreCompleto(a))}, ${a.matricula}`}
+                      badge={<MaterialIcons name="person" size={22} color={colors.primary} />}
+                      title={upperString(nombreCompleto(a))}
+                      subtitle={a.matricula}
+                      onPress={() => open(a)}
+                    />
+                  </>
+                );
+              }}
+            />
+          ),
+          { failed: fichaOffline() },
+        )}
       </View>
     </View>
   );

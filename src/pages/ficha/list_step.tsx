@@ -25,6 +25,8 @@ export function ListStep<T extends Listed>(props: {
   /** What tapping the row titled `title` does, for screen readers. */
   rowLabel: (title: string) => string;
   trailing?: React.ReactNode;
+  /** An amber line under a row's title, when it has one. */
+  note?: (item: T) => string | null;
   onTap: (item: T) => void;
 }) {
   const state = useBookingOnFocus(props.request);
@@ -39,7 +41,10 @@ export function ListStep<T extends Listed>(props: {
             renderRow={(item) => (
               <ChoiceRow
                 testID={`${props.rowPrefix}-${item.id}`}
-                accessibilityLabel={props.rowLabel(titleList(item.nombre))}
+                accessibilityLabel={[props.rowLabel(titleList(item.nombre)), props.note?.(item)]
+                  .filter(Boolean)
+                  .join('. ')}
+                note={props.note?.(item)}
                 badge={props.badge}
                 title={titleList(item.nombre)}
                 trailing={props.trailing}

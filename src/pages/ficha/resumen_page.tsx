@@ -7,16 +7,15 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { listStyles } from '../../function/choice_list';
-import { fechaTicket } from '../../function/fecha';
-import { nombreCompleto, upperString } from '../../function/upper_string';
 import { SIN_RESULTADOS } from '../../function/mensajes';
 import { ErrorSave, MsjLoading, SinData } from '../../function/views';
 import type { ReqResSetFicha } from '../../models/ficha';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useNuevaReserva, type BookingRoutes } from './booking_args';
-import { useSaveFicha } from './booking_request';
+import { fichaDeReserva, useSaveFicha } from './booking_request';
 import { bookingArea } from './booking_views';
 import { FichaCard } from './ficha_card/ficha_card';
+import { cardDe } from './ficha_page';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'ResumenPage'>;
 
@@ -30,21 +29,9 @@ export function ResumenPage({ route }: Props) {
     if (items[0].mensaje !== 'guardado') {
       return <ErrorSave message={items[0].mensaje} onVolver={nuevaReserva} />;
     }
-    const { afiliado, filial, especialidad, medico, horario } = booking;
     return (
       <ScrollView>
-        <FichaCard
-          nombre={upperString(nombreCompleto(afiliado))}
-          matricula={afiliado.matricula}
-          empresa={afiliado.empresa}
-          lugar={filial.nombre}
-          especialidad={especialidad.nombre}
-          medico={medico.nombre}
-          consultorio={horario.consultorio}
-          hora={horario.nombre}
-          fecha={fechaTicket(filial.fechaficha)}
-          fechaCita={filial.fechaficha}
-        />
+        <FichaCard {...cardDe(fichaDeReserva(booking))} />
       </ScrollView>
     );
   };

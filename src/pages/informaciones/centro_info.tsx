@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DetailRow } from '../../function/detail_row';
+import { Telefono, telAddress } from '../../function/telefono';
 import { upperString } from '../../function/upper_string';
 import type { Centro } from '../../models/informaciones/directorio';
 import { errorLog } from '../../platform/log';
@@ -54,11 +55,19 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
           [
             ['location-on', 'Dirección:', centro.direccion],
             ['access-time', 'Horarios:', centro.horario],
-            ['phone', 'Teléfono:', centro.telefono],
           ] as const
         ).map(([icon, label, value]) => (
           <DetailRow key={label} look="centre" material={icon} label={label} value={value ?? NO_DISPONIBLE} />
         ))}
+        <Telefono telefono={centro.telefono} quien={nombre} testID={`telefono-${index}`}>
+          <DetailRow
+            look="centre"
+            material="phone"
+            label="Teléfono:"
+            value={centro.telefono ?? NO_DISPONIBLE}
+            link={telAddress(centro.telefono) !== null}
+          />
+        </Telefono>
         <Pressable
           style={({ pressed }) => [
             styles.mapButton,

@@ -10,16 +10,24 @@
  *   while the page is on screen; asked once; the reply (or "Failed to load post") is logged.
  */
 import { addSeconds } from 'date-fns/addSeconds';
+import { useMemo, useState } from 'react';
 
+import { citaPasada } from '../../function/dia';
 import { fechaTexto } from '../../function/fecha';
+import { sincronizarRecordatorios } from '../../function/recordatorios';
+import { nombreCompleto, upperString } from '../../function/upper_string';
+import { safeText } from '../../models/safe_text';
 import {
   everyThreeSeconds,
   retryOnConnectionFailure,
   useDirectoryList,
   useRequestOnce,
   useRequestOnFocus,
+  type RequestQueue,
   type RequestState,
 } from '../../function/request_policy';
+import { citasFamiliaGuardadas, citasGuardadas, type CitasFamiliaGuardadas } from '../../models/guardados';
+import { familiarInfoFromJsonList, type FamiliarInfo } from '../../models/informaciones';
 import {
   fichasProximasFromJson,
   noticiasFromJson,
@@ -36,7 +44,10 @@ import {
   requireOk,
   RequestFailure,
 } from '../../services/backend';
-import { failureKind } from '../../models/request_failure';
+import { failureKind, isConnectionFailure } from '../../models/request_failure';
+import { listOrNotice } from '../../models/replies';
+import { grupoFamiliarCall } from '../../services/grupo_familiar';
+import { guardar, leerGuardado, type Guardado } from '../../services/guardados';
 
 /** The "/mensajePrincipal" address of the member's regional server; null for an unusable region. */
 export function mensajePrincipalAddress(abrv: string): string | null {
@@ -81,22 +92,159 @@ async function getFicha(
   return fichasProximasFromJson(reply.text);
 }
 
-/** Asks for the tickets once; a connection failure is repeated every 3 s while the panel is shown. */
-async function _cargarFichas(afiliado: number, abrv: string, signal: AbortSignal): Promise<FichaProxima[]> {
+/** Tells `then` of a connection failure of `attempt` (the server could not be reached). */
+function noteConnectionFailure<T>(
+  attempt: (signal: AbortSignal) => Promise<T>,
+  then: () => void,
+): (signal: AbortSignal) => Promise<T> {
+  return (signal) =>
+    attempt(signal).catch((e: unknown) => {
+      if (isConnectionFailure(e) && !signal.aborted) then();
+      throw e;
+    });
+}
+
+/** Asks for the tickets once; a connection failure is repeated every 3 s while the panel is shown
+ * (`sinConexion` is told of each). */
+async function _cargarFichas(
+  afiliado: number,
+  abrv: string,
+  signal: AbortSignal,
+  sinConexion: () => void = () => {},
+): Promise<FichaProxima[]> {
   const url = regionalAddress(abrv, '/fichasAsigInfo');
   // Two readings of the clock; the range is fixed for the retries.
   const desde = fechaTexto(new Date());
   const hasta = fechaTexto(addSeconds(new Date(), RANGO_SEGUNDOS));
   return retryOnConnectionFailure(
-    (s) => getFicha(String(afiliado), desde, hasta, url, s),
+    noteConnectionFailure((s) => getFicha(String(afiliado), desde, hasta, url, s), sinConexion),
     signal,
     everyThreeSeconds,
   );
 }
 
-/** The member's tickets from now until 90 days ahead, asked once per panel. */
-export function useFichasProximas(afiliado: number, abrv: string): RequestState<FichaProxima[]> {
-  return useRequestOnce((signal) => _cargarFichas(afiliado, abrv, signal));
+/** The tickets of a reply that are still to come at `now` (an empty list for a notice). */
+export function citasVigentes(fichas: FichaProxima[], now: Date = new Date()): FichaProxima[] {
+  const reply = listOrNotice(fichas);
+  if (reply.kind !== 'list') return [];
+  return reply.items.filter((f) => !citaPasada(f.fecha, f.hora, now));
+}
+
+/** The home panel's tickets as kept on the phone, those still to come; null when none are. */
+export function citasGuardadasVigentes(now: Date = new Date()): Guardado<FichaProxima[]> | null {
+  const kept = leerGuardado('citasGuardadas', citasGuardadas);
+  if (kept === null) return null;
+  const datos = citasVigentes(kept.datos, now);
+  return datos.length === 0 ? null : { leido: kept.leido, datos };
+}
+
+/** A request's state and, while the server cannot be reached, what was kept on the phone of its
+ * last answer (null when nothing is kept, or once the server answers). */
+export type KeptState<T, K> = RequestState<T> & { guardadas: Guardado<K> | null };
+
+/** Asks once per page like `useRequestOnce`; `run` tells of each connection failure through
+ * `sinConexion`, upon which `readKept` gives what the page shows meanwhile. */
+function useRequestOnceKept<T, K>(
+  run: (signal: AbortSignal, sinConexion: () => void) => Promise<T>,
+  readKept: () => Guardado<K> | null,
+): KeptState<T, K> {
+  const [guardadas, setGuardadas] = useState<Guardado<K> | null>(null);
+  const state = useRequestOnce((signal) => run(signal, () => setGuardadas((now) => now ?? readKept())));
+  return useMemo(
+    () => ({ ...state, guardadas: state.status === 'waiting' ? guardadas : null }),
+    [state, guardadas],
+  );
+}
+
+/**
+ * The member's tickets from now until 90 days ahead, asked once per panel. Every list the server
+ * gives is kept on the phone (replacing what was); while the server cannot be reached, `guardadas`
+ * holds the kept tickets still to come.
+ */
+export function useFichasProximas(afiliado: number, abrv: string): KeptState<FichaProxima[], FichaProxima[]> {
+  return useRequestOnceKept(async (signal, sinConexion) => {
+    const fichas = await _cargarFichas(afiliado, abrv, signal, sinConexion);
+    guardar('citasGuardadas', citasVigentes(fichas));
+    void sincronizarRecordatorios();
+    return fichas;
+  }, citasGuardadasVigentes);
+}
+
+// ---- the family's upcoming tickets ----------------------------------------------------------------
+
+/** A member of the family group as the family page shows them. */
+export type Miembro = { id: string; nombre: string };
+
+/** The family group (status 200 only). */
+async function getFamilia(valor: number, abrv: string, signal: AbortSignal): Promise<FamiliarInfo[]> {
+  const { address, body } = grupoFamiliarCall(valor, abrv);
+  const reply = requireOk(await postJson(address, body, { signal }));
+  return familiarInfoFromJsonList(reply.text);
+}
+
+/** The members of a family reply (none for a notice). */
+export function miembrosDe(familia: FamiliarInfo[]): Miembro[] {
+  const reply = listOrNotice(familia);
+  if (reply.kind !== 'list') return [];
+  return reply.items.map((m) => ({ id: safeText(m.id), nombre: upperString(nombreCompleto(m)) }));
+}
+
+/** The family's tickets as kept on the phone, each member's still to come; null when none are. */
+export function citasFamiliaVigentes(now: Date = new Date()): Guardado<CitasFamiliaGuardadas> | null {
+  const kept = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas);
+  if (kept === null) return null;
+  const datos = kept.datos.map((m) => ({ ...m, citas: citasVigentes(m.citas, now) }));
+  return datos.some((m) => m.citas.length > 0) ? { leido: kept.leido, datos } : null;
+}
+
+/** Keeps the family's tickets as the server gave them (the lists of the members whose request
+ * failed stay as they were kept). */
+export function guardarCitasFamilia(miembros: Miembro[], citas: ReadonlyMap<string, FichaProxima[]>): void {
+  const before = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas)?.datos ?? [];
+  guardar(
+    'citasFamiliaGuardadas',
+    miembros.map((m) => {
+      const read = citas.get(m.id);
+      const kept = before.find((b) => b.id === m.id)?.citas ?? [];
+      return { ...m, citas: read === undefined ? kept : citasVigentes(read) };
+    }),
+  );
+  void sincronizarRecordatorios();
+}
+
+/**
+ * The family group of the signed-in member, asked once per page; a connection failure is asked
+ * again every 3 s while the page is shown. While the server cannot be reached, `guardadas` holds the
+ * family's kept tickets.
+ */
+export function useFamilia(valor: number, abrv: string): KeptState<FamiliarInfo[], CitasFamiliaGuardadas> {
+  return useRequestOnceKept(
+    (signal, sinConexion) =>
+      retryOnConnectionFailure(
+        noteConnectionFailure((s) => getFamilia(valor, abrv, s), sinConexion),
+        signal,
+        everyThreeSeconds,
+      ),
+    citasFamiliaVigentes,
+  );
+}
+
+/** One member's tickets from now until 90 days ahead (the body of the history search), asked once,
+ * each run within the page's shared `queue`. */
+export function useCitasMiembro(
+  miembro: Miembro,
+  abrv: string,
+  queue: RequestQueue,
+): RequestState<FichaProxima[]> {
+  return useRequestOnce(
+    (signal) => {
+      const url = regionalAddress(abrv, '/fichasAsigInfo');
+      const desde = fechaTexto(new Date());
+      const hasta = fechaTexto(addSeconds(new Date(), RANGO_SEGUNDOS));
+      return getFicha(miembro.id, desde, hasta, url, signal);
+    },
+    { queue },
+  );
 }
 
 function getNoticias(signal: AbortSignal) {

@@ -1,4 +1,5 @@
 import type { ScreenDef } from '../tabs/screens';
+import { FamiliaCitasPage } from './familia_citas_page';
 import { HomePage } from './home_page';
 import { NoticiasPage } from './noticias_page';
 
@@ -8,4 +9,5 @@ export const homeScreens: ScreenDef[] = [
   // Its own title bar; the title names the page for the back button of the pages above it.
   { name: '/', component: HomePage, options: { headerShown: false, title: 'Inicio' } },
   { name: 'NoticiasPage', component: NoticiasPage, options: { title: 'Noticias' } },
+  { name: 'FamiliaCitasPage', component: FamiliaCitasPage, options: { title: 'Citas de la familia' } },
 ];

@@ -35,7 +35,12 @@ export const webPaths = {
         Inicio: {
           path: 'inicio',
           initialRouteName: '/',
-          screens: { '/': '', NoticiasPage: 'noticias', ...directoryPaths },
+          screens: {
+            '/': '',
+            NoticiasPage: 'noticias',
+            FamiliaCitasPage: 'citas-familia',
+            ...directoryPaths,
+          },
         },
         'Solicitar Ficha': {
           path: 'solicitar-ficha',
@@ -74,6 +79,7 @@ export const webPaths = {
 /** Pages that take no arguments: a reload opens them again. */
 const REBUILT_FROM_ADDRESS = new Set([
   'NoticiasPage',
+  'FamiliaCitasPage',
   'InfoMedico',
   'LugarInfoPage',
   'EspecialidadInfoPage',

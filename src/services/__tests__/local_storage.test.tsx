@@ -130,6 +130,8 @@ test('unlinking writes 0 and empty texts in the unlinking order and reads like a
     ...['matricula', 'nombre', 'paterno', 'materno', 'empresa', 'adm', 'lugar'].map((k) => [k, '""']),
     ['secure:codigo', ''],
     ...['abrv', 'nadm', 'iadm'].map((k) => [k, '""']),
+    // What was kept to show without a connection, after the member's own keys.
+    ...['citasGuardadas', 'citasFamiliaGuardadas', 'fichaGuardada', 'recordatorios'].map((k) => [k, '""']),
   ]);
 
   await settle();

@@ -3,6 +3,7 @@ import React from 'react';
 
 import type { Answer, LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
+import { fakes } from '../../../test_support/setup';
 import { FichaPage } from '../ficha_page';
 import { fichaScreens } from '../routes';
 import {
@@ -52,6 +53,27 @@ test('a care centre id given as text goes out unchanged', async () => {
   const { p } = await showResumen(saved, { ...booking, filial: { ...booking.filial, id: 'C-9' } });
   await p.findByTestId('fichaCard');
   expect(JSON.parse(server!.to('/saveFicha')[0].body).filial).toBe('C-9');
+});
+
+test("the ticket card's centre telephone calls it through the link opener", async () => {
+  const { p } = await showResumen(saved, {
+    ...booking,
+    filial: { ...booking.filial, telefono3: '2-222 2222' },
+  });
+  const card = within(await p.findByTestId('fichaCard'));
+  expect(card.getByTestId('fichaTelefono')).toHaveTextContent('2-222 2222');
+  fireEvent.press(card.getByRole('link', { name: 'Llamar a POLICLINICO central, 2-222 2222' }), {
+    preventDefault: () => {},
+  });
+  await waitFor(() => expect(fakes().links.opened).toEqual(['tel:22222222']));
+  expect(fakes().links.asked).toEqual(['tel:22222222']);
+});
+
+test('a care centre without a telephone gives the card no telephone line', async () => {
+  const { p } = await showResumen(saved, { ...booking, filial: { ...booking.filial, telefono3: ' ' } });
+  const card = within(await p.findByTestId('fichaCard'));
+  expect(card.queryByTestId('fichaLlamar')).toBeNull();
+  expect(card.queryByRole('link')).toBeNull();
 });
 
 test('shows "Cargando" while the save is under way', async () => {

@@ -7,6 +7,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AgregarCalendario } from '../../../function/agregar_calendario';
+import { Telefono, telAddress } from '../../../function/telefono';
 import { upperString } from '../../../function/upper_string';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
@@ -29,6 +30,8 @@ export type FichaCardProps = {
   fecha: string;
   /** The ticket's date as the server wrote it ("yyyy-MM-dd"), for the member's calendar. */
   fechaCita: string;
+  /** The care centre's telephone, when known (the booking's centre); no line when empty. */
+  telefono?: string;
 };
 
 function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
@@ -65,6 +68,21 @@ export function FichaCard(props: FichaCardProps) {
       <Text style={[AppTheme.headline(colors.text, 18), styles.lugar]} testID="fichaLugar">
         {props.lugar}
       </Text>
+      {props.telefono?.trim() ? (
+        <Telefono telefono={props.telefono} quien={props.lugar} testID="fichaLlamar">
+          <View style={styles.infoRow}>
+            <View style={styles.infoIcon} aria-hidden>
+              {mi('phone')}
+            </View>
+            <Text
+              style={[AppTheme.body(15), styles.infoText, telAddress(props.telefono) !== null && styles.link]}
+              testID="fichaTelefono"
+            >
+              {props.telefono.trim()}
+            </Text>
+          </View>
+        </Telefono>
+      ) : null}
       <InfoRow icon={mi('person')} text={props.nombre} testID="fichaNombre" />
       <InfoRow icon={mi('badge')} text={props.matricula} testID="fichaMatricula" />
       <InfoRow icon={mi('business')} text={upperString(props.empresa)} testID="fichaEmpresa" />
@@ -114,6 +132,7 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   infoIcon: { width: 28, paddingTop: 1 },
   infoText: { flex: 1 },
+  link: { color: colors.primary, fontWeight: '600', textDecorationLine: 'underline' },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: space.sm },
   nota: {
     flexDirection: 'row',

@@ -118,6 +118,41 @@ describe('care centres', () => {
     expect(screen.getByTestId('subtitulo')).toHaveTextContent('Centros de Atención');
   });
 
+  test.each<[string, unknown, string | null]>([
+    ['a number with a dash', '2-2441122', 'tel:22441122'],
+    ['blanks, brackets and a country code', ' +591 (2) 244 1122 ', 'tel:+59122441122'],
+    ['a number given as a JSON number', 22441122, 'tel:22441122'],
+    ['a text that is not a number', 'sin teléfono', null],
+    ['an address in the number field', 'javascript:alert(1)', null],
+    ['two numbers in one field', '2-2441122 / 2-2441123', null],
+    ['no number', null, null],
+  ])('telephone: %s', async (_case, telefono, address) => {
+    renderCentros(centro({ telefono }));
+    const row = await screen.findByTestId('telefono-0');
+    if (address === null) {
+      expect(screen.queryByRole('link')).toBeNull();
+      fireEvent.press(row);
+      await settle();
+      expect(fakes().links.asked).toEqual([]);
+      return;
+    }
+    const link = screen.getByRole('link', {
+      name: `Llamar a Policlínico Central, ${String(telefono).trim()}`,
+    });
+    fireEvent.press(link, { preventDefault: () => {} });
+    await waitFor(() => expect(fakes().links.opened).toEqual([address]));
+    expect(fakes().links.asked).toEqual([address]);
+  });
+
+  test('a telephone the phone cannot call opens nothing', async () => {
+    fakes().links.canOpenAll = false;
+    renderCentros(centro());
+    fireEvent.press(await screen.findByRole('link', { name: /^Llamar a / }), { preventDefault: () => {} });
+    await waitFor(() => expect(fakes().links.asked).toEqual(['tel:22441122']));
+    await settle();
+    expect(fakes().links.opened).toEqual([]);
+  });
+
   test('a place whose id is the number 7 is asked for with {"lugar":"7"}', async () => {
     answers['/nacional/admins'] = { body: [{ mensaje: 'OK', id: 7, nombre: '  santa   CRUZ ' }] };
     answers['/nacional/centros'] = { body: [centro()] };

@@ -156,7 +156,7 @@ describe('"Desvincular"', () => {
 
     expect(sharedPrefs.get('valor')).toBe(0);
     for (const key of TEXT_KEYS) expect(sharedPrefs.get(key)).toBe('');
-    await waitFor(() => expect(fakes().preferences.writes).toHaveLength(11));
+    await waitFor(() => expect(fakes().preferences.writes).toHaveLength(15));
     expect(fakes().preferences.writes.map(([k]) => k)).toEqual([
       'valor',
       'matricula',
@@ -169,6 +169,11 @@ describe('"Desvincular"', () => {
       'abrv',
       'nadm',
       'iadm',
+      // What was kept to show without a connection goes with the session.
+      'citasGuardadas',
+      'citasFamiliaGuardadas',
+      'fichaGuardada',
+      'recordatorios',
     ]);
     expect(fakes().preferences.writes[0][1]).toBe('0');
     expect(fakes().secureStore.data.get('codigo')).toBe('');

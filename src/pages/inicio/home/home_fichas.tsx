@@ -3,9 +3,9 @@
  * compact rows; a row opens a dialog with the ticket's details. With nothing to show, or when the
  * request fails, the panel takes no space.
  */
-import { MaterialCommunityIcons } from '../../../theme/icons';
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import { MaterialCommunityIcons, MaterialIcons } from '../../../theme/icons';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
@@ -16,15 +16,18 @@ import { BadgeHeading } from '../../../function/icon_badge';
 import { DetailRow } from '../../../function/detail_row';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
+import { citaDeRecordatorio } from '../../../function/recordatorios';
+import { SinConexion } from '../../../function/sin_conexion';
 import { nombreCompleto, upperString } from '../../../function/upper_string';
 import type { FichaProxima } from '../../../models/inicio';
 import { wordEnd } from '../../../function/word_end';
+import { platform } from '../../../platform';
 import { sharedPrefs } from '../../../services/local_storage';
 import { listOrNotice } from '../../../models/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { radius, space } from '../../../theme/spacing';
-import { useFichasProximas } from '../inicio_request';
+import { useFichasProximas, type KeptState } from '../inicio_request';
 
 export { RANGO_SEGUNDOS } from '../inicio_request';
 
@@ -63,9 +66,10 @@ function CompactRow({ ficha, index, onPress }: { ficha: FichaProxima; index: num
   );
 }
 
-type Detalle = { ficha: FichaProxima; asegurado: string };
+export type Detalle = { ficha: FichaProxima; asegurado: string };
 
-function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
+/** The ticket's details over the whole app; also the family page's. */
+export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
   const ficha = detalle?.ficha ?? NO_FICHA;
   const { consultorio } = ficha;
   return (
@@ -143,28 +147,77 @@ type Props = { afiliado: number; abrv: string };
 
 export function HomeFichas({ afiliado, abrv }: Props) {
   const state = useFichasProximas(afiliado, abrv);
-  // With large text the home page scrolls as a whole, so the rows are not boxed in.
-  const large = useLargeText();
   const [detalle, setDetalle] = useState<Detalle | null>(null);
   // The dialog belongs to the home page: a page opened over it (a message's tickets, say) closes it.
   useFocusEffect(useCallback(() => () => setDetalle(null), []));
+  // A tapped appointment reminder opens its ticket's details.
+  useEffect(
+    () =>
+      platform.reminders.onTap((data) => {
+        const { asegurado, ...ficha } = citaDeRecordatorio(data);
+        setDetalle({ ficha: { ...ficha, mensaje: 'OK' }, asegurado });
+      }),
+    [],
+  );
+  return (
+    <>
+      <Panel state={state} onDetalle={setDetalle} />
+      <CitasFamiliaEntry />
+      <DetalleDialog detalle={detalle} onClose={() => setDetalle(null)} />
+    </>
+  );
+}
+
+/** The entry under the panel that opens the family's upcoming tickets. */
+function CitasFamiliaEntry() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.dispatch(StackActions.push('FamiliaCitasPage'))}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel="Citas de la familia"
+      testID="citasFamilia"
+    >
+      <MaterialCommunityIcons name="account-group" size={18} color={colors.primary} aria-hidden />
+      <Text style={[AppTheme.body(14, colors.primary, '600'), styles.entryText]}>Citas de la familia</Text>
+      <MaterialIcons name="chevron-right" size={20} color={colors.primary} aria-hidden />
+    </Pressable>
+  );
+}
+
+function Panel({
+  state,
+  onDetalle,
+}: {
+  state: KeptState<FichaProxima[], FichaProxima[]>;
+  onDetalle: (detalle: Detalle) => void;
+}) {
+  // With large text the home page scrolls as a whole, so the rows are not boxed in.
+  const large = useLargeText();
 
   const _mostrarDetalleFicha = (ficha: FichaProxima) => {
     // The member's name is read again each time, as it is now in the session.
     const asegurado = upperString(nombreCompleto(sharedPrefs.snapshot()));
-    setDetalle({ ficha, asegurado });
+    onDetalle({ ficha, asegurado });
   };
 
+  let items: FichaProxima[];
   if (state.status === 'waiting') {
-    return (
-      <View style={styles.loading} testID="homeFichasLoading" {...vivo}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando" />
-      </View>
-    );
+    if (state.guardadas === null) {
+      return (
+        <View style={styles.loading} testID="homeFichasLoading" {...vivo}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Cargando" />
+        </View>
+      );
+    }
+    items = state.guardadas.datos;
+  } else {
+    if (state.status === 'failed') return null;
+    const reply = listOrNotice(state.value);
+    if (reply.kind !== 'list') return null;
+    items = reply.items;
   }
-  if (state.status === 'failed') return null;
-  const reply = listOrNotice(state.value);
-  if (reply.kind !== 'list') return null;
 
   return (
     <View style={styles.card} testID="HomeFichas">
@@ -174,12 +227,14 @@ export function HomeFichas({ afiliado, abrv }: Props) {
         color={colors.primary}
         style={styles.heading}
       />
+      {state.guardadas !== null && state.status === 'waiting' && (
+        <SinConexion leido={state.guardadas.leido} />
+      )}
       <ScrollView style={!large && styles.rows} nestedScrollEnabled>
-        {reply.items.map((f, i) => (
+        {items.map((f, i) => (
           <CompactRow key={i} ficha={f} index={i} onPress={() => _mostrarDetalleFicha(f)} />
         ))}
       </ScrollView>
-      <DetalleDialog detalle={detalle} onClose={() => setDetalle(null)} />
     </View>
   );
 }
@@ -200,6 +255,15 @@ const styles = StyleSheet.create({
   // Room for four rows; more scroll inside the panel, so the messages below keep their share.
   rows: { maxHeight: 4 * 44 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    marginHorizontal: space.md,
+    paddingHorizontal: space.sm,
+  },
+  entryText: { marginLeft: space.s },
   rowLarge: { flexWrap: 'wrap', paddingVertical: space.s },
   rowTitleLarge: { flexBasis: '80%' },
   rowWhenLarge: { flexBasis: '100%', marginLeft: space.xxl },

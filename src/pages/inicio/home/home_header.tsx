@@ -5,11 +5,14 @@
 import { MaterialCommunityIcons } from '../../../theme/icons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Portal, Surface } from 'react-native-paper';
+import { IconButton, Portal, Surface, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../../function/font_scale';
+import { activarRecordatorios } from '../../../function/recordatorios';
+import { platform } from '../../../platform';
 import { backButton } from '../../../platform/back_button';
+import { useSession } from '../../../services/local_storage';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { space } from '../../../theme/spacing';
@@ -26,6 +29,35 @@ type Props = {
   /** Runs when "Desvincular" is chosen, at once and without asking. */
   onDesvincular: () => void;
 };
+
+/** The appointment reminders, off until the member turns them on (which asks for the notification
+ * permission; refused leaves them off). Phones only. */
+function RecordatoriosSwitch() {
+  const on = useSession().recordatorios === 'si';
+  const [busy, setBusy] = useState(false);
+  const toggle = () => {
+    if (busy) return;
+    setBusy(true);
+    void activarRecordatorios(!on).finally(() => setBusy(false));
+  };
+  return (
+    <Pressable
+      onPress={toggle}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on, busy }}
+      accessibilityLabel="Recordatorios de citas"
+      testID="recordatorios"
+    >
+      <MaterialCommunityIcons name="bell-ring-outline" size={20} color={colors.text} aria-hidden />
+      <Text style={[AppTheme.body(15), styles.itemText, styles.switchText]}>Recordatorios de citas</Text>
+      {/* Drawn only: the whole row is the switch, for touch and for screen readers. */}
+      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Switch value={on} color={colors.primary} testID="recordatoriosSwitch" />
+      </View>
+    </Pressable>
+  );
+}
 
 /**
  * The pop-up menu, drawn above everything at the bar's right end. (A small one of our own: the
@@ -58,6 +90,7 @@ function PopupMenu({
           accessibilityLabel="Cerrar menú"
         />
         <Surface style={[styles.menu, { top }]} elevation={3} role="menu">
+          {platform.reminders.available && <RecordatoriosSwitch />}
           <Pressable
             onPress={() => onChoose(DESVINCULAR)}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
@@ -140,4 +173,5 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, height: 48 },
   pressed: { backgroundColor: colors.pressedOverlay },
   itemText: { marginLeft: space.md },
+  switchText: { flex: 1, marginRight: space.md },
 });

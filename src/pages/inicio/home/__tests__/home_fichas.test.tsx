@@ -11,7 +11,7 @@ import {
   type Answer,
   type LoopbackServer,
 } from '../../../../test_support/loopback_server';
-import { renderPage } from '../../../../test_support/render_page';
+import { renderPage, renderStack } from '../../../../test_support/render_page';
 import { fakes, useServer } from '../../../../test_support/setup';
 import { HomeFichas, RANGO_SEGUNDOS } from '../home_fichas';
 import { eventually, settle } from '../../__tests__/inicio_fixtures';
@@ -261,4 +261,74 @@ describe('unreachable server', () => {
     expect(server.to('/fichasAsigInfo')).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+describe('kept on the phone', () => {
+  const futura = (extra: Record<string, unknown> = {}) =>
+    ficha({ fecha: '2027-01-15', hora: '09:00', ...extra });
+
+  test('the tickets read are kept; with the server unreachable they show with the time read, passed ones left out', async () => {
+    sharedPrefs.set('valor', 5);
+    sharedPrefs.set('abrv', 'lp');
+    answer = {
+      body: [futura({ especialidad: 'CARDIOLOGÍA' }), ficha({ fecha: '2020-01-01', especialidad: 'PASADA' })],
+    };
+    const first = show();
+    await screen.findByTestId('fichaRow-1');
+    first.unmount();
+    await server.close();
+
+    show();
+    expect(
+      await screen.findByText(/^Sin conexión — datos del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
+    ).toBeTruthy();
+    expect(screen.getByTestId('fichaRow-0')).toHaveTextContent(/Cardiología/);
+    expect(screen.queryByTestId('fichaRow-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('fichaRow-0'));
+    expect(within(await screen.findByTestId('detalleFicha')).getByText('Cardiología')).toBeTruthy();
+    server = await startLoopbackServer();
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    [
+      'what the server answers replaces what was kept, an empty answer too',
+      async () => {
+        answer = { body: [{ mensaje: 'No tiene fichas' }] };
+        const second = show();
+        await waitFor(() => expect(sharedPrefs.get('citasGuardadas')).not.toContain('CARDIO'));
+        second.unmount();
+      },
+    ],
+    ['nothing kept for another member is shown', async () => sharedPrefs.set('valor', 6)],
+  ])('%s', async (_, between) => {
+    sharedPrefs.set('valor', 5);
+    sharedPrefs.set('abrv', 'lp');
+    answer = { body: [futura()] };
+    const first = show();
+    await screen.findByTestId('fichaRow-0');
+    first.unmount();
+    await between();
+    await server.close();
+    show(sharedPrefs.get('valor'));
+    await settle(200);
+    expect(screen.queryByTestId('sinConexion')).toBeNull();
+    expect(screen.queryByTestId('fichaRow-0')).toBeNull();
+    expect(screen.getByTestId('homeFichasLoading')).toBeTruthy();
+    server = await startLoopbackServer();
+  });
+});
+
+function FichasOfMember5() {
+  return <HomeFichas afiliado={5} abrv="lp" />;
+}
+const NoPage = () => null;
+
+test('"Citas de la familia" opens the family page', async () => {
+  answer = { body: [] };
+  const { navigation } = renderStack([
+    { name: 'Page', component: FichasOfMember5 },
+    { name: 'FamiliaCitasPage', component: NoPage },
+  ]);
+  fireEvent.press(await screen.findByRole('button', { name: 'Citas de la familia' }));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('FamiliaCitasPage'));
 });

@@ -1,0 +1,114 @@
+/**
+ * Appointment reminders: a local notification the evening before (20:00) and two hours before each
+ * upcoming ticket of the family kept on the phone, while the member has them turned on ("si" under
+ * the session key `recordatorios`; off until turned on). The set scheduled is brought in line with
+ * the kept tickets each time the lists are read: a ticket that is no longer kept loses its reminders.
+ */
+import { citasFamiliaGuardadas, citasGuardadas } from '../models/guardados';
+import { platform, type Reminder, type ReminderData } from '../platform';
+import { leerGuardado } from '../services/guardados';
+import { sharedPrefs } from '../services/local_storage';
+import { debugLog } from '../platform/log';
+import { citaPasada, momentoCita } from './dia';
+import { upperString } from './upper_string';
+
+/** The ticket texts a reminder is made from (as the home panel reads them) and whom it is for. */
+export type CitaRecordada = {
+  asegurado: string;
+  especialidad: string;
+  fecha: string;
+  hora: string;
+  medico: string;
+  filial: string;
+  consultorio: string;
+};
+
+const HORAS_ANTES = 2;
+const HORA_VISPERA = 20;
+
+export function recordatoriosActivos(): boolean {
+  return sharedPrefs.get('recordatorios') === 'si';
+}
+
+/** "Mañana 08:30: Cardiología, Dr. Luis Roca, Hospital Obrero". */
+function linea(cuando: 'Mañana' | 'Hoy', c: CitaRecordada): string {
+  const partes = [c.especialidad, c.medico, c.filial].map((t) => upperString(t)).filter((t) => t !== '');
+  return `${cuando} ${c.hora.trim()}: ${partes.join(', ')}`;
+}
+
+/** The reminders of the tickets still to come at `now`, each at most once. A ticket whose time
+ * cannot be read gets none. */
+export function recordatoriosDe(citas: CitaRecordada[], now: Date): Reminder[] {
+  const out = new Map<string, Reminder>();
+  for (const c of citas) {
+    const at = momentoCita(c.fecha, c.hora);
+    if (at === null || !/^\d{1,2}:\d{2}/.test(c.hora.trim()) || citaPasada(c.fecha, c.hora, now)) continue;
+    const base = [c.fecha.trim(), c.hora.trim(), c.especialidad, c.medico, c.asegurado].join('|');
+    const data: ReminderData = { ...c };
+    const vispera = new Date(at.getFullYear(), at.getMonth(), at.getDate() - 1, HORA_VISPERA, 0);
+    const antes = new Date(at.getTime() - HORAS_ANTES * 3600_000);
+    const sameDay = antes.getDate() === at.getDate();
+    const add = (id: string, when: Date, body: string) => {
+      if (when.getTime() > now.getTime()) out.set(id, { id, title: c.asegurado, body, at: when, data });
+    };
+    add(`${base}|vispera`, vispera, linea('Mañana', c));
+    add(`${base}|antes`, antes, linea(sameDay ? 'Hoy' : 'Mañana', c));
+  }
+  return [...out.values()];
+}
+
+/** The family's upcoming tickets kept on the phone: the home panel's (the member's own) and the
+ * family page's. */
+function citasGuardadasDeLaFamilia(): CitaRecordada[] {
+  const propias = leerGuardado('citasGuardadas', citasGuardadas)?.datos ?? [];
+  const titular = upperString(
+    `${sharedPrefs.get('paterno')} ${sharedPrefs.get('materno')} ${sharedPrefs.get('nombre')}`,
+  );
+  const familia = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas)?.datos ?? [];
+  const sin = ({ mensaje: _m, ...f }: { mensaje: string } & Omit<CitaRecordada, 'asegurado'>) => f;
+  return [
+    ...propias.map((f) => ({ asegurado: titular, ...sin(f) })),
+    ...familia.flatMap((m) => m.citas.map((f) => ({ asegurado: m.nombre, ...sin(f) }))),
+  ];
+}
+
+let pendiente: Promise<void> = Promise.resolve();
+
+/** Brings the scheduled reminders in line with the kept tickets (none while turned off). One
+ * sync at a time; a failure goes to the debug log. */
+export function sincronizarRecordatorios(now: Date = new Date()): Promise<void> {
+  const run = async () => {
+    const { reminders } = platform;
+    if (!reminders.available) return;
+    const wanted = recordatoriosActivos() ? recordatoriosDe(citasGuardadasDeLaFamilia(), now) : [];
+    const ids = new Set(wanted.map((r) => r.id));
+    const current = new Set(await reminders.scheduled());
+    for (const id of current) if (!ids.has(id)) await reminders.cancel(id);
+    for (const r of wanted) if (!current.has(r.id)) await reminders.schedule(r);
+  };
+  pendiente = pendiente.then(run).catch((e: unknown) => debugLog('reminders not scheduled', e));
+  return pendiente;
+}
+
+/** Turns the reminders on (after asking for the permission; refused leaves them off) or off.
+ * Gives whether they are on. */
+export async function activarRecordatorios(on: boolean): Promise<boolean> {
+  if (on && !(await platform.reminders.requestPermission())) return false;
+  sharedPrefs.set('recordatorios', on ? 'si' : '');
+  await sincronizarRecordatorios();
+  return on;
+}
+
+/** The ticket of a tapped reminder, as the detail dialog shows it. */
+export function citaDeRecordatorio(data: ReminderData): CitaRecordada {
+  const t = (k: keyof CitaRecordada) => data[k] ?? '';
+  return {
+    asegurado: t('asegurado'),
+    especialidad: t('especialidad'),
+    fecha: t('fecha'),
+    hora: t('hora'),
+    medico: t('medico'),
+    filial: t('filial'),
+    consultorio: t('consultorio'),
+  };
+}

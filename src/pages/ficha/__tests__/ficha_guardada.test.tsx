@@ -1,0 +1,108 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { sharedPrefs } from '../../../services/local_storage';
+import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
+import { renderStack } from '../../../test_support/render_page';
+import { fichaScreens } from '../routes';
+import { afiliado, booking, findPage, PROBLEMA, signedIn, startFund, ticket } from './booking_fixtures';
+
+let server: LoopbackServer | null = null;
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+const LINE = /^Sin conexión — datos del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
+const coming = {
+  ...booking,
+  filial: { ...booking.filial, fechaficha: '2027-03-05', telefono3: '2-2441122' },
+};
+
+/** Books `b` (the save answering `mensaje`) and leaves the page. */
+async function save(b: typeof booking, mensaje: string) {
+  server = await startFund({ '/saveFicha': { body: [{ mensaje }] } });
+  const { unmount } = renderStack(fichaScreens, [{ name: '/' }, { name: 'ResumenPage', params: b }]);
+  await (await findPage('ResumenPage')).findByText(mensaje === 'guardado' ? 'Ficha Asignada' : mensaje);
+  unmount();
+}
+
+/** The server goes away; the booking tab is opened anew (a reload). */
+async function offline(name = 'GrupoFamiliarPage', params?: object) {
+  await server?.close();
+  server = null;
+  renderStack(fichaScreens, [{ name: '/' }, { name, params }]);
+  return findPage(name);
+}
+
+beforeEach(signedIn);
+
+test('a saved ticket is kept; without a connection the booking tab shows it with the time read', async () => {
+  await save(coming, 'guardado');
+  const p = await offline();
+  expect(await p.findByText(LINE)).toBeTruthy();
+  const card = within(p.getByTestId('fichaCard'));
+  expect(card.getByTestId('fichaLugar')).toHaveTextContent('POLICLINICO central');
+  expect(card.getByTestId('fichaMedico')).toHaveTextContent('Dr. Juan López');
+  expect(card.getByTestId('fichaFecha')).toHaveTextContent(/2027/);
+  expect(card.getByRole('link', { name: 'Llamar a POLICLINICO central, 2-2441122' })).toBeTruthy();
+  expect(p.queryByText(PROBLEMA)).toBeNull();
+});
+
+test.each([
+  ['a refused save keeps nothing', () => save(coming, 'Ya tiene una ficha')],
+  ['a ticket whose day has passed is not shown', () => save(booking, 'guardado')],
+])('%s', async (_, before) => {
+  await before();
+  const p = await offline();
+  expect(await p.findByText(PROBLEMA)).toBeTruthy();
+  expect(p.queryByTestId('fichaGuardada')).toBeNull();
+});
+
+test('the held ticket read from "/infoFicha" is kept, and shown for its member only', async () => {
+  server = await startFund({
+    '/filial': { body: [{ id: 'F0', nombre: '', direccion: '', telefono3: '', fechaficha: '' }] },
+    '/infoFicha': { body: [{ ...ticket, fecha: '2027-01-04' }] },
+  });
+  const first = renderStack(fichaScreens, [
+    { name: '/' },
+    { name: 'FilialPage', params: { afiliado, abrev: 'lp' } },
+  ]);
+  await (await findPage('FichaPage')).findByText('Ficha Asignada');
+  first.unmount();
+
+  const p = await offline('FilialPage', { afiliado, abrev: 'lp' });
+  expect(await p.findByText(LINE)).toBeTruthy();
+  expect(within(p.getByTestId('fichaCard')).getByTestId('fichaEspecialidad')).toHaveTextContent(
+    'Cardiología',
+  );
+
+  const other = await offline('FilialPage', { afiliado: { ...afiliado, id: 6 }, abrev: 'lp' });
+  expect(await other.findByText(PROBLEMA)).toBeTruthy();
+});
+
+test('a reply that cannot be read shows the problem view, whatever was kept', async () => {
+  await save(coming, 'guardado');
+  server = await startFund({ '/gfamiliar': { body: '<html>' } });
+  renderStack(fichaScreens, [{ name: '/' }, { name: 'GrupoFamiliarPage' }]);
+  expect(await (await findPage('GrupoFamiliarPage')).findByText(PROBLEMA)).toBeTruthy();
+  expect(screen.queryByTestId('fichaGuardada')).toBeNull();
+});
+
+test('unlinking forgets the kept ticket', async () => {
+  await save(coming, 'guardado');
+  expect(sharedPrefs.get('fichaGuardada')).not.toBe('');
+  sharedPrefs.clear();
+  signedIn();
+  const p = await offline();
+  expect(await p.findByText(PROBLEMA)).toBeTruthy();
+});
+
+test('a new server up again is read, not what was kept', async () => {
+  await save(coming, 'guardado');
+  server = await startLoopbackServer();
+  await server.close();
+  server = await startFund({ '/gfamiliar': { body: [afiliado] } });
+  renderStack(fichaScreens, [{ name: '/' }, { name: 'GrupoFamiliarPage' }]);
+  expect(await (await findPage('GrupoFamiliarPage')).findByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
+  expect(screen.queryByTestId('fichaGuardada')).toBeNull();
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { PermisoInfo } from '../../../models/informaciones/directorio';
+import type { LoopbackServer } from '../../../test_support/loopback_server';
+import { renderStack } from '../../../test_support/render_page';
+import { licenciasDelDia } from '../licencias';
+import { fichaScreens } from '../routes';
+import { afiliado, especialidad, filial, findPage, medico, page, startFund } from './booking_fixtures';
+
+let server: LoopbackServer | null = null;
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+const leave = (p: Partial<PermisoInfo>): PermisoInfo => ({
+  mensaje: 'OK',
+  nombre: 'DR. JUAN LÓPEZ',
+  motivo: 'Vacación',
+  fch_ini: '01/03/2026',
+  fch_fin: '15/03/2026',
+  ...p,
+});
+
+describe('leaves covering the ticket day', () => {
+  // The ticket day of the fixtures' care centre is 2026-03-05.
+  test.each<[string, PermisoInfo[], string, string | null]>([
+    ['dd/MM/yyyy', [leave({})], '2026-03-05', '01/03-15/03'],
+    ['yyyy-MM-dd', [leave({ fch_ini: '2026-03-05', fch_fin: '2026-04-02' })], '2026-03-05', '05/03-02/04'],
+    ['the last day counts', [leave({})], '2026-03-15', '01/03-15/03'],
+    ['the day after does not', [leave({})], '2026-03-16', null],
+    ['the day before does not', [leave({})], '2026-02-28', null],
+    [
+      'a leave across the new year',
+      [leave({ fch_ini: '28/12/2025', fch_fin: '2026-01-06' })],
+      '2026-01-02',
+      '28/12-06/01',
+    ],
+    [
+      'blanks and case in the name ignored',
+      [leave({ nombre: ' dr.juan   lópez ' })],
+      '2026-03-05',
+      '01/03-15/03',
+    ],
+    ['another doctor', [leave({ nombre: 'DR. JUAN LOPEZ' })], '2026-03-05', null],
+    ['day without leading zeros', [leave({ fch_ini: '1/3/2026' })], '2026-03-05', null],
+    ['yyyy/MM/dd', [leave({ fch_ini: '2026/03/01' })], '2026-03-05', null],
+    ['a date with a time', [leave({ fch_fin: '2026-03-15T00:00:00' })], '2026-03-05', null],
+    ['a day that does not exist', [leave({ fch_fin: '31/02/2026' })], '2026-03-05', null],
+    ['dates not given', [leave({ fch_ini: null, fch_fin: null })], '2026-03-05', null],
+    ['a notice instead of the list', [leave({ mensaje: 'No hay licencias' })], '2026-03-05', null],
+    ['an unreadable ticket day', [leave({})], '05/03/26', null],
+  ])('%s', (_, leaves, day, expected) => {
+    const found = licenciasDelDia(leaves, day).get('dr.juanlópez');
+    expect(found ? `${found.desde}-${found.hasta}` : null).toBe(expected);
+  });
+});
+
+const onLeave = { ...medico, id: 8, nombre: 'Dr.  Juan  López' };
+const free = { ...medico, id: 9, nombre: 'DRA. ANA ROJAS' };
+const LINE = 'Con licencia del 01/03 al 15/03';
+
+async function toDoctors(leaves: Parameters<typeof startFund>[0][string]) {
+  server = await startFund({
+    '/especialidad': { body: [especialidad] },
+    '/medico': { body: [onLeave, free] },
+    '/horario': 'hang',
+    '/medicoPermisoInfo': leaves,
+  });
+  const utils = renderStack(fichaScreens, [
+    { name: '/' },
+    { name: 'EspecialidadPage', params: { afiliado, filial, abrev: 'lp' } },
+  ]);
+  fireEvent.press(await (await findPage('EspecialidadPage')).findByTestId(`especialidad-${especialidad.id}`));
+  const p = await findPage('MedicoPage');
+  await p.findByTestId('medico-9');
+  return { ...utils, p };
+}
+
+describe('the doctor step with the region leaves', () => {
+  test('a doctor on leave that day carries the amber line; a tap asks, "Cancelar" stays, "Continuar" goes on', async () => {
+    const { p, navigation } = await toDoctors({
+      body: [leave({}), leave({ nombre: 'DRA. ANA ROJAS', fch_ini: '06/03/2026' })],
+    });
+    const row = await p.findByTestId('medico-8');
+    expect(await within(row).findByText(LINE)).toBeTruthy();
+    expect(row.props.accessibilityLabel).toBe(`Elegir médico Dr. Juan López. ${LINE}`);
+    expect(within(p.getByTestId('medico-9')).queryByTestId('rowNote')).toBeNull();
+
+    fireEvent.press(row);
+    expect(await screen.findByText('El médico figura con licencia ese día. ¿Continuar?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await waitFor(() =>
+      expect(screen.queryByText('El médico figura con licencia ese día. ¿Continuar?')).toBeNull(),
+    );
+    expect(server!.to('/horario')).toHaveLength(0);
+    expect(navigation.getCurrentRoute()?.name).toBe('MedicoPage');
+
+    fireEvent.press(row);
+    fireEvent.press(await screen.findByText('Continuar'));
+    await screen.findByTestId('HorarioPage');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ medico: onLeave });
+  });
+
+  test('a doctor without leave that day opens his times at once', async () => {
+    const { p, navigation } = await toDoctors({ body: [leave({})] });
+    fireEvent.press(p.getByTestId('medico-9'));
+    await screen.findByTestId('HorarioPage');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ medico: free });
+  });
+
+  test('the leaves are asked once per booking, as the directory asks them, however often the doctors are shown', async () => {
+    const { navigation } = await toDoctors({ body: [leave({})] });
+    expect(await page('MedicoPage').findByText(LINE)).toBeTruthy();
+    act(() => navigation.goBack());
+    fireEvent.press(await page('EspecialidadPage').findByTestId(`especialidad-${especialidad.id}`));
+    expect(await (await findPage('MedicoPage')).findByText(LINE)).toBeTruthy();
+    const asked = server!.to('/medicoPermisoInfo');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].method).toBe('GET');
+    expect(asked[0].path).toBe('/r/lp/medicoPermisoInfo');
+    expect(asked[0].body).toBe('');
+    expect(server!.to('/medico')).toHaveLength(2);
+  });
+
+  test.each<[string, Parameters<typeof startFund>[0][string]]>([
+    ['status 500', { status: 500, body: [leave({})] }],
+    ['not JSON', { body: '<html>' }],
+    ['a record that is not an object', { body: '[1]' }],
+    ['a dropped connection', 'drop'],
+  ])('a leaves reply with %s changes nothing', async (_, answer) => {
+    const { p, navigation } = await toDoctors(answer);
+    await waitFor(() => expect(server!.to('/medicoPermisoInfo').length).toBeGreaterThan(0));
+    expect(p.queryByTestId('rowNote')).toBeNull();
+    fireEvent.press(p.getByTestId('medico-8'));
+    await screen.findByTestId('HorarioPage');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ medico: onLeave });
+  });
+});

@@ -1,0 +1,55 @@
+/** The question asked before booking with a doctor on leave that day. */
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+import { PREGUNTA_LICENCIA } from './licencias';
+
+export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => void; onContinue: () => void }) {
+  return (
+    <Portal>
+      <Dialog
+        visible={props.visible}
+        onDismiss={props.onCancel}
+        style={styles.dialog}
+        testID="confirmarLicencia"
+      >
+        <Dialog.Content>
+          <Text style={AppTheme.body(16, colors.text)} accessibilityRole="alert">
+            {PREGUNTA_LICENCIA}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            textColor={colors.textSecondary}
+            onPress={props.onCancel}
+            contentStyle={styles.button}
+            accessibilityLabel="Cancelar"
+            testID="licenciaCancelar"
+          >
+            Cancelar
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={colors.primary}
+            textColor={colors.white}
+            onPress={props.onContinue}
+            contentStyle={styles.button}
+            accessibilityLabel="Continuar"
+            testID="licenciaContinuar"
+          >
+            Continuar
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.surfaceDialog, borderRadius: 16 },
+  button: { minHeight: 48, paddingHorizontal: 8 },
+});

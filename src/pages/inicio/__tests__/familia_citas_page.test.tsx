@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { guardar } from '../../../services/guardados';
+import { sharedPrefs } from '../../../services/local_storage';
+import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import { renderPage } from '../../../test_support/render_page';
+import { useServer } from '../../../test_support/setup';
+import { FamiliaCitasPage } from '../familia_citas_page';
+import { RANGO_SEGUNDOS } from '../inicio_request';
+import { settle } from './inicio_fixtures';
+
+let server: LoopbackServer;
+/** Answers of "/fichasAsigInfo" by the member asked for; "/gfamiliar" answers `familia`. */
+let citas: Record<string, Answer | (() => Promise<Answer>)>;
+let familia: Answer;
+
+beforeEach(async () => {
+  sharedPrefs.set('valor', 5);
+  sharedPrefs.set('abrv', 'lp');
+  citas = {};
+  server = await startLoopbackServer(async (r) => {
+    if (r.path.endsWith('/gfamiliar')) return familia;
+    const afiliado = (JSON.parse(r.body) as { afiliado: string }).afiliado;
+    const answer = citas[afiliado] ?? { body: [{ mensaje: 'No tiene fichas' }] };
+    return typeof answer === 'function' ? answer() : answer;
+  });
+  useServer(server.url);
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const miembro = (id: number, nombre: string, paterno = 'PÉREZ', materno = 'GÓMEZ') => ({
+  mensaje: 'OK',
+  id,
+  matricula: `M${id}`,
+  paterno,
+  materno,
+  nombre,
+});
+
+const cita = (fecha: string, hora: string, especialidad: string, extra: object = {}) => ({
+  mensaje: 'OK',
+  especialidad,
+  filial: 'POLICLÍNICO   central',
+  medico: 'DR. LUIS ROCA',
+  hora,
+  consultorio: '4',
+  fecha,
+  ...extra,
+});
+
+/** Each row's texts: member, specialty, when, centre. */
+function rows() {
+  return screen.queryAllByTestId(/^citaFamilia-/).map((r) =>
+    within(r)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children as string),
+  );
+}
+
+describe('the family page', () => {
+  test('lists the tickets of every member in date and time order; a failing member has a line and can be asked again', async () => {
+    familia = { body: [miembro(5, 'ANA'), miembro(6, 'luis  alberto'), miembro(7, 'SOFÍA', 'ROJAS', 'PAZ')] };
+    citas['5'] = {
+      body: [cita('2027-02-01', '10:00', 'CARDIOLOGÍA'), cita('2027-01-15', '09:00', 'PEDIATRÍA')],
+    };
+    citas['6'] = { body: [cita('2027-01-15', '08:30', 'medicina general', { mensaje: 'OK' })] };
+    citas['7'] = { status: 500, body: 'error' };
+    renderPage(FamiliaCitasPage);
+
+    expect(await screen.findByText('No se pudo cargar las citas de Rojas Paz Sofía')).toBeTruthy();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows()).toEqual([
+      ['Pérez Gómez Luis Alberto', 'Medicina General', '2027-01-15 08:30', 'Policlínico Central'],
+      ['Pérez Gómez Ana', 'Pediatría', '2027-01-15 09:00', 'Policlínico Central'],
+      ['Pérez Gómez Ana', 'Cardiología', '2027-02-01 10:00', 'Policlínico Central'],
+    ]);
+
+    citas['7'] = { body: [cita('2027-01-20', '11:00', 'ODONTOLOGÍA')] };
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar las citas de Rojas Paz Sofía' }));
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(rows()[2]).toEqual(['Rojas Paz Sofía', 'Odontología', '2027-01-20 11:00', 'Policlínico Central']);
+    expect(screen.queryByTestId('falloMiembro')).toBeNull();
+    expect(server.to('/fichasAsigInfo').filter((r) => r.body.includes('"7"'))).toHaveLength(2);
+  });
+
+  test('asks once per member with the history body, and the family with the member value', async () => {
+    familia = { body: [miembro(5, 'ANA'), miembro(6, 'LUIS')] };
+    const before = Date.now();
+    renderPage(FamiliaCitasPage);
+    expect(await screen.findByText('No hay citas próximas en la familia.')).toBeTruthy();
+    expect(server.to('/r/lp/gfamiliar').map((r) => r.body)).toEqual(['{"valor":5}']);
+    const asked = server.to('/r/lp/fichasAsigInfo');
+    expect(asked.map((r) => (JSON.parse(r.body) as { afiliado: string }).afiliado).sort()).toEqual([
+      '5',
+      '6',
+    ]);
+    for (const r of asked) {
+      expect(r.headers['content-type']).toBe('application/json; charset=UTF-8');
+      const body = JSON.parse(r.body) as Record<string, string>;
+      expect(Object.keys(body)).toEqual(['afiliado', 'fecha_desde', 'fecha_hasta']);
+      const desde = new Date(body.fecha_desde.replace(' ', 'T')).getTime();
+      const hasta = new Date(body.fecha_hasta.replace(' ', 'T')).getTime();
+      expect(desde).toBeGreaterThanOrEqual(before - 1000);
+      expect(Math.round((hasta - desde) / 1000)).toBe(RANGO_SEGUNDOS);
+    }
+  });
+
+  test('at most four members are asked at a time, and leaving the page asks no more', async () => {
+    familia = { body: [1, 2, 3, 4, 5, 6].map((id) => miembro(id, `M${id}`)) };
+    const releases: (() => void)[] = [];
+    for (const id of ['1', '2', '3', '4', '5', '6']) {
+      citas[id] = () =>
+        new Promise<Answer>((resolve) =>
+          releases.push(() => resolve({ body: [cita('2027-03-01', '08:00', 'X')] })),
+        );
+    }
+    const { unmount } = renderPage(FamiliaCitasPage);
+    await waitFor(() => expect(server.to('/fichasAsigInfo')).toHaveLength(4));
+    await settle(100);
+    expect(server.to('/fichasAsigInfo')).toHaveLength(4);
+    act(() => releases[0]());
+    await waitFor(() => expect(server.to('/fichasAsigInfo')).toHaveLength(5));
+    unmount();
+    releases.slice(1).forEach((release) => release());
+    await settle(200);
+    expect(server.to('/fichasAsigInfo')).toHaveLength(5);
+  });
+
+  test("a tap opens the ticket's detail with the member's name", async () => {
+    familia = { body: [miembro(6, 'LUIS')] };
+    citas['6'] = { body: [cita('2027-01-15', '08:30', 'CARDIOLOGÍA')] };
+    renderPage(FamiliaCitasPage);
+    fireEvent.press(await screen.findByTestId('citaFamilia-0'));
+    const dialog = within(await screen.findByTestId('detalleFicha'));
+    expect(within(dialog.getByTestId('detalle-Asegurado')).getByText('Pérez Gómez Luis')).toBeTruthy();
+    expect(within(dialog.getByTestId('detalle-Médico')).getByText('Dr. Luis Roca')).toBeTruthy();
+  });
+
+  test('the lists read are kept; without a connection they are shown with the time read, passed tickets left out', async () => {
+    familia = { body: [miembro(5, 'ANA'), miembro(6, 'LUIS')] };
+    citas['5'] = { body: [cita('2027-01-15', '09:00', 'PEDIATRÍA')] };
+    citas['6'] = { status: 500, body: '' };
+    // Luis's tickets as an earlier reading kept them: one has passed since.
+    guardar(
+      'citasFamiliaGuardadas',
+      [
+        { id: '5', nombre: 'Pérez Gómez Ana', citas: [cita('2027-01-02', '07:00', 'VIEJA')] },
+        {
+          id: '6',
+          nombre: 'Pérez Gómez Luis',
+          citas: [cita('2020-01-01', '08:00', 'PASADA'), cita('2027-01-10', '10:15', 'NEUROLOGÍA')],
+        },
+      ],
+      new Date(2026, 11, 20, 18, 5),
+    );
+    const first = renderPage(FamiliaCitasPage);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await screen.findByTestId('falloMiembro');
+    await waitFor(() => expect(sharedPrefs.get('citasFamiliaGuardadas')).toContain('PEDIATR'));
+    first.unmount();
+
+    await server.close();
+    renderPage(FamiliaCitasPage);
+    expect(
+      await screen.findByText(/^Sin conexión — datos del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
+    ).toBeTruthy();
+    // Ana's list is the one just read; Luis's failed, so his earlier one stays, less the passed ticket.
+    expect(rows().map((r) => r.slice(0, 2))).toEqual([
+      ['Pérez Gómez Luis', 'Neurología'],
+      ['Pérez Gómez Ana', 'Pediatría'],
+    ]);
+    server = await startLoopbackServer();
+  });
+
+  test('without a connection and nothing kept the page keeps its loading view', async () => {
+    familia = { body: [] };
+    await server.close();
+    renderPage(FamiliaCitasPage);
+    await settle(200);
+    expect(screen.queryByTestId('sinConexion')).toBeNull();
+    expect(screen.getByTestId('FamiliaCitasPage')).toBeTruthy();
+    expect(rows()).toEqual([]);
+    server = await startLoopbackServer();
+  });
+});

@@ -1,0 +1,262 @@
+/**
+ * The family's upcoming tickets: every member of the family group, each asked for their tickets from
+ * now until 90 days ahead (at most four requests at a time), in one list in date and time order. A
+ * member whose request fails has a line of their own with "Reintentar"; the others still show. While
+ * the server cannot be reached, the tickets kept from the last reading are shown instead.
+ */
+import { MaterialCommunityIcons } from '../../theme/icons';
+import React, { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vivo } from '../../function/anunciar';
+import { leerDia, leerHora } from '../../function/dia';
+import { requestQueue, type RequestQueue, type RequestState } from '../../function/request_policy';
+import { SinConexion } from '../../function/sin_conexion';
+import { upperString } from '../../function/upper_string';
+import { LoadData, SinData } from '../../function/views';
+import type { FichaProxima } from '../../models/inicio';
+import { sharedPrefs } from '../../services/local_storage';
+import { listOrNotice } from '../../models/replies';
+import { AppTheme } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
+import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import { DetalleDialog, type Detalle } from './home/home_fichas';
+import { guardarCitasFamilia, miembrosDe, useCitasMiembro, useFamilia, type Miembro } from './inicio_request';
+
+export const SIN_CITAS = 'No hay citas próximas en la familia.';
+export const FALLO_FAMILIA = 'No se pudo cargar el grupo familiar.';
+
+/** The line of a member whose tickets could not be read. */
+export function falloDe(nombre: string): string {
+  return `No se pudo cargar las citas de ${nombre}`;
+}
+
+/** At most this many requests at a time. */
+const A_LA_VEZ = 4;
+
+type Fila = { nombre: string; ficha: FichaProxima };
+
+/** Date and time order; a ticket whose date cannot be read goes last, in the order it came. */
+function clave(f: FichaProxima): number {
+  const dia = leerDia(f.fecha);
+  if (dia === null) return Number.MAX_SAFE_INTEGER;
+  return dia.orden * 10000 + (leerHora(f.hora) ?? 0);
+}
+
+export function ordenarFilas(filas: Fila[]): Fila[] {
+  return filas
+    .map((fila, i) => ({ fila, i, k: clave(fila.ficha) }))
+    .sort((a, b) => a.k - b.k || a.i - b.i)
+    .map((x) => x.fila);
+}
+
+/** Asks for one member's tickets and tells the page how it went; draws nothing. */
+function CitasMiembro(props: {
+  miembro: Miembro;
+  abrv: string;
+  queue: RequestQueue;
+  onState: (id: string, state: RequestState<FichaProxima[]>) => void;
+}) {
+  const state = useCitasMiembro(props.miembro, props.abrv, props.queue);
+  const { onState, miembro } = props;
+  useEffect(() => onState(miembro.id, state), [onState, miembro.id, state]);
+  return null;
+}
+
+function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress: () => void }) {
+  const { ficha } = fila;
+  const especialidad = upperString(ficha.especialidad);
+  const centro = upperString(ficha.filial);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={`Ver detalle de la cita de ${fila.nombre}: ${especialidad}, ${ficha.fecha} ${ficha.hora}, ${centro}`}
+      testID={`citaFamilia-${index}`}
+    >
+      <Text style={AppTheme.body(14, colors.primaryDark, '700')}>{fila.nombre}</Text>
+      <Text style={AppTheme.body(14, colors.text, '600')}>{especialidad}</Text>
+      <View style={styles.when}>
+        <MaterialCommunityIcons name="clock-outline" size={14} color={colors.primary} aria-hidden />
+        <Text style={AppTheme.body(13, colors.primary, '600')}>{`${ficha.fecha} ${ficha.hora}`}</Text>
+      </View>
+      <View style={styles.when}>
+        <MaterialCommunityIcons name="map-marker" size={14} color={colors.textSecondary} aria-hidden />
+        <Text style={[AppTheme.body(13, colors.textSecondary), styles.centro]}>{centro}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function Fallo({ nombre, onRetry }: { nombre: string; onRetry: () => void }) {
+  return (
+    <View style={styles.fallo} testID="falloMiembro" {...vivo}>
+      <Text style={[AppTheme.body(13, colors.errorText), styles.falloText]}>{falloDe(nombre)}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={`Reintentar las citas de ${nombre}`}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={AppTheme.body(13, colors.primary, '700')}>Reintentar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Lista(props: { filas: Fila[]; arriba?: React.ReactNode; abajo?: React.ReactNode }) {
+  const [detalle, setDetalle] = useState<Detalle | null>(null);
+  return (
+    <>
+      <FlatList
+        data={props.filas}
+        keyExtractor={(_f, i) => String(i)}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={<>{props.arriba}</>}
+        ListFooterComponent={<>{props.abajo}</>}
+        renderItem={({ item, index }) => (
+          <FilaCita
+            fila={item}
+            index={index}
+            onPress={() => setDetalle({ ficha: item.ficha, asegurado: item.nombre })}
+          />
+        )}
+      />
+      <DetalleDialog detalle={detalle} onClose={() => setDetalle(null)} />
+    </>
+  );
+}
+
+function Miembros({ miembros, abrv }: { miembros: Miembro[]; abrv: string }) {
+  const [queue] = useState(() => requestQueue(A_LA_VEZ));
+  const [estados, setEstados] = useState<ReadonlyMap<string, RequestState<FichaProxima[]>>>(new Map());
+  const onState = useMemo(
+    () => (id: string, state: RequestState<FichaProxima[]>) =>
+      setEstados((now) => (now.get(id) === state ? now : new Map(now).set(id, state))),
+    [],
+  );
+
+  const settled = miembros.every((m) => {
+    const s = estados.get(m.id);
+    return s !== undefined && s.status !== 'waiting';
+  });
+  // What the server gave is kept, once every member has been heard from.
+  useEffect(() => {
+    if (!settled) return;
+    const read = new Map<string, FichaProxima[]>();
+    for (const m of miembros) {
+      const s = estados.get(m.id);
+      if (s?.status === 'done') read.set(m.id, s.value);
+    }
+    guardarCitasFamilia(miembros, read);
+  }, [settled, miembros, estados]);
+
+  const filas: Fila[] = [];
+  const fallos: Miembro[] = [];
+  for (const m of miembros) {
+    const s = estados.get(m.id);
+    if (s?.status === 'failed') fallos.push(m);
+    if (s?.status !== 'done') continue;
+    const reply = listOrNotice(s.value);
+    if (reply.kind === 'list') for (const ficha of reply.items) filas.push({ nombre: m.nombre, ficha });
+  }
+  const ordenadas = ordenarFilas(filas);
+
+  let body: React.ReactNode;
+  if (ordenadas.length === 0 && fallos.length === 0) {
+    body = settled ? <SinData message={SIN_CITAS} /> : <LoadData />;
+  } else {
+    body = (
+      <Lista
+        filas={ordenadas}
+        arriba={fallos.map((m) => (
+          <Fallo key={m.id} nombre={m.nombre} onRetry={() => estados.get(m.id)?.retry()} />
+        ))}
+        abajo={settled ? null : <LoadData />}
+      />
+    );
+  }
+  return (
+    <>
+      {miembros.map((m) => (
+        <CitasMiembro key={m.id} miembro={m} abrv={abrv} queue={queue} onState={onState} />
+      ))}
+      {body}
+    </>
+  );
+}
+
+export function FamiliaCitasPage() {
+  const [{ valor, abrv }] = useState(() => ({
+    valor: sharedPrefs.get('valor'),
+    abrv: sharedPrefs.get('abrv'),
+  }));
+  const state = useFamilia(valor, abrv);
+  const { guardadas } = state;
+  const miembros = useMemo(() => (state.status === 'done' ? miembrosDe(state.value) : []), [state]);
+
+  let body: React.ReactNode;
+  if (state.status === 'waiting') {
+    body =
+      guardadas === null ? (
+        <LoadData />
+      ) : (
+        <Lista
+          filas={ordenarFilas(
+            guardadas.datos.flatMap((m) => m.citas.map((ficha) => ({ nombre: m.nombre, ficha }))),
+          )}
+          arriba={<SinConexion leido={guardadas.leido} />}
+        />
+      );
+  } else if (state.status === 'failed') {
+    body = <SinData message={FALLO_FAMILIA} />;
+  } else {
+    const reply = listOrNotice(state.value);
+    body =
+      reply.kind === 'notice' ? (
+        <SinData message={reply.text} />
+      ) : miembros.length === 0 ? (
+        <SinData message={SIN_CITAS} />
+      ) : (
+        <Miembros miembros={miembros} abrv={abrv} />
+      );
+  }
+  return (
+    <View style={styles.page} testID="FamiliaCitasPage">
+      <WarningWidgetValueNotifier />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 12, paddingBottom: 24, gap: 10 },
+  row: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.primaryBorder,
+    padding: 12,
+    gap: 2,
+    minHeight: 44,
+  },
+  when: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  centro: { flexShrink: 1 },
+  pressed: { opacity: 0.7 },
+  fallo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    backgroundColor: colors.errorTint,
+    borderRadius: 8,
+    paddingLeft: 10,
+    marginBottom: 4,
+  },
+  falloText: { flex: 1, minWidth: 160, paddingVertical: 6 },
+  retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
+});

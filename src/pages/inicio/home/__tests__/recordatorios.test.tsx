@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  recordatoriosDe,
+  sincronizarRecordatorios,
+  type CitaRecordada,
+} from '../../../../function/recordatorios';
+import { sharedPrefs } from '../../../../services/local_storage';
+import {
+  startLoopbackServer,
+  type Answer,
+  type LoopbackServer,
+} from '../../../../test_support/loopback_server';
+import { renderPage } from '../../../../test_support/render_page';
+import { fakes, useServer } from '../../../../test_support/setup';
+import { desvincular } from '../../home_page';
+import { HomeFichas } from '../home_fichas';
+import { HomeHeader } from '../home_header';
+
+let server: LoopbackServer;
+let answer: Answer;
+
+beforeEach(async () => {
+  sharedPrefs.set('valor', 5);
+  sharedPrefs.set('abrv', 'lp');
+  sharedPrefs.set('paterno', 'PÉREZ');
+  sharedPrefs.set('materno', 'GÓMEZ');
+  sharedPrefs.set('nombre', 'ANA');
+  answer = { body: [] };
+  server = await startLoopbackServer(() => answer);
+  useServer(server.url);
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const ficha = (fecha: string, hora: string, extra: object = {}) => ({
+  mensaje: 'OK',
+  especialidad: 'CARDIOLOGÍA',
+  filial: 'HOSPITAL OBRERO',
+  medico: 'DR. LUIS ROCA',
+  hora,
+  consultorio: '4',
+  fecha,
+  ...extra,
+});
+
+const cita = (fecha: string, hora: string): CitaRecordada => ({
+  asegurado: 'Pérez Gómez Ana',
+  especialidad: 'CARDIOLOGÍA',
+  fecha,
+  hora,
+  medico: 'DR. LUIS ROCA',
+  filial: 'HOSPITAL OBRERO',
+  consultorio: '4',
+});
+
+const at = (r: { at: Date }) =>
+  `${r.at.getFullYear()}-${String(r.at.getMonth() + 1).padStart(2, '0')}-${String(r.at.getDate()).padStart(2, '0')} ${String(r.at.getHours()).padStart(2, '0')}:${String(r.at.getMinutes()).padStart(2, '0')}`;
+
+describe('the reminders of a ticket', () => {
+  test.each<[string, CitaRecordada, Date, [string, string][]]>([
+    [
+      'the evening before at 20:00 and two hours before',
+      cita('15/01/2027', '08:30'),
+      new Date(2027, 0, 10),
+      [
+        ['2027-01-14 20:00', 'Mañana 08:30: Cardiología, Dr. Luis Roca, Hospital Obrero'],
+        ['2027-01-15 06:30', 'Hoy 08:30: Cardiología, Dr. Luis Roca, Hospital Obrero'],
+      ],
+    ],
+    [
+      'a day written yyyy-MM-dd',
+      cita('2027-01-15', '10:00'),
+      new Date(2027, 0, 10),
+      [
+        ['2027-01-14 20:00', 'Mañana 10:00: Cardiología, Dr. Luis Roca, Hospital Obrero'],
+        ['2027-01-15 08:00', 'Hoy 10:00: Cardiología, Dr. Luis Roca, Hospital Obrero'],
+      ],
+    ],
+    [
+      'two hours before an early ticket fall the evening before',
+      cita('15/01/2027', '01:00'),
+      new Date(2027, 0, 10),
+      [
+        ['2027-01-14 20:00', 'Mañana 01:00: Cardiología, Dr. Luis Roca, Hospital Obrero'],
+        ['2027-01-14 23:00', 'Mañana 01:00: Cardiología, Dr. Luis Roca, Hospital Obrero'],
+      ],
+    ],
+    [
+      'after 20:00 the evening before only the second is left',
+      cita('15/01/2027', '08:30'),
+      new Date(2027, 0, 14, 21),
+      [['2027-01-15 06:30', 'Hoy 08:30: Cardiología, Dr. Luis Roca, Hospital Obrero']],
+    ],
+    ['a ticket that has passed', cita('15/01/2027', '08:30'), new Date(2027, 0, 15, 9), []],
+    ['a time that cannot be read', cita('15/01/2027', 'mañana'), new Date(2027, 0, 10), []],
+    ['a day that cannot be read', cita('15-01-2027', '08:30'), new Date(2027, 0, 10), []],
+  ])('%s', (_, c, now, expected) => {
+    const reminders = recordatoriosDe([c, c], now);
+    expect(reminders.map((r) => [at(r), r.body])).toEqual(expected);
+    for (const r of reminders) expect(r.title).toBe('Pérez Gómez Ana');
+  });
+});
+
+function showHeader() {
+  return renderPage(() => <HomeHeader nadm="La Paz" onDesvincular={() => {}} />);
+}
+
+async function openMenu() {
+  fireEvent.press(await screen.findByLabelText('Abrir menú'));
+  return screen.findByTestId('homeMenuPopup');
+}
+
+describe('the switch "Recordatorios de citas"', () => {
+  test('is off until turned on; turning it on asks the permission then, and schedules the kept tickets', async () => {
+    answer = { body: [ficha('15/01/2099', '08:30')] };
+    renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
+    await screen.findByTestId('fichaRow-0');
+    // Read and kept, but nothing is scheduled while the switch is off.
+    await act(() => sincronizarRecordatorios());
+    expect(fakes().reminders.pending.size).toBe(0);
+    expect(fakes().reminders.asked).toBe(0);
+    screen.unmount();
+
+    showHeader();
+    const menu = within(await openMenu());
+    const toggle = menu.getByRole('switch', { name: 'Recordatorios de citas' });
+    expect(toggle.props.accessibilityState.checked).toBe(false);
+    fireEvent.press(toggle);
+    await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
+    expect(fakes().reminders.asked).toBe(1);
+    expect(sharedPrefs.get('recordatorios')).toBe('si');
+    expect([...fakes().reminders.pending.values()].map((r) => r.body)).toEqual([
+      'Mañana 08:30: Cardiología, Dr. Luis Roca, Hospital Obrero',
+      'Hoy 08:30: Cardiología, Dr. Luis Roca, Hospital Obrero',
+    ]);
+    await waitFor(() => expect(menu.getByRole('switch').props.accessibilityState.checked).toBe(true));
+
+    // Off again: every reminder is cancelled.
+    fireEvent.press(menu.getByRole('switch'));
+    await waitFor(() => expect(fakes().reminders.pending.size).toBe(0));
+    expect(sharedPrefs.get('recordatorios')).toBe('');
+  });
+
+  test('a refused permission leaves it off and schedules nothing', async () => {
+    fakes().reminders.permission = 'refused';
+    showHeader();
+    const menu = within(await openMenu());
+    fireEvent.press(menu.getByRole('switch', { name: 'Recordatorios de citas' }));
+    await waitFor(() => expect(fakes().reminders.asked).toBe(1));
+    await act(() => sincronizarRecordatorios());
+    expect(sharedPrefs.get('recordatorios')).toBe('');
+    expect(fakes().reminders.pending.size).toBe(0);
+    expect(menu.getByRole('switch').props.accessibilityState.checked).toBe(false);
+  });
+
+  test('is not shown where there are no local notifications (the web)', async () => {
+    fakes().reminders.available = false;
+    showHeader();
+    const menu = within(await openMenu());
+    expect(menu.queryByText('Recordatorios de citas')).toBeNull();
+    expect(menu.getByText('Desvincular')).toBeTruthy();
+  });
+});
+
+describe('scheduled from the lists read', () => {
+  beforeEach(() => sharedPrefs.set('recordatorios', 'si'));
+
+  test('a ticket that is no longer listed loses its reminders; the others keep theirs', async () => {
+    answer = {
+      body: [ficha('15/01/2099', '08:30'), ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' })],
+    };
+    const first = renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
+    await waitFor(() => expect(fakes().reminders.pending.size).toBe(4));
+    first.unmount();
+
+    answer = { body: [ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' })] };
+    fakes().reminders.log.length = 0;
+    renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
+    await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
+    expect([...fakes().reminders.pending.values()].every((r) => r.body.includes('Pediatría'))).toBe(true);
+    // Only the two of the ticket gone were touched.
+    expect(fakes().reminders.log).toHaveLength(2);
+    expect(fakes().reminders.log.every((l) => l.startsWith('-') && l.includes('CARDIOLOG'))).toBe(true);
+  });
+
+  test('unlinking cancels them all', async () => {
+    answer = { body: [ficha('15/01/2099', '08:30')] };
+    renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
+    await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
+    desvincular();
+    await act(() => sincronizarRecordatorios());
+    expect(fakes().reminders.pending.size).toBe(0);
+  });
+
+  test("tapping a reminder opens its ticket's detail", async () => {
+    answer = { body: [ficha('15/01/2099', '08:30', { consultorio: 'Consultorio 9' })] };
+    renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
+    await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
+    const [id] = fakes().reminders.pending.keys();
+    act(() => fakes().reminders.tap(id));
+    const dialog = within(await screen.findByTestId('detalleFicha'));
+    expect(within(dialog.getByTestId('detalle-Asegurado')).getByText('Pérez Gómez Ana')).toBeTruthy();
+    expect(within(dialog.getByTestId('detalle-Especialidad')).getByText('Cardiología')).toBeTruthy();
+    expect(within(dialog.getByTestId('detalle-Consultorio')).getByText('Consultorio 9')).toBeTruthy();
+    expect(within(dialog.getByTestId('detalle-Fecha')).getByText('15/01/2099')).toBeTruthy();
+  });
+});

@@ -74,18 +74,22 @@ test('a reload without a connection shows the kept ticket and upcoming list; aft
   const lugar = await held.getByTestId('fichaLugar').innerText();
 
   await serverDown(page);
+  // The reload opens the booking tab again (its address), at its first page.
   await page.reload();
+  const kept = shown(page, 'GrupoFamiliarPage').getByTestId('fichaGuardada');
+  await expect(kept.getByText(SIN_CONEXION)).toBeVisible();
+  await expect(kept.getByTestId('fichaLugar')).toHaveText(lugar);
+  await shot(page, info, 'ficha-sin-conexion');
+
+  await page.getByTestId('tabButton-Inicio').click();
   const home = page.getByTestId('HomeFichas');
   await expect(home.getByText(SIN_CONEXION)).toBeVisible();
   await expect(home.getByTestId('fichaRow-0')).toBeVisible();
   await shot(page, info, 'inicio-sin-conexion');
-
+  // Back on the booking tab, the kept ticket as it stays.
   await page.getByTestId('tabButton-Solicitar Ficha').click();
-  const kept = shown(page, 'GrupoFamiliarPage').getByTestId('fichaGuardada');
   await expect(kept.getByText(SIN_CONEXION)).toBeVisible();
-  await expect(kept.getByTestId('fichaLugar')).toHaveText(lugar);
   await expectAccessible(page, 'kept ticket');
-  await shot(page, info, 'ficha-sin-conexion');
 
   await page.unroute('**/r/**');
   await page.getByTestId('tabButton-Inicio').click();
@@ -156,7 +160,7 @@ test("a care centre's telephone is a tel: link with its number", async ({ page, 
   await shown(page, 'LugarInfoPage').getByText('La Paz', { exact: true }).click();
   const centro = shown(page, 'CentroInfo').getByTestId('centro-0');
   await expect(centro).toContainText('Policlínico Central La Paz');
-  const link = centro.getByRole('link', { name: 'Llamar a Policlínico Central La Paz, 2-2441122' });
+  const link = centro.getByRole('link', { name: 'Llamar a Policlínico Central La Paz, Teléfono: 2-2441122' });
   await expect(link).toHaveAttribute('href', 'tel:22441122');
   await expectAccessible(page, 'care centres with telephone links');
 });

@@ -19,9 +19,11 @@ export function telAddress(telefono: string | null): string | null {
   return /^\+?\d{3,20}$/.test(compact) ? `tel:${compact}` : null;
 }
 
-/** Says whom the call is for: "Llamar a Policlínico Central, 2-2441122". */
-export function llamarA(quien: string, telefono: string): string {
-  return `Llamar a ${quien ? `${quien}, ` : ''}${telefono.trim()}`;
+/** Says whom the call is for: "Llamar a Policlínico Central, 2-2441122", or, where the number is
+ * shown under a label, "Llamar a Policlínico Central, Teléfono: 2-2441122" (the name holds what the
+ * member sees). */
+export function llamarA(quien: string, telefono: string, etiqueta = ''): string {
+  return `Llamar a ${quien ? `${quien}, ` : ''}${etiqueta ? `${etiqueta} ` : ''}${telefono.trim()}`;
 }
 
 /**
@@ -32,6 +34,8 @@ export function Telefono(props: {
   telefono: string | null;
   /** Whom the number reaches (a care centre's name). */
   quien: string;
+  /** The label shown before the number ("Teléfono:"), when there is one. */
+  etiqueta?: string;
   testID?: string;
   children: React.ReactNode;
 }) {
@@ -45,7 +49,7 @@ export function Telefono(props: {
       {...web}
       testID={props.testID}
       accessibilityRole="link"
-      accessibilityLabel={llamarA(props.quien, props.telefono)}
+      accessibilityLabel={llamarA(props.quien, props.telefono, props.etiqueta)}
       onPress={(e: GestureResponderEvent) => {
         // The opener decides, not the browser's link.
         e.preventDefault();

@@ -59,7 +59,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
         ).map(([icon, label, value]) => (
           <DetailRow key={label} look="centre" material={icon} label={label} value={value ?? NO_DISPONIBLE} />
         ))}
-        <Telefono telefono={centro.telefono} quien={nombre} testID={`telefono-${index}`}>
+        <Telefono telefono={centro.telefono} quien={nombre} etiqueta="Teléfono:" testID={`telefono-${index}`}>
           <DetailRow
             look="centre"
             material="phone"

@@ -12,6 +12,7 @@ import { vivo } from '../../function/anunciar';
 import { leerDia, leerHora } from '../../function/dia';
 import { requestQueue, type RequestQueue, type RequestState } from '../../function/request_policy';
 import { SinConexion } from '../../function/sin_conexion';
+import { wordEnd } from '../../function/word_end';
 import { upperString } from '../../function/upper_string';
 import { LoadData, SinData } from '../../function/views';
 import type { FichaProxima } from '../../models/inicio';
@@ -75,11 +76,13 @@ function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress
       accessibilityLabel={`Ver detalle de la cita de ${fila.nombre}: ${especialidad}, ${ficha.fecha} ${ficha.hora}, ${centro}`}
       testID={`citaFamilia-${index}`}
     >
-      <Text style={AppTheme.body(14, colors.primaryDark, '700')}>{fila.nombre}</Text>
-      <Text style={AppTheme.body(14, colors.text, '600')}>{especialidad}</Text>
+      <Text style={AppTheme.body(14, colors.primaryDark, '700')}>{wordEnd(fila.nombre)}</Text>
+      <Text style={AppTheme.body(14, colors.text, '600')}>{wordEnd(especialidad)}</Text>
       <View style={styles.when}>
         <MaterialCommunityIcons name="clock-outline" size={14} color={colors.primary} aria-hidden />
-        <Text style={AppTheme.body(13, colors.primary, '600')}>{`${ficha.fecha} ${ficha.hora}`}</Text>
+        <Text style={AppTheme.body(13, colors.primary, '600')}>
+          {wordEnd(`${ficha.fecha} ${ficha.hora}`)}
+        </Text>
       </View>
       <View style={styles.when}>
         <MaterialCommunityIcons name="map-marker" size={14} color={colors.textSecondary} aria-hidden />

@@ -137,7 +137,7 @@ describe('care centres', () => {
       return;
     }
     const link = screen.getByRole('link', {
-      name: `Llamar a Policlínico Central, ${String(telefono).trim()}`,
+      name: `Llamar a Policlínico Central, Teléfono: ${String(telefono).trim()}`,
     });
     fireEvent.press(link, { preventDefault: () => {} });
     await waitFor(() => expect(fakes().links.opened).toEqual([address]));

@@ -28,7 +28,7 @@ import {
   type ReqResMedico,
   type ReqResSetFicha,
 } from '../../models/ficha';
-import { postJson, regionalAddress } from '../../services/backend';
+import { postJson, regionalAddress, requireOk } from '../../services/backend';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../services/log';
 import { nombreCompleto, type BookingRoutes } from './booking_args';
@@ -46,26 +46,31 @@ export type BookingCall<T> = {
   body: Record<string, unknown>;
   /** The record's list decoder; a `decode` RequestFailure for a body it rejects. */
   decode: (text: string) => T[];
+  /** Only a status-200 answer is decoded (a `status` RequestFailure otherwise): the record pages'
+   * rule. The booking pages decode whatever comes back. */
+  okOnly?: boolean;
 };
 
-/** Sends one booking request and decodes its answer, whatever its status code. */
+/** Sends one booking request and decodes its answer (whatever its status code, unless `okOnly`). */
 export async function sendBooking<T>(call: BookingCall<T>, signal?: AbortSignal): Promise<T[]> {
   const reply = await postJson(call.address, call.body, { signal });
-  return call.decode(reply.text);
+  return call.decode((call.okOnly ? requireOk(reply) : reply).text);
 }
 
-/** A request sent ahead of its page: at the tap that opens a step, so that the answer is on its way
- * (or already in) when the page is drawn. Only the page's first showing takes it, and only for the
- * same address and body; leaving the page aborts it like any of its requests. One at a time; one
- * nobody takes is aborted after a while, or when another is sent. */
+/** Requests sent ahead of their page: at the tap that opens it, so that the answers are on their
+ * way (or already in) when the page is drawn. Only the page's first showing takes one, and only for
+ * the same address, body and decoder; leaving the page aborts it like any of its requests. One tap's
+ * requests at a time; those nobody takes are aborted after a while, or when another tap sends its
+ * own. */
 type Ahead = {
   key: string;
+  decode: BookingCall<unknown>['decode'];
   reply: Promise<unknown[]>;
   controller: AbortController;
   /** The decoded answer, once it is in. */
   answer?: unknown[];
 };
-let ahead: Ahead | null = null;
+let ahead: Ahead[] = [];
 let aheadTimer: ReturnType<typeof setTimeout> | undefined;
 const AHEAD_KEPT_MS = 5000;
 
@@ -73,51 +78,63 @@ function callKey(call: BookingCall<unknown>): string {
   return JSON.stringify([call.address, call.body]);
 }
 
+function findAhead(call: BookingCall<unknown>): Ahead | undefined {
+  const key = callKey(call);
+  return ahead.find((entry) => entry.key === key && entry.decode === call.decode);
+}
+
 function dropAhead(): void {
   clearTimeout(aheadTimer);
-  ahead?.controller.abort();
-  ahead = null;
+  for (const entry of ahead) entry.controller.abort();
+  ahead = [];
 }
 
-/** Sends the request of the page about to open; a call that cannot be built is left to the page.
- * Settles (never rejects) when the request has ended, however it ended. */
-export function sendAhead<T>(makeCall: () => BookingCall<T>): Promise<void> {
+/** Sends the requests of the page about to open, side by side; a call that cannot be built is left
+ * to the page. Settles (never rejects) when all of them have ended, however they ended. */
+export function sendAhead(...makeCalls: (() => BookingCall<unknown>)[]): Promise<void> {
   dropAhead();
-  let call: BookingCall<T>;
-  try {
-    call = makeCall();
-  } catch {
-    return Promise.resolve();
+  const ended: Promise<void>[] = [];
+  for (const makeCall of makeCalls) {
+    let call: BookingCall<unknown>;
+    try {
+      call = makeCall();
+    } catch {
+      continue;
+    }
+    const controller = new AbortController();
+    const reply = sendBooking(call, controller.signal);
+    const entry: Ahead = { key: callKey(call), decode: call.decode, reply, controller };
+    ahead.push(entry);
+    // Whoever takes it handles its failure.
+    ended.push(
+      reply.then(
+        (items) => {
+          entry.answer = items;
+        },
+        () => undefined,
+      ),
+    );
   }
-  const controller = new AbortController();
-  const reply = sendBooking(call, controller.signal);
-  const entry: Ahead = { key: callKey(call), reply, controller };
-  ahead = entry;
-  aheadTimer = setTimeout(dropAhead, AHEAD_KEPT_MS);
-  // Whoever takes it handles its failure.
-  return reply.then(
-    (items) => {
-      entry.answer = items;
-    },
-    () => undefined,
-  );
+  if (ahead.length > 0) aheadTimer = setTimeout(dropAhead, AHEAD_KEPT_MS);
+  return Promise.all(ended).then(() => undefined);
 }
 
-/** The request sent ahead for `call`, now the page's; one sent for another call is left to its
- * timer (or to the next one sent). */
-function takeAhead<T>(call: BookingCall<T>, signal: AbortSignal): Promise<T[]> | null {
-  if (ahead === null || ahead.key !== callKey(call)) return null;
-  const { reply, controller } = ahead;
-  clearTimeout(aheadTimer);
-  ahead = null;
-  signal.addEventListener('abort', () => controller.abort(), { once: true });
-  return reply as Promise<T[]>;
+/** The request sent ahead for `call`, now the caller's (its abort follows `signal`); null when none
+ * was sent for it. Those sent for other calls are left to their timer (or to the next tap). */
+export function takeAhead<T>(call: BookingCall<T>, signal: AbortSignal): Promise<T[]> | null {
+  const entry = findAhead(call);
+  if (entry === undefined) return null;
+  ahead = ahead.filter((e) => e !== entry);
+  if (ahead.length === 0) clearTimeout(aheadTimer);
+  signal.addEventListener('abort', () => entry.controller.abort(), { once: true });
+  return entry.reply as Promise<T[]>;
 }
 
 /** The answer already in for the request sent ahead for `call`, if any (it stays to be taken). */
 function answeredAhead<T>(call: BookingCall<T> | null): T[] | null {
-  if (call === null || ahead === null || ahead.answer === undefined) return null;
-  return ahead.key === callKey(call) ? (ahead.answer as T[]) : null;
+  if (call === null) return null;
+  const answer = findAhead(call)?.answer;
+  return answer === undefined ? null : (answer as T[]);
 }
 
 /** A page's first call, built once when the page is made (null when it cannot be built: the

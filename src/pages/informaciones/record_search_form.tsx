@@ -24,7 +24,7 @@ import { colors } from '../../theme/colors';
 import { recordColors } from '../../theme/record_colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { DateWheel, WHEEL_HEIGHT } from './date_wheel';
-import { useFamiliaBusqueda, type RecordArgs } from './records_request';
+import { sendSearchAhead, useFamiliaBusqueda, type RecordArgs, type RecordKind } from './records_request';
 
 /** 90 days of 24 hours. */
 export const NOVENTA_DIAS_SEGUNDOS = 7_776_000;
@@ -36,8 +36,9 @@ export type SearchConfig = {
   buttonText: string;
   /** How far after now the end of the range may go (the start never goes past now). */
   endAheadSeconds: number;
-  /** The result page, on the form's own stack. */
+  /** The result page, on the form's own stack, and the records it lists. */
   resultRoute: string;
+  kind: RecordKind;
 };
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -242,6 +243,8 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
 
   const bbuscar = () => {
     const args: RecordArgs = { afiliado: selected, datefrom: fechaTexto(start), dateto: fechaTexto(end) };
+    // The result page's requests go out with the tap; the page takes them as it opens.
+    sendSearchAhead(config.kind, args);
     navigation.push(config.resultRoute, args);
   };
 

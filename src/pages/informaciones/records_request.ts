@@ -1,6 +1,8 @@
 /**
  * Requests of the personal-records pages (appointment history and prescriptions): the family group
  * of the search forms, and the two requests of the result pages, family first, then the records.
+ * A search sends both of its result page's requests with its tap (`sendSearchAhead`), so the records
+ * are on their way while the page opens; the page takes them in the same order.
  *
  * Rules of the area:
  * - only status 200 is read; any other status, or a body that cannot be read, leaves the list on its
@@ -29,11 +31,17 @@ import {
   type FichaAsignada,
   type MedicamentoRecetado,
 } from '../../models/informaciones';
-import { postJson, regionalAddress, requireOk, RequestFailure } from '../../services/backend';
+import { postJson, regionalAddress, RequestFailure } from '../../services/backend';
 import { decodeList, listOrNotice } from '../../services/replies';
 import { sharedPrefs } from '../../services/local_storage';
 import { safeText } from '../../function/safe_text';
-import { SIN_RESULTADOS } from '../ficha/booking_request';
+import {
+  SIN_RESULTADOS,
+  sendAhead,
+  sendBooking,
+  takeAhead,
+  type BookingCall,
+} from '../ficha/booking_request';
 
 export { SIN_RESULTADOS };
 
@@ -111,11 +119,48 @@ export function readRecords(items: Record<string, unknown>[]): RecordsState | nu
   return rule.kind === 'notice' ? { status: 'notice', text: rule.text } : { status: 'list', items };
 }
 
-/** One status-200 array of objects, or a `status`/`decode`/`connection` failure. */
-async function askList(url: string, body: Record<string, unknown>, signal: AbortSignal) {
-  const reply = requireOk(await postJson(url, body, { signal }));
-  // Checked as an array of objects here; each record is decoded when it is drawn.
-  return decodeList(reply.text, (obj) => obj as Record<string, unknown>, 'record list');
+/** A list reply checked as an array of objects; each record is decoded when it is drawn. */
+function recordObjects(text: string): Record<string, unknown>[] {
+  return decodeList(text, (obj) => obj as Record<string, unknown>, 'record list');
+}
+
+/** A result page's two requests (status 200 only): the family group of `member`, and the records
+ * of the range. Throws an `address` failure for a bad region abbreviation. */
+export function recordCalls(
+  kind: RecordKind,
+  abrv: string,
+  member: number,
+  range: ReturnType<typeof rangeBody>,
+) {
+  const call = (path: string, body: Record<string, unknown>): BookingCall<Record<string, unknown>> => ({
+    address: regionalAddress(abrv, path),
+    body,
+    decode: recordObjects,
+    okOnly: true,
+  });
+  return { family: call('/gfamiliar', familyBody(member)), records: call(ENDPOINTS[kind].path, range) };
+}
+
+/** With the tap on a search: sends the requests of the result page about to open, side by side,
+ * for the page to take (a search with no member id sends nothing). */
+export function sendSearchAhead(kind: RecordKind, args: RecordArgs): void {
+  const member = memberId(args.afiliado);
+  if (member === null) return;
+  const calls = () => recordCalls(kind, sharedPrefs.get('abrv'), member, rangeBody(args));
+  void sendAhead(
+    () => calls().family,
+    () => calls().records,
+  );
+}
+
+/** `call`'s answer: the one sent ahead for it on the first attempt if there is one, else sent now. */
+function askOnce(call: BookingCall<Record<string, unknown>>) {
+  let first = true;
+  return (signal: AbortSignal) => {
+    const early = first ? takeAhead(call, signal) : null;
+    first = false;
+    return early ?? sendBooking(call, signal);
+  };
 }
 
 /** One record of a result list, decoded. */
@@ -133,7 +178,8 @@ export type RecordDetail = {
 
 /**
  * A result page's two requests, started once per page instance: the family group of the member named
- * by "afiliado" (for the patient's name), and when that has ended, the records in the range. A family
+ * by "afiliado" (for the patient's name), and when that has ended, the records in the range (each
+ * taken from those the search sent with its tap, when it did). A family
  * reply with another status still lets the records be asked; one that cannot be read ends the load.
  * After a connection failure of the family request the records are asked at once while the family
  * request is repeated beside them. Connection failures are repeated after a growing pause.
@@ -151,19 +197,17 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
     if (member === null) return;
     const controller = new AbortController();
     const { signal } = controller;
-    const { path } = ENDPOINTS[kind];
 
     const showFamily = (list: Record<string, unknown>[]) => {
       if (!signal.aborted) setFamily(list.map(familiarInfoFromJson));
     };
 
     const load = async () => {
-      const abrv = sharedPrefs.get('abrv');
-      const familyUrl = regionalAddress(abrv, '/gfamiliar');
-      const recordsUrl = regionalAddress(abrv, path);
+      const calls = recordCalls(kind, sharedPrefs.get('abrv'), member, body);
+      const askFamilyList = askOnce(calls.family);
       const askFamily = async (s: AbortSignal) => {
         try {
-          return await askList(familyUrl, familyBody(member), s);
+          return await askFamilyList(s);
         } catch (e) {
           // Another status leaves the name "Cargando..." but lets the records be asked.
           if (e instanceof RequestFailure && e.kind === 'status') return null;
@@ -181,7 +225,7 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
           .then((list) => list && showFamily(list))
           .catch(() => {});
       }
-      const items = await retryOnConnectionFailure((s) => askList(recordsUrl, body, s), signal, backoffDelay);
+      const items = await retryOnConnectionFailure(askOnce(calls.records), signal, backoffDelay);
       if (signal.aborted) return;
       const read = readRecords(items);
       if (read) setRecords(read);

@@ -262,7 +262,8 @@ describe('date picking', () => {
     await act(async () => navigation.goBack());
     expect(tile('fechaDesde')).toBe('4 marzo 2025');
     expect(within(screen.getByTestId('afiliadoSelect')).getByText('Mamani Quispe Rosa')).toBeTruthy();
-    expect(server.to('/gfamiliar')).toHaveLength(1);
+    // The form's own family request, once; then the one the search sent for its result page.
+    expect(server.bodies('/gfamiliar')).toEqual([{ valor: 5 }, { valor: 6 }]);
     fireEvent.press(screen.getByTestId('bbuscar'));
     expect(navigation.getState()?.routes.map((r) => r.name)).toEqual(['Form', 'VerFichaDetailPage']);
   });

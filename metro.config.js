@@ -4,6 +4,13 @@
 //    ones are bundled.
 //  - react-native-paper draws its icons with @expo/vector-icons' full Material Community set (every
 //    glyph's name and a 1.3 MB font); it gets the app's own subset instead (src/theme/icons).
+//  - zod's indexes also re-export its JSON-schema and compile modules, which the app never calls.
+//  - The wheel picker's date module imports date-fns' index (every function date-fns has); it gets
+//    the six it uses.
+//  - react-native-paper's copy of `color` brings an older color-convert beside the one React
+//    Navigation's `color` uses; both take the newer one (same conversions).
+//  - In the browser, React Navigation's frame-size provider is replaced by one that does not force a
+//    layout (src/platform/navigation_frame.web.tsx).
 //  - The web build's fonts are WOFF2 files (src/theme/fonts.web.ts).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -11,7 +18,23 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const wheelDir = `${path.sep}node_modules${path.sep}@quidone${path.sep}react-native-wheel-picker${path.sep}`;
+const paperColorDir = `${paperDir}node_modules${path.sep}color${path.sep}`;
+const elementsSafeArea = `${path.sep}@react-navigation${path.sep}elements${path.sep}lib${path.sep}module${path.sep}SafeAreaProviderCompat.js`;
 const localesStub = path.resolve(__dirname, 'src/models/zod_locales.js');
+const zodUnused = path.resolve(__dirname, 'src/models/zod_unused.js');
+const wheelDateFns = path.resolve(__dirname, 'src/pages/informaciones/wheel_date_fns.ts');
+const colorConvert = require.resolve('color-convert', { paths: [__dirname] });
+const webFrameSize = path.resolve(__dirname, 'src/platform/navigation_frame.web.tsx');
+/** zod's modules that only its JSON-schema conversion and its compiler use. */
+const ZOD_UNUSED = new Set([
+  './compile.js',
+  './to-json-schema.js',
+  './json-schema-processors.js',
+  './json-schema-generator.js',
+  './json-schema.js',
+  '../core/json-schema-processors.js',
+]);
 const paperIcons = path.resolve(__dirname, 'src/theme/icons/paper_icons.ts');
 // Paper tries each of these in turn; the bundler takes them all.
 const PAPER_ICON_MODULES = [
@@ -26,8 +49,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
     return { type: 'sourceFile', filePath: localesStub };
   }
+  if (ZOD_UNUSED.has(moduleName) && context.originModulePath.includes(zodDir)) {
+    return { type: 'sourceFile', filePath: zodUnused };
+  }
   if (PAPER_ICON_MODULES.includes(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName === 'date-fns' && context.originModulePath.includes(wheelDir)) {
+    return { type: 'sourceFile', filePath: wheelDateFns };
+  }
+  if (moduleName === 'color-convert' && context.originModulePath.includes(paperColorDir)) {
+    return { type: 'sourceFile', filePath: colorConvert };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './useFrameSize.js' &&
+    context.originModulePath.endsWith(elementsSafeArea)
+  ) {
+    return { type: 'sourceFile', filePath: webFrameSize };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -8,6 +8,7 @@ import { ensureChromium } from './ensure_chromium.mjs';
 const stages = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
+  ['first-page modules', 'npm', ['run', '--silent', 'check:first-page']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
   ['demo server tests', 'npm', ['run', '--silent', 'test:server']],
   ['native project checks', 'npm', ['run', '--silent', 'test:native']],

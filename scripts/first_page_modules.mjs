@@ -17,7 +17,9 @@ const NOT_ON_FIRST_PAGE = [
   /node_modules\/date-fns\/locale\//,
   /node_modules\/react-native-render-html\//,
   /node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
-  /^src\/pages\/(ficha|inicio|informaciones|tabs)\//,
+  // The pages of the tabs (their lazy wrappers stand in for them, and the stacks' title-bar options
+  // are the top-level stack's too).
+  /^src\/pages\/(ficha|inicio|informaciones|tabs)\/(?!lazy_|back_button\.tsx$)/,
 ];
 
 /** Kept out of every script: date-fns' index (all of date-fns), zod's JSON-schema and compiler. */
@@ -25,6 +27,10 @@ const NOT_IN_ANY_BUNDLE = [
   /^node_modules\/date-fns\/index\./,
   /^node_modules\/zod\/v4\/core\/(compile|to-json-schema|json-schema-processors|json-schema-generator)\./,
 ];
+
+/** Packages bundled once only (a second copy came with react-native-paper's older `color`). Other
+ * packages bundled from two copies are listed: they differ in major version. */
+const ONE_COPY = ['color-convert', 'color-name'];
 
 /** The package a bundled file belongs to, and the folder it was installed in. */
 function packageOf(file) {
@@ -49,7 +55,7 @@ try {
     map.sources.forEach((source, i) => {
       const file = source
         .replace(/^.*?\/(node_modules\/)/, '$1')
-        .replace(/^\/.*?\/(src\/|main\.tsx|index\.ts)/, '$1');
+        .replace(/^\/(.*?\/)?(src\/|main\.tsx|index\.ts)/, '$2');
       files.add(file);
       const parts = file.split('/');
       const key = file.startsWith('node_modules/')
@@ -92,6 +98,10 @@ try {
   if (twice.length) {
     console.log('\npackages bundled from two copies:');
     for (const [name, dirs] of twice) console.log(`  ${name}: ${[...dirs].sort().join(', ')}`);
+  }
+  const notOnce = twice.filter(([name]) => ONE_COPY.includes(name));
+  if (notOnce.length) {
+    console.log(`\nbundled once only, yet twice here: ${notOnce.map(([name]) => name).join(', ')}`);
     process.exitCode = 1;
   }
 

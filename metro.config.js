@@ -7,6 +7,7 @@
 //  - zod's indexes also re-export its JSON-schema and compile modules, which the app never calls.
 //  - The wheel picker's date module imports date-fns' index (every function date-fns has); it gets
 //    the six it uses.
+//  - react-native-render-html imports ramda's index (all of ramda) for one function; it gets that one.
 //  - react-native-paper's copy of `color` brings an older color-convert beside the one React
 //    Navigation's `color` uses; both take the newer one (same conversions).
 //  - In the browser, React Navigation's frame-size provider is replaced by one that does not force a
@@ -19,6 +20,8 @@ const config = getDefaultConfig(__dirname);
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const wheelDir = `${path.sep}node_modules${path.sep}@quidone${path.sep}react-native-wheel-picker${path.sep}`;
+const renderHtmlDir = `${path.sep}node_modules${path.sep}react-native-render-html${path.sep}`;
+const htmlRamda = path.resolve(__dirname, 'src/pages/inicio/home/html_ramda.ts');
 const paperColorDir = `${paperDir}node_modules${path.sep}color${path.sep}`;
 const elementsSafeArea = `${path.sep}@react-navigation${path.sep}elements${path.sep}lib${path.sep}module${path.sep}SafeAreaProviderCompat.js`;
 const localesStub = path.resolve(__dirname, 'src/models/zod_locales.js');
@@ -57,6 +60,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'date-fns' && context.originModulePath.includes(wheelDir)) {
     return { type: 'sourceFile', filePath: wheelDateFns };
+  }
+  if (moduleName === 'ramda' && context.originModulePath.includes(renderHtmlDir)) {
+    return { type: 'sourceFile', filePath: htmlRamda };
   }
   if (moduleName === 'color-convert' && context.originModulePath.includes(paperColorDir)) {
     return { type: 'sourceFile', filePath: colorConvert };

@@ -22,9 +22,11 @@ const NOT_ON_FIRST_PAGE = [
   /^src\/pages\/(ficha|inicio|informaciones|tabs)\/(?!lazy_|back_button\.tsx$)/,
 ];
 
-/** Kept out of every script: date-fns' index (all of date-fns), zod's JSON-schema and compiler. */
+/** Kept out of every script: date-fns' and ramda's indexes (all of each), zod's JSON-schema and
+ * compiler. */
 const NOT_IN_ANY_BUNDLE = [
   /^node_modules\/date-fns\/index\./,
+  /^node_modules\/ramda\/(src|es)\/index\./,
   /^node_modules\/zod\/v4\/core\/(compile|to-json-schema|json-schema-processors|json-schema-generator)\./,
 ];
 

@@ -50,6 +50,13 @@ test.each([
     'src/pages/informaciones/wheel_date_fns.ts',
   ],
   [
+    'renderer ramda',
+    'ramda',
+    nm('react-native-render-html/src/context/ListStyleSpecsProvider.tsx'),
+    'web',
+    'src/pages/inicio/home/html_ramda.ts',
+  ],
+  [
     "paper's color-convert",
     'color-convert',
     nm('react-native-paper/node_modules/color/index.js'),
@@ -91,6 +98,7 @@ test('every redirect target exists', () => {
     'src/models/zod_unused.js',
     'src/pages/informaciones/wheel_date_fns.ts',
     'src/platform/navigation_frame.web.tsx',
+    'src/pages/inicio/home/html_ramda.ts',
     'node_modules/color-convert/index.js',
   ]) {
     expect(fs.existsSync(path.join(ROOT, f))).toBe(true);

@@ -11,7 +11,7 @@
 //  - react-native-paper's copy of `color` brings an older color-convert beside the one React
 //    Navigation's `color` uses; both take the newer one (same conversions).
 //  - In the browser, React Navigation's frame-size provider is replaced by one that does not force a
-//    layout (src/platform/navigation_frame.web.tsx).
+//    layout (src/platform/navigation_frame.web.tsx; its readers stay the library's).
 //  - The web build's fonts are WOFF2 files (src/theme/fonts.web.ts).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -23,12 +23,18 @@ const wheelDir = `${path.sep}node_modules${path.sep}@quidone${path.sep}react-nat
 const renderHtmlDir = `${path.sep}node_modules${path.sep}react-native-render-html${path.sep}`;
 const htmlRamda = path.resolve(__dirname, 'src/pages/inicio/home/html_ramda.ts');
 const paperColorDir = `${paperDir}node_modules${path.sep}color${path.sep}`;
-const elementsSafeArea = `${path.sep}@react-navigation${path.sep}elements${path.sep}lib${path.sep}module${path.sep}SafeAreaProviderCompat.js`;
+// React Navigation's built modules: the bundler resolves a relative import once per folder, so the
+// frame-size module is replaced for every module of that folder (the readers stay the library's).
+const elementsModules = path.join('@react-navigation', 'elements', 'lib', 'module');
+const elementsFrameSize = path.join(
+  path.dirname(require.resolve('@react-navigation/elements', { paths: [__dirname] })),
+  'useFrameSize.js',
+);
 const localesStub = path.resolve(__dirname, 'src/models/zod_locales.js');
 const zodUnused = path.resolve(__dirname, 'src/models/zod_unused.js');
 const wheelDateFns = path.resolve(__dirname, 'src/pages/informaciones/wheel_date_fns.ts');
 const colorConvert = require.resolve('color-convert', { paths: [__dirname] });
-const webFrameSize = path.resolve(__dirname, 'src/platform/navigation_frame.web.tsx');
+const webFrameSize = path.resolve(__dirname, 'src/platform/navigation_frame_module.web.js');
 /** zod's modules that only its JSON-schema conversion and its compiler use. */
 const ZOD_UNUSED = new Set([
   './compile.js',
@@ -67,12 +73,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color-convert' && context.originModulePath.includes(paperColorDir)) {
     return { type: 'sourceFile', filePath: colorConvert };
   }
+  if (platform === 'web' && moduleName === './useFrameSize.js') {
+    if (path.dirname(context.originModulePath).endsWith(elementsModules)) {
+      return { type: 'sourceFile', filePath: webFrameSize };
+    }
+  }
   if (
-    platform === 'web' &&
-    moduleName === './useFrameSize.js' &&
-    context.originModulePath.endsWith(elementsSafeArea)
+    moduleName === '@react-navigation/elements/lib/module/useFrameSize.js' &&
+    context.originModulePath === webFrameSize
   ) {
-    return { type: 'sourceFile', filePath: webFrameSize };
+    return { type: 'sourceFile', filePath: elementsFrameSize };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -64,11 +64,25 @@ test.each([
     'node_modules/color-convert/index.js',
   ],
   [
+    'web frame size, the index beside it',
+    './useFrameSize.js',
+    nm('@react-navigation/elements/lib/module/index.js'),
+    'web',
+    'src/platform/navigation_frame_module.web.js',
+  ],
+  [
+    "the library's frame readers, for the stand-in",
+    '@react-navigation/elements/lib/module/useFrameSize.js',
+    path.join(ROOT, 'src/platform/navigation_frame_module.web.js'),
+    'web',
+    'node_modules/@react-navigation/elements/lib/module/useFrameSize.js',
+  ],
+  [
     'web frame size',
     './useFrameSize.js',
     nm('@react-navigation/elements/lib/module/SafeAreaProviderCompat.js'),
     'web',
-    'src/platform/navigation_frame.web.tsx',
+    'src/platform/navigation_frame_module.web.js',
   ],
 ])('%s: %s is redirected', (_c, moduleName, origin, platform, target) => {
   expect(resolve(moduleName, origin, platform)).toEqual({
@@ -87,7 +101,12 @@ test.each([
     nm('@react-navigation/elements/lib/module/SafeAreaProviderCompat.js'),
     'ios',
   ],
-  ['frame size readers', './useFrameSize.js', nm('@react-navigation/elements/lib/module/index.js'), 'web'],
+  [
+    'frame size, header',
+    '../useFrameSize.js',
+    nm('@react-navigation/elements/lib/module/Header/Header.js'),
+    'web',
+  ],
 ])('%s: %s is left to the bundler', (_c, moduleName, origin, platform) => {
   expect(resolve(moduleName, origin, platform)).toEqual({ type: 'passed on' });
 });
@@ -98,6 +117,7 @@ test('every redirect target exists', () => {
     'src/models/zod_unused.js',
     'src/pages/informaciones/wheel_date_fns.ts',
     'src/platform/navigation_frame.web.tsx',
+    'src/platform/navigation_frame_module.web.js',
     'src/pages/inicio/home/html_ramda.ts',
     'node_modules/color-convert/index.js',
   ]) {

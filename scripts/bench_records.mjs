@@ -70,12 +70,17 @@ async function setRecords(count) {
 
 const tid = (id) => `[data-testid="${id}"]`;
 
-/** In the page: times the next tap (its click) to the first element matching `selector`. */
-const armTap = (selector) => `(() => {
+/** In the page: times the next tap (its click) to the first element matching `selector`, and to
+ * the first of `pageSelector` (the page the tap opens). */
+const armTap = (selector, pageSelector = selector) => `(() => {
     window.__tap = undefined;
     window.__drawn = undefined;
+    window.__page = undefined;
     window.addEventListener('click', () => (window.__tap ??= performance.now()), { capture: true, once: true });
     new MutationObserver((_, observer) => {
+      if (window.__page === undefined && document.querySelector(${JSON.stringify(pageSelector)})) {
+        window.__page = performance.now();
+      }
       if (document.querySelector(${JSON.stringify(selector)})) {
         window.__drawn = performance.now();
         observer.disconnect();
@@ -136,7 +141,7 @@ async function run(browser) {
   await page.waitFor(tid('bbuscar'));
 
   await page.throttle(4);
-  await page.evaluate(armTap(tid('recordCard-0')));
+  await page.evaluate(armTap(tid('recordCard-0'), tid('VerFichaDetailPage')));
   await page.click(tid('bbuscar'));
   try {
     await page.waitUntil('window.__drawn !== undefined', 'the first card', 120000);
@@ -149,13 +154,11 @@ async function run(browser) {
   const [tap, firstCard] = await page.evaluate('[window.__tap, window.__drawn]');
   const ms = firstCard - tap;
   const server = await page.evaluate(`(${serverTimeIn.toString()})(${tap}, ${firstCard})`);
-  // When the records request went out after the tap, and whether it went before the family reply
-  // was in (side by side) or after it.
+  // When the records request went out after the tap, and whether that was with the tap: before the
+  // result page it belongs to was drawn (it used to wait for the page, then for its family reply).
   const { requested, beside } = await page.evaluate(`(() => {
-    const after = (path) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(path) && e.startTime >= ${tap});
-    const records = after('/fichasAsigInfo');
-    const family = after('/gfamiliar');
-    return { requested: records ? records.startTime - ${tap} : NaN, beside: !!records && !!family && records.startTime < family.responseEnd };
+    const records = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/fichasAsigInfo') && e.startTime >= ${tap});
+    return { requested: records ? records.startTime - ${tap} : NaN, beside: !!records && records.startTime < window.__page };
   })()`);
   // Let the list render its further batches, then count what is in the document.
   await sleep(1500);
@@ -218,7 +221,7 @@ console.log(
 );
 console.log(
   `${pad('tap to records request (ms)', 28)}${pad(small.requested.toFixed(0), 16)}${pad(large.requested.toFixed(0), 16)}` +
-    `(goal: with the tap, beside the family request: ${small.beside && large.beside ? 'met' : 'NOT met'})`,
+    `(goal: with the tap, before the page is drawn: ${small.beside && large.beside ? 'met' : 'NOT met'})`,
 );
 const growth = large.median / small.median;
 console.log(

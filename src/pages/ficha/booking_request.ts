@@ -131,7 +131,7 @@ export function takeAhead<T>(call: BookingCall<T>, signal: AbortSignal): Promise
 }
 
 /** The answer already in for the request sent ahead for `call`, if any (it stays to be taken). */
-function answeredAhead<T>(call: BookingCall<T> | null): T[] | null {
+export function answeredAhead<T>(call: BookingCall<T> | null): T[] | null {
   if (call === null) return null;
   const answer = findAhead(call)?.answer;
   return answer === undefined ? null : (answer as T[]);
@@ -202,17 +202,24 @@ export function openWhenAnswered(answered: Promise<void>, open: () => void, done
 }
 
 /**
- * Opening the next booking step from a tap: its request goes out at once, and the step opens when
- * the answer is in or after `STEP_HOLD_MS`. While an opening is pending, further taps on the page do
- * nothing; leaving the page (or hiding it) cancels it.
+ * Opening the next booking step from a tap: its request goes out at once (or its requests, side by
+ * side), and the step opens when the answer is in or after `STEP_HOLD_MS`. While an opening is
+ * pending, further taps on the page do nothing; leaving the page (or hiding it) cancels it.
  */
-export function useOpenStep(): <T>(makeCall: () => BookingCall<T>, open: () => void) => void {
+export function useOpenStep(): <T>(
+  makeCall: (() => BookingCall<T>) | (() => BookingCall<unknown>)[],
+  open: () => void,
+) => void {
   const pending = useRef<(() => void) | null>(null);
   useFocusEffect(useCallback(() => () => pending.current?.(), []));
-  return useCallback(<T>(makeCall: () => BookingCall<T>, open: () => void) => {
-    if (pending.current !== null) return;
-    pending.current = openWhenAnswered(sendAhead(makeCall), open, () => (pending.current = null));
-  }, []);
+  return useCallback(
+    <T>(makeCall: (() => BookingCall<T>) | (() => BookingCall<unknown>)[], open: () => void) => {
+      if (pending.current !== null) return;
+      const sent = Array.isArray(makeCall) ? sendAhead(...makeCall) : sendAhead(makeCall);
+      pending.current = openWhenAnswered(sent, open, () => (pending.current = null));
+    },
+    [],
+  );
 }
 
 /** A care centre's identifier as it goes out (it comes as any JSON value). */

@@ -22,9 +22,10 @@ import { sharedPrefs } from '../../services/local_storage';
 import { AppTheme, type Weight } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { recordColors } from '../../theme/record_colors';
+import { useOpenStep } from '../ficha/booking_request';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { DateWheel, WHEEL_HEIGHT } from './date_wheel';
-import { sendSearchAhead, useFamiliaBusqueda, type RecordArgs, type RecordKind } from './records_request';
+import { searchCalls, useFamiliaBusqueda, type RecordArgs, type RecordKind } from './records_request';
 
 /** 90 days of 24 hours. */
 export const NOVENTA_DIAS_SEGUNDOS = 7_776_000;
@@ -214,6 +215,7 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
     abrv: sharedPrefs.get('abrv'),
   }));
   const family = useFamiliaBusqueda(valor, abrv);
+  const openStep = useOpenStep();
   const [selected, setSelected] = useState(() => String(valor));
   const [start, setStart] = useState(() => new Date());
   const [end, setEnd] = useState(() => new Date(start.getTime()));
@@ -243,9 +245,9 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
 
   const bbuscar = () => {
     const args: RecordArgs = { afiliado: selected, datefrom: fechaTexto(start), dateto: fechaTexto(end) };
-    // The result page's requests go out with the tap; the page takes them as it opens.
-    sendSearchAhead(config.kind, args);
-    navigation.push(config.resultRoute, args);
+    // The result page's requests go out with the tap; the page opens when their answers are in
+    // (drawn whole) or after a short hold, and takes them.
+    openStep(searchCalls(config.kind, args), () => navigation.push(config.resultRoute, args));
   };
 
   return (

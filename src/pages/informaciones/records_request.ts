@@ -36,8 +36,8 @@ import { decodeList, listOrNotice } from '../../services/replies';
 import { sharedPrefs } from '../../services/local_storage';
 import { safeText } from '../../function/safe_text';
 import {
+  answeredAhead,
   SIN_RESULTADOS,
-  sendAhead,
   sendBooking,
   takeAhead,
   type BookingCall,
@@ -141,16 +141,28 @@ export function recordCalls(
   return { family: call('/gfamiliar', familyBody(member)), records: call(ENDPOINTS[kind].path, range) };
 }
 
-/** With the tap on a search: sends the requests of the result page about to open, side by side,
- * for the page to take (a search with no member id sends nothing). */
-export function sendSearchAhead(kind: RecordKind, args: RecordArgs): void {
+/** The requests of the result page a search opens, to send with its tap (none when "afiliado"
+ * names no member; a bad region is left to the page). */
+export function searchCalls(kind: RecordKind, args: RecordArgs): (() => BookingCall<unknown>)[] {
   const member = memberId(args.afiliado);
-  if (member === null) return;
+  if (member === null) return [];
   const calls = () => recordCalls(kind, sharedPrefs.get('abrv'), member, rangeBody(args));
-  void sendAhead(
-    () => calls().family,
-    () => calls().records,
-  );
+  return [() => calls().family, () => calls().records];
+}
+
+/** The family and the records already answered for the requests a search sent ahead, both
+ * readable: the page is then drawn with them at once. Null otherwise (the page asks as usual). */
+function answeredSearch(kind: RecordKind, member: number | null, range: ReturnType<typeof rangeBody>) {
+  if (member === null) return null;
+  try {
+    const calls = recordCalls(kind, sharedPrefs.get('abrv'), member, range);
+    const family = answeredAhead(calls.family);
+    const items = answeredAhead(calls.records);
+    if (family === null || items === null) return null;
+    return { calls, family: family.map(familiarInfoFromJson), records: readRecords(items) };
+  } catch {
+    return null;
+  }
 }
 
 /** `call`'s answer: the one sent ahead for it on the first attempt if there is one, else sent now. */
@@ -186,17 +198,25 @@ export type RecordDetail = {
  */
 export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs): RecordDetail {
   const [member] = useState(() => memberId(args.afiliado));
-  const [family, setFamily] = useState<FamiliarInfo[]>([]);
-  const [records, setRecords] = useState<RecordsState>(
-    member === null ? { status: 'invalid' } : { status: 'waiting' },
-  );
   // The arguments as the page was opened with; later changes of the route do not ask again.
   const [body] = useState(() => rangeBody(args));
+  // Both answers of a search already in: drawn at once, and nothing more is asked.
+  const [early] = useState(() => answeredSearch(kind, member, body));
+  const [family, setFamily] = useState<FamiliarInfo[]>(early?.family ?? []);
+  const [records, setRecords] = useState<RecordsState>(
+    member === null ? { status: 'invalid' } : (early?.records ?? { status: 'waiting' }),
+  );
 
   useEffect(() => {
     if (member === null) return;
     const controller = new AbortController();
     const { signal } = controller;
+    if (early !== null) {
+      // Taken, so that they are not left waiting for another page.
+      void takeAhead(early.calls.family, signal);
+      void takeAhead(early.calls.records, signal);
+      return () => controller.abort();
+    }
 
     const showFamily = (list: Record<string, unknown>[]) => {
       if (!signal.aborted) setFamily(list.map(familiarInfoFromJson));
@@ -233,7 +253,7 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
     // Any other failure ends the load; the list keeps its loading view.
     load().catch(() => {});
     return () => controller.abort();
-  }, [member, kind, body]);
+  }, [member, kind, body, early]);
 
   return { member, family, records };
 }

@@ -106,6 +106,23 @@ describe.each(SEARCHES)('$name search', (s) => {
     expect(server.to(s.path)).toHaveLength(1);
   });
 
+  test('quick answers open the page drawn whole, once for two taps, asking nothing more', async () => {
+    familyAfterForm = async () => ({ body: [familiar] });
+    recordsAnswer = { body: [s.record] };
+    const { navigation } = renderStack([{ name: 'Form', component: s.form }, s.result]);
+    await screen.findByText('Mamani Quispe Juan');
+    fireEvent.press(screen.getByTestId('bbuscar'));
+    fireEvent.press(screen.getByTestId('bbuscar'));
+    await screen.findByTestId(s.result.name);
+    // Its first drawing already holds the card and the patient: no loading view came first.
+    expect(screen.getByTestId('recordCard-0')).toBeTruthy();
+    expect(within(screen.getByTestId('summary-Paciente:')).getByText('Mamani Quispe Juan')).toBeTruthy();
+    expect(navigation.getState()?.routes.map((r) => r.name)).toEqual(['Form', s.result.name]);
+    await settle(100);
+    expect(server.to('/gfamiliar')).toHaveLength(2);
+    expect(server.to(s.path)).toHaveLength(1);
+  });
+
   test.each<[string, Answer, boolean]>([
     ['another status: the records are shown', { status: 500, body: [familiar] }, true],
     ['not JSON: the records stay unshown', { body: 'oops', contentType: 'text/plain' }, false],

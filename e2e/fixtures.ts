@@ -72,11 +72,16 @@ export async function signIn(page: Page, matricula = '19790806MCJ', codigo?: str
 }
 
 export const test = base.extend<{ dev: DevControls }>({
-  dev: async ({ request }, use) => {
-    const dev = new DevControls(request);
-    await dev.reset();
-    await use(dev);
-  },
+  // Every test's fund is reset, whether the test takes the controls or not: a notice or fault left by
+  // the test before would otherwise still be there.
+  dev: [
+    async ({ request }, use) => {
+      const dev = new DevControls(request);
+      await dev.reset();
+      await use(dev);
+    },
+    { auto: true },
+  ],
   page: async ({ page }, use) => {
     const violations: string[] = [];
     page.on('console', (message) => {

@@ -53,3 +53,20 @@ test('a signed-in app asks again on the next start', async ({ page, dev }) => {
   await page.reload();
   await expect(page.getByText('Nueva versión disponible')).toBeVisible();
 });
+
+test('the icon fonts are fetched with the first page, before another tab is opened', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('VerificaPage')).toBeVisible();
+  // The Material set is drawn only by later pages (the booking tab's), yet asked for up front.
+  await expect.poll(() => fonts.filter((u) => /icons_(material|community)/.test(u)).length).toBe(2);
+  await page.getByTestId('matricula').fill('19790806MCJ');
+  await page.getByTestId('ingresar').click();
+  await page.getByTestId('tabButton-Solicitar Ficha').click();
+  await expect(page.locator('[data-testid^="familiar-"]').first()).toBeVisible();
+  // Not asked for again when the tab draws its icons.
+  expect(fonts.filter((u) => /icons_material/.test(u))).toHaveLength(1);
+});

@@ -3,9 +3,13 @@
 // size, then 7 runs of each, the sizes alternating)
 //  1. the time from the tap on "BUSCAR FICHAS" to the first card drawn, and
 //     (also with the server's own time, request to last byte of its replies, taken off), and
-//  2. the number of cards in the document once the list has settled (the list is virtualised, so it
+//  2. the time from that tap to the records request's start (it goes out with the tap),
+//  3. the number of cards in the document once the list has settled (the list is virtualised, so it
 //     stays bounded whatever the length of the reply),
-// and prints both sizes side by side with their ratio.
+//  4. a booking step in the same runs, measured the same way (tap on a family member in
+//     "Solicitar Ficha" to the first care centre, minus the server's time), to compare the history
+//     search with,
+// and prints both sizes side by side with their ratio, and the search's ratio to the booking step.
 // The pages are driven over Chromium's DevTools pipe with no Network domain (cdp_browser.mjs): under
 // Playwright, Chromium keeps and decodes a copy of each reply body on the page's thread, a cost that
 // grows with the reply and that no member's browser has.
@@ -66,14 +70,53 @@ async function setRecords(count) {
 
 const tid = (id) => `[data-testid="${id}"]`;
 
-/** One run: sign in, open the history form, start the range in 2000, tap the search. */
+/** In the page: times the next tap (its click) to the first element matching `selector`, and to
+ * the first of `pageSelector` (the page the tap opens). */
+const armTap = (selector, pageSelector = selector) => `(() => {
+    window.__tap = undefined;
+    window.__drawn = undefined;
+    window.__page = undefined;
+    window.addEventListener('click', () => (window.__tap ??= performance.now()), { capture: true, once: true });
+    new MutationObserver((_, observer) => {
+      if (window.__page === undefined && document.querySelector(${JSON.stringify(pageSelector)})) {
+        window.__page = performance.now();
+      }
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        window.__drawn = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })()`;
+
+/** Opens "Solicitar Ficha" and times, at 4x, the tap on the first family member to the first care
+ * centre, minus the server's time: the booking step the history search is compared with. */
+async function bookingStep(page, tab) {
+  await page.waitUntil(`!!(${tab})`, 'the "Solicitar Ficha" tab');
+  await page.clickElement(tab);
+  const member = '[data-testid^="familiar-"]';
+  await page.waitFor(member);
+  await page.throttle(4);
+  await page.evaluate(armTap('[data-testid^="filial-"]:not([data-testid="filialList"])'));
+  await page.click(member);
+  await page.waitUntil('window.__drawn !== undefined', 'the first care centre');
+  const [tap, drawn] = await page.evaluate('[window.__tap, window.__drawn]');
+  const server = await page.evaluate(`(${serverTimeIn.toString()})(${tap}, ${drawn})`);
+  await page.throttle(1);
+  return drawn - tap - server;
+}
+
+/** One run: sign in, time a booking step, open the history form, start the range in 2000, tap the
+ * search. */
 async function run(browser) {
   const page = await browser.newPage({ width: 390, height: 844 });
   await page.goto(ORIGIN + '/');
   await page.fill(tid('matricula'), MEMBER);
   await page.click(tid('ingresar'));
   await page.waitFor(tid('TabsPage'));
-  const tab = `[...document.querySelectorAll('[role="tab"]')].find((e) => /Ver Ficha/.test(e.getAttribute('aria-label') ?? e.textContent))`;
+  const tabNamed = (name) =>
+    `[...document.querySelectorAll('[role="tab"]')].find((e) => /${name}/.test(e.getAttribute('aria-label') ?? e.textContent))`;
+  const step = await bookingStep(page, tabNamed('Solicitar Ficha'));
+  const tab = tabNamed('Ver Ficha');
   await page.waitUntil(`!!(${tab})`, 'the "Ver Ficha" tab');
   await page.clickElement(tab);
   await page.click(tid('fechaDesde'));
@@ -98,29 +141,25 @@ async function run(browser) {
   await page.waitFor(tid('bbuscar'));
 
   await page.throttle(4);
-  await page.evaluate(`(() => {
-    window.__tap = undefined;
-    window.__firstCard = undefined;
-    window.addEventListener('click', () => (window.__tap ??= performance.now()), { capture: true });
-    new MutationObserver((_, observer) => {
-      if (document.querySelector('${tid('recordCard-0')}')) {
-        window.__firstCard = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  })()`);
+  await page.evaluate(armTap(tid('recordCard-0'), tid('VerFichaDetailPage')));
   await page.click(tid('bbuscar'));
   try {
-    await page.waitUntil('window.__firstCard !== undefined', 'the first card', 120000);
+    await page.waitUntil('window.__drawn !== undefined', 'the first card', 120000);
   } catch (e) {
     const shot = join(tmpdir(), `bench-records-${Date.now()}.png`);
     writeFileSync(shot, await page.screenshot());
     console.error(`no first card; the page as it was: ${shot}`);
     throw e;
   }
-  const [tap, firstCard] = await page.evaluate('[window.__tap, window.__firstCard]');
+  const [tap, firstCard] = await page.evaluate('[window.__tap, window.__drawn]');
   const ms = firstCard - tap;
   const server = await page.evaluate(`(${serverTimeIn.toString()})(${tap}, ${firstCard})`);
+  // When the records request went out after the tap, and whether that was with the tap: before the
+  // result page it belongs to was drawn (it used to wait for the page, then for its family reply).
+  const { requested, beside } = await page.evaluate(`(() => {
+    const records = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/fichasAsigInfo') && e.startTime >= ${tap});
+    return { requested: records ? records.startTime - ${tap} : NaN, beside: !!records && records.startTime < window.__page };
+  })()`);
   // Let the list render its further batches, then count what is in the document.
   await sleep(1500);
   const cards = await page.evaluate(`document.querySelectorAll('[data-testid^="recordCard-"]').length`);
@@ -128,7 +167,7 @@ async function run(browser) {
     `document.querySelector('${tid('VerFichaDetailPage')} ${tid('count')}').innerText`,
   );
   await page.close();
-  return { ms, app: ms - server, cards, found: Number(found) };
+  return { ms, app: ms - server, requested, beside, step, cards, found: Number(found) };
 }
 
 const browser = await launchCdpBrowser();
@@ -150,7 +189,10 @@ for (const size of SIZES) {
   results[size] = {
     median: median(measured.map((r) => r.ms)),
     app: median(measured.map((r) => r.app)),
+    requested: median(measured.map((r) => r.requested)),
+    beside: measured.every((r) => r.beside),
     times: measured.map((r) => r.ms).sort((a, b) => a - b),
+    apps: measured.map((r) => r.app).sort((a, b) => a - b),
     cards: Math.max(...measured.map((r) => r.cards)),
     found: measured[0].found,
   };
@@ -177,6 +219,29 @@ console.log(
 );
 console.log(
   `${pad('cards in the document', 28)}${pad(small.cards, 16)}${pad(large.cards, 16)}${(large.cards / small.cards).toFixed(2)}`,
+);
+console.log(
+  `${pad('tap to records request (ms)', 28)}${pad(small.requested.toFixed(0), 16)}${pad(large.requested.toFixed(0), 16)}` +
+    `(goal: with the tap, before the page is drawn: ${small.beside && large.beside ? 'met' : 'NOT met'})`,
+);
+const growth = large.median / small.median;
+console.log(
+  `10,000 / 1,000 records, tap to first card: ${growth.toFixed(2)} (goal ≤ 1.25: ${growth <= 1.25 ? 'met' : 'NOT met'}); minus server ${(large.app / small.app).toFixed(2)}`,
+);
+const stepTimes = SIZES.flatMap((size) => runs[size].map((r) => r.step));
+const stepMedian = median(stepTimes);
+console.log(
+  `booking step in the same runs (tap member → first care centre, minus server): ${stepMedian.toFixed(0)} ms; ` +
+    `1,000-record search minus server / booking step: ${(small.app / stepMedian).toFixed(2)}× ` +
+    `(goal ≤ 1.3: ${small.app / stepMedian <= 1.3 ? 'met' : 'NOT met'})`,
+);
+console.log(
+  `all runs, minus server (ms): 1,000: ${small.apps.map((t) => t.toFixed(0)).join(', ')}; 10,000: ${large.apps.map((t) => t.toFixed(0)).join(', ')}; booking step: ${[
+    ...stepTimes,
+  ]
+    .sort((a, b) => a - b)
+    .map((t) => t.toFixed(0))
+    .join(', ')}`,
 );
 console.log(
   `all runs (ms): 1,000: ${small.times.map((t) => t.toFixed(0)).join(', ')}; 10,000: ${large.times.map((t) => t.toFixed(0)).join(', ')}`,

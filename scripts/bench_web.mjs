@@ -9,6 +9,7 @@
 //    frame after the element appears;
 //  - tap → next booking step drawn, minus the server's own time (request start → response end of
 //    the step's requests), against the skeleton's "Abrir" stack push;
+//  - the whole web build's JavaScript, gzipped (every script of the export, loaded now or later);
 //  - the specialty step with 1,000 and 10,000 rows (the reply is served by the browser; its transfer
 //    time is subtracted like the server's): tap → first rows drawn, rows in the document, heap.
 //
@@ -130,6 +131,17 @@ async function appDist() {
   mkdirSync(CACHE, { recursive: true });
   writeFileSync(portFile, String(port));
   return { dist, port };
+}
+
+/** Every script of an export, each gzipped: the bytes of the whole app, loaded first or later. */
+function buildJsGzipped(dir) {
+  let total = 0;
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && entry.name.endsWith('.js')) {
+      total += gzipSync(readFileSync(join(entry.parentPath, entry.name)), { level: 9 }).length;
+    }
+  }
+  return total;
 }
 
 async function staticServer(dir) {
@@ -464,6 +476,13 @@ async function main() {
     };
     add('first-page JavaScript, gzipped', median(app.js), median(sk.js), kib, (r) => r <= 1.25);
     add('fonts + images before first screen', median(app.media), median(sk.media), kib);
+    add(
+      'whole web build, JavaScript gzipped',
+      buildJsGzipped(dist),
+      buildJsGzipped(skelDist),
+      kib,
+      (r) => r <= 1.6,
+    );
     add('navigation → first screen drawn', median(app.drawn), median(sk.drawn), ms, (r) => r <= 1.1);
     const push = median(sk.push);
     const labels = {
@@ -482,7 +501,7 @@ async function main() {
         net,
         push,
         ms,
-        (r) => r <= 1.2,
+        (r) => r <= (k === 'tab' ? 1.1 : 1.2),
       );
     }
     add('booking step, median of the four steps', median(allSteps), push, ms, (r) => r <= 1.2);
@@ -519,6 +538,9 @@ async function main() {
       `all runs, navigation → first screen (ms): app ${app.drawn.map((x) => x.toFixed(0)).join(', ')}; skeleton ${sk.drawn.map((x) => x.toFixed(0)).join(', ')}`,
     );
     console.log(`all runs, skeleton push (ms): ${sk.push.map((x) => x.toFixed(0)).join(', ')}`);
+    console.log(
+      `all runs, tab "Solicitar Ficha" minus server (ms): ${app.steps.tab.map((x) => x.net.toFixed(0)).join(', ')}; ratio to the same run's push: ${app.steps.tab.map((x, i) => (x.net / sk.push[i]).toFixed(2)).join(', ')}`,
+    );
 
     if (process.env.BENCH_MODULES) {
       console.log('');

@@ -1,9 +1,10 @@
 // `npm run check:first-page`: builds the web app with source maps and lists what the first page's
 // scripts (the script tags of index.html) are made of, by package or app file, largest first. It
 // fails when a module that the sign-in page does not draw is among them (the list below): those load
-// with the pages that use them.
+// with the pages that use them. It also fails when any script of the build holds a module the app
+// keeps out of all of them (metro.config.js), or a package bundled twice from two copies.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,8 +17,28 @@ const NOT_ON_FIRST_PAGE = [
   /node_modules\/date-fns\/locale\//,
   /node_modules\/react-native-render-html\//,
   /node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
-  /^src\/pages\/(ficha|inicio|informaciones|tabs)\//,
+  // The pages of the tabs (their lazy wrappers stand in for them, and the stacks' title-bar options
+  // are the top-level stack's too).
+  /^src\/pages\/(ficha|inicio|informaciones|tabs)\/(?!lazy_|back_button\.tsx$)/,
 ];
+
+/** Kept out of every script: date-fns' and ramda's indexes (all of each), zod's JSON-schema and
+ * compiler. */
+const NOT_IN_ANY_BUNDLE = [
+  /^node_modules\/date-fns\/index\./,
+  /^node_modules\/ramda\/(src|es)\/index\./,
+  /^node_modules\/zod\/v4\/core\/(compile|to-json-schema|json-schema-processors|json-schema-generator)\./,
+];
+
+/** Packages bundled once only (a second copy came with react-native-paper's older `color`). Other
+ * packages bundled from two copies are listed: they differ in major version. */
+const ONE_COPY = ['color-convert', 'color-name'];
+
+/** The package a bundled file belongs to, and the folder it was installed in. */
+function packageOf(file) {
+  const m = /^(.*node_modules\/)((?:@[^/]+\/)?[^/]+)\//.exec(file);
+  return m ? { name: m[2], dir: m[1] + m[2] } : null;
+}
 
 const out = mkdtempSync(join(tmpdir(), 'kelvo-first-page-'));
 try {
@@ -36,7 +57,7 @@ try {
     map.sources.forEach((source, i) => {
       const file = source
         .replace(/^.*?\/(node_modules\/)/, '$1')
-        .replace(/^\/.*?\/(src\/|main\.tsx|index\.ts)/, '$1');
+        .replace(/^\/(.*?\/)?(src\/|main\.tsx|index\.ts)/, '$2');
       files.add(file);
       const parts = file.split('/');
       const key = file.startsWith('node_modules/')
@@ -56,6 +77,36 @@ try {
     );
     process.exitCode = 1;
   }
+  // Every script of the build, first page or not.
+  const everywhere = new Set();
+  const webDir = join(out, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(webDir).filter((n) => n.endsWith('.js.map'))) {
+    for (const source of JSON.parse(readFileSync(join(webDir, name), 'utf8')).sources) {
+      everywhere.add(source.replace(/^.*?\/(node_modules\/)/, '$1'));
+    }
+  }
+  const kept = [...everywhere].filter((f) => NOT_IN_ANY_BUNDLE.some((re) => re.test(f)));
+  if (kept.length) {
+    console.log('\nmodules kept out of every script that are bundled:');
+    for (const f of kept.sort()) console.log(`  ${f}`);
+    process.exitCode = 1;
+  }
+  const copies = new Map();
+  for (const f of everywhere) {
+    const p = packageOf(f);
+    if (p) copies.set(p.name, (copies.get(p.name) ?? new Set()).add(p.dir));
+  }
+  const twice = [...copies].filter(([, dirs]) => dirs.size > 1);
+  if (twice.length) {
+    console.log('\npackages bundled from two copies:');
+    for (const [name, dirs] of twice) console.log(`  ${name}: ${[...dirs].sort().join(', ')}`);
+  }
+  const notOnce = twice.filter(([name]) => ONE_COPY.includes(name));
+  if (notOnce.length) {
+    console.log(`\nbundled once only, yet twice here: ${notOnce.map(([name]) => name).join(', ')}`);
+    process.exitCode = 1;
+  }
+
   const offending = [...files].filter((f) => NOT_ON_FIRST_PAGE.some((re) => re.test(f)));
   if (offending.length) {
     console.log('\nmodules that should not be on the first page:');

@@ -1,5 +1,5 @@
-// `npm test`: lint, type checks, unit and screen tests, demo server tests, the native project checks,
-// the phone bundles, the build and test set-up checks, then the browser tests.
+// `npm test`: lint, type checks, the first-page check, unit and screen tests, demo server tests, the
+// native project checks, the phone bundles, the build and test set-up checks, then the browser tests.
 // Ends with one line counting the tests of all runners.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -19,6 +19,7 @@ process.on('exit', () => rmSync(phoneBundles, { recursive: true, force: true }))
 const stages = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
+  ['first-page modules', 'npm', ['run', '--silent', 'check:first-page']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
   ['demo server tests', 'npm', ['run', '--silent', 'test:server']],
   ['native project checks', 'npm', ['run', '--silent', 'test:native']],

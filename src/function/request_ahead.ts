@@ -6,89 +6,130 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { useRequestOnce, useRequestOnFocus, type RequestOptions, type RequestState } from './request_policy';
+import { postJson, requireOk } from '../services/backend';
 
-/** A request that can be sent ahead: `key` names what it asks (its address and body, say), so that
- * the page takes the answer only for the very same request. */
-export type AheadCall<T> = { key: string; send: (signal: AbortSignal) => Promise<T> };
+/** A request that can be sent ahead: a JSON body posted to an address, and how its answer is read. */
+export type AheadCall<T> = {
+  /** Full address (from `regionalAddress`, which throws for a bad abbreviation). */
+  address: string;
+  /** Sent as JSON with its keys in the order written. */
+  body: Record<string, unknown>;
+  /** Reads the answer's body; a `decode` RequestFailure for one it rejects. */
+  decode: (text: string) => T;
+  /** Only a status-200 answer is read (a `status` RequestFailure otherwise); without it, whatever
+   * comes back is read. */
+  okOnly?: boolean;
+};
 
-/** Only the page's first showing takes a request sent ahead, and only for the same key; leaving the
- * page aborts it like any of its requests. One at a time; one nobody takes is aborted after a while,
- * or when another is sent. */
+/** Sends `call` and reads its answer. */
+export async function sendCall<T>(call: AheadCall<T>, signal?: AbortSignal): Promise<T> {
+  const reply = await postJson(call.address, call.body, { signal });
+  return call.decode((call.okOnly ? requireOk(reply) : reply).text);
+}
+
+/** Requests sent ahead of their page. Only the page's first showing takes one, and only for the
+ * same address, body, decoder and status rule; leaving the page aborts it like any of its requests.
+ * One tap's requests at a time; those nobody takes are aborted after a while, or when another tap
+ * sends its own. */
 type Ahead = {
+  call: AheadCall<unknown>;
   key: string;
   reply: Promise<unknown>;
   controller: AbortController;
   /** The answer, once it is in. */
   answer?: { value: unknown };
 };
-let ahead: Ahead | null = null;
+let ahead: Ahead[] = [];
 let aheadTimer: ReturnType<typeof setTimeout> | undefined;
 const AHEAD_KEPT_MS = 5000;
 
-function dropAhead(): void {
-  clearTimeout(aheadTimer);
-  ahead?.controller.abort();
-  ahead = null;
+function callKey(call: AheadCall<unknown>): string {
+  return JSON.stringify([call.address, call.body]);
 }
 
-/** Sends the request of the page about to open; a call that cannot be built is left to the page.
- * Settles (never rejects) when the request has ended, however it ended. */
-export function sendAhead<T>(makeCall: () => AheadCall<T>): Promise<void> {
-  dropAhead();
-  let call: AheadCall<T>;
-  try {
-    call = makeCall();
-  } catch {
-    return Promise.resolve();
-  }
-  const controller = new AbortController();
-  const reply = call.send(controller.signal);
-  const entry: Ahead = { key: call.key, reply, controller };
-  ahead = entry;
-  aheadTimer = setTimeout(dropAhead, AHEAD_KEPT_MS);
-  // Whoever takes it handles its failure.
-  return reply.then(
-    (value) => {
-      entry.answer = { value };
-    },
-    () => undefined,
+function findAhead(call: AheadCall<unknown>): Ahead | undefined {
+  const key = callKey(call);
+  return ahead.find(
+    (entry) => entry.key === key && entry.call.decode === call.decode && !entry.call.okOnly === !call.okOnly,
   );
 }
 
-/** The request sent ahead for `call`, now the page's; one sent for another call is left to its
- * timer (or to the next one sent). */
-function takeAhead<T>(call: AheadCall<T>, signal: AbortSignal): Promise<T> | null {
-  if (ahead === null || ahead.key !== call.key) return null;
-  const { reply, controller } = ahead;
+function dropAhead(): void {
   clearTimeout(aheadTimer);
-  ahead = null;
-  signal.addEventListener('abort', () => controller.abort(), { once: true });
-  return reply as Promise<T>;
+  for (const entry of ahead) entry.controller.abort();
+  ahead = [];
+}
+
+/** Sends the requests of the page about to open, side by side; a call that cannot be built is left
+ * to the page. Settles (never rejects) when all of them have ended, however they ended. */
+export function sendAhead(...makeCalls: (() => AheadCall<unknown>)[]): Promise<void> {
+  dropAhead();
+  const ended: Promise<void>[] = [];
+  for (const makeCall of makeCalls) {
+    let call: AheadCall<unknown>;
+    try {
+      call = makeCall();
+    } catch {
+      continue;
+    }
+    const controller = new AbortController();
+    const reply = sendCall(call, controller.signal);
+    const entry: Ahead = { call, key: callKey(call), reply, controller };
+    ahead.push(entry);
+    // Whoever takes it handles its failure.
+    ended.push(
+      reply.then(
+        (value) => {
+          entry.answer = { value };
+        },
+        () => undefined,
+      ),
+    );
+  }
+  if (ahead.length > 0) aheadTimer = setTimeout(dropAhead, AHEAD_KEPT_MS);
+  return Promise.all(ended).then(() => undefined);
+}
+
+/** The request sent ahead for `call`, now the caller's (its abort follows `signal`); null when none
+ * was sent for it. Those sent for other calls are left to their timer (or to the next tap). */
+export function takeAhead<T>(call: AheadCall<T>, signal: AbortSignal): Promise<T> | null {
+  const entry = findAhead(call);
+  if (entry === undefined) return null;
+  ahead = ahead.filter((e) => e !== entry);
+  if (ahead.length === 0) clearTimeout(aheadTimer);
+  signal.addEventListener('abort', () => entry.controller.abort(), { once: true });
+  return entry.reply as Promise<T>;
 }
 
 /** The answer already in for the request sent ahead for `call`, if any (it stays to be taken). */
-function answeredAhead<T>(call: AheadCall<T> | null): { value: T } | undefined {
-  if (call === null || ahead?.answer === undefined || ahead.key !== call.key) return undefined;
-  return ahead.answer as { value: T };
+export function answeredAhead<T>(call: AheadCall<T> | null): { value: T } | undefined {
+  if (call === null) return undefined;
+  return findAhead(call)?.answer as { value: T } | undefined;
 }
+
+/** A page's first call, built once when the page is made (null when it cannot be built: the
+ * request then builds it again, and fails as it should). */
+type FirstCall<T> = { current: boolean; call: AheadCall<T> | null };
 
 /**
  * A page's request whose first run takes the one sent ahead for it, if any: when its answer is
  * already in, the page is drawn with it at once. `makeCall` runs inside the request, so a failure
  * while building it (a bad address, an unreadable session value) fails the request instead of the
- * page; the first call is built once when the page is made.
+ * page.
  */
-/** A page's first call, built once when the page is made (null when it cannot be built: the
- * request then builds it again, and fails as it should). */
-type FirstCall<T> = { current: boolean; call: AheadCall<T> | null };
-
 function aheadRun<T>(makeCall: () => AheadCall<T>, first: FirstCall<T>) {
   return async (signal: AbortSignal) => {
     const call = (first.current && first.call) || makeCall();
     const early = first.current ? takeAhead(call, signal) : null;
     first.current = false;
-    return early ?? call.send(signal);
+    return early ?? sendCall(call, signal);
   };
+}
+
+/** The attempts of one of a page's requests, made once per page instance: the first takes the
+ * request sent ahead for it (if any), the others send it anew. */
+export function aheadAttempts<T>(makeCall: () => AheadCall<T>): (signal: AbortSignal) => Promise<T> {
+  return aheadRun(makeCall, { current: true, call: null });
 }
 
 function useAheadRun<T>(makeCall: () => AheadCall<T>) {
@@ -135,16 +176,20 @@ export function openWhenAnswered(answered: Promise<void>, open: () => void, done
   return () => finish(false);
 }
 
+/** What a tap sends ahead: the one request of the page it opens, or its requests side by side. */
+export type AheadCalls = (() => AheadCall<unknown>) | (() => AheadCall<unknown>)[];
+
 /**
- * Opening the next page from a tap: its request goes out at once, and the page opens when the answer
- * is in or after `STEP_HOLD_MS`. While an opening is pending, further taps on the page do nothing;
- * leaving the page (or hiding it) cancels it.
+ * Opening the next page from a tap: its requests go out at once, and the page opens when their
+ * answers are in or after `STEP_HOLD_MS`. While an opening is pending, further taps on the page do
+ * nothing; leaving the page (or hiding it) cancels it.
  */
-export function useOpenAhead(): <T>(makeCall: () => AheadCall<T>, open: () => void) => void {
+export function useOpenAhead(): (makeCalls: AheadCalls, open: () => void) => void {
   const pending = useRef<(() => void) | null>(null);
   useFocusEffect(useCallback(() => () => pending.current?.(), []));
-  return useCallback(<T>(makeCall: () => AheadCall<T>, open: () => void) => {
+  return useCallback((makeCalls: AheadCalls, open: () => void) => {
     if (pending.current !== null) return;
-    pending.current = openWhenAnswered(sendAhead(makeCall), open, () => (pending.current = null));
+    const sent = Array.isArray(makeCalls) ? sendAhead(...makeCalls) : sendAhead(makeCalls);
+    pending.current = openWhenAnswered(sent, open, () => (pending.current = null));
   }, []);
 }

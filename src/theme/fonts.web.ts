@@ -1,7 +1,8 @@
 /**
  * The app's fonts in the browser: Inter (the four weights the app uses, Latin letters) and the two
- * icon fonts, as WOFF2 files declared with @font-face. Nothing is fetched up front: the browser asks
- * for a font when a text first uses it, and Inter is swapped in when it arrives. The rules go where
+ * icon fonts, as WOFF2 files declared with @font-face. The browser asks for a font when a text first
+ * uses it, and Inter is swapped in when it arrives; only the Material icons' small font is asked for
+ * up front. The rules go where
  * expo-font keeps its own, so the icon sets take their fonts as loaded and draw at once.
  */
 import { Asset } from 'expo-asset';
@@ -36,6 +37,9 @@ export function declareFonts(): void {
       `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:${display}}`,
   );
   style.appendChild(document.createTextNode(rules.join('\n')));
+  // The Material icons are first drawn by another tab (the booking pages); their font is fetched
+  // now, with the first page's, so that opening that tab does not wait for it.
+  void document.fonts?.load(`24px ${JSON.stringify(iconFamilies.material)}`).catch(() => undefined);
 }
 
 /** Always ready: the browser swaps fonts in as they arrive. */

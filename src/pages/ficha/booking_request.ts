@@ -8,14 +8,16 @@
  * family group asks once per page instance; the save is an explicit action sent once per page.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import {
   sendAhead,
   useOpenAhead,
   useRequestAheadOnce,
   useRequestAheadOnFocus,
+  sendCall,
   type AheadCall,
+  type AheadCalls,
 } from '../../function/request_ahead';
 import { useRequestOnce, type RequestState } from '../../function/request_policy';
 import { safeText } from '../../models/safe_text';
@@ -38,7 +40,7 @@ import {
 import { permisosFromJson, type PermisoInfo } from '../../models/informaciones/directorio';
 import { fichaGuardada, type FichaGuardada } from '../../models/guardados';
 import { isConnectionFailure, RequestFailure } from '../../models/request_failure';
-import { getJson, postJson, regionalAddress, requireOk } from '../../services/backend';
+import { getJson, regionalAddress, requireOk } from '../../services/backend';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
 import { guardar, leerGuardado, olvidar, type Guardado } from '../../services/guardados';
 import { sharedPrefs } from '../../services/local_storage';
@@ -47,49 +49,29 @@ import { citaPasada } from '../../function/dia';
 import { nombreCompleto } from '../../function/upper_string';
 import type { BookingRoutes } from './booking_args';
 
-/** One booking request: where it goes, what it sends, how its answer is read. */
-export type BookingCall<T> = {
-  /** Full address, from `regionalAddress` (which throws for a bad abbreviation). */
-  address: string;
-  /** Sent as JSON with its keys in the order written. */
-  body: Record<string, unknown>;
-  /** The record's list decoder; a `decode` RequestFailure for a body it rejects. */
-  decode: (text: string) => T[];
-};
-
-/** Sends one booking request and decodes its answer, whatever its status code. */
-async function sendBooking<T>(call: BookingCall<T>, signal?: AbortSignal): Promise<T[]> {
-  const reply = await postJson(call.address, call.body, { signal });
-  return call.decode(reply.text);
-}
-
-/** One booking request as it can be sent ahead of its page: named by its address and body. */
-function ahead<T>(call: BookingCall<T>): AheadCall<T[]> {
-  return { key: JSON.stringify([call.address, call.body]), send: (signal) => sendBooking(call, signal) };
-}
+/** One booking request: where it goes, what it sends, and its records' list decoder (a `decode`
+ * RequestFailure for a body it rejects); the answer is read whatever its status code. */
+export type BookingCall<T> = AheadCall<T[]>;
 
 /** Sends the request of the booking step about to open (see `sendAhead`). */
 export function sendBookingAhead<T>(makeCall: () => BookingCall<T>): Promise<void> {
-  return sendAhead(() => ahead(makeCall()));
+  return sendAhead(makeCall);
 }
 
 /** Asks again every time the screen gains focus (the list steps and the booked-ticket view). */
 export function useBookingOnFocus<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
-  return useRequestAheadOnFocus(() => ahead(makeCall()));
+  return useRequestAheadOnFocus(makeCall);
 }
 
 /** Asks once per page instance (the family group). */
 function useBookingOnce<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
-  return useRequestAheadOnce(() => ahead(makeCall()));
+  return useRequestAheadOnce(makeCall);
 }
 
-/** Opening the next booking step from a tap (see `useOpenAhead`): its request goes out at once. */
-export function useOpenStep(): <T>(makeCall: () => BookingCall<T>, open: () => void) => void {
-  const openAhead = useOpenAhead();
-  return useCallback(
-    <T>(makeCall: () => BookingCall<T>, open: () => void) => openAhead(() => ahead(makeCall()), open),
-    [openAhead],
-  );
+/** Opening the next booking step from a tap (see `useOpenAhead`): its request goes out at once (or
+ * its requests, side by side). */
+export function useOpenStep(): (makeCalls: AheadCalls, open: () => void) => void {
+  return useOpenAhead();
 }
 
 /** A care centre's identifier as it goes out (it comes as any JSON value). */
@@ -339,7 +321,7 @@ export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetF
   let outcome = saves.get(pageKey);
   if (outcome === undefined) {
     outcome = (async () => {
-      const reply = await sendBooking({
+      const reply = await sendCall({
         address: regionalAddress(booking.abrev, '/saveFicha'),
         body: saveBody(booking),
         decode: reqResSetFichaFromJson,

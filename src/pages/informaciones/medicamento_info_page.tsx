@@ -9,6 +9,7 @@ export const PRESCRIPTION_SEARCH: SearchConfig = {
   buttonText: 'BUSCAR MEDICAMENTOS',
   endAheadSeconds: 0,
   resultRoute: 'MedicamentoDetailPage',
+  kind: 'medicamentos',
 };
 
 export function MedicamentoInfoPage() {

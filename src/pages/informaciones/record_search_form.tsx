@@ -14,6 +14,8 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DropDown } from '../../function/drop_down';
+import { useOpenAhead } from '../../function/request_ahead';
+import { listOf } from '../../function/request_policy';
 import { fechaEsDe, fechaTexto } from '../../function/fecha';
 import { useLargeText } from '../../function/font_scale';
 import { nombreCompleto, upperString } from '../../function/upper_string';
@@ -27,8 +29,7 @@ import { radius, space } from '../../theme/spacing';
 import { recordColors } from '../../theme/record_colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { DateWheel, WHEEL_HEIGHT } from './date_wheel';
-import { useFamiliaBusqueda, type RecordArgs } from './records_request';
-import { listOf } from '../../function/request_policy';
+import { searchCalls, useFamiliaBusqueda, type RecordArgs, type RecordKind } from './records_request';
 
 /** 90 days of 24 hours. */
 export const NOVENTA_DIAS_SEGUNDOS = 7_776_000;
@@ -40,8 +41,9 @@ export type SearchConfig = {
   buttonText: string;
   /** How far after now the end of the range may go (the start never goes past now). */
   endAheadSeconds: number;
-  /** The result page, on the form's own stack. */
+  /** The result page, on the form's own stack, and the records it lists. */
   resultRoute: string;
+  kind: RecordKind;
 };
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -205,6 +207,7 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
     abrv: sharedPrefs.get('abrv'),
   }));
   const family = listOf(useFamiliaBusqueda(valor, abrv));
+  const openAhead = useOpenAhead();
   const [selected, setSelected] = useState(() => String(valor));
   const [start, setStart] = useState(() => new Date());
   const [end, setEnd] = useState(() => new Date(start.getTime()));
@@ -235,7 +238,9 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
 
   const bbuscar = () => {
     const args: RecordArgs = { afiliado: selected, datefrom: fechaTexto(start), dateto: fechaTexto(end) };
-    navigation.push(config.resultRoute, args);
+    // The result page's requests go out with the tap; the page opens when their answers are in
+    // (drawn whole) or after a short hold, and takes them.
+    openAhead(searchCalls(config.kind, args), () => navigation.push(config.resultRoute, args));
   };
 
   return (

@@ -1,6 +1,8 @@
 /**
  * Requests of the personal-records pages (appointment history and prescriptions): the family group
  * of the search forms, and the two requests of the result pages, family first, then the records.
+ * A search sends both of its result page's requests with its tap (`searchCalls`), so the records are
+ * on their way while the page opens; the page takes them in the same order.
  *
  * Rules of the area:
  * - only status 200 is read; any other status, or a body that cannot be read, leaves the list on its
@@ -11,6 +13,7 @@
  */
 import { useState } from 'react';
 
+import { aheadAttempts, answeredAhead, type AheadCall } from '../../function/request_ahead';
 import {
   backoffDelay,
   everyThreeSeconds,
@@ -33,7 +36,7 @@ import {
 import { decodeList, listOrNotice, type ListOrNotice } from '../../models/replies';
 import { failureKind, RequestFailure } from '../../models/request_failure';
 import { safeText } from '../../models/safe_text';
-import { postJson, regionalAddress, requireOk } from '../../services/backend';
+import { postJson, regionalAddress } from '../../services/backend';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
 import { sharedPrefs } from '../../services/local_storage';
 
@@ -57,11 +60,10 @@ function memberId(afiliado: unknown): number | null {
   return Number(afiliado);
 }
 
-/** One status-200 "/gfamiliar" reply of member `valor`, read as the records pages read it (key by
- * key); a `status`, `decode`, `connection` or `address` failure otherwise. */
-async function askFamily(valor: number, abrv: string, signal: AbortSignal): Promise<FamiliarInfo[]> {
-  const { address, body } = grupoFamiliarCall(valor, abrv);
-  return familiarInfoFromJsonList(requireOk(await postJson(address, body, { signal })).text);
+/** A "/gfamiliar" request of member `valor` as the records pages make it: status 200 only, read key by
+ * key. Throws an `address` failure for a bad region abbreviation. */
+function familyCall(valor: number, abrv: string): AheadCall<FamiliarInfo[]> {
+  return { ...grupoFamiliarCall(valor, abrv), decode: familiarInfoFromJsonList, okOnly: true };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -105,11 +107,47 @@ function readRecords(items: Record<string, unknown>[]): ListOrNotice<Record<stri
   return rule.kind === 'list' ? { kind: 'list', items } : rule;
 }
 
-/** One status-200 array of objects, or a `status`/`decode`/`connection` failure. */
-async function askList(url: string, body: Record<string, unknown>, signal: AbortSignal) {
-  const reply = requireOk(await postJson(url, body, { signal }));
-  // Checked as an array of objects here; each record is decoded when it is drawn.
-  return decodeList(reply.text, (obj) => obj as Record<string, unknown>, 'record list');
+type RecordList = ListOrNotice<Record<string, unknown>>;
+
+/** A records reply checked as an array of objects (each record is decoded when it is drawn), under
+ * the list-or-notice rule. */
+function recordList(text: string): RecordList {
+  return readRecords(decodeList(text, (obj) => obj as Record<string, unknown>, 'record list'));
+}
+
+/** A result page's two requests (status 200 only), built when they are sent: the family group of
+ * `member` and the records of the range, at the signed-in member's region. */
+function resultCalls(kind: RecordKind, member: number, range: ReturnType<typeof rangeBody>) {
+  return {
+    family: () => familyCall(member, sharedPrefs.get('abrv')),
+    records: (): AheadCall<RecordList> => ({
+      address: regionalAddress(sharedPrefs.get('abrv'), ENDPOINTS[kind].path),
+      body: range,
+      decode: recordList,
+      okOnly: true,
+    }),
+  };
+}
+
+/** The requests of the result page a search opens, to send with its tap (none when "afiliado" names
+ * no member; a bad region is left to the page). */
+export function searchCalls(kind: RecordKind, args: RecordArgs): (() => AheadCall<unknown>)[] {
+  const member = memberId(args.afiliado);
+  if (member === null) return [];
+  const calls = resultCalls(kind, member, rangeBody(args));
+  return [calls.family, calls.records];
+}
+
+/** Both answers already in for the requests a search sent with its tap (the page is then drawn with
+ * them at once); none otherwise, and the page shows its loading views until they come. */
+function answeredSearch(calls: ReturnType<typeof resultCalls>) {
+  try {
+    const family = answeredAhead(calls.family());
+    const records = answeredAhead(calls.records());
+    return family && records ? { family, records } : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** One record of a result list, decoded. */
@@ -135,55 +173,64 @@ function gate() {
 
 /**
  * A result page's two requests, started once per page instance: the family group of the member named
- * by "afiliado" (for the patient's name), and when that has ended, the records in the range. A family
- * reply with another status still lets the records be asked; one that cannot be read ends the load
- * (the records stay waiting for good). After a connection failure of the family request the records
- * are asked at once while the family request is repeated beside them. Connection failures are
- * repeated after a growing pause.
+ * by "afiliado" (for the patient's name), and when that has ended, the records in the range. Each
+ * first takes the request a search sent with its tap, when it did (a page opened otherwise asks for
+ * itself). A family reply with another status still lets the records be asked; one that cannot be
+ * read ends the load (the records stay waiting for good). After a connection failure of the family
+ * request the records are asked at once while the family request is repeated beside them.
+ * Connection failures are repeated after a growing pause.
  */
 export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs): RecordDetail {
   const [member] = useState(() => memberId(args.afiliado));
   // The arguments as the page was opened with; later changes of the route do not ask again.
   const [body] = useState(() => rangeBody(args));
   const [familyEnded] = useState(gate);
-
-  const family = useRequestOnce(async (signal) => {
-    if (member === null) return [];
-    const abrv = sharedPrefs.get('abrv');
-    try {
-      const list = await askFamily(member, abrv, signal);
-      familyEnded.open(null);
-      return list;
-    } catch (e) {
-      if (signal.aborted || failureKind(e) === 'aborted') throw e;
-      // Another status leaves the name "Cargando..." but lets the records be asked.
-      const asked = isConnectionFailure(e) || failureKind(e) === 'status';
-      familyEnded.open(asked ? null : e);
-      if (!isConnectionFailure(e)) throw e;
-    }
-    // Repeated beside the records request, after a growing pause.
-    await pause(backoffDelay(0), signal);
-    return retryOnConnectionFailure(
-      (s) => askFamily(member, abrv, s),
-      signal,
-      (n) => backoffDelay(n + 1),
-    );
+  const [ask] = useState(() => {
+    if (member === null) return null;
+    const calls = resultCalls(kind, member, body);
+    return {
+      family: aheadAttempts(calls.family),
+      records: aheadAttempts(calls.records),
+      early: answeredSearch(calls),
+    };
   });
 
-  const records = useRequestOnce(async (signal) => {
-    if (member === null) return { kind: 'empty' as const };
-    const left = new Promise<never>((_, reject) =>
-      signal.addEventListener('abort', () => reject(new RequestFailure('aborted', 'page left')), {
-        once: true,
-      }),
-    );
-    left.catch(() => {});
-    const why = await Promise.race([familyEnded.opened, left]);
-    if (why !== null) throw why;
-    const url = regionalAddress(sharedPrefs.get('abrv'), ENDPOINTS[kind].path);
-    const items = await retryOnConnectionFailure((s) => askList(url, body, s), signal, backoffDelay);
-    return readRecords(items);
-  });
+  const family = useRequestOnce(
+    async (signal) => {
+      if (ask === null) return [];
+      try {
+        const list = await ask.family(signal);
+        familyEnded.open(null);
+        return list;
+      } catch (e) {
+        if (signal.aborted || failureKind(e) === 'aborted') throw e;
+        // Another status leaves the name "Cargando..." but lets the records be asked.
+        const asked = isConnectionFailure(e) || failureKind(e) === 'status';
+        familyEnded.open(asked ? null : e);
+        if (!isConnectionFailure(e)) throw e;
+      }
+      // Repeated beside the records request, after a growing pause.
+      await pause(backoffDelay(0), signal);
+      return retryOnConnectionFailure(ask.family, signal, (n) => backoffDelay(n + 1));
+    },
+    { initial: ask?.early?.family },
+  );
+
+  const records = useRequestOnce(
+    async (signal): Promise<RecordList> => {
+      if (ask === null) return { kind: 'empty' };
+      const left = new Promise<never>((_, reject) =>
+        signal.addEventListener('abort', () => reject(new RequestFailure('aborted', 'page left')), {
+          once: true,
+        }),
+      );
+      left.catch(() => {});
+      const why = await Promise.race([familyEnded.opened, left]);
+      if (why !== null) throw why;
+      return retryOnConnectionFailure(ask.records, signal, backoffDelay);
+    },
+    { initial: ask?.early?.records },
+  );
 
   return { member, family, records };
 }

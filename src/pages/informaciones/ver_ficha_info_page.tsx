@@ -9,6 +9,7 @@ export const HISTORY_SEARCH: SearchConfig = {
   buttonText: 'BUSCAR FICHAS',
   endAheadSeconds: NOVENTA_DIAS_SEGUNDOS,
   resultRoute: 'VerFichaDetailPage',
+  kind: 'fichas',
 };
 
 export function VerFichaInfoPage() {

@@ -7,6 +7,7 @@ import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../
 import { renderStack } from '../../../test_support/render_page';
 import { useServer } from '../../../test_support/setup';
 import { eventually, settle } from '../../inicio/__tests__/inicio_fixtures';
+import { STEP_HOLD_MS } from '../../../function/request_ahead';
 import { MedicamentoInfoPage } from '../medicamento_info_page';
 import { VerFichaInfoPage } from '../ver_ficha_info_page';
 
@@ -57,6 +58,13 @@ const advance = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
+/** Taps the search: its result page opens once the answers of its requests are in, or after the
+ * hold at the latest. */
+const search = async () => {
+  fireEvent.press(screen.getByTestId('bbuscar'));
+  await advance(STEP_HOLD_MS);
+};
+
 const tile = (which: 'fechaDesde' | 'fechaHasta') => screen.getByTestId(`${which}Label`).props.children;
 
 /** Turns a wheel of the open popup one step (as a screen reader or the keyboard does). */
@@ -72,7 +80,7 @@ describe('family request', () => {
     await eventually(() => expect(server.to('/r/lp/gfamiliar')).toHaveLength(1));
     expect(server.to('/r/lp/gfamiliar')[0].body).toBe('{"valor":0}');
     expect(server.to('/r/lp/gfamiliar')[0].headers['content-type']).toBe('application/json; charset=UTF-8');
-    fireEvent.press(screen.getByTestId('bbuscar'));
+    await search();
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'VerFichaDetailPage',
       params: { afiliado: '0', datefrom: '2025-03-07 09:05:07.250', dateto: '2025-03-07 09:05:07.250' },
@@ -85,7 +93,7 @@ describe('family request', () => {
     const { navigation } = show(MedicamentoInfoPage, 'MedicamentoDetailPage');
     expect(screen.getByTestId('loadDataField')).toBeTruthy();
     expect(tile('fechaDesde')).toBe('7 marzo 2025');
-    fireEvent.press(screen.getByTestId('bbuscar'));
+    await search();
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'MedicamentoDetailPage',
       params: { afiliado: '5', datefrom: fechaTexto(NOW), dateto: fechaTexto(NOW) },
@@ -125,7 +133,7 @@ describe('family request', () => {
     await settle(100);
     expect(screen.getByTestId(view)).toBeTruthy();
     expect(screen.queryByText('Sin grupo familiar')).toBeNull();
-    fireEvent.press(screen.getByTestId('bbuscar'));
+    await search();
     expect(navigation.getCurrentRoute()?.name).toBe('VerFichaDetailPage');
   });
 
@@ -170,7 +178,7 @@ describe('date picking', () => {
     expect(tile('fechaDesde')).toBe('7 febrero 2025');
     fireEvent.press(screen.getByTestId('popupCancelar'));
     expect(tile('fechaDesde')).toBe('7 febrero 2025');
-    fireEvent.press(screen.getByTestId('bbuscar'));
+    await search();
     expect(navigation.getCurrentRoute()?.params).toMatchObject({
       datefrom: '2025-02-07 00:00:00.000',
       dateto: '2025-03-07 09:05:07.250',
@@ -241,7 +249,7 @@ describe('date picking', () => {
     turn('wheelAnio', 'decrement', 40);
     expect(tile('fechaHasta')).toBe('7 marzo 2000');
     fireEvent.press(screen.getByTestId('popupAceptar'));
-    fireEvent.press(screen.getByTestId('bbuscar'));
+    await search();
     expect(navigation.getCurrentRoute()?.params).toMatchObject({
       datefrom: '2025-03-07 09:05:07.250',
       dateto: '2000-03-07 00:00:00.000',
@@ -257,13 +265,14 @@ describe('date picking', () => {
     fireEvent.press(screen.getByTestId('fechaDesde'));
     turn('wheelDia', 'decrement', 3);
     fireEvent.press(screen.getByTestId('popupAceptar'));
-    fireEvent.press(screen.getByTestId('bbuscar'));
+    await search();
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ afiliado: '6' });
     await act(async () => navigation.goBack());
     expect(tile('fechaDesde')).toBe('4 marzo 2025');
     expect(within(screen.getByTestId('afiliadoSelect')).getByText('Mamani Quispe Rosa')).toBeTruthy();
-    expect(server.to('/gfamiliar')).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('bbuscar'));
+    // The form's own family request, once; then the one the search sent for its result page.
+    expect(server.bodies('/gfamiliar')).toEqual([{ valor: 5 }, { valor: 6 }]);
+    await search();
     expect(navigation.getState()?.routes.map((r) => r.name)).toEqual(['Form', 'VerFichaDetailPage']);
   });
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { AppDialog } from '../../function/app_dialog';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { PREGUNTA_LICENCIA } from './licencias';
@@ -10,7 +11,7 @@ import { PREGUNTA_LICENCIA } from './licencias';
 export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => void; onContinue: () => void }) {
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={props.visible}
         onDismiss={props.onCancel}
         style={styles.dialog}
@@ -44,7 +45,7 @@ export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => voi
             Continuar
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -5,6 +5,7 @@
  * the kept tickets each time the lists are read: a ticket that is no longer kept loses its reminders.
  */
 import { citasFamiliaGuardadas, citasGuardadas } from '../models/guardados';
+import type { FichaProxima } from '../models/inicio';
 import { platform, type Reminder, type ReminderData } from '../platform';
 import { leerGuardado } from '../services/guardados';
 import { sharedPrefs } from '../services/local_storage';
@@ -13,15 +14,7 @@ import { citaPasada, momentoCita } from './dia';
 import { upperString } from './upper_string';
 
 /** The ticket texts a reminder is made from (as the home panel reads them) and whom it is for. */
-export type CitaRecordada = {
-  asegurado: string;
-  especialidad: string;
-  fecha: string;
-  hora: string;
-  medico: string;
-  filial: string;
-  consultorio: string;
-};
+export type CitaRecordada = Omit<FichaProxima, 'mensaje'> & { asegurado: string };
 
 const HORAS_ANTES = 2;
 const HORA_VISPERA = 20;

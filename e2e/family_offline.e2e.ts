@@ -138,6 +138,7 @@ test('a doctor on leave on the ticket day carries the amber line, and a tap asks
   await row.click();
   const question = page.getByText('El médico figura con licencia ese día. ¿Continuar?');
   await expect(question).toBeVisible();
+  await page.waitForTimeout(400); // the dialog fades in
   await expectAccessible(page, 'leave question');
   await shot(page, info, 'medico-con-licencia-pregunta');
   await page.getByRole('button', { name: 'Cancelar' }).click();

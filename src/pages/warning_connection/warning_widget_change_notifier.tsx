@@ -9,8 +9,6 @@ import { radius, space } from '../../theme/spacing';
 import { ConnectionStatus } from './check_internet_connection';
 import { ConnectionStatusChangeNotifier, useHolderStatus } from './connection_status_notifiers';
 
-const RED = '#F44336';
-
 /** The home page's offline box; takes no room when online. */
 export function WarningWidgetChangeNotifier() {
   const status = useHolderStatus(() => new ConnectionStatusChangeNotifier());
@@ -20,7 +18,7 @@ export function WarningWidgetChangeNotifier() {
   return (
     <View style={styles.box} testID="warningChangeNotifier" accessibilityRole="alert" {...vivo}>
       <View style={styles.badge} aria-hidden>
-        <MaterialCommunityIcons name="wifi-off" size={18} color={RED} />
+        <MaterialCommunityIcons name="wifi-off" size={18} color={colors.red} />
       </View>
       <View>
         <Text style={AppTheme.body(14, colors.errorText, '700')}>Sin conexión</Text>
@@ -39,7 +37,7 @@ const styles = StyleSheet.create({
     padding: space.m,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: RED,
+    borderColor: colors.red,
     backgroundColor: 'rgba(244,67,54,0.08)',
   },
   badge: {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAnuncio, vivo } from '../../function/anunciar';
 import { ConnectionStatus } from './check_internet_connection';
 import { ConnectionStatusValueNotifier, useHolderStatus } from './connection_status_notifiers';
+import { colors } from '../../theme/colors';
 import { space } from '../../theme/spacing';
 
 const TEXTO = 'Sin conexión a Internet.';
@@ -26,7 +27,7 @@ export function WarningWidgetValueNotifier() {
 const styles = StyleSheet.create({
   strip: {
     alignSelf: 'stretch',
-    backgroundColor: '#F44336',
+    backgroundColor: colors.red,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.md,

@@ -24,6 +24,8 @@ async function save(b: typeof booking, mensaje: string) {
   const { unmount } = renderStack(fichaScreens, [{ name: '/' }, { name: 'ResumenPage', params: b }]);
   await (await findPage('ResumenPage')).findByText(mensaje === 'guardado' ? 'Ficha Asignada' : mensaje);
   unmount();
+  await server.close();
+  server = null;
 }
 
 /** The server goes away; the booking tab is opened anew (a reload). */

@@ -109,8 +109,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
     REACT_NATIVE_INDEX.includes(moduleName) &&
-    (context.originModulePath.includes(renderHtmlDir) ||
-      context.originModulePath.includes(htmlEngineDir))
+    (context.originModulePath.includes(renderHtmlDir) || context.originModulePath.includes(htmlEngineDir))
   ) {
     return { type: 'sourceFile', filePath: htmlReactNative };
   }

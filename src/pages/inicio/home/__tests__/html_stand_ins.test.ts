@@ -19,13 +19,7 @@ Object.assign(globalThis, {
   HTMLTemplateElement: window.HTMLTemplateElement,
 });
 
-type Tree = {
-  type: string;
-  name?: string;
-  attribs?: Record<string, string>;
-  data?: string;
-  children?: Tree[];
-};
+/** A node of the engine's tree (domhandler's), as far as the comparison reads it. */
 type DomNode = {
   type: string;
   name?: string;
@@ -49,7 +43,8 @@ function parse(html: string, standIn: boolean): DomNode {
   return root!;
 }
 
-function plain(node: DomNode): Tree {
+/** The node's own fields only (no parent or sibling links). */
+function plain(node: DomNode): DomNode {
   const { type, name, attribs, data, children } = node;
   return {
     type,

@@ -1,8 +1,8 @@
 /**
  * The fund's messages as the browser draws them: every element a message may hold (paragraphs,
  * lists within lists, links, bold and italic, images, line breaks, character references, blanks and
- * loose markup) drawn by the home page's HTML view. The drawn document is kept beside the test's
- * screenshot, so that two builds can be compared.
+ * loose markup) drawn by the home page's HTML view. The drawn document and each card's picture are
+ * kept with the test's results, so that two builds can be compared.
  */
 import { writeFileSync } from 'node:fs';
 
@@ -32,12 +32,15 @@ const MESSAGES = [
   {
     id: 3,
     title: 'Horario de farmacia',
-    subtitle: 'Abierto de 8 a 20 hs, 3 < 5 y <b>sin cerrar <p>un p&aacute;rrafo<li>suelto',
+    subtitle: 'Abierto de 8 a 20 hs, 3 < 5 y <b>sin cerrar <p>un p&aacute;rrafo<p>otro<ul><li>suelto</p>',
     mensaje: 'OK',
   },
 ];
 
-test('the messages draw lists, links, bold, images and character references', async ({ page, dev }) => {
+test('the messages draw lists, links, bold, images and character references; a link opens', async ({
+  page,
+  dev,
+}) => {
   void dev;
   await page.route('**/mensajePrincipal', (route) => route.fulfill({ json: MESSAGES }));
   await signIn(page);
@@ -55,7 +58,15 @@ test('the messages draw lists, links, bold, images and character references', as
   await expect(list.getByText('Abierto de 8 a 20 hs, 3 < 5 y', { exact: false })).toBeAttached();
   await expect(list.getByText('suelto', { exact: false })).toBeAttached();
 
-  await list.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: test.info().outputPath('messages.png') });
+  // A tapped link opens its address in a new window, as it stands in the message.
+  await page.context().route('https://www.paho.org/**', (route) => route.fulfill({ body: 'OPS' }));
+  const opened = page.context().waitForEvent('page');
+  await list.getByText('consejos', { exact: true }).click();
+  expect((await opened).url()).toBe('https://www.paho.org/es/temas/atencion-primaria-salud');
+
+  const cards = page.getByTestId(/^messageCard/);
+  for (let i = 0; i < MESSAGES.length; i++) {
+    await cards.nth(i).screenshot({ path: test.info().outputPath(`message-${i + 1}.png`) });
+  }
   writeFileSync(test.info().outputPath('messages.html'), await list.evaluate((el) => el.outerHTML));
 });

@@ -7,6 +7,8 @@
 //  - zod's indexes also re-export its JSON-schema and compile modules, which the app never calls.
 //  - The wheel picker's date module imports date-fns' index (every function date-fns has); it gets
 //    the six it uses.
+//  - date-fns' formatting modules fall back to its English locale; the app's default is Spanish
+//    (src/services/locales.ts), which they get instead.
 //  - react-native-render-html imports ramda's index (all of ramda) for one function; it gets that one.
 //  - In the browser, the HTML renderer's engine reads the messages with the page's own HTML parser
 //    instead of htmlparser2 (and its table of every named character reference), takes its one
@@ -30,6 +32,8 @@ const config = getDefaultConfig(__dirname);
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const wheelDir = `${path.sep}node_modules${path.sep}@quidone${path.sep}react-native-wheel-picker${path.sep}`;
+const dateFnsDir = `${path.sep}node_modules${path.sep}date-fns${path.sep}`;
+const dateFnsDefaultLocale = path.resolve(__dirname, 'src/services/date_fns_default_locale.ts');
 const renderHtmlDir = `${path.sep}node_modules${path.sep}react-native-render-html${path.sep}`;
 const htmlRamda = path.resolve(__dirname, 'src/pages/inicio/home/html_ramda.ts');
 const htmlEngineDir = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
@@ -95,6 +99,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (PAPER_ICON_MODULES.includes(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (/(^|\/)_lib\/defaultLocale(\.js)?$/.test(moduleName) && context.originModulePath.includes(dateFnsDir)) {
+    return { type: 'sourceFile', filePath: dateFnsDefaultLocale };
   }
   if (moduleName === 'date-fns' && context.originModulePath.includes(wheelDir)) {
     return { type: 'sourceFile', filePath: wheelDateFns };

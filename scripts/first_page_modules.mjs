@@ -23,15 +23,17 @@ const NOT_ON_FIRST_PAGE = [
   /^src\/pages\/(ficha|inicio|informaciones|tabs)\/(?!lazy_|back_button\.tsx$|web_paths\.ts$|browser_history(\.web)?\.ts$)/,
 ];
 
-/** Kept out of every script: date-fns' and ramda's indexes (all of each), zod's JSON-schema and
- * compiler; in the HTML renderer, htmlparser2 and its character-reference tables, urijs, domutils
- * with its serialiser, and react-native-web's index (see metro.config.js). */
+/** Kept out of every script: date-fns' and ramda's indexes (all of each), date-fns' English locale
+ * (the app's default is Spanish), zod's JSON-schema and compiler; in the HTML renderer, htmlparser2
+ * and its character-reference tables, urijs, domutils with its serialiser, and react-native-web's
+ * index (see metro.config.js). */
 const NOT_IN_ANY_BUNDLE = [
   /^node_modules\/date-fns\/index\./,
   /^node_modules\/ramda\/(src|es)\/index\./,
   /^node_modules\/zod\/v4\/core\/(compile|to-json-schema|json-schema-processors|json-schema-generator)\./,
   /^node_modules\/(htmlparser2|urijs|domutils|dom-serializer|entities)\//,
   /^node_modules\/react-native-web\/dist\/index\./,
+  /^node_modules\/date-fns\/locale\/en-US[./]/,
 ];
 
 /** Packages bundled once only (a second copy came with react-native-paper's older `color`). Other

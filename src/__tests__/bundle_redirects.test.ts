@@ -50,6 +50,20 @@ test.each([
     'src/pages/informaciones/wheel_date_fns.ts',
   ],
   [
+    "date-fns' default locale",
+    './_lib/defaultLocale.js',
+    nm('date-fns/format.js'),
+    'android',
+    'src/services/date_fns_default_locale.ts',
+  ],
+  [
+    "date-fns' default locale, web",
+    './_lib/defaultLocale.js',
+    nm('date-fns/formatDistance.js'),
+    'web',
+    'src/services/date_fns_default_locale.ts',
+  ],
+  [
     'renderer ramda',
     'ramda',
     nm('react-native-render-html/src/context/ListStyleSpecsProvider.tsx'),

@@ -538,9 +538,11 @@ async function main() {
       `all runs, navigation → first screen (ms): app ${app.drawn.map((x) => x.toFixed(0)).join(', ')}; skeleton ${sk.drawn.map((x) => x.toFixed(0)).join(', ')}`,
     );
     console.log(`all runs, skeleton push (ms): ${sk.push.map((x) => x.toFixed(0)).join(', ')}`);
-    console.log(
-      `all runs, tab "Solicitar Ficha" minus server (ms): ${app.steps.tab.map((x) => x.net.toFixed(0)).join(', ')}; ratio to the same run's push: ${app.steps.tab.map((x, i) => (x.net / sk.push[i]).toFixed(2)).join(', ')}`,
-    );
+    for (const [k, v] of Object.entries(app.steps)) {
+      console.log(
+        `all runs, ${labels[k]} minus server (ms): ${v.map((x) => x.net.toFixed(0)).join(', ')}; ratio to the same run's push: ${v.map((x, i) => (x.net / sk.push[i]).toFixed(2)).join(', ')}`,
+      );
+    }
 
     if (process.env.BENCH_MODULES) {
       console.log('');

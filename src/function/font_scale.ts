@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Platform, useWindowDimensions, type TextProps } from 'react-native';
 
 /** Texts kept within reach at large font scales (tab labels, title bars), as the platforms' own
@@ -16,16 +17,70 @@ export function capFontScale(max: number): TextProps {
 }
 
 /** The browser's text size as a font scale: its root font size against the usual 16 px. */
-function browserFontScale(): number {
+function readBrowserFontScale(): number {
   if (typeof document === 'undefined') return 1;
   const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(root) && root > 0 ? root / 16 : 1;
 }
 
+/**
+ * The browser's text size, read once and again only when it can change: the root element's style
+ * or class changing, or the window being resized (a zoom). Reading it at every drawing would make
+ * the browser work out the page's styles once per row while a page is being built.
+ */
+const browserScale = {
+  /** The last reading; null while nothing draws with it (read anew when next asked). */
+  value: null as number | null,
+  listeners: new Set<() => void>(),
+  stopWatching: null as (() => void) | null,
+
+  get(): number {
+    browserScale.value ??= readBrowserFontScale();
+    return browserScale.value;
+  },
+
+  refresh(): void {
+    const now = readBrowserFontScale();
+    if (now === browserScale.value) return;
+    browserScale.value = now;
+    for (const listener of browserScale.listeners) listener();
+  },
+
+  subscribe(onChange: () => void): () => void {
+    browserScale.listeners.add(onChange);
+    if (browserScale.stopWatching === null && typeof document !== 'undefined') {
+      const observer = new MutationObserver(browserScale.refresh);
+      observer.observe(document.documentElement, { attributes: true, attributeFilter: ['style', 'class'] });
+      window.addEventListener('resize', browserScale.refresh);
+      browserScale.stopWatching = () => {
+        observer.disconnect();
+        window.removeEventListener('resize', browserScale.refresh);
+      };
+      // A change between the first drawing and now.
+      browserScale.refresh();
+    }
+    return () => {
+      browserScale.listeners.delete(onChange);
+      if (browserScale.listeners.size > 0) return;
+      browserScale.stopWatching?.();
+      browserScale.stopWatching = null;
+      browserScale.value = null;
+    };
+  },
+};
+
+const noSubscription = () => () => undefined;
+const nativeScale = () => 1;
+
 /** The phone's font scale (on the web build, the browser's text size). */
 export function useFontScale(): number {
   const { fontScale } = useWindowDimensions();
-  return Platform.OS === 'web' ? browserFontScale() : fontScale;
+  const web = Platform.OS === 'web';
+  const browser = useSyncExternalStore(
+    web ? browserScale.subscribe : noSubscription,
+    web ? browserScale.get : nativeScale,
+  );
+  return web ? browser : fontScale;
 }
 
 /** Whether the member reads with large text (see LARGE_TEXT_SCALE). */

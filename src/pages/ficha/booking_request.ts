@@ -8,7 +8,7 @@
  * family group asks once per page instance; the save is an explicit action sent once per page.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import {
   sendAhead,
@@ -19,7 +19,7 @@ import {
   type AheadCall,
   type AheadCalls,
 } from '../../function/request_ahead';
-import { useRequestOnce, type RequestState } from '../../function/request_policy';
+import { useRequestOnce, type RequestOptions, type RequestState } from '../../function/request_policy';
 import { safeText } from '../../models/safe_text';
 import {
   reqResEspecialidadFromJson,
@@ -178,6 +178,9 @@ export async function sendPermisos(abrev: string, signal?: AbortSignal): Promise
  * step is first shown and read by the doctor steps above it, however often they are shown. Dropped
  * (and aborted) when the specialty step leaves the screen for good. */
 const permisosDeReserva = new Map<string, Promise<PermisoInfo[]>>();
+/** Their answers, once in: a doctor step opened after the answer is drawn with it at once. */
+const permisosRecibidos = new Map<Promise<PermisoInfo[]>, { value: PermisoInfo[] }>();
+const SIN_PERMISOS: PermisoInfo[] = [];
 
 /** Starts the leaves request of the booking whose specialty step is `stepKey`, once per page
  * instance; the page does not show it, the doctor steps read it (`useLeavesOfBooking`). */
@@ -185,12 +188,19 @@ export function usePermisosDeReserva(stepKey: string, abrev: string): RequestSta
   return useRequestOnce((signal) => {
     const reply = sendPermisos(abrev, signal);
     // Whoever reads it handles its failure.
-    reply.catch(() => undefined);
+    reply.then(
+      (value) => {
+        if (permisosDeReserva.get(stepKey) === reply) permisosRecibidos.set(reply, { value });
+      },
+      () => undefined,
+    );
     permisosDeReserva.set(stepKey, reply);
     signal.addEventListener(
       'abort',
       () => {
-        if (permisosDeReserva.get(stepKey) === reply) permisosDeReserva.delete(stepKey);
+        if (permisosDeReserva.get(stepKey) !== reply) return;
+        permisosDeReserva.delete(stepKey);
+        permisosRecibidos.delete(reply);
       },
       { once: true },
     );
@@ -199,12 +209,18 @@ export function usePermisosDeReserva(stepKey: string, abrev: string): RequestSta
 }
 
 /** The leaves of the booking whose specialty step is `stepKey`; none when that step asked none.
- * Leaving the doctor step stops its reading only: the shared request goes on for the others. */
+ * When they are already in (or there are none to wait for), the doctor step is drawn with them
+ * from its first frame, not drawn again once they are read. Leaving the doctor step stops its
+ * reading only: the shared request goes on for the others. */
 export function useLeavesOfBooking(stepKey: string | undefined): RequestState<PermisoInfo[]> {
-  return useRequestOnce((signal) => {
-    const reply = stepKey === undefined ? undefined : permisosDeReserva.get(stepKey);
-    return reply === undefined ? Promise.resolve([]) : untilAborted(reply, signal);
-  });
+  const [reply] = useState(() => (stepKey === undefined ? undefined : permisosDeReserva.get(stepKey)));
+  const [options] = useState<RequestOptions<PermisoInfo[]>>(() => ({
+    initial: reply === undefined ? { value: SIN_PERMISOS } : permisosRecibidos.get(reply),
+  }));
+  return useRequestOnce(
+    (signal) => (reply === undefined ? Promise.resolve(SIN_PERMISOS) : untilAborted(reply, signal)),
+    options,
+  );
 }
 
 /** `reply`, or an `aborted` failure as soon as `signal` aborts (the reply itself goes on). */

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
 
 import type { PermisoInfo } from '../../../models/informaciones/directorio';
 import type { LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
+import { usePermisosDeReserva, useLeavesOfBooking } from '../booking_request';
 import { licenciasDelDia } from '../licencias';
 import { fichaScreens } from '../routes';
 import { afiliado, especialidad, filial, findPage, medico, page, startFund } from './booking_fixtures';
@@ -135,5 +137,55 @@ describe('the doctor step with the region leaves', () => {
     fireEvent.press(p.getByTestId('medico-8'));
     await screen.findByTestId('HorarioPage');
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ medico: onLeave });
+  });
+});
+
+describe('the doctor step drawn with the leaves already in', () => {
+  /** The specialty step's leaves request (its state noted in `asked`) and, once `withDoctors`, a
+   * doctor step reading them, which notes every state it is drawn with in `seen`. */
+  function Booking(props: { withDoctors: boolean; asked: string[]; seen: string[] }) {
+    props.asked.push(usePermisosDeReserva('especialidad-1', 'lp').status);
+    return props.withDoctors ? <Doctors stepKey="especialidad-1" seen={props.seen} /> : null;
+  }
+  function Doctors({ stepKey, seen }: { stepKey: string | undefined; seen: string[] }) {
+    const leaves = useLeavesOfBooking(stepKey);
+    seen.push(leaves.status === 'done' ? `done:${leaves.value.map((l) => l.nombre).join()}` : leaves.status);
+    return null;
+  }
+  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+  test.each<[string, boolean, string[]]>([
+    ['answered before the doctors open: drawn with them once', true, ['done:DR. JUAN LÓPEZ']],
+    ['still on their way: drawn without them, then with them', false, ['waiting', 'done:DR. JUAN LÓPEZ']],
+  ])('leaves %s', async (_, answeredFirst, expected) => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((r) => (answer = r));
+    server = await startFund({
+      '/medicoPermisoInfo': async () => {
+        await answered;
+        return { body: [leave({})] };
+      },
+    });
+    const asked: string[] = [];
+    const seen: string[] = [];
+    const utils = render(<Booking withDoctors={false} asked={asked} seen={seen} />);
+    await waitFor(() => expect(server!.to('/medicoPermisoInfo')).toHaveLength(1));
+    if (answeredFirst) {
+      answer();
+      await waitFor(() => expect(asked.at(-1)).toBe('done'));
+      await settle();
+    }
+    utils.rerender(<Booking withDoctors asked={asked} seen={seen} />);
+    answer();
+    await waitFor(() => expect(seen.at(-1)).toBe('done:DR. JUAN LÓPEZ'));
+    await settle();
+    expect(seen).toEqual(expected);
+  });
+
+  test('a doctor step without a specialty step beneath is drawn at once with no leaves', async () => {
+    const seen: string[] = [];
+    render(<Doctors stepKey={undefined} seen={seen} />);
+    await settle();
+    expect(seen).toEqual(['done:']);
   });
 });

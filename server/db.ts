@@ -180,6 +180,10 @@ CREATE TABLE IF NOT EXISTS tickets (
 );
 CREATE UNIQUE INDEX IF NOT EXISTS tickets_slot_day ON tickets (slot_id, fecha) WHERE slot_id IS NOT NULL;
 CREATE INDEX IF NOT EXISTS tickets_affiliate_day ON tickets (affiliate_id, fecha);
+-- The history search reads a member's tickets in day and hour order (either way) from this index
+-- alone: it holds every column the reply writes, and the id last for tickets of the same hour.
+CREATE INDEX IF NOT EXISTS tickets_affiliate_history
+  ON tickets (affiliate_id, fecha, hora, id, nespecialidad, nlugar, nmedico, consultorio, atendido);
 
 CREATE TABLE IF NOT EXISTS prescriptions (
   id INTEGER PRIMARY KEY,
@@ -425,6 +429,15 @@ const TICKET_FIELDS: [string, string][] = [
   ['atendido', 'atendido'],
 ];
 
+/** The search reply of a member's tickets in a range (`@afiliado`, `@desde`, `@hasta`), soonest or
+ * latest first. */
+export const ticketsInRangeSql = (latestFirst: boolean) =>
+  recordsJson(
+    'tickets',
+    TICKET_FIELDS,
+    latestFirst ? 'ORDER BY r.fecha DESC, r.hora DESC, r.id DESC' : 'ORDER BY r.fecha, r.hora, r.id',
+  );
+
 const PRESCRIPTION_FIELDS: [string, string][] = [
   ['medicamento', 'medicamento'],
   ['estado', 'estado'],
@@ -498,12 +511,8 @@ export class Store {
            @atendido, @seeded, @created_at)`,
       ),
       // The search replies, whole, as JSON text: a member's whole history is read at once.
-      ticketsInRange: p<string>(
-        recordsJson('tickets', TICKET_FIELDS, 'ORDER BY r.fecha, r.hora, r.id'),
-      ).pluck(),
-      ticketsInRangeLatestFirst: p<string>(
-        recordsJson('tickets', TICKET_FIELDS, 'ORDER BY r.fecha DESC, r.hora DESC, r.id DESC'),
-      ).pluck(),
+      ticketsInRange: p<string>(ticketsInRangeSql(false)).pluck(),
+      ticketsInRangeLatestFirst: p<string>(ticketsInRangeSql(true)).pluck(),
       prescriptionsInRange: p<string>(
         recordsJson('prescriptions', PRESCRIPTION_FIELDS, 'ORDER BY r.fecha DESC, r.id'),
       ).pluck(),

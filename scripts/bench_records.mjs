@@ -175,7 +175,7 @@ async function run(browser, profileAs) {
     console.error(`no first card; the page as it was: ${shot}`);
     throw e;
   }
-  if (profileAs) {
+  if (profileAs && PROFILE_DIR) {
     const { profile } = await page.cdp('Profiler.stop');
     writeFileSync(join(PROFILE_DIR, `${profileAs}.cpuprofile`), JSON.stringify(profile));
   }
@@ -189,13 +189,17 @@ async function run(browser, profileAs) {
     return { requested: records ? records.startTime - ${tap} : NaN, beside: !!records && records.startTime < window.__page };
   })()`);
   if (process.env.BENCH_TIMELINE) {
-    console.log(JSON.stringify(await page.evaluate(`(() => {
+    console.log(
+      JSON.stringify(
+        await page.evaluate(`(() => {
       const r = (x) => Math.round(x - ${tap});
       const out = { page: r(window.__page), card: r(${firstCard}) };
       for (const e of performance.getEntriesByType('resource')) if (e.startTime >= ${tap}) out[e.name.split('/').pop()] = [r(e.startTime), r(e.requestStart), r(e.responseStart), r(e.responseEnd)];
       out.t = __t.filter((x) => x[1] >= ${tap}).map(([n, a, b]) => n + ' ' + r(a) + (b ? '-' + r(b) : '')).join(', ');
       return out;
-    })()`)));
+    })()`),
+      ),
+    );
   }
   // Let the list render its further batches, then count what is in the document.
   await sleep(1500);

@@ -123,7 +123,7 @@ describe('the search replies the store writes as JSON', () => {
   });
 });
 
-test('the history search reads a member\'s tickets from one index, in its order, either way', () => {
+test("the history search reads a member's tickets from one index, in its order, either way", () => {
   const db = seededOn('2026-12-21');
   try {
     for (const latestFirst of [false, true]) {

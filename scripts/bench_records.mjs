@@ -16,7 +16,7 @@
 // A benchmark: it prints figures and asserts nothing. Run through tsx (it starts the demo server).
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,6 +32,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZES = [1000, 10000];
 const MEMBER = '19790806MCJ';
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+// BENCH_PROFILE=<folder>: each measured search also records a CPU profile, tap to first card, into
+// that folder (`<records>-<run>.cpuprofile`, to open in Chromium's DevTools).
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+// BENCH_TIMELINE=1: prints, for each search, when (ms after the tap) each reply came, its body was
+// read as text and parsed, the page's address changed, and the frames in between.
 
 if (!process.env.BENCH_SKIP_BUILD) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
@@ -48,6 +53,7 @@ if (!process.env.BENCH_SKIP_BUILD) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
 const dir = mkdtempSync(join(tmpdir(), 'kelvo-bench-records-'));
 const devToken = randomBytes(16).toString('hex');
 const server = await buildServer({
@@ -107,7 +113,7 @@ async function bookingStep(page, tab) {
 
 /** One run: sign in, time a booking step, open the history form, start the range in 2000, tap the
  * search. */
-async function run(browser) {
+async function run(browser, profileAs) {
   const page = await browser.newPage({ width: 390, height: 844 });
   await page.goto(ORIGIN + '/');
   await page.fill(tid('matricula'), MEMBER);
@@ -142,6 +148,24 @@ async function run(browser) {
 
   await page.throttle(4);
   await page.evaluate(armTap(tid('recordCard-0'), tid('VerFichaDetailPage')));
+  if (process.env.BENCH_TIMELINE) {
+    await page.evaluate(`(() => {
+      window.__t = [];
+      const op = JSON.parse;
+      JSON.parse = function (s) { const a = performance.now(); const r = op.apply(this, arguments); if (s.length > 10000) __t.push(['parse', a, performance.now()]); return r; };
+      const ot = Response.prototype.text;
+      Response.prototype.text = function () { const a = performance.now(); const url = this.url.split('/').pop(); return ot.call(this).then((v) => { __t.push(['text ' + url, a, performance.now()]); return v; }); };
+      const ops = history.pushState;
+      history.pushState = function () { __t.push(['push', performance.now()]); return ops.apply(this, arguments); };
+      const raf = () => { __t.push(['frame', performance.now()]); if (__t.length < 400 && window.__drawn === undefined) requestAnimationFrame(raf); };
+      requestAnimationFrame(raf);
+    })()`);
+  }
+  if (profileAs) {
+    await page.cdp('Profiler.enable');
+    await page.cdp('Profiler.setSamplingInterval', { interval: 100 });
+    await page.cdp('Profiler.start');
+  }
   await page.click(tid('bbuscar'));
   try {
     await page.waitUntil('window.__drawn !== undefined', 'the first card', 120000);
@@ -150,6 +174,10 @@ async function run(browser) {
     writeFileSync(shot, await page.screenshot());
     console.error(`no first card; the page as it was: ${shot}`);
     throw e;
+  }
+  if (profileAs && PROFILE_DIR) {
+    const { profile } = await page.cdp('Profiler.stop');
+    writeFileSync(join(PROFILE_DIR, `${profileAs}.cpuprofile`), JSON.stringify(profile));
   }
   const [tap, firstCard] = await page.evaluate('[window.__tap, window.__drawn]');
   const ms = firstCard - tap;
@@ -160,6 +188,19 @@ async function run(browser) {
     const records = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/fichasAsigInfo') && e.startTime >= ${tap});
     return { requested: records ? records.startTime - ${tap} : NaN, beside: !!records && records.startTime < window.__page };
   })()`);
+  if (process.env.BENCH_TIMELINE) {
+    console.log(
+      JSON.stringify(
+        await page.evaluate(`(() => {
+      const r = (x) => Math.round(x - ${tap});
+      const out = { page: r(window.__page), card: r(${firstCard}) };
+      for (const e of performance.getEntriesByType('resource')) if (e.startTime >= ${tap}) out[e.name.split('/').pop()] = [r(e.startTime), r(e.requestStart), r(e.responseStart), r(e.responseEnd)];
+      out.t = __t.filter((x) => x[1] >= ${tap}).map(([n, a, b]) => n + ' ' + r(a) + (b ? '-' + r(b) : '')).join(', ');
+      return out;
+    })()`),
+      ),
+    );
+  }
   // Let the list render its further batches, then count what is in the document.
   await sleep(1500);
   const cards = await page.evaluate(`document.querySelectorAll('[data-testid^="recordCard-"]').length`);
@@ -178,7 +219,7 @@ const runs = Object.fromEntries(SIZES.map((size) => [size, []]));
 for (let i = -1; i < RUNS; i++) {
   for (const size of SIZES) {
     await setRecords(size);
-    const result = await run(browser);
+    const result = await run(browser, PROFILE_DIR && i >= 0 ? `${size}-${i}` : undefined);
     if (i >= 0) runs[size].push(result);
   }
 }

@@ -128,6 +128,8 @@ function cdpPage(call, dispose) {
       Promise.resolve(),
     );
   const page = {
+    /** A DevTools protocol call in the page's session (`Profiler.start`, ...). */
+    cdp: call,
     evaluate,
     waitUntil,
     throttle: (rate) => call('Emulation.setCPUThrottlingRate', { rate }),

@@ -180,6 +180,10 @@ CREATE TABLE IF NOT EXISTS tickets (
 );
 CREATE UNIQUE INDEX IF NOT EXISTS tickets_slot_day ON tickets (slot_id, fecha) WHERE slot_id IS NOT NULL;
 CREATE INDEX IF NOT EXISTS tickets_affiliate_day ON tickets (affiliate_id, fecha);
+-- The history search reads a member's tickets in day and hour order (either way) from this index
+-- alone: it holds every column the reply writes, and the id last for tickets of the same hour.
+CREATE INDEX IF NOT EXISTS tickets_affiliate_history
+  ON tickets (affiliate_id, fecha, hora, id, nespecialidad, nlugar, nmedico, consultorio, atendido);
 
 CREATE TABLE IF NOT EXISTS prescriptions (
   id INTEGER PRIMARY KEY,
@@ -404,12 +408,13 @@ const DMY = (column: string) =>
  * column, in the reply's key order; the day column as dd/mm/yyyy), each after "mensaje": "OK", in the
  * order of `order`. A long history is one text, with no object per row on the way. The rows are
  * ordered in a subquery that reads only those columns: SQLite keeps that order for json_group_array,
- * and sorts far quicker there than inside it.
+ * and sorts far quicker there than inside it. The text comes out as its UTF-8 bytes, as it is sent
+ * (a 10,000-record history is 1.9 MB: no string to make of it, and none to encode again).
  */
 const recordsJson = (table: string, fields: [string, string][], order: string) =>
-  `SELECT json_group_array(json_object('mensaje', 'OK', ${fields
+  `SELECT CAST(json_group_array(json_object('mensaje', 'OK', ${fields
     .map(([name, column]) => `'${name}', ${column === 'fecha' ? DMY('r.fecha') : `r.${column}`}`)
-    .join(', ')}))
+    .join(', ')})) AS BLOB)
      FROM (SELECT ${fields.map(([, column]) => column).join(', ')} FROM ${table} r
             WHERE r.affiliate_id = @afiliado
               AND (@desde IS NULL OR r.fecha >= @desde) AND (@hasta IS NULL OR r.fecha <= @hasta)
@@ -424,6 +429,15 @@ const TICKET_FIELDS: [string, string][] = [
   ['fecha', 'fecha'],
   ['atendido', 'atendido'],
 ];
+
+/** The search reply of a member's tickets in a range (`@afiliado`, `@desde`, `@hasta`), soonest or
+ * latest first. */
+export const ticketsInRangeSql = (latestFirst: boolean) =>
+  recordsJson(
+    'tickets',
+    TICKET_FIELDS,
+    latestFirst ? 'ORDER BY r.fecha DESC, r.hora DESC, r.id DESC' : 'ORDER BY r.fecha, r.hora, r.id',
+  );
 
 const PRESCRIPTION_FIELDS: [string, string][] = [
   ['medicamento', 'medicamento'],
@@ -498,13 +512,9 @@ export class Store {
            @atendido, @seeded, @created_at)`,
       ),
       // The search replies, whole, as JSON text: a member's whole history is read at once.
-      ticketsInRange: p<string>(
-        recordsJson('tickets', TICKET_FIELDS, 'ORDER BY r.fecha, r.hora, r.id'),
-      ).pluck(),
-      ticketsInRangeLatestFirst: p<string>(
-        recordsJson('tickets', TICKET_FIELDS, 'ORDER BY r.fecha DESC, r.hora DESC, r.id DESC'),
-      ).pluck(),
-      prescriptionsInRange: p<string>(
+      ticketsInRange: p<Buffer>(ticketsInRangeSql(false)).pluck(),
+      ticketsInRangeLatestFirst: p<Buffer>(ticketsInRangeSql(true)).pluck(),
+      prescriptionsInRange: p<Buffer>(
         recordsJson('prescriptions', PRESCRIPTION_FIELDS, 'ORDER BY r.fecha DESC, r.id'),
       ).pluck(),
       specialtiesOfRegion: p<{ id: number; nombre: string }>(
@@ -641,20 +651,28 @@ export class Store {
   }
   /**
    * Appointments in a range, soonest first or latest first, as the search reply's JSON array (each
-   * record after "mensaje": "OK"; "[]" when there are none).
+   * record after "mensaje": "OK"; "[]" when there are none), in UTF-8.
    */
-  ticketsInRangeJson(
+  ticketsInRangeBytes(
     afiliado: number,
     desde: string | null,
     hasta: string | null,
     latestFirst = false,
-  ): string {
+  ): Buffer {
     const statement = latestFirst ? this.s.ticketsInRangeLatestFirst : this.s.ticketsInRange;
-    return statement.get({ afiliado, desde, hasta }) as string;
+    return statement.get({ afiliado, desde, hasta }) as Buffer;
   }
-  /** Prescriptions in a range, latest first, as the search reply's JSON array. */
-  prescriptionsInRangeJson(afiliado: number, desde: string | null, hasta: string | null): string {
-    return this.s.prescriptionsInRange.get({ afiliado, desde, hasta }) as string;
+  /** The same as text. */
+  ticketsInRangeJson(afiliado: number, desde: string | null, hasta: string | null, latestFirst = false) {
+    return this.ticketsInRangeBytes(afiliado, desde, hasta, latestFirst).toString();
+  }
+  /** Prescriptions in a range, latest first, as the search reply's JSON array in UTF-8. */
+  prescriptionsInRangeBytes(afiliado: number, desde: string | null, hasta: string | null): Buffer {
+    return this.s.prescriptionsInRange.get({ afiliado, desde, hasta }) as Buffer;
+  }
+  /** The same as text. */
+  prescriptionsInRangeJson(afiliado: number, desde: string | null, hasta: string | null) {
+    return this.prescriptionsInRangeBytes(afiliado, desde, hasta).toString();
   }
 
   specialtiesOfRegion(regionId: number): { id: number; nombre: string }[] {

@@ -67,7 +67,8 @@ export const notice = {
   verification: (mensaje: string) => [{ existe: 0, mensaje }],
 };
 
-/** A reply body already written as JSON text (a long list read straight from the store). */
+/** A reply body already written as JSON text, or as its UTF-8 bytes (a long list read straight from
+ * the store). */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly text: string | Buffer) {}
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { brotliDecompressSync } from 'node:zlib';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { isLoopbackAddress } from '../app';
 import { devHeaders, firstFreeSlot, member, saveBody, startServer, today, type TestServer } from './helpers';
@@ -264,6 +265,19 @@ describe('records', () => {
     assert.equal(tickets.body.length, 10000);
     const recetas = await server.post<any[]>('/r/lp/medicamentoInfo', before);
     assert.equal(recetas.body.length, 10000);
+    // Compressed in one go: the reply says its length rather than coming in chunks.
+    const compressed = await server.app.inject({
+      method: 'POST',
+      url: '/r/lp/fichasAsigInfo',
+      headers: { 'content-type': 'application/json', 'accept-encoding': 'br' },
+      payload: before,
+    });
+    assert.equal(compressed.headers['content-encoding'], 'br');
+    assert.equal(Number(compressed.headers['content-length']), compressed.rawPayload.length);
+    assert.equal(
+      brotliDecompressSync(compressed.rawPayload).toString(),
+      (await server.app.inject({ method: 'POST', url: '/r/lp/fichasAsigInfo', payload: before })).body,
+    );
     assert.equal((await server.post('/__dev/records', { matricula: 'NADIE', count: 10 })).status, 404);
     assert.equal(
       (await server.post('/__dev/records', { matricula: '19790806MCJ', count: 99999 })).status,

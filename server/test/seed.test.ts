@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { Fund } from '../booking';
 import { addDays } from '../dates';
-import { openDatabase, Store } from '../db';
+import { openDatabase, Store, ticketsInRangeSql } from '../db';
 import { seedDatabase } from '../seed';
 
 /** A demo seeded on a day, with the members who always hold a ticket booked as the server does. */
@@ -121,4 +121,20 @@ describe('the search replies the store writes as JSON', () => {
       db.close();
     }
   });
+});
+
+test("the history search reads a member's tickets from one index, in its order, either way", () => {
+  const db = seededOn('2026-12-21');
+  try {
+    for (const latestFirst of [false, true]) {
+      const plan = db
+        .prepare(`EXPLAIN QUERY PLAN ${ticketsInRangeSql(latestFirst)}`)
+        .all({ afiliado: 1, desde: '2026-01-01', hasta: null }) as { detail: string }[];
+      const steps = plan.map((step) => step.detail).join('; ');
+      assert.match(steps, /SEARCH r USING COVERING INDEX tickets_affiliate_history \(affiliate_id=\?/, steps);
+      assert.doesNotMatch(steps, /TEMP B-TREE/, steps);
+    }
+  } finally {
+    db.close();
+  }
 });

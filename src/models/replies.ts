@@ -44,9 +44,7 @@ export function decodeRecord<T>(schema: z.ZodMiniType<T>, obj: unknown, record: 
  * `fromJson`, in reply order. Any failure, one thrown by `fromJson` included, is a `decode` failure.
  */
 export function decodeList<T>(text: string, fromJson: (obj: unknown) => T, record: string): T[] {
-  const body = parseJson(text);
-  if (!Array.isArray(body)) throw decodeFailure(`${record} list: expected a JSON array`);
-  return body.map((element, index) => {
+  return parseArray(text, record).map((element, index) => {
     if (!isPlainObject(element)) {
       throw decodeFailure(`${record} list: element ${index} is not an object`);
     }
@@ -57,6 +55,24 @@ export function decodeList<T>(text: string, fromJson: (obj: unknown) => T, recor
       throw decodeFailure(`${record} list: element ${index}: ${detail}`, error);
     }
   });
+}
+
+/**
+ * Decodes a reply body that holds a JSON array of objects, and gives that array itself: the objects
+ * are read later, one by one, when each is used (a long list is not copied on the way).
+ */
+export function decodeObjectList(text: string, record: string): Record<string, unknown>[] {
+  const body = parseArray(text, record);
+  for (let index = 0; index < body.length; index++) {
+    if (!isPlainObject(body[index])) throw decodeFailure(`${record} list: element ${index} is not an object`);
+  }
+  return body as Record<string, unknown>[];
+}
+
+function parseArray(text: string, record: string): unknown[] {
+  const body = parseJson(text);
+  if (!Array.isArray(body)) throw decodeFailure(`${record} list: expected a JSON array`);
+  return body;
 }
 
 /** What a list reply holds, by its first record's `mensaje`. */

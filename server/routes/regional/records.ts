@@ -13,6 +13,9 @@ const MSG = {
   noPrescriptions: 'No se encontraron recetas en el rango seleccionado.',
 };
 
+/** What the store writes for a range with no records. */
+const NO_RECORDS = Buffer.from('[]');
+
 interface RangeBody {
   afiliado: string;
   fecha_desde: string;
@@ -43,7 +46,7 @@ export function recordsRoutes(ctx: ServerContext): RegionalRoute<never>[] {
    */
   const rangeRoute = (
     path: string,
-    find: (affiliateId: number, desde: string | null, hasta: string | null) => string,
+    find: (affiliateId: number, desde: string | null, hasta: string | null) => Buffer,
     none: string,
   ) =>
     regionalRoute<RangeBody>({
@@ -55,7 +58,7 @@ export function recordsRoutes(ctx: ServerContext): RegionalRoute<never>[] {
         const search = memberRange(region, body);
         if ('notice' in search) return search.notice;
         const records = find(search.affiliate.id, search.desde, search.hasta);
-        return records === '[]' ? notice.plain(none) : new JsonText(records);
+        return records.equals(NO_RECORDS) ? notice.plain(none) : new JsonText(records);
       },
     });
 
@@ -66,13 +69,13 @@ export function recordsRoutes(ctx: ServerContext): RegionalRoute<never>[] {
       (afiliado, desde, hasta) => {
         // Upcoming appointments read soonest first; history reads latest first.
         const upcoming = desde !== null && desde >= fund.today();
-        return store.ticketsInRangeJson(afiliado, desde, hasta, !upcoming);
+        return store.ticketsInRangeBytes(afiliado, desde, hasta, !upcoming);
       },
       MSG.noTickets,
     ),
     rangeRoute(
       '/medicamentoInfo',
-      (afiliado, desde, hasta) => store.prescriptionsInRangeJson(afiliado, desde, hasta),
+      (afiliado, desde, hasta) => store.prescriptionsInRangeBytes(afiliado, desde, hasta),
       MSG.noPrescriptions,
     ),
   ];

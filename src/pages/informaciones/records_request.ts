@@ -33,7 +33,7 @@ import {
   type FichaAsignada,
   type MedicamentoRecetado,
 } from '../../models/informaciones';
-import { decodeList, listOrNotice, type ListOrNotice } from '../../models/replies';
+import { decodeObjectList, listOrNotice, type ListOrNotice } from '../../models/replies';
 import { failureKind, RequestFailure } from '../../models/request_failure';
 import { safeText } from '../../models/safe_text';
 import { postJson, regionalAddress } from '../../services/backend';
@@ -112,7 +112,7 @@ type RecordList = ListOrNotice<Record<string, unknown>>;
 /** A records reply checked as an array of objects (each record is decoded when it is drawn), under
  * the list-or-notice rule. */
 function recordList(text: string): RecordList {
-  return readRecords(decodeList(text, (obj) => obj as Record<string, unknown>, 'record list'));
+  return readRecords(decodeObjectList(text, 'record'));
 }
 
 /** A result page's two requests (status 200 only), built when they are sent: the family group of

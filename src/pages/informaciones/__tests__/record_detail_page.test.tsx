@@ -134,6 +134,9 @@ describe('requests', () => {
     ['an empty array', { body: [] }],
     ['status 500', { status: 500, body: [ficha()] }],
     ['a body that is not JSON', { body: 'not json', contentType: 'text/plain' }],
+    ['a last record that is not an object', { body: [ficha(), ficha(), 3] }],
+    ['a record in the middle that is null', { body: [ficha(), null, ficha()] }],
+    ['a record that is an array', { body: [ficha(), [ficha()]] }],
   ])('%s leaves the loading view and the count at 0, asked once', async (_c, answer) => {
     records = answer;
     showHistory();

@@ -3,7 +3,7 @@
  * show on the page background, and the page and list styles they share.
  */
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { space } from '../theme/spacing';
@@ -48,6 +48,20 @@ export function ChoiceList<T>(props: {
   rowTestID?: (index: number) => string;
 }) {
   const { renderRow, rowTestID } = props;
+  const row = (item: T, index: number) => (
+    <View key={index} testID={rowTestID?.(index)} style={index > 0 && listStyles.rowGap}>
+      {renderRow(item, index)}
+    </View>
+  );
+  // A list no longer than the first screenful is drawn whole either way: without the virtualised
+  // list's machinery around it.
+  if (props.items.length <= listWindow.initialNumToRender) {
+    return (
+      <ScrollView contentContainerStyle={listStyles.list} testID={props.testID}>
+        {props.items.map(row)}
+      </ScrollView>
+    );
+  }
   return (
     <FlatList
       {...listWindow}
@@ -55,11 +69,7 @@ export function ChoiceList<T>(props: {
       keyExtractor={keyByIndex}
       contentContainerStyle={listStyles.list}
       testID={props.testID}
-      renderItem={({ item, index }) => (
-        <View testID={rowTestID?.(index)} style={index > 0 && listStyles.rowGap}>
-          {renderRow(item, index)}
-        </View>
-      )}
+      renderItem={({ item, index }) => row(item, index)}
     />
   );
 }

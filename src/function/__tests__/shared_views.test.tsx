@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useFontScaleForTest } from '../../test_support/font_scale';
 import { renderPage } from '../../test_support/render_page';
-import { ChoiceList } from '../choice_list';
+import { ChoiceList, listStyles } from '../choice_list';
 import { ChoiceRow } from '../choice_row';
 import { DetailRow } from '../detail_row';
 import { DropDown } from '../drop_down';
@@ -162,19 +162,45 @@ describe('DetailRow', () => {
 });
 
 describe('ChoiceList', () => {
-  test('rows in reply order, a gap between two and none above the first, a list id twice is fine', async () => {
+  // A screenful is drawn as it is; a longer list is virtualised. Both look the same.
+  test.each([
+    ['a short list', ['a', 'b', 'a']],
+    [
+      'a long list',
+      Array.from({ length: 12 }, (_, i) => (i === 2 ? 'a' : String.fromCharCode(97 + (i % 2)))),
+    ],
+  ])(
+    '%s: rows in reply order, a gap between two and none above the first, an id twice is fine',
+    async (_, items) => {
+      renderPage(() => (
+        <ChoiceList
+          items={items}
+          testID="lista"
+          rowTestID={(i) => `fila-${i}`}
+          renderRow={(item, i) => <Text>{`${i}:${item}`}</Text>}
+        />
+      ));
+      await screen.findByTestId('lista');
+      const rows = [0, 1, 2].map((i) => screen.getByTestId(`fila-${i}`));
+      expect(rows.map((r) => within(r).getByText(/:/).props.children)).toEqual(['0:a', '1:b', '2:a']);
+      const top = (r: (typeof rows)[number]) => StyleSheet.flatten(r.props.style)?.marginTop ?? 0;
+      expect(rows.map(top)).toEqual([0, 10, 10]);
+      expect(StyleSheet.flatten(screen.getByTestId('lista').props.contentContainerStyle)).toEqual(
+        StyleSheet.flatten(listStyles.list),
+      );
+    },
+  );
+
+  test('a long list keeps a bounded number of rows drawn', async () => {
     renderPage(() => (
       <ChoiceList
-        items={['a', 'b', 'a']}
+        items={Array.from({ length: 1000 }, (_, i) => i)}
         testID="lista"
         rowTestID={(i) => `fila-${i}`}
-        renderRow={(item, i) => <Text>{`${i}:${item}`}</Text>}
+        renderRow={(item) => <Text>{String(item)}</Text>}
       />
     ));
-    await screen.findByTestId('lista');
-    const rows = [0, 1, 2].map((i) => screen.getByTestId(`fila-${i}`));
-    expect(rows.map((r) => within(r).getByText(/:/).props.children)).toEqual(['0:a', '1:b', '2:a']);
-    const top = (r: (typeof rows)[number]) => StyleSheet.flatten(r.props.style)?.marginTop ?? 0;
-    expect(rows.map(top)).toEqual([0, 10, 10]);
+    await screen.findByTestId('fila-0');
+    expect(screen.queryAllByTestId(/^fila-/).length).toBeLessThan(100);
   });
 });

@@ -511,7 +511,7 @@ export class Store {
            @nlugar, @nespecialidad, @nmedico, @consultorio, @nafiliado, @matricula, @empresa, @tafiliado, @hclinica,
            @atendido, @seeded, @created_at)`,
       ),
-      // The search replies, whole, as JSON text: a member's whole history is read at once.
+      // The search replies, whole, as UTF-8 JSON: a member's whole history is read at once.
       ticketsInRange: p<Buffer>(ticketsInRangeSql(false)).pluck(),
       ticketsInRangeLatestFirst: p<Buffer>(ticketsInRangeSql(true)).pluck(),
       prescriptionsInRange: p<Buffer>(
@@ -662,17 +662,9 @@ export class Store {
     const statement = latestFirst ? this.s.ticketsInRangeLatestFirst : this.s.ticketsInRange;
     return statement.get({ afiliado, desde, hasta }) as Buffer;
   }
-  /** The same as text. */
-  ticketsInRangeJson(afiliado: number, desde: string | null, hasta: string | null, latestFirst = false) {
-    return this.ticketsInRangeBytes(afiliado, desde, hasta, latestFirst).toString();
-  }
   /** Prescriptions in a range, latest first, as the search reply's JSON array in UTF-8. */
   prescriptionsInRangeBytes(afiliado: number, desde: string | null, hasta: string | null): Buffer {
     return this.s.prescriptionsInRange.get({ afiliado, desde, hasta }) as Buffer;
-  }
-  /** The same as text. */
-  prescriptionsInRangeJson(afiliado: number, desde: string | null, hasta: string | null) {
-    return this.prescriptionsInRangeBytes(afiliado, desde, hasta).toString();
   }
 
   specialtiesOfRegion(regionId: number): { id: number; nombre: string }[] {

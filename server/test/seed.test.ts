@@ -94,9 +94,12 @@ describe('the search replies the store writes as JSON', () => {
         fecha: dmy(String(t.fecha)),
         atendido: t.atendido,
       }));
-      assert.deepEqual(JSON.parse(store.ticketsInRangeJson(member, '2026-01-01', null)), expected);
       assert.deepEqual(
-        JSON.parse(store.ticketsInRangeJson(member, '2026-01-01', null, true)),
+        JSON.parse(store.ticketsInRangeBytes(member, '2026-01-01', null).toString()),
+        expected,
+      );
+      assert.deepEqual(
+        JSON.parse(store.ticketsInRangeBytes(member, '2026-01-01', null, true).toString()),
         [...expected].reverse(),
       );
 
@@ -105,7 +108,7 @@ describe('the search replies the store writes as JSON', () => {
         .all(member) as Record<string, string | number>[];
       assert.ok(prescriptions.length > 1);
       assert.deepEqual(
-        JSON.parse(store.prescriptionsInRangeJson(member, null, null)),
+        JSON.parse(store.prescriptionsInRangeBytes(member, null, null).toString()),
         prescriptions.map((p) => ({
           mensaje: 'OK',
           medicamento: p.medicamento,
@@ -116,7 +119,7 @@ describe('the search replies the store writes as JSON', () => {
           fecha: dmy(String(p.fecha)),
         })),
       );
-      assert.equal(store.ticketsInRangeJson(member, '2001-01-01', '2001-12-31'), '[]');
+      assert.equal(store.ticketsInRangeBytes(member, '2001-01-01', '2001-12-31').toString(), '[]');
     } finally {
       db.close();
     }

@@ -101,6 +101,9 @@ const TabMenu = React.memo(function TabMenu({ item }: { item: TabNavigationItem 
   );
 });
 
+/** How long a press may last and still take the request its beginning sent. */
+const PRESS_KEPT_MS = 2000;
+
 type BarProps = {
   items: TabNavigationItem[];
   index: number;
@@ -117,6 +120,12 @@ type BarProps = {
 const TabBar = React.memo(
   function TabBar({ items, index, routes, bottomInset, stateKey, navigation, opened }: BarProps) {
     const opening = useRef<{ index: number; cancel: () => void } | null>(null);
+    // The request a press sent as it began, taken by that press when it ends soon enough.
+    const early = useRef<{ index: number; at: number; sent: Promise<void> } | null>(null);
+    const earlySent = (i: number) =>
+      early.current !== null && early.current.index === i && Date.now() - early.current.at < PRESS_KEPT_MS
+        ? early.current.sent
+        : null;
     // The tab bar goes with the shell: leaving the shell cancels an opening under way.
     useEffect(() => () => opening.current?.cancel(), []);
     return (
@@ -125,9 +134,19 @@ const TabBar = React.memo(
         index={index}
         bottomInset={bottomInset}
         icons={routes.map((r) => items[routes.findIndex((x) => x.key === r.key)].icon)}
+        // The first opening of a tab whose first page asks the server sends that request as the
+        // finger comes down, so that the answer is on its way while the press ends.
+        onTabPressIn={(i) => {
+          const sendFirst = items[i]?.sendFirst;
+          if (i === index || sendFirst === undefined || opening.current !== null) return;
+          if (opened.current.has(routes[i].key) || earlySent(i) !== null) return;
+          early.current = { index: i, at: Date.now(), sent: sendFirst() };
+        }}
         // A tap on the current tab: its stack goes back to its first page (the stack navigator
         // does that on its own on the tab-press event); on another tab: that tab, as it was left.
         onTabPress={(i) => {
+          const sentOnPressIn = earlySent(i);
+          early.current = null;
           // A tab waiting to open: tapped again, it goes on waiting; another tab takes its place.
           if (opening.current !== null) {
             if (opening.current.index === i) return;
@@ -144,7 +163,7 @@ const TabBar = React.memo(
           }
           // First opening of a tab whose first page asks the server: the tab opens when the answer
           // is in (drawn whole) or after the hold.
-          const cancel = openWhenAnswered(sendFirst(), open, () => (opening.current = null));
+          const cancel = openWhenAnswered(sentOnPressIn ?? sendFirst(), open, () => (opening.current = null));
           opening.current = { index: i, cancel };
         }}
       />

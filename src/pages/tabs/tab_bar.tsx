@@ -3,7 +3,7 @@
  * scheme's primary colour with a bold label and its icon on a tinted pill, the others grey, on a
  * white band. The labels may take two lines and the band grows with them, so large text stays whole.
  */
-import React from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
@@ -21,9 +21,62 @@ type Props = {
   bottomInset: number;
   icons: CommunityIconName[];
   onTabPress: (index: number) => void;
+  /** The finger (or pointer) comes down on an item: what its press will ask for may go out now. */
+  onTabPressIn?: (index: number) => void;
 };
 
-export function TabBarView({ routes, index: current, bottomInset, icons, onTabPress }: Props) {
+type ButtonProps = {
+  name: string;
+  icon: CommunityIconName;
+  index: number;
+  focused: boolean;
+  onTabPress: (index: number) => void;
+  onTabPressIn: (index: number) => void;
+};
+
+/** One item of the bar. Memoised: a change of tab redraws the two items it concerns, not all four. */
+const TabButton = React.memo(function TabButton({
+  name,
+  icon,
+  index,
+  focused,
+  onTabPress,
+  onTabPressIn,
+}: ButtonProps) {
+  const color = focused ? paperTheme.colors.primary : INACTIVE_TAB;
+  return (
+    <Pressable
+      onPress={() => onTabPress(index)}
+      onPressIn={() => onTabPressIn(index)}
+      accessibilityRole="tab"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: focused }}
+      style={styles.item}
+      testID={`tabButton-${name}`}
+    >
+      <View style={[styles.pill, focused && styles.pillSelected]} aria-hidden>
+        <MaterialCommunityIcons name={icon} size={24} color={color} {...capFontScale(BAR_TEXT_MAX_SCALE)} />
+      </View>
+      <Text
+        style={[styles.label, inter(focused ? '700' : '400'), { color }]}
+        numberOfLines={2}
+        {...capFontScale(BAR_TEXT_MAX_SCALE)}
+        testID={`tab-${name}`}
+      >
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+export function TabBarView({ routes, index: current, bottomInset, icons, onTabPress, onTabPressIn }: Props) {
+  // The items keep their handlers for the bar's life, which call the latest ones given.
+  const latest = useRef({ onTabPress, onTabPressIn });
+  useLayoutEffect(() => {
+    latest.current = { onTabPress, onTabPressIn };
+  });
+  const press = useCallback((index: number) => latest.current.onTabPress(index), []);
+  const pressIn = useCallback((index: number) => latest.current.onTabPressIn?.(index), []);
   return (
     <View style={styles.band} testID="bottom-navigation-bar">
       <View
@@ -31,38 +84,17 @@ export function TabBarView({ routes, index: current, bottomInset, icons, onTabPr
         role="tablist"
         testID="bottom-navigation-bar-content-wrapper"
       >
-        {routes.map((route, index) => {
-          const focused = index === current;
-          const color = focused ? paperTheme.colors.primary : INACTIVE_TAB;
-          return (
-            <Pressable
-              key={route.key}
-              onPress={() => onTabPress(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={route.name}
-              accessibilityState={{ selected: focused }}
-              style={styles.item}
-              testID={`tabButton-${route.name}`}
-            >
-              <View style={[styles.pill, focused && styles.pillSelected]} aria-hidden>
-                <MaterialCommunityIcons
-                  name={icons[index]}
-                  size={24}
-                  color={color}
-                  {...capFontScale(BAR_TEXT_MAX_SCALE)}
-                />
-              </View>
-              <Text
-                style={[styles.label, inter(focused ? '700' : '400'), { color }]}
-                numberOfLines={2}
-                {...capFontScale(BAR_TEXT_MAX_SCALE)}
-                testID={`tab-${route.name}`}
-              >
-                {route.name}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {routes.map((route, index) => (
+          <TabButton
+            key={route.key}
+            name={route.name}
+            icon={icons[index]}
+            index={index}
+            focused={index === current}
+            onTabPress={press}
+            onTabPressIn={pressIn}
+          />
+        ))}
       </View>
     </View>
   );

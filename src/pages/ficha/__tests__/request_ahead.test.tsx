@@ -188,6 +188,50 @@ describe('the booking tab', () => {
     expect(server.to('/gfamiliar')).toHaveLength(1);
   });
 
+  test('its request goes out as the finger comes down; the press takes it and asks no more', async () => {
+    signedIn();
+    server = await startFund({ '/gfamiliar': { body: [afiliado] } });
+    renderShell();
+    const tab = screen.getByTestId('tabButton-Solicitar Ficha');
+    fireEvent(tab, 'pressIn');
+    await waitFor(() => expect(server?.to('/gfamiliar')).toHaveLength(1));
+    // A second touch that does not end in a press sends nothing more.
+    fireEvent(tab, 'pressIn');
+    fireEvent.press(tab);
+    const opened = await findPage('GrupoFamiliarPage');
+    expect(opened.getByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
+    expect(opened.queryByTestId('loadData')).toBeNull();
+    expect(server.to('/gfamiliar')).toHaveLength(1);
+
+    // Once the tab has been opened, touching it again asks nothing.
+    fireEvent(screen.getByTestId('tabButton-Inicio'), 'pressIn');
+    fireEvent.press(screen.getByTestId('tabButton-Inicio'));
+    fireEvent(tab, 'pressIn');
+    fireEvent.press(tab);
+    expect(await screen.findByRole('tab', { name: 'Solicitar Ficha', selected: true })).toBeTruthy();
+    expect(server.to('/gfamiliar')).toHaveLength(1);
+  });
+
+  test('a press held past its time asks anew when it ends', async () => {
+    signedIn();
+    server = await startFund({ '/gfamiliar': { body: [afiliado] } });
+    renderShell();
+    const tab = screen.getByTestId('tabButton-Solicitar Ficha');
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      fireEvent(tab, 'pressIn');
+      await waitFor(() => expect(server?.to('/gfamiliar')).toHaveLength(1));
+      clock.mockReturnValue(now + 5000);
+      fireEvent.press(tab);
+      const opened = await findPage('GrupoFamiliarPage');
+      expect(await opened.findByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
+      expect(server.to('/gfamiliar')).toHaveLength(2);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   test('showing a failure, pressed again it asks again', async () => {
     signedIn();
     let up = false;

@@ -4,7 +4,7 @@
  * white band. The labels may take two lines and the band grows with them, so large text stays whole.
  */
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
 import { inter } from '../../theme/app_theme';
@@ -14,6 +14,10 @@ import { radius, space } from '../../theme/spacing';
 import { paperTheme } from '../../theme/paper_theme';
 
 export const INACTIVE_TAB = colors.textSecondary;
+
+/** In the browser a press begins only after a short wait (on phones at once); the bar's items, which
+ * show no pressed state, begin as the finger comes down. */
+const PRESS_BEGINS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
 
 type Props = {
   routes: { key: string; name: string }[];
@@ -48,6 +52,7 @@ const TabButton = React.memo(function TabButton({
     <Pressable
       onPress={() => onTabPress(index)}
       onPressIn={() => onTabPressIn(index)}
+      {...PRESS_BEGINS_AT_ONCE}
       accessibilityRole="tab"
       accessibilityLabel={name}
       accessibilityState={{ selected: focused }}

@@ -4,7 +4,7 @@
  * white band. The labels may take two lines and the band grows with them, so large text stays whole.
  */
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
 import { inter } from '../../theme/app_theme';
@@ -17,7 +17,7 @@ export const INACTIVE_TAB = colors.textSecondary;
 
 /** In the browser a press begins only after a short wait (on phones at once); the bar's items, which
  * show no pressed state, begin as the finger comes down. */
-const PRESS_BEGINS_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
+const PRESS_BEGINS_AT_ONCE = (Platform.OS === 'web' ? { delayPressIn: 0 } : {}) as Partial<PressableProps>;
 
 type Props = {
   routes: { key: string; name: string }[];

@@ -17,7 +17,10 @@ export const INACTIVE_TAB = colors.textSecondary;
 
 /** In the browser a press begins only after a short wait (on phones at once); the bar's items, which
  * show no pressed state, begin as the finger comes down. */
-const PRESS_BEGINS_AT_ONCE = (Platform.OS === 'web' ? { delayPressIn: 0 } : {}) as Partial<PressableProps>;
+const PRESS_BEGINS_AT_ONCE = Platform.select({
+  web: { delayPressIn: 0 },
+  default: {},
+}) as Partial<PressableProps>;
 
 type Props = {
   routes: { key: string; name: string }[];

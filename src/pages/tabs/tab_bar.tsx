@@ -29,7 +29,7 @@ type Props = {
   icons: CommunityIconName[];
   onTabPress: (index: number) => void;
   /** The finger (or pointer) comes down on an item: what its press will ask for may go out now. */
-  onTabPressIn?: (index: number) => void;
+  onTabPressIn: (index: number) => void;
 };
 
 type ButtonProps = {
@@ -84,7 +84,7 @@ export function TabBarView({ routes, index: current, bottomInset, icons, onTabPr
     latest.current = { onTabPress, onTabPressIn };
   });
   const press = useCallback((index: number) => latest.current.onTabPress(index), []);
-  const pressIn = useCallback((index: number) => latest.current.onTabPressIn?.(index), []);
+  const pressIn = useCallback((index: number) => latest.current.onTabPressIn(index), []);
   return (
     <View style={styles.band} testID="bottom-navigation-bar">
       <View

@@ -20,6 +20,24 @@ test('the shell has four tabs and switches between them', async ({ page, dev }) 
   await expectAccessible(page, 'inicio');
 });
 
+test('a tab left behind is out of sight, and comes back as it was left', async ({ page, dev }) => {
+  void dev;
+  await signIn(page);
+  await page.getByTestId('tabButton-Ver Ficha').click();
+  const verFicha = page.getByTestId('VerFichaInfoPage');
+  await expect(verFicha).toBeVisible();
+  await verFicha.evaluate((el) => ((window as { left?: Element }).left = el));
+  await expect(page.getByTestId('HomePage')).toBeHidden();
+  await page.getByTestId('tabButton-Inicio').click();
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  await expect(verFicha).toBeHidden();
+  await page.getByTestId('tabButton-Ver Ficha').click();
+  await expect(verFicha).toBeVisible();
+  // The same page, not one drawn anew.
+  expect(await verFicha.evaluate((el) => (window as { left?: Element }).left === el)).toBe(true);
+  await expect(page.getByTestId('HomePage')).toBeHidden();
+});
+
 test('an obligatory notice blocks the app', async ({ page, dev }) => {
   await dev.notice('obligatory');
   await signIn(page);

@@ -14,7 +14,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { platform } from '../../platform';
@@ -100,6 +100,37 @@ const TabMenu = React.memo(function TabMenu({ item }: { item: TabNavigationItem 
     </Stack.Navigator>
   );
 });
+
+/** The name of the tab on screen, as the tab navigator's own state has it in the render that
+ * changes it. */
+const CurrentTab = React.createContext<string | null>(null);
+
+/** In the browser the tab navigator leaves the tabs left behind drawn under the current one, so each
+ * change of tab would restyle and paint the tab left behind as well. Their content is skipped
+ * instead (`content-visibility: hidden`): out of sight, of the accessibility tree and of hit
+ * testing, while the browser keeps its layout for the tab's return and reports no size changes to
+ * it (`display: none` would report every box as empty, and again when the tab comes back). The
+ * phones detach them natively. */
+const HIDES_TABS_LEFT = Platform.select({ web: true, default: false });
+
+/** A tab's content, skipped while another tab is on screen. Only this view redraws on a change of
+ * tab, not the stack inside it. */
+function TabContent({ name, children }: { name: string; children: React.ReactNode }) {
+  const current = React.useContext(CurrentTab);
+  return <View style={current === name ? styles.scene : styles.sceneLeft}>{children}</View>;
+}
+
+function TabsLayout({
+  state,
+  children,
+}: {
+  state: { index: number; routes: { name: string }[] };
+  children: React.ReactNode;
+}) {
+  return (
+    <CurrentTab.Provider value={state.routes[state.index]?.name ?? null}>{children}</CurrentTab.Provider>
+  );
+}
 
 /** How long a press may last and still take the request its beginning sent. */
 const PRESS_KEPT_MS = 2000;
@@ -254,10 +285,21 @@ export function TabsPage() {
 
   return (
     <View style={styles.page} testID="TabsPage">
-      <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={tabBar} backBehavior="none">
+      <Tab.Navigator
+        screenOptions={{ headerShown: false }}
+        tabBar={tabBar}
+        backBehavior="none"
+        layout={HIDES_TABS_LEFT ? TabsLayout : undefined}
+      >
         {items.map((item) => (
           <Tab.Screen key={item.title} name={item.title}>
-            {() => <TabMenu item={item} />}
+            {HIDES_TABS_LEFT
+              ? () => (
+                  <TabContent name={item.title}>
+                    <TabMenu item={item} />
+                  </TabContent>
+                )
+              : () => <TabMenu item={item} />}
           </Tab.Screen>
         ))}
       </Tab.Navigator>
@@ -276,5 +318,7 @@ export function TabsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  scene: { flex: 1 },
+  sceneLeft: { flex: 1, contentVisibility: 'hidden' } as ViewStyle,
   snack: { marginBottom: 90 },
 });

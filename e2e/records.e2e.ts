@@ -79,6 +79,33 @@ test("a dependant's history over the past year: numbered cards in every attendan
   await expect(label(page, 'fechaDesde')).toHaveText(new RegExp(`${today.getFullYear() - 1}$`));
 });
 
+test('a result list left for another tab is where it was when the tab comes back', async ({ page }) => {
+  await openHistory(page);
+  await chooseDiego(page);
+  const { anio } = await openPicker(page, 'fechaDesde');
+  await press(page, anio, 'ArrowUp');
+  await page.getByTestId('popupAceptar').click();
+  await page.getByTestId('bbuscar').click();
+  const detail = page.getByTestId('VerFichaDetailPage');
+  await expect(detail.getByTestId('recordCard-0')).toBeVisible();
+  // The list's scrolling box: the first box of the page that scrolls.
+  const scrollTop = (to?: number) =>
+    detail.evaluate((page, to) => {
+      const box = [...page.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 50 && /auto|scroll/.test(getComputedStyle(e).overflowY),
+      )!;
+      if (to !== undefined) box.scrollTop = to;
+      return box.scrollTop;
+    }, to);
+  expect(await scrollTop(150)).toBe(150);
+  await page.getByTestId('tabButton-Inicio').click();
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  await expect(detail).toBeHidden();
+  await page.getByTestId('tabButton-Ver Ficha').click();
+  await expect(detail).toBeVisible();
+  expect(await scrollTop()).toBe(150);
+});
+
 test('the history end wheel reaches 90 days ahead and stops there; the start stops at today', async ({
   page,
 }) => {

@@ -22,6 +22,14 @@ export function startBuildEnv(env) {
   };
 }
 
+/**
+ * Starts the demo server as one process (node with tsx's loader, no npx or tsx launcher in between),
+ * so that a signal sent to it reaches the server itself and the server closes.
+ */
+export function spawnServer(args, env, stdio = 'inherit') {
+  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], { stdio, env });
+}
+
 function main() {
   let env;
   try {
@@ -37,9 +45,9 @@ function main() {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 
-  const server = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env: { ...process.env, STATIC_DIR: process.env.STATIC_DIR ?? 'dist' },
+  const server = spawnServer(process.argv.slice(2), {
+    ...process.env,
+    STATIC_DIR: process.env.STATIC_DIR ?? 'dist',
   });
   for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
     process.on(signal, () => server.kill(signal));

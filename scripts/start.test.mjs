@@ -1,10 +1,15 @@
 // `npm start` builds the app for the port its demo server listens on.
 // Run: node --import tsx --test scripts/start.test.mjs
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { buildConfig } from '../src/config.ts';
-import { startBuildEnv } from './start.mjs';
+import { spawnServer, startBuildEnv } from './start.mjs';
 
 /** The settings the app is built with under `npm start` in this environment. */
 const builtWith = (env) => buildConfig(startBuildEnv(env));
@@ -44,4 +49,33 @@ describe('npm start', () => {
     test(`PORT="${port}" is refused before anything is built`, () => {
       assert.throws(() => startBuildEnv({ PORT: port }), /PORT must be a port number/);
     });
+
+  test('the server it starts closes on SIGTERM, leaving nothing listening', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvo-start-'));
+    try {
+      const server = spawnServer(
+        [],
+        { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: join(dir, 'fund.db'), STATIC_DIR: dir },
+        ['ignore', 'pipe', 'inherit'],
+      );
+      let out = '';
+      server.stdout.setEncoding('utf8');
+      const port = await new Promise((resolve, reject) => {
+        server.stdout.on('data', (chunk) => {
+          out += chunk;
+          const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
+          if (m) resolve(Number(m[1]));
+        });
+        server.on('exit', () => reject(new Error(`the server ended before listening:\n${out}`)));
+      });
+      const exited = once(server, 'exit');
+      server.kill('SIGTERM');
+      assert.deepEqual(await exited, [0, null]);
+      const socket = connect(port, '127.0.0.1');
+      const [error] = await once(socket, 'error');
+      assert.equal(error.code, 'ECONNREFUSED');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

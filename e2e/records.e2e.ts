@@ -90,8 +90,8 @@ test('a result list left for another tab is where it was when the tab comes back
   await expect(detail.getByTestId('recordCard-0')).toBeVisible();
   // The list's scrolling box: the first box of the page that scrolls.
   const scrollTop = (to?: number) =>
-    detail.evaluate((page, to) => {
-      const box = [...page.querySelectorAll('*')].find(
+    detail.evaluate((result, to) => {
+      const box = [...result.querySelectorAll('*')].find(
         (e) => e.scrollHeight > e.clientHeight + 50 && /auto|scroll/.test(getComputedStyle(e).overflowY),
       )!;
       if (to !== undefined) box.scrollTop = to;

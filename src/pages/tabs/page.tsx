@@ -13,7 +13,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -116,10 +116,11 @@ const HIDES_TABS_LEFT = Platform.select({ web: true, default: false });
 /** A tab's content, skipped while another tab is on screen. Only this view redraws on a change of
  * tab, not the stack inside it. */
 function TabContent({ name, children }: { name: string; children: React.ReactNode }) {
-  const current = React.useContext(CurrentTab);
+  const current = useContext(CurrentTab);
   return <View style={current === name ? styles.scene : styles.sceneLeft}>{children}</View>;
 }
 
+/** The tab navigator's layout in the browser: it tells the tabs' content which tab is on screen. */
 function TabsLayout({
   state,
   children,

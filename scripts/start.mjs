@@ -25,6 +25,9 @@ export function startBuildEnv(env) {
 /**
  * Starts the demo server as one process (node with tsx's loader, no npx or tsx launcher in between),
  * so that a signal sent to it reaches the server itself and the server closes.
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} env
+ * @param {import('node:child_process').StdioOptions} [stdio]
  */
 export function spawnServer(args, env, stdio = 'inherit') {
   return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], { stdio, env });

@@ -58,10 +58,11 @@ describe('npm start', () => {
         { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: join(dir, 'fund.db'), STATIC_DIR: dir },
         ['ignore', 'pipe', 'inherit'],
       );
+      const stdout = /** @type {import('node:stream').Readable} */ (server.stdout);
       let out = '';
-      server.stdout.setEncoding('utf8');
+      stdout.setEncoding('utf8');
       const port = await new Promise((resolve, reject) => {
-        server.stdout.on('data', (chunk) => {
+        stdout.on('data', (chunk) => {
           out += chunk;
           const m = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
           if (m) resolve(Number(m[1]));

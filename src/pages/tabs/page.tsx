@@ -113,10 +113,11 @@ const CurrentTab = React.createContext<string | null>(null);
  * phones detach them natively. */
 const HIDES_TABS_LEFT = Platform.select({ web: true, default: false });
 
-/** A tab's content, skipped while another tab is on screen. Only this view redraws on a change of
- * tab, not the stack inside it. */
+/** A tab's content, skipped in the browser while another tab is on screen (as it is on the phones).
+ * Only this view redraws on a change of tab, not the stack inside it. */
 function TabContent({ name, children }: { name: string; children: React.ReactNode }) {
   const current = useContext(CurrentTab);
+  if (!HIDES_TABS_LEFT) return children;
   return <View style={current === name ? styles.scene : styles.sceneLeft}>{children}</View>;
 }
 
@@ -294,13 +295,11 @@ export function TabsPage() {
       >
         {items.map((item) => (
           <Tab.Screen key={item.title} name={item.title}>
-            {HIDES_TABS_LEFT
-              ? () => (
-                  <TabContent name={item.title}>
-                    <TabMenu item={item} />
-                  </TabContent>
-                )
-              : () => <TabMenu item={item} />}
+            {() => (
+              <TabContent name={item.title}>
+                <TabMenu item={item} />
+              </TabContent>
+            )}
           </Tab.Screen>
         ))}
       </Tab.Navigator>

@@ -27,27 +27,58 @@ export async function openBooking(page: Page, matricula?: string): Promise<numbe
   return Number(await page.evaluate(() => localStorage.getItem('valor')));
 }
 
-/** What the fund offers right now: the first free slot of the first centre, specialty and doctor. */
+/** A day written "dd/mm/yyyy" or "yyyy-mm-dd", as yyyymmdd. */
+function dayNumber(text: unknown): number {
+  const s = String(text);
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(s) ?? /^(\d{4})-(\d{2})-(\d{2})$/.exec(s);
+  if (!m) throw new Error(`not a day: ${s}`);
+  return s.includes('/') ? Number(m[3] + m[2] + m[1]) : Number(m[1] + m[2] + m[3]);
+}
+
+/** The names (blanks and case ignored) of the doctors on leave on `fecha`. */
+async function onLeave(request: APIRequestContext, fecha: unknown): Promise<Set<string>> {
+  const reply = await request.get(regional('lp', '/medicoPermisoInfo'));
+  expect(reply.ok()).toBeTruthy();
+  const day = dayNumber(fecha);
+  const names = new Set<string>();
+  for (const l of (await reply.json()) as Rec[]) {
+    if (l.fch_ini == null || l.fch_fin == null) continue;
+    if (dayNumber(l.fch_ini) <= day && day <= dayNumber(l.fch_fin)) {
+      names.add(String(l.nombre).replace(/\s+/g, '').toLocaleLowerCase('es'));
+    }
+  }
+  return names;
+}
+
+/** What the fund offers right now: the first free slot of the first centre, and of its first
+ * specialty and doctor not on leave that day (one on leave asks the member first). */
 export async function firstOffer(request: APIRequestContext, afiliado: number) {
   const [filial] = await post(request, '/filial', { valor: '1', afiliado: String(afiliado) });
   expect(typeof filial.id).toBe('number');
   const fecha = filial.fechaficha;
-  const [especialidad] = await post(request, '/especialidad', { filial: String(filial.id), fecha });
-  const [medico] = await post(request, '/medico', {
-    filial: String(filial.id),
-    especialidad: String(especialidad.id),
-    fecha,
-  });
-  const slots = () =>
-    post(request, '/horario', {
+  const leave = await onLeave(request, fecha);
+  for (const especialidad of await post(request, '/especialidad', { filial: String(filial.id), fecha })) {
+    const doctors = await post(request, '/medico', {
       filial: String(filial.id),
       especialidad: String(especialidad.id),
-      medico: String(medico.id),
       fecha,
     });
-  const [horario] = await slots();
-  expect(horario.mensaje).toBe('OK');
-  return { filial, especialidad, medico, horario, slots };
+    const medico = doctors.find(
+      (d) => d.mensaje === 'OK' && !leave.has(String(d.nombre).replace(/\s+/g, '').toLocaleLowerCase('es')),
+    );
+    if (medico === undefined) continue;
+    const slots = () =>
+      post(request, '/horario', {
+        filial: String(filial.id),
+        especialidad: String(especialidad.id),
+        medico: String(medico.id),
+        fecha,
+      });
+    const [horario] = await slots();
+    if (horario.mensaje !== 'OK') continue;
+    return { filial, especialidad, medico, horario, slots };
+  }
+  throw new Error(`no doctor off leave with a free slot on ${String(fecha)}`);
 }
 
 /** A dependant of the signed-in member who may book (no ticket held, no refusal). */

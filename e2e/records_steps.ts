@@ -5,8 +5,18 @@ import { expect } from './fixtures';
 
 /** Opens a date tile's popup and returns its wheels. */
 export async function openPicker(page: Page, tile: 'fechaDesde' | 'fechaHasta') {
-  // The visible form's (the other tab's form may stay in the document, hidden).
-  await page.getByTestId(tile).filter({ visible: true }).click();
+  // The visible form's (the other tab's form may stay in the document, hidden), tapped where it is
+  // on screen, as a finger does: a click first scrolls the form by a few points at large font
+  // scales, which leaves its top under the title bar.
+  const target = page.getByTestId(tile).filter({ visible: true });
+  const box = await target.boundingBox();
+  expect(box).not.toBeNull();
+  const at = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  // Once nothing lies over it any more (a menu closing, a popup going down).
+  await expect
+    .poll(() => target.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), at))
+    .toBe(true);
+  await page.mouse.click(at.x, at.y);
   const popup = page.getByTestId('datePopup').filter({ visible: true });
   await expect(popup).toBeVisible();
   // The popup rises, then its wheels scroll to their first values: wait until it stands still, and

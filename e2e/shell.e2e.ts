@@ -38,6 +38,32 @@ test('a tab left behind is out of sight, and comes back as it was left', async (
   await expect(page.getByTestId('HomePage')).toBeHidden();
 });
 
+test('the booking tab is made ahead, out of sight, and asks the server only once it is opened', async ({
+  page,
+  dev,
+}) => {
+  void dev;
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/gfamiliar')) asked.push(r.url());
+  });
+  await signIn(page);
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  // Its title bar is made while the home page is on screen, and shows nothing of itself; its first
+  // page is not made yet.
+  const title = page.getByText('Grupo Familiar', { exact: true });
+  await expect(title).toHaveCount(1);
+  await expect(title).toBeHidden();
+  await expect(page.getByTestId('GrupoFamiliarPage')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Solicitar ficha para / })).toHaveCount(0);
+  expect(asked).toEqual([]);
+  await page.getByTestId('tabButton-Solicitar Ficha').click();
+  await expect(page.getByRole('button', { name: /^Solicitar ficha para / }).first()).toBeVisible();
+  await expect(title).toBeVisible();
+  await expect(page.getByTestId('HomePage')).toBeHidden();
+  expect(asked).toHaveLength(1);
+});
+
 test('an obligatory notice blocks the app', async ({ page, dev }) => {
   await dev.notice('obligatory');
   await signIn(page);

@@ -86,10 +86,11 @@ const TabMenu = React.memo(function TabMenu({ item }: { item: TabNavigationItem 
   // verification page, which the shell never uncovers.
   const screens = useMemo(
     () =>
-      item.screens.map((s) => ({
-        ...s,
-        options: s.name === '/' ? { ...s.options, ...noBackArrow } : s.options,
-      })),
+      item.screens.map((s) =>
+        s.name === '/'
+          ? { ...s, component: firstPageOf(s.component), options: { ...s.options, ...noBackArrow } }
+          : s,
+      ),
     [item],
   );
   return (
@@ -113,22 +114,69 @@ const CurrentTab = React.createContext<string | null>(null);
  * phones detach them natively. */
 const HIDES_TABS_LEFT = Platform.select({ web: true, default: false });
 
+/** Whether the tab around has been on screen yet. A tab's stack may be made ahead of its first
+ * showing (see `TabsLayout`); its first page waits for that showing, so it starts its requests,
+ * and is drawn with the answers sent ahead for it, as if its stack had been made with it. */
+const TabShown = React.createContext(true);
+
+/** A tab's first page, made when the tab is first on screen. */
+function firstPageOf(Page: React.ComponentType<any>): React.ComponentType<any> {
+  return function FirstPage(props: object) {
+    return useContext(TabShown) ? <Page {...props} /> : null;
+  };
+}
+
 /** A tab's content, skipped in the browser while another tab is on screen (as it is on the phones).
  * Only this view redraws on a change of tab, not the stack inside it. */
 function TabContent({ name, children }: { name: string; children: React.ReactNode }) {
   const current = useContext(CurrentTab);
+  const [shown, setShown] = useState(current === name);
+  if (current === name && !shown) setShown(true);
   if (!HIDES_TABS_LEFT) return children;
-  return <View style={current === name ? styles.scene : styles.sceneLeft}>{children}</View>;
+  return (
+    <TabShown.Provider value={shown}>
+      <View style={current === name ? styles.scene : styles.sceneLeft}>{children}</View>
+    </TabShown.Provider>
+  );
 }
 
-/** The tab navigator's layout in the browser: it tells the tabs' content which tab is on screen. */
-function TabsLayout({
-  state,
-  children,
-}: {
-  state: { index: number; routes: { name: string }[] };
+type LayoutProps = {
+  state: { index: number; key: string; routes: { key: string; name: string }[] };
+  navigation: { dispatch: (action: ReturnType<typeof CommonActions.preload> & { target: string }) => void };
   children: React.ReactNode;
-}) {
+};
+
+/** When the browser has nothing else to do after the shell is drawn, the stacks of the tabs whose
+ * first page asks the server are made, out of sight, without their first page: the tap that opens
+ * such a tab then draws that page alone. */
+function usePreloadedTabs(items: TabNavigationItem[], { state, navigation }: LayoutProps): void {
+  const start = useRef({ state, navigation });
+  useEffect(() => {
+    const { state: first, navigation: nav } = start.current;
+    const names = items
+      .filter((item, i) => item.sendFirst !== undefined && i !== first.index)
+      .map((item) => item.title);
+    if (names.length === 0 || typeof requestIdleCallback === 'undefined') return;
+    let handle = 0;
+    const next = () => {
+      const name = names.shift();
+      if (name === undefined) return;
+      nav.dispatch({ ...CommonActions.preload(name), target: first.key });
+      if (names.length > 0) handle = requestIdleCallback(next, { timeout: PRELOAD_WAIT_MS });
+    };
+    handle = requestIdleCallback(next, { timeout: PRELOAD_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }, [items]);
+}
+
+/** The longest wait for an idle moment before a tab's stack is made anyway. */
+const PRELOAD_WAIT_MS = 3000;
+
+/** The tab navigator's layout in the browser: it tells the tabs' content which tab is on screen,
+ * and makes ahead the stacks of the tabs whose first page asks the server. */
+function TabsLayout(props: LayoutProps & { items: TabNavigationItem[] }) {
+  usePreloadedTabs(props.items, props);
+  const { state, children } = props;
   return (
     <CurrentTab.Provider value={state.routes[state.index]?.name ?? null}>{children}</CurrentTab.Provider>
   );
@@ -265,6 +313,11 @@ export function TabsPage() {
     }, [handleBack]),
   );
 
+  const layout = useMemo(
+    () => (HIDES_TABS_LEFT ? (props: LayoutProps) => <TabsLayout {...props} items={items} /> : undefined),
+    [items],
+  );
+
   const opened = useRef(new Set<string>());
   const tabBar = useCallback(
     ({ state, navigation, insets }: BottomTabBarProps) => {
@@ -291,7 +344,7 @@ export function TabsPage() {
         screenOptions={{ headerShown: false }}
         tabBar={tabBar}
         backBehavior="none"
-        layout={HIDES_TABS_LEFT ? TabsLayout : undefined}
+        layout={layout}
       >
         {items.map((item) => (
           <Tab.Screen key={item.title} name={item.title}>

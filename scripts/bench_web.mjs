@@ -321,7 +321,9 @@ async function signedInState(browser, origin) {
   return state;
 }
 
-const STEPS = [
+/** The first booking steps as `[name, tap, next]` selectors: the tab, the first family member, the
+ * first care centre. */
+const FIRST_STEPS = [
   ['tab', '[data-testid="tabButton-Solicitar Ficha"]', '[data-testid^="familiar-"]'],
   ['filial', '[data-testid^="familiar-"]', '[data-testid^="filial-"]:not([data-testid="filialList"])'],
   [
@@ -329,9 +331,69 @@ const STEPS = [
     '[data-testid^="filial-"]:not([data-testid="filialList"])',
     '[data-testid^="especialidad-"]',
   ],
-  ['medico', '[data-testid^="especialidad-"]', '[data-testid^="medico-"]'],
-  ['horario', '[data-testid^="medico-"]', '[data-testid^="horario-"]'],
 ];
+
+/** All the booking steps, on to the specialty and the doctor of `path`. */
+const bookingSteps = (path) => [
+  ...FIRST_STEPS,
+  ['medico', `[data-testid="especialidad-${path.especialidad}"]`, '[data-testid^="medico-"]'],
+  ['horario', `[data-testid="medico-${path.medico}"]`, '[data-testid^="horario-"]'],
+];
+
+/** A day written dd/mm/yyyy or yyyy-mm-dd, as yyyymmdd. */
+const dayNumber = (text) => {
+  const s = String(text);
+  const dmy = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(s);
+  return dmy ? Number(dmy[3] + dmy[2] + dmy[1]) : Number(s.replace(/-/g, '').slice(0, 8));
+};
+const nameKey = (name) => String(name).replace(/\s+/g, '').toLocaleLowerCase('es');
+
+/**
+ * The specialty and doctor the booking run taps, asked of the demo server as the app asks it: the
+ * first family member's first care centre, then the first specialty with a doctor who is not on
+ * leave on the ticket day and has a free time (a doctor on leave asks the member before his times
+ * are shown, which is another measure).
+ */
+async function bookingPath(origin, state) {
+  const stored = Object.fromEntries(
+    (state.origins.find((o) => o.origin === origin)?.localStorage ?? []).map((e) => [e.name, e.value]),
+  );
+  const read = (key) => {
+    try {
+      return JSON.parse(stored[key]);
+    } catch {
+      return stored[key];
+    }
+  };
+  const abrv = read('abrv');
+  const post = async (path, body) => {
+    const res = await fetch(`${origin}/r/${abrv}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return /** @type {any[]} */ (await res.json());
+  };
+  const [member] = await post('/gfamiliar', { valor: read('valor') });
+  const [filial] = await post('/filial', { valor: String(read('lugar')), afiliado: String(member.id) });
+  const fecha = filial.fechaficha;
+  const leaves = /** @type {any[]} */ (await (await fetch(`${origin}/r/${abrv}/medicoPermisoInfo`)).json());
+  const day = dayNumber(fecha);
+  const onLeave = new Set(
+    leaves
+      .filter((l) => l.fch_ini && l.fch_fin && dayNumber(l.fch_ini) <= day && day <= dayNumber(l.fch_fin))
+      .map((l) => nameKey(l.nombre)),
+  );
+  for (const especialidad of await post('/especialidad', { filial: String(filial.id), fecha })) {
+    const body = { filial: String(filial.id), especialidad: String(especialidad.id), fecha };
+    for (const medico of await post('/medico', body)) {
+      if (medico.mensaje !== 'OK' || onLeave.has(nameKey(medico.nombre))) continue;
+      const [slot] = await post('/horario', { ...body, medico: String(medico.id) });
+      if (slot?.mensaje === 'OK') return { especialidad: especialidad.id, medico: medico.id };
+    }
+  }
+  throw new Error(`no doctor off leave with a free time on ${fecha}`);
+}
 
 /** Opens the shell signed in and waits until the home page has finished loading (its requests, the
  * first connectivity probe), as a member would before booking. */
@@ -343,12 +405,12 @@ async function settledShell(t, origin) {
   await t.page.waitForLoadState('networkidle');
 }
 
-async function appBookingRun(browser, origin, state) {
+async function appBookingRun(browser, origin, state, steps) {
   const t = await newPage(browser, '[data-testid="TabsPage"]', state);
   try {
     await settledShell(t, origin);
     const out = {};
-    for (const [name, tap, next] of STEPS) {
+    for (const [name, tap, next] of steps) {
       out[name] = await tapAndMeasure(t, shown(t.page, tap), next);
     }
     return out;
@@ -371,9 +433,9 @@ async function appListRun(browser, origin, state, rows) {
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
     );
     await settledShell(t, origin);
-    await tapAndMeasure(t, shown(t.page, STEPS[0][1]), STEPS[0][2]);
-    await tapAndMeasure(t, shown(t.page, STEPS[1][1]), STEPS[1][2]);
-    const step = await tapAndMeasure(t, shown(t.page, STEPS[2][1]), STEPS[2][2]);
+    await tapAndMeasure(t, shown(t.page, FIRST_STEPS[0][1]), FIRST_STEPS[0][2]);
+    await tapAndMeasure(t, shown(t.page, FIRST_STEPS[1][1]), FIRST_STEPS[1][2]);
+    const step = await tapAndMeasure(t, shown(t.page, FIRST_STEPS[2][1]), FIRST_STEPS[2][2]);
     const rowsInDocument = await t.page.locator('[data-testid^="especialidad-"]').count();
     await t.cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await t.cdp.send('Runtime.getHeapUsage');
@@ -434,12 +496,13 @@ async function main() {
   let scripts = [];
   try {
     const state = await signedInState(browser, appOrigin);
+    const steps = bookingSteps(await bookingPath(appOrigin, state));
     for (let i = 0; i <= RUNS; i++) {
       const warm = i === 0;
       console.error(warm ? 'warm-up ...' : `run ${i} of ${RUNS} ...`);
       const a = await appFirstRun(browser, appOrigin, i === 1);
       const s = await skeletonRun(browser, skel.origin);
-      const b = await appBookingRun(browser, appOrigin, state);
+      const b = await appBookingRun(browser, appOrigin, state, steps);
       if (warm) continue;
       if (a.scripts) scripts = a.scripts;
       app.drawn.push(a.drawn);

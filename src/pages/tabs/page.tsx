@@ -156,21 +156,38 @@ function usePreloadedTabs(items: TabNavigationItem[], { state, navigation }: Lay
     const names = items
       .filter((item, i) => item.sendFirst !== undefined && i !== first.index)
       .map((item) => item.title);
-    if (names.length === 0 || typeof requestIdleCallback === 'undefined') return;
-    let handle = 0;
+    if (names.length === 0) return;
+    let cancel = () => {};
     const next = () => {
       const name = names.shift();
       if (name === undefined) return;
       nav.dispatch({ ...CommonActions.preload(name), target: first.key });
-      if (names.length > 0) handle = requestIdleCallback(next, { timeout: PRELOAD_WAIT_MS });
+      if (names.length > 0) cancel = whenIdle(next);
     };
-    handle = requestIdleCallback(next, { timeout: PRELOAD_WAIT_MS });
-    return () => cancelIdleCallback(handle);
+    // Not before the first page's own requests have had time to come back and be drawn.
+    const timer = setTimeout(() => (cancel = whenIdle(next)), PRELOAD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
   }, [items]);
 }
 
+/** How long after the shell is drawn the tabs' stacks may be made. */
+const PRELOAD_AFTER_MS = 1000;
+
 /** The longest wait for an idle moment before a tab's stack is made anyway. */
 const PRELOAD_WAIT_MS = 3000;
+
+/** Runs `task` when the browser is idle (at once where it cannot tell); returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'undefined') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(task, { timeout: PRELOAD_WAIT_MS });
+  return () => cancelIdleCallback(handle);
+}
 
 /** The tab navigator's layout in the browser: it tells the tabs' content which tab is on screen,
  * and makes ahead the stacks of the tabs whose first page asks the server. */

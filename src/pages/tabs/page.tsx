@@ -149,31 +149,42 @@ type LayoutProps = {
 /** When the browser has nothing else to do after the shell is drawn, the stacks of the tabs whose
  * first page asks the server are made, out of sight, without their first page: the tap that opens
  * such a tab then draws that page alone. */
-function usePreloadedTabs(items: TabNavigationItem[], { state, navigation }: LayoutProps): void {
+function usePreloadedTabs(
+  items: TabNavigationItem[],
+  opened: React.RefObject<Set<string>>,
+  { state, navigation }: LayoutProps,
+): void {
   const start = useRef({ state, navigation });
   useEffect(() => {
     const { state: first, navigation: nav } = start.current;
-    const names = items
-      .filter((item, i) => item.sendFirst !== undefined && i !== first.index)
-      .map((item) => item.title);
-    if (names.length === 0) return;
-    let cancel = () => {};
+    const tabs = first.routes.filter((route, i) => items[i]?.sendFirst !== undefined && i !== first.index);
+    if (tabs.length === 0) return;
+    let lastPress = Date.now();
+    const pressed = () => (lastPress = Date.now());
+    document.addEventListener('pointerdown', pressed, { capture: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelIdle = () => {};
+    const later = () => (timer = setTimeout(() => (cancelIdle = whenIdle(next)), PRELOAD_AFTER_MS));
     const next = () => {
-      const name = names.shift();
-      if (name === undefined) return;
-      nav.dispatch({ ...CommonActions.preload(name), target: first.key });
-      if (names.length > 0) cancel = whenIdle(next);
+      // Never in the middle of what a press set going (a page opening, its requests).
+      if (Date.now() - lastPress < PRELOAD_AFTER_MS) return later();
+      const tab = tabs.shift();
+      // A tab opened meanwhile has its stack already.
+      if (tab !== undefined && !opened.current.has(tab.key)) {
+        nav.dispatch({ ...CommonActions.preload(tab.name), target: first.key });
+      }
+      if (tabs.length > 0) later();
     };
-    // Not before the first page's own requests have had time to come back and be drawn.
-    const timer = setTimeout(() => (cancel = whenIdle(next)), PRELOAD_AFTER_MS);
+    later();
     return () => {
+      document.removeEventListener('pointerdown', pressed, { capture: true });
       clearTimeout(timer);
-      cancel();
+      cancelIdle();
     };
-  }, [items]);
+  }, [items, opened]);
 }
 
-/** How long after the shell is drawn the tabs' stacks may be made. */
+/** How long the shell (or the last press) must have been left alone before a tab's stack is made. */
 const PRELOAD_AFTER_MS = 1000;
 
 /** The longest wait for an idle moment before a tab's stack is made anyway. */
@@ -191,8 +202,10 @@ function whenIdle(task: () => void): () => void {
 
 /** The tab navigator's layout in the browser: it tells the tabs' content which tab is on screen,
  * and makes ahead the stacks of the tabs whose first page asks the server. */
-function TabsLayout(props: LayoutProps & { items: TabNavigationItem[] }) {
-  usePreloadedTabs(props.items, props);
+function TabsLayout(
+  props: LayoutProps & { items: TabNavigationItem[]; opened: React.RefObject<Set<string>> },
+) {
+  usePreloadedTabs(props.items, props.opened, props);
   const { state, children } = props;
   return (
     <CurrentTab.Provider value={state.routes[state.index]?.name ?? null}>{children}</CurrentTab.Provider>
@@ -330,12 +343,16 @@ export function TabsPage() {
     }, [handleBack]),
   );
 
+  // Keys of the tabs shown so far.
+  const opened = useRef(new Set<string>());
   const layout = useMemo(
-    () => (HIDES_TABS_LEFT ? (props: LayoutProps) => <TabsLayout {...props} items={items} /> : undefined),
+    () =>
+      HIDES_TABS_LEFT
+        ? (props: LayoutProps) => <TabsLayout {...props} items={items} opened={opened} />
+        : undefined,
     [items],
   );
 
-  const opened = useRef(new Set<string>());
   const tabBar = useCallback(
     ({ state, navigation, insets }: BottomTabBarProps) => {
       current.current = state.index;

@@ -27,6 +27,7 @@ import { listOrNotice } from '../../../models/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { radius, space } from '../../../theme/spacing';
+import { showFirstPageOfTab } from '../../tabs/show_first_page';
 import { useFichasProximas, type KeptState } from '../inicio_request';
 
 export { RANGO_SEGUNDOS } from '../inicio_request';
@@ -150,14 +151,17 @@ export function HomeFichas({ afiliado, abrv }: Props) {
   const [detalle, setDetalle] = useState<Detalle | null>(null);
   // The dialog belongs to the home page: a page opened over it (a message's tickets, say) closes it.
   useFocusEffect(useCallback(() => () => setDetalle(null), []));
-  // A tapped appointment reminder opens its ticket's details.
+  const navigation = useNavigation();
+  // A tapped appointment reminder opens its ticket's details, on this page brought to the front
+  // (the app may have been left on another tab, or on a page over this one).
   useEffect(
     () =>
       platform.reminders.onTap((data) => {
         const { asegurado, ...ficha } = citaDeRecordatorio(data);
+        showFirstPageOfTab(navigation);
         setDetalle({ ficha: { ...ficha, mensaje: 'OK' }, asegurado });
       }),
-    [],
+    [navigation],
   );
   return (
     <>

@@ -3,10 +3,14 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Button, Text, View } from 'react-native';
 
+/** The navigation of each tab's first page, by tab, as last drawn. */
+export const firstPages: Record<string, ReturnType<typeof useNavigation>> = {};
+
 function makeDeepPage(tab: string) {
   return function DeepPage() {
     const navigation = useNavigation<{ push(name: string, params: object): void }>();
     const n = ((useRoute().params ?? {}) as { n?: number }).n ?? 1;
+    if (n === 1) firstPages[tab] = navigation as unknown as ReturnType<typeof useNavigation>;
     return (
       <View>
         <Text testID={`page-${tab}-${n}`}>{`${tab} ${n}`}</Text>

@@ -8,6 +8,8 @@ import { inter } from '../../../theme/app_theme';
 import { paperTheme } from '../../../theme/paper_theme';
 import { EXIT_MESSAGE, EXIT_MESSAGE_MS, onBackButtonPressed, popAllRoutes, TabsPage } from '../page';
 import { TabNavigationItem } from '../model';
+import { showFirstPageOfTab } from '../show_first_page';
+import { firstPages } from './deep_routes';
 import { installFakeBackButton, type FakeBackButton } from './fake_back_handler';
 
 // The tabs' own pages are stand-ins here.
@@ -140,6 +142,24 @@ describe('tabs', () => {
     expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(true);
     expect(NavigationService.informationKey.current?.canGoBack()).toBe(false);
   });
+});
+
+test('a first page brought to the front: the page over the shell closes, its tab is chosen, its stack goes back to it', async () => {
+  const { navigation } = renderShell();
+  fireEvent.press(screen.getByTestId('push-home-1')); // home, two deep
+  await openFichaDeep(1);
+  await act(async () => {
+    navigation.dispatch({ type: 'PUSH', payload: { name: 'Below' } });
+  });
+  act(() => showFirstPageOfTab(firstPages.home));
+  expect(navigation.getCurrentRoute()?.name).toBe('/');
+  expect(screen.getByRole('tab', { name: 'Inicio', selected: true })).toBeTruthy();
+  expect(NavigationService.homeKey.current?.canGoBack()).toBe(false);
+  // The other tabs are left as they were.
+  expect(NavigationService.solFichaKey.current?.canGoBack()).toBe(true);
+  // Already in front, nothing changes.
+  act(() => showFirstPageOfTab(firstPages.home));
+  expect(screen.getByRole('tab', { name: 'Inicio', selected: true })).toBeTruthy();
 });
 
 describe('back button', () => {

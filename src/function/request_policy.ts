@@ -242,6 +242,12 @@ export function answerOf<T>(state: RequestOutcome<T>): T | undefined {
   return state.status === 'done' ? state.value : undefined;
 }
 
+/** A reply as the debug log shows it: its body when the status is 200, "Failed to load post"
+ * otherwise. */
+export function logReply(reply: Reply): void {
+  debugLog(reply.status === 200 ? reply.text : 'Failed to load post');
+}
+
 /**
  * The directory pages' list request (news, care centres, schedules, doctors, the records' family
  * group): asked once per page instance; only a status-200 reply that `decode` reads is its answer.
@@ -260,11 +266,8 @@ export function useDirectoryList<T>(
     retryOnConnectionFailure(
       async (s) => {
         const reply = await request(s);
-        if (reply.status !== 200) {
-          if (logReplies) debugLog('Failed to load post');
-          requireOk(reply);
-        }
-        if (logReplies) debugLog(reply.text);
+        if (logReplies) logReply(reply);
+        requireOk(reply);
         return decode(reply.text);
       },
       signal,

@@ -14,6 +14,7 @@ import {
   backoffDelay,
   isAborted,
   isConnectionFailure,
+  logReply,
   pause,
   retryOnConnectionFailure,
   useRequestOnce,
@@ -79,13 +80,8 @@ export async function loadAdmins(signal: AbortSignal): Promise<Administraciones>
       // The records come with the rest of the app; asked for now, they arrive with the reply.
       loadDeferred().catch(() => {});
       const reply = await postJson(nationalAddress('/admins'), { tipo: 'user' }, { signal: s });
-      let text = ADMINS_FALLBACK;
-      if (reply.status === 200) {
-        debugLog(reply.text);
-        text = reply.text;
-      } else {
-        debugLog('Failed to load post');
-      }
+      logReply(reply);
+      const text = reply.status === 200 ? reply.text : ADMINS_FALLBACK;
       return decodeLater(loadDeferred, (m) => m.administracionesFromText(text));
     },
     signal,
@@ -119,13 +115,8 @@ async function getVerifica(
   let text: string;
   try {
     const reply = await postJson(url, body, { signal });
-    if (reply.status === 200) {
-      debugLog(reply.text);
-      text = reply.text;
-    } else {
-      debugLog('Failed to load post');
-      text = VERIFICA_FALLBACK;
-    }
+    logReply(reply);
+    text = reply.status === 200 ? reply.text : VERIFICA_FALLBACK;
   } catch (e) {
     if (isConnectionFailure(e)) debugLog('excepcion');
     throw e;

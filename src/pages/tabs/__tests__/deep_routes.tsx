@@ -3,14 +3,16 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Button, Text, View } from 'react-native';
 
+import type { showFirstPageOfTab } from '../show_first_page';
+
 /** The navigation of each tab's first page, by tab, as last drawn. */
-export const firstPages: Record<string, ReturnType<typeof useNavigation>> = {};
+export const firstPages: Record<string, Parameters<typeof showFirstPageOfTab>[0]> = {};
 
 function makeDeepPage(tab: string) {
   return function DeepPage() {
     const navigation = useNavigation<{ push(name: string, params: object): void }>();
     const n = ((useRoute().params ?? {}) as { n?: number }).n ?? 1;
-    if (n === 1) firstPages[tab] = navigation as unknown as ReturnType<typeof useNavigation>;
+    if (n === 1) firstPages[tab] = navigation as unknown as Parameters<typeof showFirstPageOfTab>[0];
     return (
       <View>
         <Text testID={`page-${tab}-${n}`}>{`${tab} ${n}`}</Text>

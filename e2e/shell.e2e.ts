@@ -38,7 +38,7 @@ test('a tab left behind is out of sight, and comes back as it was left', async (
   await expect(page.getByTestId('HomePage')).toBeHidden();
 });
 
-test('the booking tab is made ahead, out of sight, and asks the server only once it is opened', async ({
+test('the other tabs are made ahead, out of sight, and ask the server only once they are opened', async ({
   page,
   dev,
 }) => {
@@ -49,12 +49,16 @@ test('the booking tab is made ahead, out of sight, and asks the server only once
   });
   await signIn(page);
   await expect(page.getByTestId('HomePage')).toBeVisible();
-  // Its title bar is made while the home page is on screen, and shows nothing of itself; its first
-  // page is not made yet.
+  // Their title bars are made while the home page is on screen, and show nothing of themselves;
+  // their first pages are not made yet (the record search forms would ask for the family too).
+  for (const other of ['Buscar Fichas Asignadas', 'Informaciones', 'Grupo Familiar']) {
+    await expect(page.getByText(other, { exact: true })).toHaveCount(1);
+    await expect(page.getByText(other, { exact: true })).toBeHidden();
+  }
   const title = page.getByText('Grupo Familiar', { exact: true });
-  await expect(title).toHaveCount(1);
-  await expect(title).toBeHidden();
-  await expect(page.getByTestId('GrupoFamiliarPage')).toHaveCount(0);
+  for (const first of ['GrupoFamiliarPage', 'VerFichaInfoPage', 'InfoPage']) {
+    await expect(page.getByTestId(first)).toHaveCount(0);
+  }
   await expect(page.getByRole('button', { name: /^Solicitar ficha para / })).toHaveCount(0);
   expect(asked).toEqual([]);
   await page.getByTestId('tabButton-Solicitar Ficha').click();

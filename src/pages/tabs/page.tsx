@@ -146,9 +146,9 @@ type LayoutProps = {
   children: React.ReactNode;
 };
 
-/** When the browser has nothing else to do after the shell is drawn, the stacks of the tabs whose
- * first page asks the server are made, out of sight, without their first page: the tap that opens
- * such a tab then draws that page alone. */
+/** When the browser has nothing else to do after the shell is drawn, the stacks of the other tabs
+ * are made, one at a time in bar order, out of sight and without their first page: the tap that
+ * first opens a tab then draws that page alone. */
 function usePreloadedTabs(
   items: TabNavigationItem[],
   opened: React.RefObject<Set<string>>,
@@ -157,7 +157,7 @@ function usePreloadedTabs(
   const start = useRef({ state, navigation });
   useEffect(() => {
     const { state: first, navigation: nav } = start.current;
-    const tabs = first.routes.filter((route, i) => items[i]?.sendFirst !== undefined && i !== first.index);
+    const tabs = first.routes.filter((route, i) => items[i] !== undefined && i !== first.index);
     if (tabs.length === 0) return;
     let lastPress = Date.now();
     const pressed = () => (lastPress = Date.now());
@@ -173,7 +173,7 @@ function usePreloadedTabs(
       if (tab !== undefined && !opened.current.has(tab.key)) {
         nav.dispatch({ ...CommonActions.preload(tab.name), target: first.key });
       }
-      if (tabs.length > 0) later();
+      if (tabs.length > 0) cancelIdle = whenIdle(next);
     };
     later();
     return () => {
@@ -201,7 +201,7 @@ function whenIdle(task: () => void): () => void {
 }
 
 /** The tab navigator's layout in the browser: it tells the tabs' content which tab is on screen,
- * and makes ahead the stacks of the tabs whose first page asks the server. */
+ * and makes ahead the stacks of the other tabs. */
 function TabsLayout(
   props: LayoutProps & { items: TabNavigationItem[]; opened: React.RefObject<Set<string>> },
 ) {

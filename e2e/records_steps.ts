@@ -9,12 +9,19 @@ export async function openPicker(page: Page, tile: 'fechaDesde' | 'fechaHasta') 
   // on screen, as a finger does: a click first scrolls the form by a few points at large font
   // scales, which leaves its top under the title bar.
   const target = page.getByTestId(tile).filter({ visible: true });
-  const box = await target.boundingBox();
-  expect(box).not.toBeNull();
-  const at = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-  // Once nothing lies over it any more (a menu closing, a popup going down).
+  // Its centre, once nothing lies over it any more (a menu closing, a popup going down) and it has
+  // stopped moving.
+  let at = { x: 0, y: 0 };
   await expect
-    .poll(() => target.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), at))
+    .poll(async () => {
+      const was = at;
+      at = await target.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      });
+      const free = await target.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), at);
+      return free && was.x === at.x && was.y === at.y;
+    })
     .toBe(true);
   await page.mouse.click(at.x, at.y);
   const popup = page.getByTestId('datePopup').filter({ visible: true });

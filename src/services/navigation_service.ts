@@ -1,7 +1,7 @@
 /**
  * Navigator keys: process-wide handles through which code anywhere reaches a navigation stack. The
  * top-level one is the app's navigation container; each tab registers its own stack's navigation
- * object when that stack's first page mounts.
+ * object when that stack is made (in the browser, possibly before the tab is first opened).
  */
 import {
   createNavigationContainerRef,

@@ -154,14 +154,19 @@ function usePreloadedTabs(
   opened: React.RefObject<Set<string>>,
   { state, navigation }: LayoutProps,
 ): void {
-  const start = useRef({ state, navigation });
+  const latest = useRef({ state, navigation });
   useEffect(() => {
-    const { state: first, navigation: nav } = start.current;
+    latest.current = { state, navigation };
+  });
+  useEffect(() => {
+    const first = latest.current.state;
     const tabs = first.routes.filter((route, i) => items[i] !== undefined && i !== first.index);
     if (tabs.length === 0) return;
     let lastPress = Date.now();
     const pressed = () => (lastPress = Date.now());
-    document.addEventListener('pointerdown', pressed, { capture: true });
+    // A press of a finger, or of a key (a tab opened from the keyboard).
+    const presses = ['pointerdown', 'keydown'] as const;
+    for (const type of presses) document.addEventListener(type, pressed, { capture: true });
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelIdle = () => {};
     const later = () => (timer = setTimeout(() => (cancelIdle = whenIdle(next)), PRELOAD_AFTER_MS));
@@ -169,15 +174,16 @@ function usePreloadedTabs(
       // Never in the middle of what a press set going (a page opening, its requests).
       if (Date.now() - lastPress < PRELOAD_AFTER_MS) return later();
       const tab = tabs.shift();
-      // A tab opened meanwhile has its stack already.
-      if (tab !== undefined && !opened.current.has(tab.key)) {
-        nav.dispatch({ ...CommonActions.preload(tab.name), target: first.key });
+      const { state: now, navigation: nav } = latest.current;
+      // A tab opened meanwhile (or on screen now) has its stack already.
+      if (tab !== undefined && !opened.current.has(tab.key) && now.routes[now.index]?.key !== tab.key) {
+        nav.dispatch({ ...CommonActions.preload(tab.name), target: now.key });
       }
       if (tabs.length > 0) cancelIdle = whenIdle(next);
     };
     later();
     return () => {
-      document.removeEventListener('pointerdown', pressed, { capture: true });
+      for (const type of presses) document.removeEventListener(type, pressed, { capture: true });
       clearTimeout(timer);
       cancelIdle();
     };

@@ -35,7 +35,10 @@ function dayNumber(text: unknown): number {
   return s.includes('/') ? Number(m[3] + m[2] + m[1]) : Number(m[1] + m[2] + m[3]);
 }
 
-/** The names (blanks and case ignored) of the doctors on leave on `fecha`. */
+/** A doctor's name as the app compares it: no blanks at all, lower case. */
+const nameKey = (nombre: unknown) => String(nombre).replace(/\s+/g, '').toLocaleLowerCase('es');
+
+/** The names (as compared) of the doctors on leave on `fecha`. */
 async function onLeave(request: APIRequestContext, fecha: unknown): Promise<Set<string>> {
   const reply = await request.get(regional('lp', '/medicoPermisoInfo'));
   expect(reply.ok()).toBeTruthy();
@@ -44,7 +47,7 @@ async function onLeave(request: APIRequestContext, fecha: unknown): Promise<Set<
   for (const l of (await reply.json()) as Rec[]) {
     if (l.fch_ini == null || l.fch_fin == null) continue;
     if (dayNumber(l.fch_ini) <= day && day <= dayNumber(l.fch_fin)) {
-      names.add(String(l.nombre).replace(/\s+/g, '').toLocaleLowerCase('es'));
+      names.add(nameKey(l.nombre));
     }
   }
   return names;
@@ -63,9 +66,7 @@ export async function firstOffer(request: APIRequestContext, afiliado: number) {
       especialidad: String(especialidad.id),
       fecha,
     });
-    const medico = doctors.find(
-      (d) => d.mensaje === 'OK' && !leave.has(String(d.nombre).replace(/\s+/g, '').toLocaleLowerCase('es')),
-    );
+    const medico = doctors.find((d) => d.mensaje === 'OK' && !leave.has(nameKey(d.nombre)));
     if (medico === undefined) continue;
     const slots = () =>
       post(request, '/horario', {

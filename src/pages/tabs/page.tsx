@@ -149,18 +149,14 @@ type LayoutProps = {
 /** When the browser has nothing else to do after the shell is drawn, the stacks of the other tabs
  * are made, one at a time in bar order, out of sight and without their first page: the tap that
  * first opens a tab then draws that page alone. */
-function usePreloadedTabs(
-  items: TabNavigationItem[],
-  opened: React.RefObject<Set<string>>,
-  { state, navigation }: LayoutProps,
-): void {
+function usePreloadedTabs(opened: React.RefObject<Set<string>>, { state, navigation }: LayoutProps): void {
   const latest = useRef({ state, navigation });
   useEffect(() => {
     latest.current = { state, navigation };
   });
   useEffect(() => {
     const first = latest.current.state;
-    const tabs = first.routes.filter((route, i) => items[i] !== undefined && i !== first.index);
+    const tabs = first.routes.filter((route, i) => i !== first.index);
     if (tabs.length === 0) return;
     let lastPress = Date.now();
     const pressed = () => (lastPress = Date.now());
@@ -187,7 +183,7 @@ function usePreloadedTabs(
       clearTimeout(timer);
       cancelIdle();
     };
-  }, [items, opened]);
+  }, [opened]);
 }
 
 /** How long the shell (or the last press) must have been left alone before a tab's stack is made. */
@@ -208,10 +204,8 @@ function whenIdle(task: () => void): () => void {
 
 /** The tab navigator's layout in the browser: it tells the tabs' content which tab is on screen,
  * and makes ahead the stacks of the other tabs. */
-function TabsLayout(
-  props: LayoutProps & { items: TabNavigationItem[]; opened: React.RefObject<Set<string>> },
-) {
-  usePreloadedTabs(props.items, props.opened, props);
+function TabsLayout(props: LayoutProps & { opened: React.RefObject<Set<string>> }) {
+  usePreloadedTabs(props.opened, props);
   const { state, children } = props;
   return (
     <CurrentTab.Provider value={state.routes[state.index]?.name ?? null}>{children}</CurrentTab.Provider>
@@ -352,11 +346,8 @@ export function TabsPage() {
   // Keys of the tabs shown so far.
   const opened = useRef(new Set<string>());
   const layout = useMemo(
-    () =>
-      HIDES_TABS_LEFT
-        ? (props: LayoutProps) => <TabsLayout {...props} items={items} opened={opened} />
-        : undefined,
-    [items],
+    () => (HIDES_TABS_LEFT ? (props: LayoutProps) => <TabsLayout {...props} opened={opened} /> : undefined),
+    [],
   );
 
   const tabBar = useCallback(

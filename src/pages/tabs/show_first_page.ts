@@ -16,9 +16,9 @@ type Nav = {
   dispatch(action: NavigationAction): void;
 };
 
-/** The route of `parent` whose navigator is `child`. */
-function routeHolding(parent: NavigationState, child: NavigationState) {
-  return parent.routes.find((route) => route.state?.key === child.key);
+/** The index of the route of `parent` whose navigator is `child` (-1 for none). */
+function routeHolding(parent: NavigationState, child: NavigationState): number {
+  return parent.routes.findIndex((route) => route.state?.key === child.key);
 }
 
 /**
@@ -33,16 +33,13 @@ export function showFirstPageOfTab(firstPage: Nav): void {
   if (stack === undefined || tabs === undefined || tabsState === undefined) return;
   const shell = tabs.getParent();
   const root = shell?.getState();
-  if (shell !== undefined && root !== undefined) {
-    const shellRoute = routeHolding(root, tabsState);
-    const at = shellRoute === undefined ? -1 : root.routes.indexOf(shellRoute);
-    if (shellRoute !== undefined && at < root.index) {
-      shell.dispatch({ ...StackActions.popTo(shellRoute.name), target: root.key });
-    }
+  const shellAt = root === undefined ? -1 : routeHolding(root, tabsState);
+  if (shell !== undefined && root !== undefined && shellAt >= 0 && shellAt < root.index) {
+    shell.dispatch({ ...StackActions.popTo(root.routes[shellAt].name), target: root.key });
   }
-  const tab = routeHolding(tabsState, stack);
-  if (tab !== undefined && tabsState.routes[tabsState.index]?.key !== tab.key) {
-    tabs.dispatch({ ...CommonActions.navigate(tab.name), target: tabsState.key });
+  const tabAt = routeHolding(tabsState, stack);
+  if (tabAt >= 0 && tabAt !== tabsState.index) {
+    tabs.dispatch({ ...CommonActions.navigate(tabsState.routes[tabAt].name), target: tabsState.key });
   }
   if (stack.index > 0) firstPage.dispatch({ ...StackActions.popToTop(), target: stack.key });
 }

@@ -12,7 +12,6 @@ import { openPicker, press } from './records_steps';
 
 const corta = fechaEsDe;
 /** The month name a short date shows. */
-const mes = (d: Date) => fechaEsDe(d).split(' ')[1];
 
 const SHOTS = process.env.RECORDS_SHOTS;
 async function shot(page: Page, name: string) {
@@ -113,9 +112,12 @@ test('the history end wheel reaches 90 days ahead and stops there; the start sto
   const today = new Date();
   const latest = addDays(today, 90);
 
-  // A year ahead by keyboard: the end settles on the 90th day, not later.
+  // The last year, month and day by keyboard: the end settles on the 90th day, not later (the last
+  // day of the last month of the last year is never earlier, whatever today is).
   let wheels = await openPicker(page, 'fechaHasta');
-  await press(page, wheels.anio, 'ArrowDown');
+  await press(page, wheels.anio, 'End');
+  await press(page, wheels.mes, 'End');
+  await press(page, wheels.dia, 'End');
   await expect(label(page, 'fechaHasta')).toHaveText(corta(latest));
   // "Cancelar" closes and keeps the day.
   await page.getByTestId('popupCancelar').click();
@@ -129,21 +131,24 @@ test('the history end wheel reaches 90 days ahead and stops there; the start sto
   await page.mouse.wheel(0, 120);
   await page.waitForTimeout(600);
   await expect(label(page, 'fechaDesde')).toHaveText(corta(today));
-  // A mouse drag downwards goes back one month.
+  // A mouse drag downwards goes back one month: from June of last year (a wheel does not run past
+  // its first or last item, so the month is not today's).
+  await press(page, wheels.anio, 'ArrowUp');
+  await press(page, wheels.mes, 'Home');
+  await press(page, wheels.mes, 'ArrowDown', 5);
+  const lastYear = today.getFullYear() - 1;
+  await expect(label(page, 'fechaDesde')).toHaveText(new RegExp(` junio ${lastYear}$`));
   const months = (await wheels.mes.boundingBox())!;
   await page.mouse.move(months.x + months.width / 2, months.y + months.height / 2);
   await page.mouse.down();
   await page.mouse.move(months.x + months.width / 2, months.y + months.height / 2 + 20, { steps: 4 });
   await page.mouse.move(months.x + months.width / 2, months.y + months.height / 2 + 42, { steps: 4 });
   await page.mouse.up();
-  const monthAgo = new Date(today.getFullYear(), today.getMonth() - 1, 1);
-  await expect(label(page, 'fechaDesde')).toHaveText(
-    new RegExp(` ${mes(monthAgo)} ${monthAgo.getFullYear()}$`),
-  );
+  await expect(label(page, 'fechaDesde')).toHaveText(new RegExp(` mayo ${lastYear}$`));
   // Tapping outside closes the popup; the day stays.
   await page.getByTestId('popupBackdrop').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('datePopup')).toBeHidden();
-  await expect(label(page, 'fechaDesde')).toHaveText(new RegExp(` ${mes(monthAgo)} `));
+  await expect(label(page, 'fechaDesde')).toHaveText(new RegExp(` mayo ${lastYear}$`));
 });
 
 test('prescriptions of the member over the past year show every delivery state', async ({ page }) => {

@@ -2,7 +2,10 @@
 // appointments in the demo server, measures in Chromium (4x CPU throttling, one warm-up run of each
 // size, then 7 runs of each, the sizes alternating)
 //  1. the time from the tap on "BUSCAR FICHAS" to the first card drawn, and
-//     (also with the server's own time, request to last byte of its replies, taken off), and
+//     (also with the server's own time, request to last byte of its replies, taken off), split at
+//     the moment the records reply has been read and parsed (the end of the page's JSON.parse of
+//     its longest text): the part that grows with the reply, and the part after it, which should
+//     not, and
 //  2. the time from that tap to the records request's start (it goes out with the tap),
 //  3. the number of cards in the document once the list has settled (the list is virtualised, so it
 //     stays bounded whatever the length of the reply),
@@ -148,11 +151,22 @@ async function run(browser, profileAs) {
 
   await page.throttle(4);
   await page.evaluate(armTap(tid('recordCard-0'), tid('VerFichaDetailPage')));
+  // When the records reply has been read and parsed: the end of the parse of the longest text.
+  await page.evaluate(`(() => {
+      window.__t = [];
+      window.__parsed = undefined;
+      let longest = 0;
+      const op = JSON.parse;
+      JSON.parse = function (s) {
+        const a = performance.now();
+        const r = op.apply(this, arguments);
+        if (s.length > 10000) __t.push(['parse', a, performance.now()]);
+        if (s.length > longest) (longest = s.length), (window.__parsed = performance.now());
+        return r;
+      };
+    })()`);
   if (process.env.BENCH_TIMELINE) {
     await page.evaluate(`(() => {
-      window.__t = [];
-      const op = JSON.parse;
-      JSON.parse = function (s) { const a = performance.now(); const r = op.apply(this, arguments); if (s.length > 10000) __t.push(['parse', a, performance.now()]); return r; };
       const ot = Response.prototype.text;
       Response.prototype.text = function () { const a = performance.now(); const url = this.url.split('/').pop(); return ot.call(this).then((v) => { __t.push(['text ' + url, a, performance.now()]); return v; }); };
       const ops = history.pushState;
@@ -179,7 +193,7 @@ async function run(browser, profileAs) {
     const { profile } = await page.cdp('Profiler.stop');
     writeFileSync(join(PROFILE_DIR, `${profileAs}.cpuprofile`), JSON.stringify(profile));
   }
-  const [tap, firstCard] = await page.evaluate('[window.__tap, window.__drawn]');
+  const [tap, firstCard, parsed] = await page.evaluate('[window.__tap, window.__drawn, window.__parsed]');
   const ms = firstCard - tap;
   const server = await page.evaluate(`(${serverTimeIn.toString()})(${tap}, ${firstCard})`);
   // When the records request went out after the tap, and whether that was with the tap: before the
@@ -208,7 +222,17 @@ async function run(browser, profileAs) {
     `document.querySelector('${tid('VerFichaDetailPage')} ${tid('count')}').innerText`,
   );
   await page.close();
-  return { ms, app: ms - server, requested, beside, step, cards, found: Number(found) };
+  return {
+    ms,
+    app: ms - server,
+    reply: parsed - tap,
+    rest: firstCard - parsed,
+    requested,
+    beside,
+    step,
+    cards,
+    found: Number(found),
+  };
 }
 
 const browser = await launchCdpBrowser();
@@ -231,6 +255,9 @@ for (const size of SIZES) {
     median: median(measured.map((r) => r.ms)),
     app: median(measured.map((r) => r.app)),
     requested: median(measured.map((r) => r.requested)),
+    reply: median(measured.map((r) => r.reply)),
+    rest: median(measured.map((r) => r.rest)),
+    rests: measured.map((r) => r.rest).sort((a, b) => a - b),
     beside: measured.every((r) => r.beside),
     times: measured.map((r) => r.ms).sort((a, b) => a - b),
     apps: measured.map((r) => r.app).sort((a, b) => a - b),
@@ -259,6 +286,12 @@ console.log(
   `${pad('  minus server time (ms)', 28)}${pad(small.app.toFixed(0), 16)}${pad(large.app.toFixed(0), 16)}${(large.app / small.app).toFixed(2)}`,
 );
 console.log(
+  `${pad('  tap to reply parsed (ms)', 28)}${pad(small.reply.toFixed(0), 16)}${pad(large.reply.toFixed(0), 16)}${(large.reply / small.reply).toFixed(2)}`,
+);
+console.log(
+  `${pad('  then to first card (ms)', 28)}${pad(small.rest.toFixed(0), 16)}${pad(large.rest.toFixed(0), 16)}${(large.rest / small.rest).toFixed(2)}`,
+);
+console.log(
   `${pad('cards in the document', 28)}${pad(small.cards, 16)}${pad(large.cards, 16)}${(large.cards / small.cards).toFixed(2)}`,
 );
 console.log(
@@ -283,6 +316,9 @@ console.log(
     .sort((a, b) => a - b)
     .map((t) => t.toFixed(0))
     .join(', ')}`,
+);
+console.log(
+  `all runs, from the reply parsed to the first card (ms): 1,000: ${small.rests.map((t) => t.toFixed(0)).join(', ')}; 10,000: ${large.rests.map((t) => t.toFixed(0)).join(', ')}`,
 );
 console.log(
   `all runs (ms): 1,000: ${small.times.map((t) => t.toFixed(0)).join(', ')}; 10,000: ${large.times.map((t) => t.toFixed(0)).join(', ')}`,

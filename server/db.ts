@@ -197,6 +197,10 @@ CREATE TABLE IF NOT EXISTS prescriptions (
   seeded INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS prescriptions_affiliate_day ON prescriptions (affiliate_id, fecha);
+-- The prescription search reads a member's prescriptions latest day first (the id first to last
+-- within a day) from this index alone, with no sort.
+CREATE INDEX IF NOT EXISTS prescriptions_affiliate_history
+  ON prescriptions (affiliate_id, fecha DESC, id, medicamento, estado, indicaciones, dias_tratamiento, cantidad);
 
 -- Home messages of a region; affiliate_id set for a message to one member.
 CREATE TABLE IF NOT EXISTS messages (

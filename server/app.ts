@@ -87,6 +87,15 @@ const MAX_REPLY_COMPRESSED_AT_ONCE = 8 * 1024 * 1024;
 /** Build files whose names carry a hash of their content, which never change under that name. */
 const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
+/** How the web build's files may be kept: hashed ones for good; the icon for a day (Chromium asks
+ * for it again at each change of the page's address, which would otherwise be a request to this
+ * server on every tap that opens a page); the page and the rest checked each time. */
+function cacheControlOf(fileName: string): string {
+  if (HASHED_FILE.test(fileName)) return 'public, max-age=31536000, immutable';
+  if (fileName === 'favicon.ico') return 'public, max-age=86400';
+  return 'no-cache';
+}
+
 const API_PREFIXES = ['/nacional/', '/r/', '/__dev/', '/health'];
 
 function isApiPath(urlPath: string): boolean {
@@ -308,14 +317,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // The copies written by precompressBuild, when the browser takes them.
       preCompressed: true,
       cacheControl: false,
-      // Hashed build files are cached for good; index.html and the rest are checked each time.
       setHeaders: (reply, filePath) => {
-        reply.header(
-          'Cache-Control',
-          HASHED_FILE.test(path.basename(filePath).replace(/\.(br|gz)$/, ''))
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache',
-        );
+        reply.header('Cache-Control', cacheControlOf(path.basename(filePath).replace(/\.(br|gz)$/, '')));
       },
     });
   }

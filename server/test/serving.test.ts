@@ -1,5 +1,5 @@
 // What every answer carries (security headers), and how the web build is served: compressed, its
-// hashed files cached for good, index.html checked each time.
+// hashed files cached for good, its icon for a day, index.html checked each time.
 
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -197,13 +197,13 @@ describe('the web build', () => {
     });
   }
 
-  test('hashed files are cached for good; the page and other files are checked each time', async () => {
+  test('hashed files are cached for good, the icon for a day; the page and other files are checked each time', async () => {
     for (const [file, cache] of [
       [HASHED, 'public, max-age=31536000, immutable'],
       [ASSET, 'public, max-age=31536000, immutable'],
       ['', 'no-cache'],
       ['tabs/inicio', 'no-cache'],
-      ['favicon.ico', 'no-cache'],
+      ['favicon.ico', 'public, max-age=86400'],
     ] as const) {
       const reply = await fetch(`${web.base}/${file}`);
       assert.equal(reply.status, 200, file);

@@ -51,17 +51,24 @@ export function recordatoriosDe(citas: CitaRecordada[], now: Date): Reminder[] {
 }
 
 /** The family's upcoming tickets kept on the phone: the home panel's (the member's own) and the
- * family page's. */
+ * family page's. The family group lists the member too, so the member's own tickets are in both;
+ * only the later of the two readings counts for them (a ticket cancelled since the earlier one is
+ * not reminded of). */
 function citasGuardadasDeLaFamilia(): CitaRecordada[] {
-  const propias = leerGuardado('citasGuardadas', citasGuardadas)?.datos ?? [];
+  const propias = leerGuardado('citasGuardadas', citasGuardadas);
   const titular = upperString(
     `${sharedPrefs.get('paterno')} ${sharedPrefs.get('materno')} ${sharedPrefs.get('nombre')}`,
   );
-  const familia = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas)?.datos ?? [];
+  const familia = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas);
+  const yo = String(sharedPrefs.get('valor'));
+  const familiaMasNueva =
+    propias !== null && familia !== null && familia.leido.getTime() > propias.leido.getTime();
+  const miembros = (familia?.datos ?? []).filter((m) => m.id !== yo || propias === null || familiaMasNueva);
+  const mias = familiaMasNueva && miembros.some((m) => m.id === yo) ? [] : (propias?.datos ?? []);
   const sin = ({ mensaje: _m, ...f }: { mensaje: string } & Omit<CitaRecordada, 'asegurado'>) => f;
   return [
-    ...propias.map((f) => ({ asegurado: titular, ...sin(f) })),
-    ...familia.flatMap((m) => m.citas.map((f) => ({ asegurado: m.nombre, ...sin(f) }))),
+    ...mias.map((f) => ({ asegurado: titular, ...sin(f) })),
+    ...miembros.flatMap((m) => m.citas.map((f) => ({ asegurado: m.nombre, ...sin(f) }))),
   ];
 }
 

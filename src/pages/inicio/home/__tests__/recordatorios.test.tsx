@@ -6,6 +6,7 @@ import {
   sincronizarRecordatorios,
   type CitaRecordada,
 } from '../../../../function/recordatorios';
+import { guardar } from '../../../../services/guardados';
 import { sharedPrefs } from '../../../../services/local_storage';
 import {
   startLoopbackServer,
@@ -185,6 +186,39 @@ describe('scheduled from the lists read', () => {
     // Only the two of the ticket gone were touched.
     expect(fakes().reminders.log).toHaveLength(2);
     expect(fakes().reminders.log.every((l) => l.startsWith('-') && l.includes('CARDIOLOG'))).toBe(true);
+  });
+
+  // The member is in the family group too: a ticket of theirs cancelled since the earlier of the two
+  // readings is reminded of by neither.
+  test.each([
+    ['the home panel read it last', 'home'],
+    ['the family page read it last', 'family'],
+  ])("the member's own tickets come from the later reading: %s", async (_, later) => {
+    const gone = ficha('15/01/2099', '08:30');
+    const kept = ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' });
+    const [home, family] = later === 'home' ? [[kept], [gone, kept]] : [[gone, kept], [kept]];
+    const [homeAt, familyAt] =
+      later === 'home'
+        ? [new Date(2027, 0, 3, 12), new Date(2027, 0, 2)]
+        : [new Date(2027, 0, 2), new Date(2027, 0, 3, 12)];
+    guardar('citasGuardadas', home, homeAt);
+    guardar(
+      'citasFamiliaGuardadas',
+      [
+        { id: '5', nombre: 'Pérez Gómez Ana', citas: family },
+        { id: '6', nombre: 'Pérez Gómez Luis', citas: [gone] },
+      ],
+      familyAt,
+    );
+    await act(() => sincronizarRecordatorios());
+    const of = (name: string) =>
+      [...fakes().reminders.pending.values()].filter((r) => r.title === name).map((r) => r.body);
+    expect(of('Pérez Gómez Ana')).toEqual([
+      expect.stringContaining('Pediatría'),
+      expect.stringContaining('Pediatría'),
+    ]);
+    // The rest of the family keeps theirs.
+    expect(of('Pérez Gómez Luis')).toHaveLength(2);
   });
 
   test('unlinking cancels them all', async () => {

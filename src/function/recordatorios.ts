@@ -1,13 +1,19 @@
 /**
  * Appointment reminders: a local notification the evening before (20:00) and two hours before each
- * upcoming ticket of the family kept on the phone, while the member has them turned on ("si" under
- * the session key `recordatorios`; off until turned on). The set scheduled is brought in line with
- * the kept tickets each time the lists are read: a ticket that is no longer kept loses its reminders.
+ * upcoming ticket of the family kept on the phone (the lists and the ticket last booked), while the
+ * member has them turned on ("si" under the session key `recordatorios`; off until turned on). The
+ * set scheduled is brought in line with the kept tickets each time they are read or a ticket is
+ * kept: a ticket that is no longer kept loses its reminders.
  */
-import { citasFamiliaGuardadas, citasGuardadas } from '../models/guardados';
+import {
+  citasFamiliaGuardadas,
+  citasGuardadas,
+  fichaGuardada,
+  type CitasFamiliaGuardadas,
+} from '../models/guardados';
 import type { FichaProxima } from '../models/inicio';
 import { platform, type Reminder, type ReminderData } from '../platform';
-import { leerGuardado } from '../services/guardados';
+import { leerGuardado, type Guardado } from '../services/guardados';
 import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../platform/log';
 import { citaPasada, momentoCita } from './dia';
@@ -66,10 +72,46 @@ function citasGuardadasDeLaFamilia(): CitaRecordada[] {
   const miembros = (familia?.datos ?? []).filter((m) => m.id !== yo || propias === null || familiaMasNueva);
   const mias = familiaMasNueva && miembros.some((m) => m.id === yo) ? [] : (propias?.datos ?? []);
   const sin = ({ mensaje: _m, ...f }: { mensaje: string } & Omit<CitaRecordada, 'asegurado'>) => f;
-  return [
+  const citas = [
     ...mias.map((f) => ({ asegurado: titular, ...sin(f) })),
     ...miembros.flatMap((m) => m.citas.map((f) => ({ asegurado: m.nombre, ...sin(f) }))),
   ];
+  const ultima = ultimaFichaGuardada(yo, propias, familia);
+  return ultima === null || citas.some((c) => mismaCita(c, ultima)) ? citas : [...citas, ultima];
+}
+
+/** Blanks and case ignored. */
+const clave = (texto: string) => texto.replace(/\s+/g, '').toLowerCase();
+
+/** The same appointment, however each list writes the member's name: one doctor at one moment. */
+function mismaCita(a: CitaRecordada, b: CitaRecordada): boolean {
+  const [ma, mb] = [momentoCita(a.fecha, a.hora), momentoCita(b.fecha, b.hora)];
+  return ma !== null && mb !== null && ma.getTime() === mb.getTime() && clave(a.medico) === clave(b.medico);
+}
+
+/** The ticket last booked (or last opened in "Ver Ficha"), while no list read since then would hold
+ * it: a ticket just booked is reminded of before the lists are read again, and one the lists no
+ * longer hold when they are is not. */
+function ultimaFichaGuardada(
+  yo: string,
+  propias: Guardado<unknown> | null,
+  familia: Guardado<CitasFamiliaGuardadas> | null,
+): CitaRecordada | null {
+  const kept = leerGuardado('fichaGuardada', fichaGuardada);
+  if (kept === null) return null;
+  const f = kept.datos;
+  const lista =
+    f.afiliado === yo ? propias : familia?.datos.some((m) => m.id === f.afiliado) ? familia : null;
+  if (lista !== null && lista.leido.getTime() >= kept.leido.getTime()) return null;
+  return {
+    asegurado: upperString(f.nombre),
+    especialidad: f.especialidad,
+    fecha: f.fechaCita,
+    hora: f.hora,
+    medico: f.medico,
+    filial: f.lugar,
+    consultorio: f.consultorio,
+  };
 }
 
 let pendiente: Promise<void> = Promise.resolve();

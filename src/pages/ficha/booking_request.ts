@@ -46,6 +46,7 @@ import { guardar, leerGuardado, olvidar, type Guardado } from '../../services/gu
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../platform/log';
 import { citaPasada } from '../../function/dia';
+import { sincronizarRecordatorios } from '../../function/recordatorios';
 import { nombreCompleto } from '../../function/upper_string';
 import type { BookingRoutes } from './booking_args';
 
@@ -288,6 +289,8 @@ export function fichaDeReserva(b: Booking): FichaGuardada {
 function guardarFichaInfo(id: string, fichas: ReqResFicha[]): void {
   if (fichas.length > 0) guardar('fichaGuardada', fichaDeInfo(id, fichas[0]));
   else if (leerGuardado('fichaGuardada', fichaGuardada)?.datos.afiliado === id) olvidar('fichaGuardada');
+  else return;
+  void sincronizarRecordatorios();
 }
 
 /** The kept ticket, when the request that failed could not reach the server and the ticket has not
@@ -342,7 +345,10 @@ export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetF
         body: saveBody(booking),
         decode: reqResSetFichaFromJson,
       });
-      if (reply[0]?.mensaje === 'guardado') guardar('fichaGuardada', fichaDeReserva(booking));
+      if (reply[0]?.mensaje === 'guardado') {
+        guardar('fichaGuardada', fichaDeReserva(booking));
+        void sincronizarRecordatorios();
+      }
       return reply;
     })();
     saves.set(pageKey, outcome);

@@ -1,8 +1,9 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { sharedPrefs } from '../../../services/local_storage';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
+import { fakes } from '../../../test_support/setup';
 import { fichaScreens } from '../routes';
 import { afiliado, booking, findPage, PROBLEMA, signedIn, startFund, ticket } from './booking_fixtures';
 
@@ -48,6 +49,16 @@ test('a saved ticket is kept; without a connection the booking tab shows it with
   expect(card.getByTestId('fichaFecha')).toHaveTextContent(/2027/);
   expect(card.getByRole('link', { name: 'Llamar a POLICLINICO central, 2-2441122' })).toBeTruthy();
   expect(p.queryByText(PROBLEMA)).toBeNull();
+});
+
+test('with reminders on, a ticket just saved is reminded of before the lists are read again', async () => {
+  sharedPrefs.set('recordatorios', 'si');
+  await save(coming, 'guardado');
+  await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
+  expect([...fakes().reminders.pending.values()].map((r) => r.body)).toEqual([
+    'Mañana 08:30: Medicina General, Dr. Juan López, Policlinico Central',
+    'Hoy 08:30: Medicina General, Dr. Juan López, Policlinico Central',
+  ]);
 });
 
 test.each([

@@ -221,6 +221,35 @@ describe('scheduled from the lists read', () => {
     expect(of('Pérez Gómez Luis')).toHaveLength(2);
   });
 
+  // The ticket last booked, kept with its own texts (the member's name as the booking wrote it).
+  const reservada = (afiliado: string, fechaCita: string) => ({
+    afiliado,
+    nombre: afiliado === '5' ? 'ANA  PÉREZ' : 'LUIS PÉREZ',
+    matricula: '',
+    empresa: '',
+    lugar: 'HOSPITAL OBRERO',
+    especialidad: 'CARDIOLOGÍA',
+    medico: 'DR.  LUIS ROCA',
+    consultorio: '4',
+    hora: '08:30',
+    fechaCita,
+    telefono: '',
+  });
+  const [antes, despues] = [new Date(2027, 0, 2), new Date(2027, 0, 3, 12)];
+  test.each<[string, string, Date, Date, number]>([
+    ["a list read since that does not hold it: the member's own", '5', antes, despues, 0],
+    ["a list read since that does not hold it: a relative's", '6', antes, despues, 0],
+    ['no list read since: reminded of', '6', despues, antes, 2],
+    ['a list read before that holds it too, the name written otherwise: once', '5', despues, antes, 2],
+  ])('the ticket last booked, %s', async (_, afiliado, savedAt, listsAt, expected) => {
+    const held = afiliado === '5' && expected === 2 ? [ficha('2099-01-15', '08:30')] : [];
+    guardar('citasGuardadas', held, listsAt);
+    guardar('citasFamiliaGuardadas', [{ id: '6', nombre: 'Luis Pérez', citas: [] }], listsAt);
+    guardar('fichaGuardada', reservada(afiliado, '15/01/2099'), savedAt);
+    await act(() => sincronizarRecordatorios());
+    expect(fakes().reminders.pending.size).toBe(expected);
+  });
+
   test('unlinking cancels them all', async () => {
     answer = { body: [ficha('15/01/2099', '08:30')] };
     renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);

@@ -132,6 +132,17 @@ export function sincronizarRecordatorios(now: Date = new Date()): Promise<void> 
   return pendiente;
 }
 
+/** After unlinking (the session already cleared): no reminder of the member left scheduled, none
+ * left on the phone's notification list, and no tap on one left to open. */
+export function olvidarRecordatorios(): Promise<void> {
+  void sincronizarRecordatorios();
+  const forget = async () => {
+    if (platform.reminders.available) await platform.reminders.forgetShown();
+  };
+  pendiente = pendiente.then(forget).catch((e: unknown) => debugLog('shown reminders not removed', e));
+  return pendiente;
+}
+
 /** Turns the reminders on (after asking for the permission; refused leaves them off) or off.
  * Gives whether they are on. */
 export async function activarRecordatorios(on: boolean): Promise<boolean> {

@@ -56,6 +56,14 @@ export const reminderService: ReminderService = {
   async cancel(id: string) {
     await Notifications.cancelScheduledNotificationAsync(PREFIX + id);
   },
+  async forgetShown() {
+    const shown = await Notifications.getPresentedNotificationsAsync();
+    for (const { request } of shown) {
+      if (request.identifier.startsWith(PREFIX))
+        await Notifications.dismissNotificationAsync(request.identifier);
+    }
+    Notifications.clearLastNotificationResponse();
+  },
   onTap(listener) {
     let active = true;
     // The tap that opened the app is handed on once, not to every later listener.

@@ -9,5 +9,6 @@ export const reminderService: ReminderService = {
   scheduled: async () => [],
   schedule: async () => {},
   cancel: async () => {},
+  forgetShown: async () => {},
   onTap: () => () => {},
 };

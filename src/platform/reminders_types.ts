@@ -23,6 +23,9 @@ export interface ReminderService {
   scheduled(): Promise<string[]>;
   schedule(reminder: Reminder): Promise<void>;
   cancel(id: string): Promise<void>;
+  /** Takes the reminders already shown off the phone's notification list and forgets the tap that
+   * opened the app, so nothing of a member who unlinked is shown or opened for the next. */
+  forgetShown(): Promise<void>;
   /** Calls `listener` with the data of a reminder the member taps, also the one that opened the
    * app; returns the unsubscribe. */
   onTap(listener: (data: ReminderData) => void): () => void;

@@ -184,6 +184,11 @@ export class FakeReminders implements ReminderService {
     this.log.push(`-${id}`);
     this.pending.delete(id);
   }
+  /** Times the reminders shown were taken off the phone. */
+  forgotShown = 0;
+  async forgetShown() {
+    this.forgotShown += 1;
+  }
   onTap(listener: (data: ReminderData) => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

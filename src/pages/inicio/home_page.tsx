@@ -8,7 +8,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLargeText } from '../../function/font_scale';
-import { sincronizarRecordatorios } from '../../function/recordatorios';
+import { olvidarRecordatorios } from '../../function/recordatorios';
 
 import { sharedPrefs } from '../../services/local_storage';
 import { NavigationService } from '../../services/navigation_service';
@@ -51,10 +51,10 @@ export function getValor(): HomeValores {
 }
 
 /** Forgets the member: 0 under "valor" and "" under every text key (writes are not awaited); the
- * reminders of their appointments go with them. */
+ * reminders of their appointments go with them, shown or not. */
 export function desvincular(): void {
   sharedPrefs.clear();
-  void sincronizarRecordatorios();
+  void olvidarRecordatorios();
 }
 
 /** Replaces every page of the app with the start page, so nothing of the shell remains to go back to. */

@@ -250,13 +250,15 @@ describe('scheduled from the lists read', () => {
     expect(fakes().reminders.pending.size).toBe(expected);
   });
 
-  test('unlinking cancels them all', async () => {
+  test('unlinking cancels them all, and takes those shown off the phone', async () => {
     answer = { body: [ficha('15/01/2099', '08:30')] };
     renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
     desvincular();
     await act(() => sincronizarRecordatorios());
     expect(fakes().reminders.pending.size).toBe(0);
+    // Those already shown are taken off the phone's list, and the tap that opened the app is forgotten.
+    expect(fakes().reminders.forgotShown).toBe(1);
   });
 
   test("tapping a reminder opens its ticket's detail", async () => {

@@ -181,15 +181,26 @@ export type AheadCalls = (() => AheadCall<unknown>) | (() => AheadCall<unknown>)
 
 /**
  * Opening the next page from a tap: its requests go out at once, and the page opens when their
- * answers are in or after `STEP_HOLD_MS`. While an opening is pending, further taps on the page do
- * nothing; leaving the page (or hiding it) cancels it.
+ * answers are in or after `STEP_HOLD_MS`. While an opening is pending, and once it has opened until
+ * this page is shown again (a tap can still land on it while the next one comes in), further taps
+ * on the page do nothing; leaving the page (or hiding it) cancels a pending one.
  */
 export function useOpenAhead(): (makeCalls: AheadCalls, open: () => void) => void {
   const pending = useRef<(() => void) | null>(null);
-  useFocusEffect(useCallback(() => () => pending.current?.(), []));
+  const opened = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opened.current = false;
+      return () => pending.current?.();
+    }, []),
+  );
   return useCallback((makeCalls: AheadCalls, open: () => void) => {
-    if (pending.current !== null) return;
+    if (pending.current !== null || opened.current) return;
     const sent = Array.isArray(makeCalls) ? sendAhead(...makeCalls) : sendAhead(makeCalls);
-    pending.current = openWhenAnswered(sent, open, () => (pending.current = null));
+    const go = () => {
+      opened.current = true;
+      open();
+    };
+    pending.current = openWhenAnswered(sent, go, () => (pending.current = null));
   }, []);
 }

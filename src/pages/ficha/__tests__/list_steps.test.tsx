@@ -166,6 +166,26 @@ describe.each(steps)('$name', (step) => {
   });
 });
 
+// A tap can land on a step while the next one comes in (the step stays on the stack below it).
+test.each(steps.slice(0, 2))(
+  '$name: a tap once the next step has opened opens nothing more; back on it, a tap opens again',
+  async (step) => {
+    const { p, navigation } = await show(step, [step.record]);
+    const row = await p.findByTestId(`${step.row}-${step.record.id}`);
+    const opened = () => (navigation.getRootState()?.routes ?? []).filter((r) => r.name === step.next).length;
+    fireEvent.press(row);
+    await screen.findByTestId(step.next);
+    fireEvent.press(row);
+    // Past the hold of a tap that would have opened it again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(opened()).toBe(1);
+    act(() => navigation.goBack());
+    await waitFor(() => expect(opened()).toBe(0));
+    fireEvent.press(await page(step.name).findByTestId(`${step.row}-${step.record.id}`));
+    await waitFor(() => expect(opened()).toBe(1));
+  },
+);
+
 test('time slots read "Guardar" at their right end and show times unchanged', async () => {
   const { p } = await show(steps[2], [horario]);
   const row = within(await p.findByTestId('horario-99'));

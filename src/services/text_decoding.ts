@@ -39,6 +39,8 @@ export function decodeUtf8Bytes(bytes: Uint8Array): string {
   };
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < bytes.length) {
+    // In pieces, so no run of characters (malformed bytes included) outgrows one call's arguments.
+    if (codes.length >= 4096) flush();
     const b = bytes[i];
     let need = 0;
     let cp = 0;
@@ -79,7 +81,6 @@ export function decodeUtf8Bytes(bytes: Uint8Array): string {
     }
     codes.push(cp);
     i += need + 1;
-    if (codes.length >= 4096) flush();
   }
   flush();
   return out;

@@ -11,6 +11,7 @@ test.each([
   ['a value past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
   ['a leading byte order mark', [0xef, 0xbb, 0xbf, 0x5b, 0x5d]],
   ['a byte order mark inside the text', [0x5b, 0xef, 0xbb, 0xbf, 0x5d]],
+  ['a long run of malformed bytes (a binary body)', new Array<number>(200_000).fill(0x80)],
 ])('%s', (_case, bytes) => {
   const data = new Uint8Array(bytes);
   expect(decodeUtf8Bytes(data)).toBe(new TextDecoder('utf-8').decode(data));

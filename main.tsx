@@ -102,23 +102,39 @@ export function changeData(text: string, push: (params: TopLevelRoutes['/verFich
   push({ afiliado: map.view ?? null, datefrom: map.datefrom ?? null, dateto: map.dateto ?? null });
 }
 
+type PushSetUp = {
+  service: typeof platform.push;
+  channel: PayloadChannel;
+  /** Messages that came before the navigator was ready, delivered once it is. */
+  pending: TopLevelRoutes['/verFicha'][];
+};
+let pushSetUp: PushSetUp | null = null;
+
+/**
+ * The push set-up, once per push service (once per run of the app): the channel, the listener,
+ * then our own handler (attached before the starting message can arrive, so it is never lost). An
+ * app made again in the same run (Android may do so when it recreates its window) takes the same
+ * one: its listeners are not added twice and the starting message is not delivered again.
+ */
+function setUpPush(): PushSetUp {
+  if (pushSetUp?.service === platform.push) return pushSetUp;
+  const pending: TopLevelRoutes['/verFicha'][] = [];
+  const channel = createPayloadChannel();
+  new FCM(channel).setNotifications();
+  channel.listen((text) =>
+    changeData(text, (params) => {
+      const nav = NavigationService.appKey;
+      if (nav.isReady()) nav.dispatch(StackActions.push('/verFicha', params));
+      else pending.push(params);
+    }),
+  );
+  pushSetUp = { service: platform.push, channel, pending };
+  return pushSetUp;
+}
+
 export function MyApp() {
   const [restarts, setRestarts] = useState(0);
-  // Set-up, once: the channel, the listener, then our own handler (attached before the starting
-  // message can arrive, so it is never lost).
-  const [{ pending }] = useState<{ channel: PayloadChannel; pending: TopLevelRoutes['/verFicha'][] }>(() => {
-    const pending: TopLevelRoutes['/verFicha'][] = [];
-    const channel = createPayloadChannel();
-    new FCM(channel).setNotifications();
-    channel.listen((text) =>
-      changeData(text, (params) => {
-        const nav = NavigationService.appKey;
-        if (nav.isReady()) nav.dispatch(StackActions.push('/verFicha', params));
-        else pending.push(params); // delivered once the navigator is ready
-      }),
-    );
-    return { channel, pending };
-  });
+  const [{ pending }] = useState(setUpPush);
 
   useEffect(() => {
     void platform.orientation.lockPortrait();

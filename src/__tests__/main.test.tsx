@@ -152,6 +152,18 @@ describe('MyApp', () => {
     expect(route()?.params).toEqual(args);
   });
 
+  test('an app made again in the same run opens one "/verFicha" per message, and not the starting one again', async () => {
+    fakes().push.initialMessage = ficha;
+    const first = render(<MyApp />);
+    await screen.findByTestId('VerFichaDetailPage');
+    first.unmount();
+    render(<MyApp />);
+    await screen.findByTestId('VerificaPage');
+    await act(async () => fakes().push.deliver(ficha));
+    await screen.findByTestId('VerFichaDetailPage');
+    expect(routes()).toEqual(['/root', '/verFicha']);
+  });
+
   test('notification permission is asked once a member is signed in, never before', async () => {
     resetPermissionForTests();
     const first = render(<MyApp />);

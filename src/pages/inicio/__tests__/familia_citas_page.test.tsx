@@ -64,24 +64,24 @@ describe('the family page', () => {
   test('lists the tickets of every member in date and time order; a failing member has a line and can be asked again', async () => {
     familia = { body: [miembro(5, 'ANA'), miembro(6, 'luis  alberto'), miembro(7, 'SOFÍA', 'ROJAS', 'PAZ')] };
     citas['5'] = {
-      body: [cita('2027-02-01', '10:00', 'CARDIOLOGÍA'), cita('2027-01-15', '09:00', 'PEDIATRÍA')],
+      body: [cita('2099-02-01', '10:00', 'CARDIOLOGÍA'), cita('2099-01-15', '09:00', 'PEDIATRÍA')],
     };
-    citas['6'] = { body: [cita('2027-01-15', '08:30', 'medicina general', { mensaje: 'OK' })] };
+    citas['6'] = { body: [cita('2099-01-15', '08:30', 'medicina general', { mensaje: 'OK' })] };
     citas['7'] = { status: 500, body: 'error' };
     renderPage(FamiliaCitasPage);
 
     expect(await screen.findByText('No se pudo cargar las citas de Rojas Paz Sofía')).toBeTruthy();
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(rows()).toEqual([
-      ['Pérez Gómez Luis Alberto', 'Medicina General', '2027-01-15 08:30', 'Policlínico Central'],
-      ['Pérez Gómez Ana', 'Pediatría', '2027-01-15 09:00', 'Policlínico Central'],
-      ['Pérez Gómez Ana', 'Cardiología', '2027-02-01 10:00', 'Policlínico Central'],
+      ['Pérez Gómez Luis Alberto', 'Medicina General', '2099-01-15 08:30', 'Policlínico Central'],
+      ['Pérez Gómez Ana', 'Pediatría', '2099-01-15 09:00', 'Policlínico Central'],
+      ['Pérez Gómez Ana', 'Cardiología', '2099-02-01 10:00', 'Policlínico Central'],
     ]);
 
-    citas['7'] = { body: [cita('2027-01-20', '11:00', 'ODONTOLOGÍA')] };
+    citas['7'] = { body: [cita('2099-01-20', '11:00', 'ODONTOLOGÍA')] };
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar las citas de Rojas Paz Sofía' }));
     await waitFor(() => expect(rows()).toHaveLength(4));
-    expect(rows()[2]).toEqual(['Rojas Paz Sofía', 'Odontología', '2027-01-20 11:00', 'Policlínico Central']);
+    expect(rows()[2]).toEqual(['Rojas Paz Sofía', 'Odontología', '2099-01-20 11:00', 'Policlínico Central']);
     expect(screen.queryByTestId('falloMiembro')).toBeNull();
     expect(server.to('/fichasAsigInfo').filter((r) => r.body.includes('"7"'))).toHaveLength(2);
   });
@@ -114,7 +114,7 @@ describe('the family page', () => {
     for (const id of ['1', '2', '3', '4', '5', '6']) {
       citas[id] = () =>
         new Promise<Answer>((resolve) =>
-          releases.push(() => resolve({ body: [cita('2027-03-01', '08:00', 'X')] })),
+          releases.push(() => resolve({ body: [cita('2099-03-01', '08:00', 'X')] })),
         );
     }
     const { unmount } = renderPage(FamiliaCitasPage);
@@ -131,7 +131,7 @@ describe('the family page', () => {
 
   test("a tap opens the ticket's detail with the member's name", async () => {
     familia = { body: [miembro(6, 'LUIS')] };
-    citas['6'] = { body: [cita('2027-01-15', '08:30', 'CARDIOLOGÍA')] };
+    citas['6'] = { body: [cita('2099-01-15', '08:30', 'CARDIOLOGÍA')] };
     renderPage(FamiliaCitasPage);
     fireEvent.press(await screen.findByTestId('citaFamilia-0'));
     const dialog = within(await screen.findByTestId('detalleFicha'));
@@ -141,17 +141,17 @@ describe('the family page', () => {
 
   test('the lists read are kept; without a connection they are shown with the time read, passed tickets left out', async () => {
     familia = { body: [miembro(5, 'ANA'), miembro(6, 'LUIS')] };
-    citas['5'] = { body: [cita('2027-01-15', '09:00', 'PEDIATRÍA')] };
+    citas['5'] = { body: [cita('2099-01-15', '09:00', 'PEDIATRÍA')] };
     citas['6'] = { status: 500, body: '' };
     // Luis's tickets as an earlier reading kept them: one has passed since.
     guardar(
       'citasFamiliaGuardadas',
       [
-        { id: '5', nombre: 'Pérez Gómez Ana', citas: [cita('2027-01-02', '07:00', 'VIEJA')] },
+        { id: '5', nombre: 'Pérez Gómez Ana', citas: [cita('2099-01-02', '07:00', 'VIEJA')] },
         {
           id: '6',
           nombre: 'Pérez Gómez Luis',
-          citas: [cita('2020-01-01', '08:00', 'PASADA'), cita('2027-01-10', '10:15', 'NEUROLOGÍA')],
+          citas: [cita('2020-01-01', '08:00', 'PASADA'), cita('2099-01-10', '10:15', 'NEUROLOGÍA')],
         },
       ],
       new Date(2026, 11, 20, 18, 5),

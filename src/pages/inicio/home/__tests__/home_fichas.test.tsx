@@ -265,7 +265,7 @@ describe('unreachable server', () => {
 
 describe('kept on the phone', () => {
   const futura = (extra: Record<string, unknown> = {}) =>
-    ficha({ fecha: '2027-01-15', hora: '09:00', ...extra });
+    ficha({ fecha: '2099-01-15', hora: '09:00', ...extra });
 
   test('the tickets read are kept; with the server unreachable they show with the time read, passed ones left out', async () => {
     sharedPrefs.set('valor', 5);

@@ -8,18 +8,21 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { olvidarRecordatorios } from './recordatorios';
 import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../platform/log';
 import { colors } from '../theme/colors';
 import { space } from '../theme/spacing';
 
-/** Forgets the member; a store that cannot be written is logged, never thrown. */
+/** Forgets the member, and the reminders of their appointments with them; a store that cannot be
+ * written is logged, never thrown. */
 export function forgetMember(): void {
   try {
     sharedPrefs.clear();
   } catch (e) {
     debugLog('session not cleared', e);
   }
+  void olvidarRecordatorios();
 }
 
 type Props = {

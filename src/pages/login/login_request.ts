@@ -35,6 +35,7 @@ import {
 import type { Dispositivo } from '../../services/dispositivo';
 import { sharedPrefs } from '../../services/local_storage';
 import { loadDeferred } from '../../load_later';
+import { forgetMember } from '../../function/way_out';
 
 /** Stand-in replies after a status other than 200, read as if the server had sent them. */
 const ADMINS_FALLBACK = '[{"mensaje":"Problemas de conexion"}]';
@@ -288,7 +289,7 @@ export async function checkStoredRegion(
   const named = lugar === '' ? undefined : usable.filter((a) => a.id === lugar).pop();
   if (named === undefined) {
     debugLog('stored region unknown and no administration for lugar: signed out', abrv, lugar);
-    sharedPrefs.clear();
+    forgetMember();
     return 'signedOut';
   }
   debugLog('stored region taken again from lugar', abrv, named.abrev);

@@ -6,6 +6,7 @@ import {
   sincronizarRecordatorios,
   type CitaRecordada,
 } from '../../../../function/recordatorios';
+import { forgetMember } from '../../../../function/way_out';
 import { guardar } from '../../../../services/guardados';
 import { sharedPrefs } from '../../../../services/local_storage';
 import {
@@ -250,11 +251,14 @@ describe('scheduled from the lists read', () => {
     expect(fakes().reminders.pending.size).toBe(expected);
   });
 
-  test('unlinking cancels them all, and takes those shown off the phone', async () => {
+  test.each([
+    ['from the home menu', desvincular],
+    ['from a way out (the failure view, a session that cannot work)', forgetMember],
+  ])('unlinking %s cancels them all, and takes those shown off the phone', async (_, unlink) => {
     answer = { body: [ficha('15/01/2099', '08:30')] };
     renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
-    desvincular();
+    unlink();
     await act(() => sincronizarRecordatorios());
     expect(fakes().reminders.pending.size).toBe(0);
     // Those already shown are taken off the phone's list, and the tap that opened the app is forgotten.

@@ -7,7 +7,7 @@ import * as z from 'zod/mini';
 
 import { decodeRecord, parseJson } from '../replies';
 import { RequestFailure } from '../request_failure';
-import { integer, text } from '../fields';
+import { text } from '../fields';
 
 const firstSchema = z.object({
   existe: z.unknown(),
@@ -15,8 +15,14 @@ const firstSchema = z.object({
   mensaje: z.optional(text),
 });
 
+/** A member id: a whole number from 1 up to the largest a number holds exactly (a larger one would
+ * be read as another member's, and 0 or less is nobody). */
+const memberId = z
+  .number()
+  .check(z.refine((value) => Number.isSafeInteger(value) && value > 0, { message: 'expected a member id' }));
+
 const miembroSchema = z.object({
-  id: integer,
+  id: memberId,
   matricula: text,
   paterno: text,
   materno: text,

@@ -259,6 +259,9 @@ describe('sign-in', () => {
   test.each([
     ['an id that is a text', { ...MEMBER, id: '5' }],
     ['an id that is not whole', { ...MEMBER, id: 5.5 }],
+    ['an id of 0', { ...MEMBER, id: 0 }],
+    ['a negative id', { ...MEMBER, id: -5 }],
+    ['an id too large to be read exactly', { ...MEMBER, id: 2 ** 53 + 2 }],
     ['no adm', { ...MEMBER, adm: undefined }],
     ['a number as nombre', { ...MEMBER, nombre: 7 }],
     ['a null empresa', { ...MEMBER, empresa: null }],

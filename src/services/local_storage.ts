@@ -94,7 +94,14 @@ export class SharedPrefs {
   private static readonly listeners = new Set<Listener>();
 
   static async init(): Promise<void> {
-    const stored = await platform.preferences.loadAll(PLAIN_KEYS);
+    // A store that cannot be opened at all (a browser that blocks site data, a damaged database)
+    // opens as signed out: the member can sign in again rather than stay on the error view.
+    let stored: Record<string, string | null> = {};
+    try {
+      stored = await platform.preferences.loadAll(PLAIN_KEYS);
+    } catch (e) {
+      debugLog('session store unreadable, opened as signed out', e);
+    }
     const values: Record<string, unknown> = { ...EMPTY_SESSION };
     for (const key of PLAIN_KEYS) {
       const value = readStored(key, stored[key]);

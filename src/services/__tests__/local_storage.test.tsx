@@ -203,6 +203,16 @@ test('an unreadable protected store does not stop the store from opening', async
   expect(sharedPrefs.get('codigo')).toBe('');
 });
 
+test('a store that cannot be opened opens as signed out, and takes writes in memory', async () => {
+  jest.spyOn(fakes().preferences, 'loadAll').mockRejectedValue(new Error('storage blocked'));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await restart();
+  expect(sharedPrefs.get('valor')).toBe(0);
+  expect(sharedPrefs.get('abrv')).toBe('');
+  sharedPrefs.set('valor', 9);
+  expect(sharedPrefs.get('valor')).toBe(9);
+});
+
 describe('useSession', () => {
   function Nombre() {
     const session = useSession();

@@ -189,7 +189,9 @@ export function MyApp() {
               initialRouteName="/root"
               screenOptions={{ ...titleBarOptions, headerShown: false }}
             >
-              <Stack.Screen name="/root" component={RootPage} />
+              {/* Signing in opens the shell as a second start page over the first; iOS's swipe back
+                  would uncover the sign-in page under it, so the start pages are left by buttons only. */}
+              <Stack.Screen name="/root" component={RootPage} options={{ gestureEnabled: false }} />
               <Stack.Screen name="/verifica" component={VerificaPage} />
               <Stack.Screen name="/tabs">{() => <LazyTabsPage fallback={null} />}</Stack.Screen>
               <Stack.Screen

@@ -143,13 +143,14 @@ export function citasGuardadasVigentes(now: Date = new Date()): Guardado<FichaPr
 export type KeptState<T, K> = RequestState<T> & { guardadas: Guardado<K> | null };
 
 /** Asks once per page like `useRequestOnce`; `run` tells of each connection failure through
- * `sinConexion`, upon which `readKept` gives what the page shows meanwhile. */
+ * `sinConexion`, upon which `readKept` gives what the page shows meanwhile (read again at each
+ * failure, so a ticket whose time passes meanwhile leaves the list). */
 function useRequestOnceKept<T, K>(
   run: (signal: AbortSignal, sinConexion: () => void) => Promise<T>,
   readKept: () => Guardado<K> | null,
 ): KeptState<T, K> {
   const [guardadas, setGuardadas] = useState<Guardado<K> | null>(null);
-  const state = useRequestOnce((signal) => run(signal, () => setGuardadas((now) => now ?? readKept())));
+  const state = useRequestOnce((signal) => run(signal, () => setGuardadas(readKept())));
   return useMemo(
     () => ({ ...state, guardadas: state.status === 'waiting' ? guardadas : null }),
     [state, guardadas],

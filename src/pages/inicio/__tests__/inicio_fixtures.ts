@@ -11,13 +11,13 @@ export function settle(ms = 50) {
 
 /** Waits in real time until `check` passes, or fails with its last error after `ms`. */
 export async function eventually(check: () => void, ms = 3000) {
-  const end = Date.now() + ms;
-  for (;;) {
+  // Counted in waits, not read off the clock, which a test may have stopped.
+  for (let waited = 0; ; waited += 10) {
     try {
       check();
       return;
     } catch (e) {
-      if (Date.now() > end) throw e;
+      if (waited >= ms) throw e;
     }
     await settle(10);
   }

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { MENSAJES_CALENDARIO } from '../../../../function/cita_calendario';
 import { fechaTexto } from '../../../../function/fecha';
+import { guardar } from '../../../../services/guardados';
 import { sharedPrefs } from '../../../../services/local_storage';
 import {
   startLoopbackServer,
@@ -287,6 +288,31 @@ describe('kept on the phone', () => {
     fireEvent.press(screen.getByTestId('fichaRow-0'));
     expect(within(await screen.findByTestId('detalleFicha')).getByText('Cardiología')).toBeTruthy();
     server = await startLoopbackServer();
+  });
+
+  test('a kept ticket whose time passes while the server stays unreachable leaves the list at the next try', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.useFakeTimers({
+      now: new Date(2099, 0, 15, 8, 0),
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
+    sharedPrefs.set('valor', 5);
+    sharedPrefs.set('abrv', 'lp');
+    guardar('citasGuardadas', [
+      futura({ hora: '08:30', especialidad: 'CARDIOLOGÍA' }),
+      futura({ fecha: '2099-01-20', especialidad: 'PEDIATRÍA' }),
+    ]);
+    answer = 'drop';
+    show();
+    expect(await screen.findByText(/^Sin conexión — datos del /)).toBeTruthy();
+    expect(screen.getByTestId('fichaRow-0')).toHaveTextContent(/Cardiología/);
+    // 08:31: the next try fails too, and the 08:30 ticket has passed.
+    jest.setSystemTime(new Date(2099, 0, 15, 8, 31));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await eventually(() => expect(screen.getByTestId('fichaRow-0')).toHaveTextContent(/Pediatría/));
+    expect(screen.queryByTestId('fichaRow-1')).toBeNull();
   });
 
   test.each<[string, () => Promise<void>]>([

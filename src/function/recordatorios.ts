@@ -16,7 +16,8 @@ import { platform, type Reminder, type ReminderData } from '../platform';
 import { leerGuardado, type Guardado } from '../services/guardados';
 import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../platform/log';
-import { citaPasada, momentoCita } from './dia';
+import { horaDeCita } from './cita_calendario';
+import { leerDia } from './dia';
 import { upperString } from './upper_string';
 
 /** The ticket texts a reminder is made from (as the home panel reads them) and whom it is for. */
@@ -35,13 +36,21 @@ function linea(cuando: 'Mañana' | 'Hoy', c: CitaRecordada): string {
   return `${cuando} ${c.hora.trim()}: ${partes.join(', ')}`;
 }
 
-/** The reminders of the tickets still to come at `now`, each at most once. A ticket whose time
- * cannot be read gets none. */
+/** The moment of a ticket, its time read as the calendar entry reads it ("08:30", "02:30 PM", the
+ * start of "08:30 a 08:45"); null when its day or its time cannot be read. */
+function momentoRecordado(c: CitaRecordada): Date | null {
+  const dia = leerDia(c.fecha);
+  const hora = horaDeCita(c.hora);
+  return dia === null || hora === null ? null : new Date(dia.y, dia.m - 1, dia.d, hora.h, hora.m);
+}
+
+/** The reminders of the tickets still to come at `now`, each at most once. A ticket whose day or
+ * time cannot be read gets none. */
 export function recordatoriosDe(citas: CitaRecordada[], now: Date): Reminder[] {
   const out = new Map<string, Reminder>();
   for (const c of citas) {
-    const at = momentoCita(c.fecha, c.hora);
-    if (at === null || !/^\d{1,2}:\d{2}/.test(c.hora.trim()) || citaPasada(c.fecha, c.hora, now)) continue;
+    const at = momentoRecordado(c);
+    if (at === null || at.getTime() <= now.getTime()) continue;
     const base = [c.fecha.trim(), c.hora.trim(), c.especialidad, c.medico, c.asegurado].join('|');
     const data: ReminderData = { ...c };
     const vispera = new Date(at.getFullYear(), at.getMonth(), at.getDate() - 1, HORA_VISPERA, 0);
@@ -85,7 +94,7 @@ const clave = (texto: string) => texto.replace(/\s+/g, '').toLowerCase();
 
 /** The same appointment, however each list writes the member's name: one doctor at one moment. */
 function mismaCita(a: CitaRecordada, b: CitaRecordada): boolean {
-  const [ma, mb] = [momentoCita(a.fecha, a.hora), momentoCita(b.fecha, b.hora)];
+  const [ma, mb] = [momentoRecordado(a), momentoRecordado(b)];
   return ma !== null && mb !== null && ma.getTime() === mb.getTime() && clave(a.medico) === clave(b.medico);
 }
 

@@ -97,6 +97,24 @@ describe('the reminders of a ticket', () => {
       new Date(2027, 0, 14, 21),
       [['2027-01-15 06:30', 'Hoy 08:30: Cardiología, Dr. Luis Roca, Hospital Obrero']],
     ],
+    [
+      'a time with its half of the day',
+      cita('15/01/2027', '02:30 PM'),
+      new Date(2027, 0, 10),
+      [
+        ['2027-01-14 20:00', 'Mañana 02:30 PM: Cardiología, Dr. Luis Roca, Hospital Obrero'],
+        ['2027-01-15 12:30', 'Hoy 02:30 PM: Cardiología, Dr. Luis Roca, Hospital Obrero'],
+      ],
+    ],
+    [
+      'a time span, from its start',
+      cita('15/01/2027', '08:30 a 08:45'),
+      new Date(2027, 0, 10),
+      [
+        ['2027-01-14 20:00', 'Mañana 08:30 a 08:45: Cardiología, Dr. Luis Roca, Hospital Obrero'],
+        ['2027-01-15 06:30', 'Hoy 08:30 a 08:45: Cardiología, Dr. Luis Roca, Hospital Obrero'],
+      ],
+    ],
     ['a ticket that has passed', cita('15/01/2027', '08:30'), new Date(2027, 0, 15, 9), []],
     ['a time that cannot be read', cita('15/01/2027', 'mañana'), new Date(2027, 0, 10), []],
     ['a day that cannot be read', cita('15-01-2027', '08:30'), new Date(2027, 0, 10), []],

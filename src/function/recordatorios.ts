@@ -65,6 +65,12 @@ export function recordatoriosDe(citas: CitaRecordada[], now: Date): Reminder[] {
   return [...out.values()];
 }
 
+/** When a kept family member's list was last read; null when it never was (or cannot be told). */
+function leidoDe(m: { leido?: string } | undefined): number | null {
+  const t = m?.leido === undefined ? NaN : new Date(m.leido).getTime();
+  return Number.isNaN(t) ? null : t;
+}
+
 /** The family's upcoming tickets kept on the phone: the home panel's (the member's own) and the
  * family page's. The family group lists the member too, so the member's own tickets are in both;
  * only the later of the two readings counts for them (a ticket cancelled since the earlier one is
@@ -74,12 +80,14 @@ function citasGuardadasDeLaFamilia(): CitaRecordada[] {
   const titular = upperString(
     `${sharedPrefs.get('paterno')} ${sharedPrefs.get('materno')} ${sharedPrefs.get('nombre')}`,
   );
-  const familia = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas);
+  const familia = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas)?.datos ?? [];
   const yo = String(sharedPrefs.get('valor'));
-  const familiaMasNueva =
-    propias !== null && familia !== null && familia.leido.getTime() > propias.leido.getTime();
-  const miembros = (familia?.datos ?? []).filter((m) => m.id !== yo || propias === null || familiaMasNueva);
-  const mias = familiaMasNueva && miembros.some((m) => m.id === yo) ? [] : (propias?.datos ?? []);
+  const mia = familia.find((m) => m.id === yo);
+  const miaLeida = leidoDe(mia);
+  const desdeFamilia =
+    mia !== undefined && (propias === null || (miaLeida !== null && miaLeida > propias.leido.getTime()));
+  const miembros = familia.filter((m) => m.id !== yo || desdeFamilia);
+  const mias = desdeFamilia ? [] : (propias?.datos ?? []);
   const sin = ({ mensaje: _m, ...f }: { mensaje: string } & Omit<CitaRecordada, 'asegurado'>) => f;
   const citas = [
     ...mias.map((f) => ({ asegurado: titular, ...sin(f) })),
@@ -98,20 +106,22 @@ function mismaCita(a: CitaRecordada, b: CitaRecordada): boolean {
   return ma !== null && mb !== null && ma.getTime() === mb.getTime() && clave(a.medico) === clave(b.medico);
 }
 
-/** The ticket last booked (or last opened in "Ver Ficha"), while no list read since then would hold
- * it: a ticket just booked is reminded of before the lists are read again, and one the lists no
- * longer hold when they are is not. */
+/** The ticket last booked (or last opened in "Ver Ficha"), while no list of its member read since
+ * would hold it: a ticket just booked is reminded of before the lists are read again, and one the
+ * lists no longer hold when they are is not. */
 function ultimaFichaGuardada(
   yo: string,
   propias: Guardado<unknown> | null,
-  familia: Guardado<CitasFamiliaGuardadas> | null,
+  familia: CitasFamiliaGuardadas,
 ): CitaRecordada | null {
   const kept = leerGuardado('fichaGuardada', fichaGuardada);
   if (kept === null) return null;
   const f = kept.datos;
-  const lista =
-    f.afiliado === yo ? propias : familia?.datos.some((m) => m.id === f.afiliado) ? familia : null;
-  if (lista !== null && lista.leido.getTime() >= kept.leido.getTime()) return null;
+  const lecturas = [
+    leidoDe(familia.find((m) => m.id === f.afiliado)),
+    f.afiliado === yo && propias !== null ? propias.leido.getTime() : null,
+  ];
+  if (lecturas.some((t) => t !== null && t >= kept.leido.getTime())) return null;
   return {
     asegurado: upperString(f.nombre),
     especialidad: f.especialidad,

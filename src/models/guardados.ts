@@ -22,9 +22,11 @@ export const citaGuardada = z.object({
 /** The home panel's list. */
 export const citasGuardadas = z.array(citaGuardada);
 
-/** The family page's lists: each member's name (as shown) and tickets; `id` as sent. */
+/** The family page's lists: each member's name (as shown) and tickets; `id` as sent; `leido`, when
+ * that member's list was last read (ISO 8601; absent when it never was: their request failed
+ * before anything was kept), which may be earlier than the reading the whole is kept with. */
 export const citasFamiliaGuardadas = z.array(
-  z.object({ id: texto, nombre: texto, citas: z.array(citaGuardada) }),
+  z.object({ id: texto, nombre: texto, citas: z.array(citaGuardada), leido: z.optional(texto) }),
 );
 
 /** The last booked ticket: the card's texts, and the member it is for. */

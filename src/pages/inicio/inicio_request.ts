@@ -198,17 +198,21 @@ export function citasFamiliaVigentes(now: Date = new Date()): Guardado<CitasFami
   return datos.some((m) => m.citas.length > 0) ? { leido: kept.leido, datos } : null;
 }
 
-/** Keeps the family's tickets as the server gave them (the lists of the members whose request
- * failed stay as they were kept). */
+/** Keeps the family's tickets as the server gave them, each member's with the time it was read
+ * (the lists of the members whose request failed stay as they were kept, with their own time). */
 export function guardarCitasFamilia(miembros: Miembro[], citas: ReadonlyMap<string, FichaProxima[]>): void {
-  const before = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas)?.datos ?? [];
+  const now = new Date();
+  const kept = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas);
   guardar(
     'citasFamiliaGuardadas',
     miembros.map((m) => {
       const read = citas.get(m.id);
-      const kept = before.find((b) => b.id === m.id)?.citas ?? [];
-      return { ...m, citas: read === undefined ? kept : citasVigentes(read) };
+      if (read !== undefined) return { ...m, citas: citasVigentes(read), leido: now.toISOString() };
+      const before = kept?.datos.find((b) => b.id === m.id);
+      if (before === undefined) return { ...m, citas: [] };
+      return { ...m, citas: before.citas, leido: before.leido ?? kept?.leido.toISOString() };
     }),
+    now,
   );
   void sincronizarRecordatorios();
 }

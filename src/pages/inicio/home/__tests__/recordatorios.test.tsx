@@ -8,6 +8,7 @@ import {
 } from '../../../../function/recordatorios';
 import { forgetMember } from '../../../../function/way_out';
 import { guardar } from '../../../../services/guardados';
+import { guardarCitasFamilia } from '../../inicio_request';
 import { sharedPrefs } from '../../../../services/local_storage';
 import {
   startLoopbackServer,
@@ -208,27 +209,50 @@ describe('scheduled from the lists read', () => {
   });
 
   // The member is in the family group too: a ticket of theirs cancelled since the earlier of the two
-  // readings is reminded of by neither.
-  test.each([
-    ['the home panel read it last', 'home'],
-    ['the family page read it last', 'family'],
-  ])("the member's own tickets come from the later reading: %s", async (_, later) => {
-    const gone = ficha('15/01/2099', '08:30');
-    const kept = ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' });
-    const [home, family] = later === 'home' ? [[kept], [gone, kept]] : [[gone, kept], [kept]];
-    const [homeAt, familyAt] =
-      later === 'home'
-        ? [new Date(2027, 0, 3, 12), new Date(2027, 0, 2)]
-        : [new Date(2027, 0, 2), new Date(2027, 0, 3, 12)];
-    guardar('citasGuardadas', home, homeAt);
-    guardar(
-      'citasFamiliaGuardadas',
-      [
-        { id: '5', nombre: 'Pérez Gómez Ana', citas: family },
-        { id: '6', nombre: 'Pérez Gómez Luis', citas: [gone] },
-      ],
-      familyAt,
-    );
+  // readings is reminded of by neither. Each member's list of the family page counts from when it
+  // was read itself (a member whose request failed keeps their list as it was).
+  const [earlier, later] = [new Date(2027, 0, 2), new Date(Date.now() + 60_000)];
+  const gone = ficha('15/01/2099', '08:30');
+  const kept = ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' });
+  const family = [
+    { id: '5', nombre: 'Pérez Gómez Ana' },
+    { id: '6', nombre: 'Pérez Gómez Luis' },
+  ];
+  /** The family page reads Luis's list (one ticket) and, unless her request fails, Ana's. */
+  const familyRead = (ana?: ReturnType<typeof ficha>[]) =>
+    guardarCitasFamilia(family, new Map([...(ana ? [['5', ana] as const] : []), ['6', [gone]] as const]));
+  test.each<[string, () => void]>([
+    [
+      'the home panel read them last',
+      () => {
+        familyRead([gone, kept]);
+        guardar('citasGuardadas', [kept], later);
+      },
+    ],
+    [
+      'the family page read them last',
+      () => {
+        guardar('citasGuardadas', [gone, kept], earlier);
+        familyRead([kept]);
+      },
+    ],
+    [
+      "the family page came last, but the member's own request failed there",
+      () => {
+        guardar('citasGuardadas', [kept], earlier);
+        familyRead();
+      },
+    ],
+    [
+      "the family page came last, the member's own request failing there and an older list of theirs kept",
+      () => {
+        familyRead([gone, kept]);
+        guardar('citasGuardadas', [kept], later);
+        familyRead();
+      },
+    ],
+  ])("the member's own tickets come from the later reading: %s", async (_, readings) => {
+    readings();
     await act(() => sincronizarRecordatorios());
     const of = (name: string) =>
       [...fakes().reminders.pending.values()].filter((r) => r.title === name).map((r) => r.body);
@@ -241,7 +265,7 @@ describe('scheduled from the lists read', () => {
   });
 
   // The ticket last booked, kept with its own texts (the member's name as the booking wrote it).
-  const reservada = (afiliado: string, fechaCita: string) => ({
+  const reservada = (afiliado: string) => ({
     afiliado,
     nombre: afiliado === '5' ? 'ANA  PÉREZ' : 'LUIS PÉREZ',
     matricula: '',
@@ -251,20 +275,53 @@ describe('scheduled from the lists read', () => {
     medico: 'DR.  LUIS ROCA',
     consultorio: '4',
     hora: '08:30',
-    fechaCita,
+    fechaCita: '15/01/2099',
     telefono: '',
   });
-  const [antes, despues] = [new Date(2027, 0, 2), new Date(2027, 0, 3, 12)];
-  test.each<[string, string, Date, Date, number]>([
-    ["a list read since that does not hold it: the member's own", '5', antes, despues, 0],
-    ["a list read since that does not hold it: a relative's", '6', antes, despues, 0],
-    ['no list read since: reminded of', '6', despues, antes, 2],
-    ['a list read before that holds it too, the name written otherwise: once', '5', despues, antes, 2],
-  ])('the ticket last booked, %s', async (_, afiliado, savedAt, listsAt, expected) => {
-    const held = afiliado === '5' && expected === 2 ? [ficha('2099-01-15', '08:30')] : [];
-    guardar('citasGuardadas', held, listsAt);
-    guardar('citasFamiliaGuardadas', [{ id: '6', nombre: 'Luis Pérez', citas: [] }], listsAt);
-    guardar('fichaGuardada', reservada(afiliado, '15/01/2099'), savedAt);
+  const luis = [{ id: '6', nombre: 'Luis Pérez' }];
+  test.each<[string, () => void, number]>([
+    [
+      "a list read since that does not hold it: the member's own",
+      () => {
+        guardar('fichaGuardada', reservada('5'), earlier);
+        guardar('citasGuardadas', [], later);
+      },
+      0,
+    ],
+    [
+      "a list read since that does not hold it: a relative's",
+      () => {
+        guardar('fichaGuardada', reservada('6'), earlier);
+        guardarCitasFamilia(luis, new Map([['6', []]]));
+      },
+      0,
+    ],
+    [
+      "a family reading since in which the relative's request failed: reminded of",
+      () => {
+        guardar('fichaGuardada', reservada('6'), earlier);
+        guardarCitasFamilia(luis, new Map());
+      },
+      2,
+    ],
+    [
+      'no list read since: reminded of',
+      () => {
+        guardar('citasGuardadas', [], earlier);
+        guardar('fichaGuardada', reservada('6'), later);
+      },
+      2,
+    ],
+    [
+      'a list read before that holds it too, the name written otherwise: once',
+      () => {
+        guardar('citasGuardadas', [ficha('2099-01-15', '08:30')], earlier);
+        guardar('fichaGuardada', reservada('5'), later);
+      },
+      2,
+    ],
+  ])('the ticket last booked, %s', async (_, readings, expected) => {
+    readings();
     await act(() => sincronizarRecordatorios());
     expect(fakes().reminders.pending.size).toBe(expected);
   });

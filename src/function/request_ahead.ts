@@ -3,7 +3,7 @@
  * (or already in) when the page is drawn; and the short hold of the tap that waits for it.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useRequestOnce, useRequestOnFocus, type RequestOptions, type RequestState } from './request_policy';
 import { postJson, requireOk } from '../services/backend';
@@ -185,22 +185,31 @@ export type AheadCalls = (() => AheadCall<unknown>) | (() => AheadCall<unknown>)
  * this page is shown again (a tap can still land on it while the next one comes in), further taps
  * on the page do nothing; leaving the page (or hiding it) cancels a pending one.
  */
-export function useOpenAhead(): (makeCalls: AheadCalls, open: () => void) => void {
-  const pending = useRef<(() => void) | null>(null);
-  const opened = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      opened.current = false;
-      return () => pending.current?.();
-    }, []),
-  );
-  return useCallback((makeCalls: AheadCalls, open: () => void) => {
-    if (pending.current !== null || opened.current) return;
-    const sent = Array.isArray(makeCalls) ? sendAhead(...makeCalls) : sendAhead(makeCalls);
-    const go = () => {
-      opened.current = true;
-      open();
+export function useOpenAhead(): OpenAhead {
+  // The page's own opener: the opening under way (its cancel), and whether one has opened since the
+  // page was last shown.
+  const [opener] = useState(() => {
+    const state: { pending: (() => void) | null; opened: boolean } = { pending: null, opened: false };
+    const busy = () => state.pending !== null || state.opened;
+    const openAhead = (makeCalls: AheadCalls, open: () => void) => {
+      if (busy()) return;
+      const sent = Array.isArray(makeCalls) ? sendAhead(...makeCalls) : sendAhead(makeCalls);
+      const go = () => {
+        state.opened = true;
+        open();
+      };
+      state.pending = openWhenAnswered(sent, go, () => (state.pending = null));
     };
-    pending.current = openWhenAnswered(sent, go, () => (pending.current = null));
-  }, []);
+    const shown = () => {
+      state.opened = false;
+      return () => state.pending?.();
+    };
+    return { open: Object.assign(openAhead, { busy }), shown };
+  });
+  useFocusEffect(opener.shown);
+  return opener.open;
 }
+
+/** Opens the next page from a tap (`useOpenAhead`); `busy()`: an opening is pending, or done and
+ * this page not shown again since (a tap now would open nothing). */
+export type OpenAhead = ((makeCalls: AheadCalls, open: () => void) => void) & { busy(): boolean };

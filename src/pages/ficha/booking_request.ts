@@ -17,7 +17,7 @@ import {
   useRequestAheadOnFocus,
   sendCall,
   type AheadCall,
-  type AheadCalls,
+  type OpenAhead,
 } from '../../function/request_ahead';
 import { useRequestOnce, type RequestOptions, type RequestState } from '../../function/request_policy';
 import { safeText } from '../../models/safe_text';
@@ -71,7 +71,7 @@ function useBookingOnce<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
 
 /** Opening the next booking step from a tap (see `useOpenAhead`): its request goes out at once (or
  * its requests, side by side). */
-export function useOpenStep(): (makeCalls: AheadCalls, open: () => void) => void {
+export function useOpenStep(): OpenAhead {
   return useOpenAhead();
 }
 

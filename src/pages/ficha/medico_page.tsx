@@ -59,7 +59,12 @@ export function MedicoPage({ route, navigation }: Props) {
           const licencia = licenciaDe(medico);
           return licencia ? textoLicencia(licencia) : null;
         }}
-        onTap={(medico) => (licenciaDe(medico) ? setAsking(medico) : choose(medico))}
+        // A tap while another doctor's times are opening asks nothing: it would open nothing.
+        onTap={(medico) => {
+          if (openStep.busy()) return;
+          if (licenciaDe(medico)) setAsking(medico);
+          else choose(medico);
+        }}
       />
       <ConfirmarLicencia
         visible={asking !== null}

@@ -104,6 +104,17 @@ describe('the doctor step with the region leaves', () => {
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ medico: onLeave });
   });
 
+  test("a tap on a doctor on leave while another's times are opening asks nothing", async () => {
+    const { p, navigation } = await toDoctors({ body: [leave({})] });
+    await p.findByText(LINE);
+    // The times hang: the first tap's page opens at the end of its hold, the second tap lands meanwhile.
+    fireEvent.press(p.getByTestId('medico-9'));
+    fireEvent.press(p.getByTestId('medico-8'));
+    await screen.findByTestId('HorarioPage');
+    expect(screen.queryByText('El médico figura con licencia ese día. ¿Continuar?')).toBeNull();
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ medico: free });
+  });
+
   test('a doctor without leave that day opens his times at once', async () => {
     const { p, navigation } = await toDoctors({ body: [leave({})] });
     fireEvent.press(p.getByTestId('medico-9'));

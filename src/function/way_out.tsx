@@ -8,7 +8,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { olvidarRecordatorios } from './recordatorios';
+import { forgetReminders } from './forget_reminders';
 import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../platform/log';
 import { colors } from '../theme/colors';
@@ -22,7 +22,7 @@ export function forgetMember(): void {
   } catch (e) {
     debugLog('session not cleared', e);
   }
-  void olvidarRecordatorios();
+  void forgetReminders();
 }
 
 type Props = {

@@ -18,7 +18,7 @@ import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../platform/log';
 import { horaDeCita } from './cita_calendario';
 import { leerDia } from './dia';
-import { upperString } from './upper_string';
+import { claveNombre, upperString } from './upper_string';
 
 /** The ticket texts a reminder is made from (as the home panel reads them) and whom it is for. */
 export type CitaRecordada = Omit<FichaProxima, 'mensaje'> & { asegurado: string };
@@ -97,13 +97,15 @@ function citasGuardadasDeLaFamilia(): CitaRecordada[] {
   return ultima === null || citas.some((c) => mismaCita(c, ultima)) ? citas : [...citas, ultima];
 }
 
-/** Blanks and case ignored. */
-const clave = (texto: string) => texto.replace(/\s+/g, '').toLowerCase();
-
 /** The same appointment, however each list writes the member's name: one doctor at one moment. */
 function mismaCita(a: CitaRecordada, b: CitaRecordada): boolean {
   const [ma, mb] = [momentoRecordado(a), momentoRecordado(b)];
-  return ma !== null && mb !== null && ma.getTime() === mb.getTime() && clave(a.medico) === clave(b.medico);
+  return (
+    ma !== null &&
+    mb !== null &&
+    ma.getTime() === mb.getTime() &&
+    claveNombre(a.medico) === claveNombre(b.medico)
+  );
 }
 
 /** The ticket last booked (or last opened in "Ver Ficha"), while no list of its member read since

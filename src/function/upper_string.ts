@@ -44,3 +44,9 @@ export function toupperString(text: string): string {
 export function nombreCompleto(p: { paterno: string; materno: string; nombre: string }): string {
   return `${p.paterno} ${p.materno} ${p.nombre}`;
 }
+
+/** A name as it is compared: no blanks at all, lower case ("Dr.  Juan López" and "DR. JUAN LÓPEZ"
+ * are one doctor). */
+export function claveNombre(nombre: string): string {
+  return nombre.replace(/\s+/g, '').toLocaleLowerCase('es');
+}

@@ -5,14 +5,12 @@
  */
 import type { PermisoInfo } from '../../models/informaciones/directorio';
 import { leerDia } from '../../function/dia';
+import { claveNombre } from '../../function/upper_string';
 import { listOrNotice } from '../../models/replies';
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
 
-/** A name as it is compared: no blanks at all, lower case. */
-export function claveNombre(nombre: string): string {
-  return nombre.replace(/\s+/g, '').toLocaleLowerCase('es');
-}
+export { claveNombre };
 
 /** A leave covering the ticket's day, with its first and last day as shown ("01/03"). */
 export type Licencia = { desde: string; hasta: string };

@@ -190,12 +190,17 @@ export function miembrosDe(familia: FamiliarInfo[]): Miembro[] {
   return reply.items.map((m) => ({ id: safeText(m.id), nombre: upperString(nombreCompleto(m)) }));
 }
 
-/** The family's tickets as kept on the phone, each member's still to come; null when none are. */
+/** The family's tickets as kept on the phone, each member's still to come; null when none are. They
+ * date from the earliest of the members' own readings (a member whose request failed keeps an
+ * older list than the rest). */
 export function citasFamiliaVigentes(now: Date = new Date()): Guardado<CitasFamiliaGuardadas> | null {
   const kept = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas);
   if (kept === null) return null;
   const datos = kept.datos.map((m) => ({ ...m, citas: citasVigentes(m.citas, now) }));
-  return datos.some((m) => m.citas.length > 0) ? { leido: kept.leido, datos } : null;
+  if (!datos.some((m) => m.citas.length > 0)) return null;
+  const leidos = datos.map((m) => (m.leido === undefined ? NaN : new Date(m.leido).getTime()));
+  const leido = Math.min(kept.leido.getTime(), ...leidos.filter((t) => !Number.isNaN(t)));
+  return { leido: new Date(leido), datos };
 }
 
 /** Keeps the family's tickets as the server gave them, each member's with the time it was read

@@ -164,10 +164,9 @@ describe('the family page', () => {
 
     await server.close();
     renderPage(FamiliaCitasPage);
-    expect(
-      await screen.findByText(/^Sin conexión — datos del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
-    ).toBeTruthy();
-    // Ana's list is the one just read; Luis's failed, so his earlier one stays, less the passed ticket.
+    // The lists date from Luis's, the older: his request failed, so his earlier list stays, less the
+    // passed ticket; Ana's is the one just read.
+    expect(await screen.findByText('Sin conexión — datos del 20/12/2026 18:05')).toBeTruthy();
     expect(rows().map((r) => r.slice(0, 2))).toEqual([
       ['Pérez Gómez Luis', 'Neurología'],
       ['Pérez Gómez Ana', 'Pediatría'],

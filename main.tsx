@@ -26,7 +26,6 @@ import {
   askNotificationPermission,
   createPayloadChannel,
   FCM,
-  type PayloadChannel,
 } from './src/providers/push_notification_provider';
 import { HttpOverrides, MyHttpOverrides } from './src/services/http_overrides';
 import { SharedPrefs, sharedPrefs } from './src/services/local_storage';
@@ -104,7 +103,6 @@ export function changeData(text: string, push: (params: TopLevelRoutes['/verFich
 
 type PushSetUp = {
   service: typeof platform.push;
-  channel: PayloadChannel;
   /** Messages that came before the navigator was ready, delivered once it is. */
   pending: TopLevelRoutes['/verFicha'][];
 };
@@ -128,7 +126,7 @@ function setUpPush(): PushSetUp {
       else pending.push(params);
     }),
   );
-  pushSetUp = { service: platform.push, channel, pending };
+  pushSetUp = { service: platform.push, pending };
   return pushSetUp;
 }
 

@@ -13,7 +13,7 @@ import {
 } from '../models/guardados';
 import type { FichaProxima } from '../models/inicio';
 import { platform, type Reminder, type ReminderData } from '../platform';
-import { leerGuardado, type Guardado } from '../services/guardados';
+import { leerGuardado, leidoDeMiembro, type Guardado } from '../services/guardados';
 import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../platform/log';
 import { horaDeCita } from './cita_calendario';
@@ -65,12 +65,6 @@ export function recordatoriosDe(citas: CitaRecordada[], now: Date): Reminder[] {
   return [...out.values()];
 }
 
-/** When a kept family member's list was last read; null when it never was (or cannot be told). */
-function leidoDe(m: { leido?: string } | undefined): number | null {
-  const t = m?.leido === undefined ? NaN : new Date(m.leido).getTime();
-  return Number.isNaN(t) ? null : t;
-}
-
 /** The family's upcoming tickets kept on the phone: the home panel's (the member's own) and the
  * family page's. The family group lists the member too, so the member's own tickets are in both;
  * only the later of the two readings counts for them (a ticket cancelled since the earlier one is
@@ -83,7 +77,7 @@ function citasGuardadasDeLaFamilia(): CitaRecordada[] {
   const familia = leerGuardado('citasFamiliaGuardadas', citasFamiliaGuardadas)?.datos ?? [];
   const yo = String(sharedPrefs.get('valor'));
   const mia = familia.find((m) => m.id === yo);
-  const miaLeida = leidoDe(mia);
+  const miaLeida = leidoDeMiembro(mia);
   const desdeFamilia =
     mia !== undefined && (propias === null || (miaLeida !== null && miaLeida > propias.leido.getTime()));
   const miembros = familia.filter((m) => m.id !== yo || desdeFamilia);
@@ -120,7 +114,7 @@ function ultimaFichaGuardada(
   if (kept === null) return null;
   const f = kept.datos;
   const lecturas = [
-    leidoDe(familia.find((m) => m.id === f.afiliado)),
+    leidoDeMiembro(familia.find((m) => m.id === f.afiliado)),
     f.afiliado === yo && propias !== null ? propias.leido.getTime() : null,
   ];
   if (lecturas.some((t) => t !== null && t >= kept.leido.getTime())) return null;

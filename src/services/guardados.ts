@@ -48,3 +48,10 @@ export function leerGuardado<T>(key: KeptKey, record: z.ZodMiniType<T>): Guardad
     return null;
   }
 }
+
+/** When one member's list of the kept family lists was last read (ms since the epoch); null when it
+ * never was, or the time cannot be read. */
+export function leidoDeMiembro(m: { leido?: string } | undefined): number | null {
+  const t = m?.leido === undefined ? NaN : new Date(m.leido).getTime();
+  return Number.isNaN(t) ? null : t;
+}

@@ -8,7 +8,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLargeText } from '../../function/font_scale';
-import { olvidarRecordatorios } from '../../function/recordatorios';
+import { forgetMember } from '../../function/way_out';
 
 import { sharedPrefs } from '../../services/local_storage';
 import { NavigationService } from '../../services/navigation_service';
@@ -53,8 +53,7 @@ export function getValor(): HomeValores {
 /** Forgets the member: 0 under "valor" and "" under every text key (writes are not awaited); the
  * reminders of their appointments go with them, shown or not. */
 export function desvincular(): void {
-  sharedPrefs.clear();
-  void olvidarRecordatorios();
+  forgetMember();
 }
 
 /** Replaces every page of the app with the start page, so nothing of the shell remains to go back to. */

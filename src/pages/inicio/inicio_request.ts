@@ -47,7 +47,7 @@ import {
 import { failureKind, isConnectionFailure } from '../../models/request_failure';
 import { listOrNotice } from '../../models/replies';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
-import { guardar, leerGuardado, type Guardado } from '../../services/guardados';
+import { guardar, leerGuardado, leidoDeMiembro, type Guardado } from '../../services/guardados';
 
 /** The "/mensajePrincipal" address of the member's regional server; null for an unusable region. */
 export function mensajePrincipalAddress(abrv: string): string | null {
@@ -198,8 +198,8 @@ export function citasFamiliaVigentes(now: Date = new Date()): Guardado<CitasFami
   if (kept === null) return null;
   const datos = kept.datos.map((m) => ({ ...m, citas: citasVigentes(m.citas, now) }));
   if (!datos.some((m) => m.citas.length > 0)) return null;
-  const leidos = datos.map((m) => (m.leido === undefined ? NaN : new Date(m.leido).getTime()));
-  const leido = Math.min(kept.leido.getTime(), ...leidos.filter((t) => !Number.isNaN(t)));
+  const leidos = datos.map(leidoDeMiembro).filter((t) => t !== null);
+  const leido = Math.min(kept.leido.getTime(), ...leidos);
   return { leido: new Date(leido), datos };
 }
 

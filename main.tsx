@@ -21,6 +21,7 @@ import { webPaths } from './src/pages/tabs/web_paths';
 import { internetChecker } from './src/pages/warning_connection/check_internet_connection';
 import { installPlatform, platform } from './src/platform';
 import { expoDevice } from './src/platform/device';
+import { shareLoadedLater } from './src/platform/share_types';
 import { loadDeferred } from './src/load_later';
 import {
   askNotificationPermission,
@@ -46,6 +47,8 @@ export const keptInFirstBundle = bundleShared;
 
 // Device information (expo-device) comes with the rest of the app, not with the first page.
 installPlatform({ device: expoDevice(() => loadDeferred().then((m) => m.expoDeviceInfo())) });
+// So do the share sheet and the clipboard: only the shell's pages show a ticket.
+installPlatform({ share: shareLoadedLater(() => loadDeferred().then((m) => m.shareService)) });
 
 const Stack = createNativeStackNavigator<TopLevelRoutes>();
 

@@ -8,7 +8,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Kept off the first page: decoders, device information, orientation lock, date locale, HTML. */
+/** Kept off the first page: decoders, device information, orientation lock, date locale, HTML, sharing. */
 const NOT_ON_FIRST_PAGE = [
   /node_modules\/zod\//,
   /node_modules\/expo-device\//,
@@ -16,6 +16,10 @@ const NOT_ON_FIRST_PAGE = [
   /node_modules\/expo-screen-orientation\//,
   /node_modules\/date-fns\/locale\//,
   /node_modules\/react-native-render-html\//,
+  // Sending a ticket on: the share sheet and the clipboard come with the pages that show a ticket.
+  /node_modules\/expo-clipboard\//,
+  /^src\/platform\/share\.web\.ts$/,
+  /^src\/function\/(compartir|ticket_action)/,
   /node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
   // The pages of the tabs (their lazy wrappers stand in for them, and the stacks' title-bar options
   // are the top-level stack's too). The shell's addresses and its bridge to the browser's history

@@ -17,6 +17,7 @@ import { reminderService } from './reminders';
 import type { ReminderService } from './reminders_types';
 import type { PushService } from './push_types';
 import { secureStore } from './secure_store';
+import { noShare, type ShareService } from './share_types';
 import type { SecureStore } from './secure_store_types';
 
 export type Platform = {
@@ -31,6 +32,7 @@ export type Platform = {
   orientation: OrientationService;
   calendar: CalendarService;
   reminders: ReminderService;
+  share: ShareService;
 };
 
 export const platform: Platform = {
@@ -45,6 +47,8 @@ export const platform: Platform = {
   orientation: expoOrientation,
   calendar: calendarService,
   reminders: reminderService,
+  // The entry installs the real one, loaded with the rest of the app (main.tsx).
+  share: noShare,
 };
 
 /** Replaces some services (tests). */
@@ -58,3 +62,4 @@ export type { ProbeResult } from './connectivity';
 export type { DeviceInfo, AppInfo } from './device';
 export type { CalendarAddResult, CalendarEvent, CalendarService } from './calendar_types';
 export type { Reminder, ReminderData, ReminderService } from './reminders_types';
+export type { ShareOutcome, ShareService } from './share_types';

@@ -13,6 +13,7 @@ import type { ProcessExit } from '../platform/process_exit';
 import type { OrientationService } from '../platform/orientation';
 import type { PushData, PushOptions, PushService } from '../platform/push_types';
 import type { SecureStore } from '../platform/secure_store_types';
+import type { ShareOutcome, ShareService } from '../platform/share_types';
 
 /** Preferences kept in a map that outlives a store "restart" (a new SharedPrefs.init()). */
 export class FakePreferences implements PreferencesStore {
@@ -201,6 +202,25 @@ export class FakeReminders implements ReminderService {
   }
 }
 
+/** A share sheet that answers `sheet`, and a clipboard that takes a text unless `copyWorks` is off. */
+export class FakeShare implements ShareService {
+  sheet: ShareOutcome = 'shared';
+  copyWorks = true;
+  /** Texts handed to the sheet, with its title. */
+  readonly shared: { text: string; title: string }[] = [];
+  /** Texts put on the clipboard. */
+  readonly copied: string[] = [];
+  async share(text: string, title: string) {
+    this.shared.push({ text, title });
+    return this.sheet;
+  }
+  async copy(text: string) {
+    if (!this.copyWorks) return false;
+    this.copied.push(text);
+    return true;
+  }
+}
+
 export type Fakes = {
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
@@ -212,6 +232,7 @@ export type Fakes = {
   orientation: FakeOrientation;
   calendar: FakeCalendar;
   reminders: FakeReminders;
+  share: FakeShare;
 };
 
 /** Installs a fresh set of fakes (HTTP stays real) and returns them for the test to drive. */
@@ -227,6 +248,7 @@ export function installFakes(): Fakes {
     orientation: new FakeOrientation(),
     calendar: new FakeCalendar(),
     reminders: new FakeReminders(),
+    share: new FakeShare(),
   };
   installPlatform(fakes);
   return fakes;

@@ -7,6 +7,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AgregarCalendario } from '../../../function/agregar_calendario';
+import type { Cita } from '../../../function/cita_calendario';
+import { Compartir } from '../../../function/compartir';
+import { NOTA_LLEGADA, TITULO_FICHA } from '../../../function/compartir_cita';
 import { Telefono, telAddress } from '../../../function/telefono';
 import { upperString } from '../../../function/upper_string';
 import { AppTheme } from '../../../theme/app_theme';
@@ -14,8 +17,6 @@ import { colors } from '../../../theme/colors';
 import { radius, space } from '../../../theme/spacing';
 import { cardStyle } from '../../../theme/paper_theme';
 import { useNuevaReserva } from '../booking_args';
-
-export const NOTA = 'NOTA: Acudir a su cita médica 15 minutos antes de la hora programada.';
 
 export type FichaCardProps = {
   nombre: string;
@@ -56,11 +57,20 @@ const mci = (name: React.ComponentProps<typeof MaterialCommunityIcons>['name']) 
 
 export function FichaCard(props: FichaCardProps) {
   const nuevaReserva = useNuevaReserva();
+  const cita: Cita = {
+    paciente: props.nombre,
+    especialidad: props.especialidad,
+    medico: props.medico,
+    lugar: props.lugar,
+    consultorio: props.consultorio,
+    fecha: props.fechaCita,
+    hora: props.hora,
+  };
   return (
     <View style={[cardStyle, styles.card]} testID="fichaCard">
       <View style={styles.header}>
         <Text style={[AppTheme.headline(colors.primary, 20), styles.title]} accessibilityRole="header">
-          Ficha Asignada
+          {TITULO_FICHA}
         </Text>
         <MaterialCommunityIcons name="calendar-check" size={28} color={colors.primary} aria-hidden />
       </View>
@@ -98,19 +108,10 @@ export function FichaCard(props: FichaCardProps) {
       <InfoRow icon={mi('calendar-today')} text={props.fecha} testID="fichaFecha" />
       <View style={styles.nota}>
         <MaterialIcons name="info-outline" size={20} color={colors.primary} aria-hidden />
-        <Text style={[AppTheme.body(13), styles.notaText]}>{NOTA}</Text>
+        <Text style={[AppTheme.body(13), styles.notaText]}>{NOTA_LLEGADA}</Text>
       </View>
-      <AgregarCalendario
-        cita={{
-          paciente: props.nombre,
-          especialidad: props.especialidad,
-          medico: props.medico,
-          lugar: props.lugar,
-          consultorio: props.consultorio,
-          fecha: props.fechaCita,
-          hora: props.hora,
-        }}
-      />
+      <AgregarCalendario cita={cita} />
+      <Compartir cita={cita} />
       <Pressable
         testID="continuar"
         accessibilityRole="button"

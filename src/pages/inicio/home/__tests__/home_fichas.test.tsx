@@ -4,7 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
 import { MENSAJES_CALENDARIO } from '../../../../function/cita_calendario';
-import { fechaTexto } from '../../../../function/fecha';
+import { fechaTexto, fechaTicketDe } from '../../../../function/fecha';
 import { guardar } from '../../../../services/guardados';
 import { sharedPrefs } from '../../../../services/local_storage';
 import {
@@ -207,6 +207,33 @@ describe('detail dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Agregar al calendario' }));
     expect(await screen.findByText(MENSAJES_CALENDARIO.yaAgregada)).toBeTruthy();
     expect(fakes().calendar.events.size).toBe(1);
+  });
+  test('"Compartir" sends what the dialog shows, the day in words; with no sheet it copies it', async () => {
+    sharedPrefs.set('paterno', 'MAMANI');
+    sharedPrefs.set('nombre', 'JUAN');
+    const day = new Date();
+    day.setDate(day.getDate() + 10);
+    const fecha = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+    answer = { body: [ficha({ fecha })] };
+    const share = fakes().share;
+    share.sheet = 'unavailable';
+    show();
+    fireEvent.press(await screen.findByTestId('fichaRow-0'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Compartir' }));
+    expect(await screen.findByText('Copiado')).toBeTruthy();
+    expect(share.copied).toEqual([
+      [
+        'Ficha Asignada',
+        'Paciente: Mamani Juan',
+        `Fecha: ${fechaTicketDe(day)}`,
+        'Hora: 08:30',
+        'Especialidad: Cardiología Adultos',
+        'Médico: Pérez Rojas Carlos',
+        'Centro: Policlínico Central',
+        'Consultorio: 4',
+        'NOTA: Acudir a su cita médica 15 minutos antes de la hora programada.',
+      ].join('\n'),
+    ]);
   });
 });
 

@@ -26,6 +26,8 @@ export default async function globalSetup() {
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '8000',
       },
     });
+    // As build:web does: the manifest and the service worker.
+    execFileSync('node', ['scripts/offline_web.mjs', E2E_DIST], { stdio: ['ignore', 'ignore', 'inherit'] });
   }
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-e2e-'));
   // The workers inherit it; the fixtures send it to the development controls.

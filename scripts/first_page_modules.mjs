@@ -19,6 +19,8 @@ const NOT_ON_FIRST_PAGE = [
   // Sending a ticket on: the share sheet and the clipboard come with the pages that show a ticket.
   /node_modules\/expo-clipboard\//,
   /^src\/platform\/share\.web\.ts$/,
+  // The service worker is registered after the first screen.
+  /^src\/platform\/service_worker/,
   /^src\/function\/(compartir|ticket_action)/,
   /node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
   // The pages of the tabs (their lazy wrappers stand in for them, and the stacks' title-bar options

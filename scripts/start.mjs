@@ -3,6 +3,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
+import { makeOffline } from './offline_web.mjs';
+
 /**
  * The environment of the web build: the app calls the demo server on the port it is about to listen
  * on (`PORT`, 8080 as the server's own default). Addresses named in the environment are kept.
@@ -33,7 +35,7 @@ export function spawnServer(args, env, stdio = 'inherit') {
   return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], { stdio, env });
 }
 
-function main() {
+async function main() {
   let env;
   try {
     env = startBuildEnv(process.env);
@@ -47,6 +49,7 @@ function main() {
     env,
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  await makeOffline('dist');
 
   const server = spawnServer(process.argv.slice(2), {
     ...process.env,
@@ -57,4 +60,4 @@ function main() {
   server.on('exit', (code) => process.exit(code ?? 0));
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) main();
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();

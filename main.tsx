@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bundleShared } from './src/bundle_shared';
+import { AppLock } from './src/function/app_lock';
 import { leerFechaIso } from './src/function/fecha_iso';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
@@ -251,7 +252,11 @@ export function App() {
     };
   }, [started]);
   if (!ready || !fontsReady) return <View style={styles.blank} />;
-  return <MyApp />;
+  return (
+    <AppLock>
+      <MyApp />
+    </AppLock>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,8 +4,8 @@
  */
 import type { Page } from '@playwright/test';
 
-import { shown } from './booking_steps';
-import { expect, expectAccessible, signIn, test } from './fixtures';
+import { openHeldTicket, shown } from './booking_steps';
+import { expect, expectAccessible, test } from './fixtures';
 
 const SIN_CONEXION = /^Sin conexión — datos del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 
@@ -39,14 +39,7 @@ test('after a first visit a reload with no connection opens the app with the kep
 }, info) => {
   void dev;
   // This member holds a ticket: the booking tab shows it (and the app keeps it).
-  await signIn(page, '19751120FTK');
-  await expect(page.getByTestId('HomeFichas').getByTestId('fichaRow-0')).toBeVisible();
-  await page.getByTestId('tabButton-Solicitar Ficha').click();
-  const valor = Number(await page.evaluate(() => localStorage.getItem('valor')));
-  await shown(page, `familiar-${valor}`).click();
-  const held = shown(page, 'FilialPage').getByTestId('fichaCard');
-  await expect(held).toBeVisible();
-  const lugar = await held.getByTestId('fichaLugar').innerText();
+  const lugar = await openHeldTicket(page);
   await keptForOffline(page);
 
   await context.setOffline(true);

@@ -8,7 +8,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Kept off the first page: decoders, device information, orientation lock, date locale, HTML, sharing. */
+/** Kept off the first page: decoders, device information, orientation lock, date locale, HTML, sharing,
+ * the app lock. */
 const NOT_ON_FIRST_PAGE = [
   /node_modules\/zod\//,
   /node_modules\/expo-device\//,
@@ -21,6 +22,10 @@ const NOT_ON_FIRST_PAGE = [
   /^src\/platform\/share\.web\.ts$/,
   // The service worker is registered after the first screen.
   /^src\/platform\/service_worker/,
+  // The app lock is the phones' (the web build's stand-in only passes the app through).
+  /node_modules\/expo-local-authentication\//,
+  /^src\/function\/(app_lock\.native\.tsx|bloqueo\.ts)$/,
+  /^src\/platform\/(device_auth\.native|app_state)\.ts$/,
   /^src\/function\/(compartir|ticket_action)/,
   /node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
   // The pages of the tabs (their lazy wrappers stand in for them, and the stacks' title-bar options

@@ -2,11 +2,15 @@
  * The platform services the app uses, behind one swappable registry: pages call `platform.x`, and
  * tests install in-process fakes with `installPlatform` (see src/test_support/fakes.ts).
  */
+import { appState } from './app_state';
+import type { AppStateService } from './app_state_types';
 import { calendarService } from './calendar';
 import type { CalendarService } from './calendar_types';
 import { expoOrientation, type OrientationService } from './orientation';
 import { netInfoConnectivity, type ConnectivityService } from './connectivity';
 import { expoDevice, type DeviceService } from './device';
+import { deviceAuth } from './device_auth';
+import type { DeviceAuthService } from './device_auth_types';
 import { fetchTransport } from './http';
 import type { HttpTransport } from './http_types';
 import { platformLinks, type LinkService } from './links';
@@ -33,6 +37,8 @@ export type Platform = {
   calendar: CalendarService;
   reminders: ReminderService;
   share: ShareService;
+  deviceAuth: DeviceAuthService;
+  appState: AppStateService;
 };
 
 export const platform: Platform = {
@@ -49,6 +55,8 @@ export const platform: Platform = {
   reminders: reminderService,
   // The entry installs the real one, loaded with the rest of the app (main.tsx).
   share: noShare,
+  deviceAuth,
+  appState,
 };
 
 /** Replaces some services (tests). */
@@ -63,3 +71,5 @@ export type { DeviceInfo, AppInfo } from './device';
 export type { CalendarAddResult, CalendarEvent, CalendarService } from './calendar_types';
 export type { Reminder, ReminderData, ReminderService } from './reminders_types';
 export type { ShareOutcome, ShareService } from './share_types';
+export type { DeviceAuthService, DeviceAuthSupport } from './device_auth_types';
+export type { AppStateService, AppStatus } from './app_state_types';

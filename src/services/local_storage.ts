@@ -41,6 +41,10 @@ export const SESSION_KEYS = {
   fichaGuardada: 'text',
   /** "si" while the member has the appointment reminders on. */
   recordatorios: 'text',
+  /** "si" while the app locks with the phone's fingerprint, face or PIN. */
+  bloqueo: 'text',
+  /** When the app was last left for the background, in milliseconds since 1970 (0: not yet). */
+  bloqueoVisto: 'integer',
 } as const satisfies Record<string, Kind>;
 
 export type SessionKey = keyof typeof SESSION_KEYS;
@@ -48,7 +52,7 @@ export type SessionKey = keyof typeof SESSION_KEYS;
 export type KeptKey = 'citasGuardadas' | 'citasFamiliaGuardadas' | 'fichaGuardada';
 export type TextKey = { [K in SessionKey]: (typeof SESSION_KEYS)[K] extends 'text' ? K : never }[SessionKey];
 
-/** One value per key: `valor` an integer (0: nobody signed in), the rest texts. */
+/** One value per key: `valor` (0: nobody signed in) and `bloqueoVisto` integers, the rest texts. */
 export type Session = {
   readonly [K in SessionKey]: (typeof SESSION_KEYS)[K] extends 'integer' ? number : string;
 };
@@ -66,7 +70,7 @@ export const EMPTY_SESSION: Session = Object.freeze(
 );
 
 function fits(kind: Kind, value: unknown): boolean {
-  // The only integer is the member's id: 0 (nobody) or a positive id.
+  // The integers are the member's id (0: nobody, or a positive id) and a time: never below 0.
   return kind === 'integer'
     ? Number.isSafeInteger(value) && (value as number) >= 0
     : typeof value === 'string';

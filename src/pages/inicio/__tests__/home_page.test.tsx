@@ -156,7 +156,7 @@ describe('"Desvincular"', () => {
 
     expect(sharedPrefs.get('valor')).toBe(0);
     for (const key of TEXT_KEYS) expect(sharedPrefs.get(key)).toBe('');
-    await waitFor(() => expect(fakes().preferences.writes).toHaveLength(15));
+    await waitFor(() => expect(fakes().preferences.writes).toHaveLength(17));
     expect(fakes().preferences.writes.map(([k]) => k)).toEqual([
       'valor',
       'matricula',
@@ -174,6 +174,8 @@ describe('"Desvincular"', () => {
       'citasFamiliaGuardadas',
       'fichaGuardada',
       'recordatorios',
+      'bloqueo',
+      'bloqueoVisto',
     ]);
     expect(fakes().preferences.writes[0][1]).toBe('0');
     expect(fakes().secureStore.data.get('codigo')).toBe('');

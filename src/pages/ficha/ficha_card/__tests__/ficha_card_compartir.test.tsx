@@ -4,19 +4,18 @@ import React from 'react';
 import { textoDeCita } from '../../../../function/compartir_cita';
 import { fakes } from '../../../../test_support/setup';
 import { renderPage } from '../../../../test_support/render_page';
-import { FichaCard, type FichaCardProps } from '../ficha_card';
+import { FichaCard } from '../ficha_card';
+import { ticket } from './ticket_fixture';
 
-const ticket: FichaCardProps = {
-  nombre: 'Pérez Gómez Ana María',
-  matricula: '19790806MCJ',
-  empresa: 'CAJA DE SALUD',
-  lugar: 'POLICLINICO central',
-  especialidad: 'MEDICINA GENERAL',
-  medico: 'DR. JUAN LÓPEZ',
-  consultorio: '12',
-  hora: '08:30',
-  fecha: 'jueves, 5 marzo 2026',
-  fechaCita: '2026-03-05',
+/** The ticket as the card sends it on: what it shows of it, but the member number and employer. */
+const cita = {
+  paciente: ticket.nombre,
+  especialidad: ticket.especialidad,
+  medico: ticket.medico,
+  lugar: ticket.lugar,
+  consultorio: ticket.consultorio,
+  fecha: ticket.fechaCita,
+  hora: ticket.hora,
 };
 
 async function tapCompartir() {
@@ -29,17 +28,7 @@ test('the share sheet gets what the card shows, without the member number or the
   await tapCompartir();
   await waitFor(() => expect(share.shared).toHaveLength(1));
   const [{ text }] = share.shared;
-  expect(text.split('\n')).toEqual([
-    'Ficha Asignada',
-    'Paciente: Pérez Gómez Ana María',
-    'Fecha: jueves, 5 marzo 2026',
-    'Hora: 08:30',
-    'Especialidad: Medicina General',
-    'Médico: Dr. Juan López',
-    'Centro: POLICLINICO central',
-    'Consultorio: 12',
-    'NOTA: Acudir a su cita médica 15 minutos antes de la hora programada.',
-  ]);
+  expect(text).toBe(textoDeCita(cita));
   expect(text).not.toContain('19790806MCJ');
   expect(text).not.toMatch(/caja de salud/i);
   // The sheet took it: nothing copied, nothing to say.
@@ -53,17 +42,7 @@ test('no share sheet: the text is copied and the card says "Copiado"', async () 
   renderPage(() => <FichaCard {...ticket} />);
   await tapCompartir();
   expect(await screen.findByTestId('compartirMensaje')).toHaveTextContent('Copiado');
-  expect(share.copied).toEqual([
-    textoDeCita({
-      paciente: ticket.nombre,
-      especialidad: ticket.especialidad,
-      medico: ticket.medico,
-      lugar: ticket.lugar,
-      consultorio: ticket.consultorio,
-      fecha: ticket.fechaCita,
-      hora: ticket.hora,
-    }),
-  ]);
+  expect(share.copied).toEqual([textoDeCita(cita)]);
 });
 
 test('closing the sheet copies nothing and says nothing', async () => {

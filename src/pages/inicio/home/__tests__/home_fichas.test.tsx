@@ -4,7 +4,8 @@ import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
 import { MENSAJES_CALENDARIO } from '../../../../function/cita_calendario';
-import { fechaTexto, fechaTicketDe } from '../../../../function/fecha';
+import { fechaTexto, fechaTicket } from '../../../../function/fecha';
+import { diaDesdeHoy, diaMostrado } from '../../../../test_support/clock';
 import { guardar } from '../../../../services/guardados';
 import { sharedPrefs } from '../../../../services/local_storage';
 import {
@@ -211,10 +212,7 @@ describe('detail dialog', () => {
   test('"Compartir" sends what the dialog shows, the day in words; with no sheet it copies it', async () => {
     sharedPrefs.set('paterno', 'MAMANI');
     sharedPrefs.set('nombre', 'JUAN');
-    const day = new Date();
-    day.setDate(day.getDate() + 10);
-    const fecha = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
-    answer = { body: [ficha({ fecha })] };
+    answer = { body: [ficha({ fecha: diaMostrado(10) })] };
     const share = fakes().share;
     share.sheet = 'unavailable';
     show();
@@ -225,7 +223,7 @@ describe('detail dialog', () => {
       [
         'Ficha Asignada',
         'Paciente: Mamani Juan',
-        `Fecha: ${fechaTicketDe(day)}`,
+        `Fecha: ${fechaTicket(diaDesdeHoy(10))}`,
         'Hora: 08:30',
         'Especialidad: Cardiología Adultos',
         'Médico: Pérez Rojas Carlos',

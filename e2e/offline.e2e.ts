@@ -2,9 +2,13 @@
  * The web build without a connection: once opened, a reload with the browser offline opens the app
  * from its service worker and shows what the app kept (the held ticket, the upcoming list).
  */
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { openHeldTicket, shown } from './booking_steps';
+import { E2E_DIST } from './env';
 import { expect, expectAccessible, test } from './fixtures';
 
 const SIN_CONEXION = /^Sin conexión — datos del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
@@ -91,4 +95,61 @@ test('the page names its web app manifest: name, icons, colours, standalone', as
     expect(image.headers()['content-type']).toBe(icon.type);
   }
   expect((manifest.icons as { sizes: string }[]).map((i) => i.sizes)).toEqual(['192x192', '512x512']);
+});
+
+test('a new build waits while a page of the old one is open, and takes over at the next visit', async ({
+  page,
+  dev,
+}) => {
+  void dev;
+  const sw = join(E2E_DIST, 'sw.js');
+  const original = await readFile(sw, 'utf8');
+  // The server's compressed copies are of the old build: without them it sends the file itself.
+  const copies = ['br', 'gz'].map((ext) => `${sw}.${ext}`);
+  const kept = await Promise.all(copies.map((c) => readFile(c).catch(() => null)));
+  // Tells when the page has registered its worker and looked for a newer build (its own step
+  // after registering runs before this one's next task).
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      const registering = register.apply(this, args);
+      void registering.then(() => setTimeout(() => ((window as { registered?: boolean }).registered = true)));
+      return registering;
+    };
+  });
+  const registered = () =>
+    page.waitForFunction(() => (window as { registered?: boolean }).registered === true);
+  try {
+    await page.goto('/');
+    await keptForOffline(page);
+    // A page the old build's worker answers for.
+    await page.reload();
+    await registered();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // A new build is put up meanwhile, and the open page finds it.
+    await Promise.all(copies.map((c) => rm(c, { force: true })));
+    await writeFile(sw, `${original}\n// ${Date.now()}\n`);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const state = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return {
+          waiting: registration?.waiting?.state ?? null,
+          controlled: !!navigator.serviceWorker.controller,
+        };
+      });
+    // It waits: the page open on the old build keeps the old build's worker and files.
+    await expect.poll(state).toEqual({ waiting: 'installed', controlled: true });
+    await expect(page.getByTestId('matricula')).toBeVisible();
+
+    // The next visit opens on the new build (the page opens again on it): nothing is left waiting.
+    await page.reload();
+    await registered();
+    await expect.poll(state).toEqual({ waiting: null, controlled: true });
+    await expect(page.getByTestId('matricula')).toBeVisible();
+  } finally {
+    await writeFile(sw, original);
+    await Promise.all(copies.map((c, i) => (kept[i] ? writeFile(c, kept[i]) : undefined)));
+  }
 });

@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Fund } from './booking';
 import { capConnectionsPerClient } from './clients';
+import { FUND_TIME_ZONE, isTimeZone } from './dates';
 import { CodeLimits, DEFAULT_CODE_LIMITS, type CodeLimitSettings } from './code_limits';
 import { Faults, PushHub, UpdateNotice, type NoticeMode } from './controls';
 import { openDatabase, Store } from './db';
@@ -65,6 +66,8 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Clock of the fund (today's date decides ticket days and ranges, and how long a lock lasts). */
   now?: () => Date;
+  /** The fund's time zone, whose calendar days the fund works in; "America/La_Paz" by default. */
+  timeZone?: string;
   /** Base address of this server as its clients reach it (news images); http://localhost:<port>. */
   publicUrl?: string;
   /** Origins whose pages may call this server; by default its own and the Expo development server's. */
@@ -143,9 +146,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Addresses first: a wrong one fails before the database is opened.
   const publicOrigin = options.publicUrl ? toOrigin(options.publicUrl) : undefined;
   const corsOrigins = options.corsOrigins?.map(toOrigin);
+  const timeZone = options.timeZone ?? FUND_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new Error(`not a time zone: ${timeZone}`);
   const { db, empty } = openDatabase(options.dbPath);
   const store = new Store(db);
-  const fund = new Fund(store, options.now ?? (() => new Date()));
+  const fund = new Fund(store, options.now ?? (() => new Date()), timeZone);
 
   const reseed = () => {
     seedDatabase(db, fund.today());
@@ -216,10 +221,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(compress, {
     encodings: ['br', 'gzip'],
-    // Replies are compressed as they are sent (the build's files have copies compressed ahead), so
-    // a quick setting: quality 4 takes half the time of 5 for the longest reply (a 10,000-record
-    // history, 1.9 MB: about 5 ms, 93 KB sent instead of 71 KB).
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    // Replies are compressed as they are sent (the build's files have copies compressed ahead).
+    // Quality 5 for the longest reply (a 10,000-record history, 1.9 MB) sends 71 KB instead of
+    // quality 4's 93 KB (gzip: 80 KB) for about 4 ms more of the server's time (14 ms in all on
+    // loopback, 10 ms at 4): on a phone's network the 22 KB weigh far more.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
     // Each reply is compressed in one go rather than through a compression stream: the stream's
     // round trips and buffering took the longest reply from about 35 ms to 55 ms before its first
     // byte (and a 1,000-record one from 5 ms to 11 ms); in one go it holds the server about 10 ms.

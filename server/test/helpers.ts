@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
-import { localDay } from '../dates';
+import { dayIn, FUND_TIME_ZONE } from '../dates';
 import { seedAffiliates, type SeedAffiliate } from '../seed';
 
 export const JSON_UTF8 = 'application/json; charset=UTF-8';
@@ -94,7 +94,8 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   };
 }
 
-export const today = () => localDay(new Date());
+/** Today in the fund's time zone, the test servers' own. */
+export const today = () => dayIn(FUND_TIME_ZONE, new Date());
 
 /** The seeded members of a region (1 = lp). */
 export function membersOf(region: number): SeedAffiliate[] {

@@ -10,7 +10,7 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Fund } from './booking';
-import { capConnectionsPerClient } from './clients';
+import { Places } from './clients';
 import { FUND_TIME_ZONE, isTimeZone } from './dates';
 import { CodeLimits, DEFAULT_CODE_LIMITS, type CodeLimitSettings } from './code_limits';
 import { Faults, PushHub, UpdateNotice, type NoticeMode } from './controls';
@@ -38,9 +38,13 @@ export interface ConnectionLimits {
   headersTimeoutMs: number;
   /** A kept-alive connection with no request is closed after this time. */
   idleTimeoutMs: number;
-  /** Connections open at once; further ones are closed at once. */
+  /**
+   * Connections open at once. A further one takes the place of the connection that has waited
+   * longest for a whole request (of a client holding more than its share first), or is closed at
+   * once when every connection is being answered.
+   */
   maxConnections: number;
-  /** Connections open at once from one client address; further ones from it are closed at once. */
+  /** Connections open at once from one client (an IPv6 one: its /56); further ones from it are closed at once. */
   maxConnectionsPerAddress: number;
 }
 
@@ -116,29 +120,47 @@ const CLIENT_ERRORS: Record<string, [status: number, message: string]> = {
   HPE_CHUNK_EXTENSIONS_OVERFLOW: [413, 'La solicitud es demasiado larga.'],
 };
 
+/** The raw text of an answer written straight to a socket, with the security headers. */
+function rawAnswer(headers: HeaderList, status: number, message: string, extra: HeaderList = []): string {
+  const body = JSON.stringify(errorBody(status, message));
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    ...[...headers, ...extra].map(([name, value]) => `${name}: ${value}`),
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+  ];
+  return `${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+/** Writes a last answer and closes the connection once it is sent. */
+function answerAndClose(socket: Socket, text: string): void {
+  if (socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(text, () => socket.destroy());
+}
+
 /**
  * Answers what the HTTP parser refused (a timeout, headers too long, a malformed request) with the
- * security headers and the server's error body, then closes the connection. Nothing is written
- * when an answer on the connection has already begun.
+ * security headers and the server's error body, then closes the connection. The requests read
+ * whole before it on the connection get their answers first, in order: a save followed by bytes
+ * that are not HTTP is answered, then refused.
  */
-function answerClientError(headers: () => HeaderList) {
+function answerClientError(headers: () => HeaderList, places: () => Places) {
+  const refused = new WeakSet<Socket>();
   return function (this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
-    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    if (refused.has(socket)) return; // the parser goes on failing on what follows
+    refused.add(socket);
+    if (error.code === 'ECONNRESET' || socket.destroyed) {
+      socket.destroy();
+      return;
+    }
     const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'La solicitud está mal formada.'];
     this.log.debug({ err: error }, 'client error');
-    const inFlight = (socket as Socket & { _httpMessage?: { headersSent: boolean } })._httpMessage;
-    if (socket.writable && !inFlight?.headersSent) {
-      const body = JSON.stringify(errorBody(status, message));
-      const lines = [
-        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
-        ...headers().map(([name, value]) => `${name}: ${value}`),
-        'Content-Type: application/json; charset=utf-8',
-        `Content-Length: ${Buffer.byteLength(body)}`,
-        'Connection: close',
-      ];
-      socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
-    }
-    socket.destroy(error);
+    places().closeAfterAnswers(socket, () => answerAndClose(socket, rawAnswer(headers(), status, message)));
   };
 }
 
@@ -183,7 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.idleTimeoutMs,
-    clientErrorHandler: answerClientError(headers),
+    clientErrorHandler: answerClientError(headers, () => places),
     http: {
       // A request without a Host header gets the Host check's 421, not Node's bare 400.
       requireHostHeader: false,
@@ -192,8 +214,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
     },
   });
-  app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerClient(app.server, limits.maxConnectionsPerAddress);
+  // The places are given out by `Places`, which makes room for a new connection when it can (the
+  // server's own cap would close every new one).
+  const places: Places = new Places(app.server, limits);
   registerSecurityHeaders(app.server, headers);
 
   const ctx: ServerContext = {

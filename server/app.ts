@@ -2,7 +2,7 @@
 // database, optionally the web build of the app, and development controls.
 
 import { randomBytes } from 'node:crypto';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Fund } from './booking';
 import { Places } from './clients';
+import { PAGE_METHODS, RouteMethods } from './methods';
 import { FUND_TIME_ZONE, isTimeZone } from './dates';
 import { CodeLimits, DEFAULT_CODE_LIMITS, type CodeLimitSettings } from './code_limits';
 import { Faults, PushHub, UpdateNotice, type NoticeMode } from './controls';
@@ -108,6 +109,19 @@ const API_PREFIXES = ['/nacional/', '/r/', '/__dev/', '/health'];
 function isApiPath(urlPath: string): boolean {
   return API_PREFIXES.some((prefix) => urlPath === prefix.replace(/\/$/, '') || urlPath.startsWith(prefix));
 }
+
+/** The build's folders of files (`expo export` writes its scripts and assets there). */
+const BUILD_FOLDERS = ['/_expo/', '/assets/'];
+
+/**
+ * Whether an address names a file of the build rather than a page: under its folders, or with a
+ * file's extension. A missing file is a 404; only page addresses fall back to the page.
+ */
+function isFileAddress(urlPath: string): boolean {
+  return BUILD_FOLDERS.some((folder) => urlPath.startsWith(folder)) || /\.[a-z0-9]+$/i.test(urlPath);
+}
+
+const METHOD_NOT_SERVED = 'Este servidor no atiende ese método en esa dirección.';
 
 function errorBody(status: number, message: string) {
   return { statusCode: status, error: STATUS_CODES[status] ?? 'Error', message };
@@ -217,6 +231,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The places are given out by `Places`, which makes room for a new connection when it can (the
   // server's own cap would close every new one).
   const places: Places = new Places(app.server, limits);
+  // A client that has sent its request and closed its side still gets the answer.
+  // (Node's own setting, which its types do not name.)
+  (app.server as typeof app.server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
+  const routeMethods = new RouteMethods();
+  app.addHook('onRoute', (route) => routeMethods.record(route.method, route.url));
+  // CONNECT (a proxy's method) is not served: answered 405 and closed, as other methods are.
+  app.server.on('connect', (_request: IncomingMessage, socket: Socket) => {
+    places.closeAfterAnswers(socket, () =>
+      answerAndClose(
+        socket,
+        rawAnswer(headers(), 405, METHOD_NOT_SERVED, [['Allow', routeMethods.servedList().join(', ')]]),
+      ),
+    );
+  });
   registerSecurityHeaders(app.server, headers);
 
   const ctx: ServerContext = {
@@ -291,7 +319,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
-    if (options.staticDir && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(urlPath)) {
+    const api = isApiPath(urlPath);
+    const allowed = api ? routeMethods.of(urlPath) : options.staticDir ? PAGE_METHODS : [];
+    // A method the address does not take: 405 with those it takes (an unknown address is a 404).
+    if (allowed.length > 0 && !allowed.includes(request.method)) {
+      return reply.code(405).header('Allow', allowed.join(', ')).send(errorBody(405, METHOD_NOT_SERVED));
+    }
+    if (options.staticDir && !api && !isFileAddress(urlPath)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(errorBody(404, 'Ruta no encontrada.'));

@@ -143,3 +143,154 @@ describe('a malformed request after good ones on one connection', () => {
     );
   });
 });
+
+describe('the Host header', () => {
+  for (const hosts of [
+    ['127.0.0.1', 'attacker.example'],
+    ['attacker.example', '127.0.0.1'],
+    ['127.0.0.1', '127.0.0.1'],
+  ]) {
+    test(`twice (${hosts.join(', ')}) is refused 400`, async () => {
+      const lines = ['GET /health HTTP/1.1', ...hosts.map((h) => `Host: ${h}`), 'Connection: close'];
+      const [answer] = await exchange(server, `${lines.join('\r\n')}\r\n\r\n`);
+      assert.equal(answer.status, 400);
+      assertSecurityHeaders(answer, 'the refusal');
+    });
+  }
+});
+
+describe("a browser's word on where a request comes from", () => {
+  const APP_PAGE = 'http://localhost:8081'; // an allowed origin (Expo's development server)
+  const CASES: [label: string, headers: Record<string, string>, status: number][] = [
+    ['cross-site, no Origin', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    [
+      'cross-site, a foreign Origin',
+      { 'Sec-Fetch-Site': 'cross-site', Origin: 'http://attacker.example' },
+      403,
+    ],
+    ['same-site, no Origin', { 'Sec-Fetch-Site': 'same-site' }, 403],
+    [
+      'same-site, another site named as Origin',
+      { 'Sec-Fetch-Site': 'same-site', Origin: 'http://localhost.example' },
+      403,
+    ],
+    ['same-site, an app page', { 'Sec-Fetch-Site': 'same-site', Origin: APP_PAGE }, 200],
+    ['same-origin', { 'Sec-Fetch-Site': 'same-origin' }, 200],
+    ['none (typed by the member)', { 'Sec-Fetch-Site': 'none' }, 200],
+    ['nothing (the phone app)', {}, 200],
+  ];
+  for (const [label, headers, status] of CASES) {
+    test(`on a save: ${label} → ${status}`, async () => {
+      const who = member('20080521MQD');
+      await server.post('/__dev/reset', {});
+      const booking = await firstFreeSlot(server, who.id);
+      const [answer] = await exchange(
+        server,
+        request('POST', '/r/lp/saveFicha', saveBody(who, booking), headers),
+      );
+      assert.equal(answer.status, status);
+      assertSecurityHeaders(answer, label);
+      const held = await server.post<any[]>('/r/lp/infoFicha', { afiliado: String(who.id) });
+      assert.equal(held.body.length, status === 200 ? 1 : 0, 'saved only when answered');
+    });
+  }
+
+  test('reads are not refused for it (a cross-site picture, a link)', async () => {
+    const [answer] = await exchange(
+      server,
+      request('GET', '/nacional/noticias', undefined, { 'Sec-Fetch-Site': 'cross-site' }),
+    );
+    assert.equal(answer.status, 200);
+  });
+});
+
+describe('methods', () => {
+  const CASES: [method: string, urlPath: string, allow: string][] = [
+    ['PUT', '/r/lp/gfamiliar', 'POST'],
+    ['PATCH', '/r/lp/saveFicha', 'POST'],
+    ['DELETE', '/r/lp/saveFicha', 'POST'],
+    ['TRACE', '/r/lp/gfamiliar', 'POST'],
+    ['PROPFIND', '/r/lp/gfamiliar', 'POST'],
+    ['GET', '/r/lp/gfamiliar', 'POST'],
+    ['POST', '/nacional/noticias', 'GET, HEAD'],
+    ['PUT', '/r/cb/medicoPermisoInfo', 'GET, HEAD'],
+    ['PUT', '/__dev/faults', 'DELETE, GET, HEAD, POST'],
+  ];
+  for (const [method, urlPath, allow] of CASES) {
+    test(`${method} ${urlPath} → 405, Allow: ${allow}`, async () => {
+      const [answer] = await exchange(server, request(method, urlPath));
+      assert.equal(answer.status, 405);
+      assert.equal(answer.headers.allow, allow);
+      assertSecurityHeaders(answer, 'the refusal');
+    });
+  }
+
+  test('CONNECT → 405 with the methods the server takes, and the connection closed', async () => {
+    const answers = await exchange(server, 'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n');
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [405],
+    );
+    assert.match(answers[0].headers.allow ?? '', /^(?=.*\bGET\b)(?=.*\bPOST\b)[A-Z, ]+$/);
+    assertSecurityHeaders(answers[0], 'the refusal');
+  });
+
+  test('a request before a CONNECT on the connection is answered first', async () => {
+    const answers = await exchange(
+      server,
+      request('POST', '/r/lp/gfamiliar', { valor: MCJ.id }, {}, false) +
+        'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n',
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 405],
+    );
+  });
+});
+
+describe('a client that closes its side after sending', () => {
+  const body = JSON.stringify({ valor: MCJ.id });
+  const head = (extra: string[], length: number) =>
+    [
+      'POST /r/lp/gfamiliar HTTP/1.1',
+      'Host: 127.0.0.1',
+      'Content-Type: application/json; charset=UTF-8',
+      ...extra,
+      `Content-Length: ${length}`,
+    ].join('\r\n') + '\r\n\r\n';
+
+  test('still gets its answer', async () => {
+    const answers = await exchange(server, head([], body.length) + body, true);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200],
+    );
+    assert.equal(JSON.parse(answers[0].body)[0].mensaje, 'OK');
+  });
+
+  test('with a gzip-compressed body, still gets its answer', async () => {
+    const gz = gzipSync(body);
+    const answers = await exchange(
+      server,
+      Buffer.concat([Buffer.from(head(['Content-Encoding: gzip'], gz.length)), gz]),
+      true,
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200],
+    );
+    assert.equal(JSON.parse(answers[0].body)[0].mensaje, 'OK');
+  });
+
+  test('after two requests, gets both answers', async () => {
+    const answers = await exchange(
+      server,
+      request('GET', '/health', undefined, {}, false) + head([], body.length) + body,
+      true,
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [204, 200],
+    );
+  });
+});

@@ -301,6 +301,29 @@ describe('a full server', () => {
     for (const { socket } of open) socket.destroy();
   });
 
+  test('a client holding more than its share gives way first, its oldest connection first', async () => {
+    const port = Number(new URL(server.base).port);
+    const waiting = async (from: string) => {
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
+      await new Promise((resolve) => socket.once('connect', resolve));
+      const closed = untilClosed(socket);
+      socket.write('GET /health HTTP/1.1\r\n');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return { socket, closed };
+    };
+    // The longest waiting is another client's, holding one place.
+    const modest = await waiting('127.0.0.31');
+    const heavy = [await waiting('127.0.0.32'), await waiting('127.0.0.32'), await waiting('127.0.0.32')];
+    const extra = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.33' });
+    const answered = untilClosed(extra);
+    extra.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    assert.match(await answered, /^HTTP\/1\.1 204/);
+    assert.equal(await heavy[0].closed, '', "the heavy client's oldest gave way");
+    assert.ok(!modest.socket.destroyed && !heavy[1].socket.destroyed && !heavy[2].socket.destroyed);
+    for (const { socket } of [modest, ...heavy]) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
   test('connections beyond the cap are closed at once while every place is being answered', async () => {
     await server.post('/__dev/faults', { path: '/health', delayMs: 600, count: 4 });
     const busy = [];

@@ -193,6 +193,29 @@ describe('wrong sign-in codes over several server processes', () => {
   });
 });
 
+/** A new connection to the server from 127.0.0.1. */
+const connectTo = (server: TestServer) =>
+  new Promise<net.Socket>((resolve, reject) => {
+    const socket = net.connect(Number(new URL(server.base).port), '127.0.0.1', () => resolve(socket));
+    socket.on('error', reject);
+  });
+
+/** What the server sent before closing the connection; fails when it stays open for 5 s. */
+const untilClosed = (socket: net.Socket) =>
+  new Promise<string>((resolve, reject) => {
+    let received = '';
+    const timer = setTimeout(
+      () => reject(new Error(`still open; received ${JSON.stringify(received)}`)),
+      5000,
+    );
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(received);
+    });
+  });
+
 describe('slow and idle clients', () => {
   let server: TestServer;
 
@@ -205,27 +228,7 @@ describe('slow and idle clients', () => {
     await server.close();
   });
 
-  const connect = () =>
-    new Promise<net.Socket>((resolve, reject) => {
-      const socket = net.connect(Number(new URL(server.base).port), '127.0.0.1', () => resolve(socket));
-      socket.on('error', reject);
-    });
-
-  /** What the server sent before closing the connection; fails when it stays open for 5 s. */
-  const untilClosed = (socket: net.Socket) =>
-    new Promise<string>((resolve, reject) => {
-      let received = '';
-      const timer = setTimeout(
-        () => reject(new Error(`still open; received ${JSON.stringify(received)}`)),
-        5000,
-      );
-      socket.on('data', (chunk) => (received += chunk.toString()));
-      socket.on('error', () => {});
-      socket.on('close', () => {
-        clearTimeout(timer);
-        resolve(received);
-      });
-    });
+  const connect = () => connectTo(server);
 
   test('headers that never end are answered 408 and the connection closed', async () => {
     const socket = await connect();
@@ -270,18 +273,7 @@ describe('a full server', () => {
     await server.close();
   });
 
-  const connect = () =>
-    new Promise<net.Socket>((resolve, reject) => {
-      const socket = net.connect(Number(new URL(server.base).port), '127.0.0.1', () => resolve(socket));
-      socket.on('error', reject);
-    });
-  const untilClosed = (socket: net.Socket) =>
-    new Promise<string>((resolve) => {
-      let received = '';
-      socket.on('data', (chunk) => (received += chunk.toString()));
-      socket.on('error', () => {});
-      socket.on('close', () => resolve(received));
-    });
+  const connect = () => connectTo(server);
 
   test('when every place is taken, the connection that waited longest gives way', async () => {
     const open = [];

@@ -72,7 +72,8 @@ for (const addresses of [0, 11, 50]) {
   const started = performance.now();
   const round = await memberRound(port, '127.0.1.1', MEMBER_REQUESTS);
   const seconds = (performance.now() - started) / 1000;
-  const holding = crowd.open();
+  /** @type {number} */
+  const holding = await new Promise((resolve) => server.app.server.getConnections((_e, n) => resolve(n)));
   const reconnects = (crowd.opened() - openedBefore) / seconds;
   crowd.stop();
   const ms = [...round.latencies].sort((a, b) => a - b);
@@ -83,7 +84,7 @@ for (const addresses of [0, 11, 50]) {
       `  max ${(ms.at(-1) ?? NaN).toFixed(1)} ms` +
       (addresses === 0
         ? ''
-        : `  (slow clients holding ${holding}, ${reconnects.toFixed(0)} new connections/s)`),
+        : `  (server holding ${holding} connections, ${reconnects.toFixed(0)} new slow ones/s)`),
   );
   await new Promise((resolve) => setTimeout(resolve, 500));
 }

@@ -57,6 +57,13 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnectionsPerAddress: 50,
 };
 
+/**
+ * Connections the system keeps waiting for the server to take (the kernel caps it at its own
+ * `somaxconn`): with Node's 511, a flood of new connections overflows the queue and a member's
+ * connection is dropped for the second a retry takes.
+ */
+export const LISTEN_BACKLOG = 4096;
+
 export interface ServerOptions {
   /** Database file; created and seeded when new. */
   dbPath: string;

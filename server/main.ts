@@ -9,7 +9,7 @@
 import { randomBytes } from 'node:crypto';
 import { isIP } from 'node:net';
 import path from 'node:path';
-import { buildServer, DEFAULT_CONNECTION_LIMITS, DEFAULT_DEVICES_PER_MEMBER } from './app';
+import { buildServer, DEFAULT_CONNECTION_LIMITS, DEFAULT_DEVICES_PER_MEMBER, LISTEN_BACKLOG } from './app';
 import { DEFAULT_CODE_LIMITS } from './code_limits';
 import { FUND_TIME_ZONE, isTimeZone } from './dates';
 import { NOTICE_MODES, type NoticeMode } from './controls';
@@ -145,7 +145,7 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => shutdown('SIGINT'));
   process.once('SIGTERM', () => shutdown('SIGTERM'));
 
-  await app.listen({ port, host });
+  await app.listen({ port, host, backlog: LISTEN_BACKLOG });
   const address = app.server.address();
   const base = `http://${shownHost}:${typeof address === 'object' && address ? address.port : port}`;
 

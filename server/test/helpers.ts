@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerOptions } from '../app';
+import { buildServer, LISTEN_BACKLOG, type ServerOptions } from '../app';
 import { dayIn, FUND_TIME_ZONE } from '../dates';
 import { seedAffiliates, type SeedAffiliate } from '../seed';
 
@@ -57,7 +57,7 @@ async function readReply<T>(response: Response): Promise<Reply<T>> {
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dbPath = options.dbPath ?? tempDbPath();
   const app = await buildServer({ devControls: true, devToken: DEV_TOKEN, ...options, dbPath });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: 0, host: '127.0.0.1', backlog: LISTEN_BACKLOG });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   const base = `http://127.0.0.1:${address.port}`;

@@ -170,7 +170,7 @@ function answerAndClose(socket: Socket, text: string): void {
  * whole before it on the connection get their answers first, in order: a save followed by bytes
  * that are not HTTP is answered, then refused.
  */
-function answerClientError(headers: () => HeaderList, places: () => Places) {
+function answerClientError(headers: () => HeaderList, places: () => Places, giveUpMs: number) {
   const refused = new WeakSet<Socket>();
   return function (this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
     if (refused.has(socket)) return; // the parser goes on failing on what follows
@@ -181,6 +181,10 @@ function answerClientError(headers: () => HeaderList, places: () => Places) {
     }
     const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'La solicitud está mal formada.'];
     this.log.debug({ err: error }, 'client error');
+    // A client that does not read its answers does not keep the connection for ever.
+    const giveUp = setTimeout(() => socket.destroy(), giveUpMs);
+    giveUp.unref();
+    socket.once('close', () => clearTimeout(giveUp));
     places().closeAfterAnswers(socket, () => answerAndClose(socket, rawAnswer(headers(), status, message)));
   };
 }
@@ -226,7 +230,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.idleTimeoutMs,
-    clientErrorHandler: answerClientError(headers, () => places),
+    clientErrorHandler: answerClientError(headers, () => places, limits.requestTimeoutMs),
     http: {
       // A request without a Host header gets the Host check's 421, not Node's bare 400.
       requireHostHeader: false,

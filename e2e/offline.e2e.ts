@@ -132,19 +132,25 @@ test('a new build waits while a page of the old one is open, and takes over at t
     await writeFile(sw, `${original}\n// ${Date.now()}\n`);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     const state = () =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return {
-          waiting: registration?.waiting?.state ?? null,
-          controlled: !!navigator.serviceWorker.controller,
-        };
-      });
+      page
+        .evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return {
+            waiting: registration?.waiting?.state ?? null,
+            controlled: !!navigator.serviceWorker.controller,
+          };
+        })
+        // The page opening again on the new build takes its document away while it is asked.
+        .catch(() => 'opening again');
     // It waits: the page open on the old build keeps the old build's worker and files.
     await expect.poll(state).toEqual({ waiting: 'installed', controlled: true });
     await expect(page.getByTestId('matricula')).toBeVisible();
 
-    // The next visit opens on the new build (the page opens again on it): nothing is left waiting.
+    // The next visit opens on the new build: the page opens again on it, and nothing is left waiting.
+    let opened = 0;
+    page.on('load', () => (opened += 1));
     await page.reload();
+    await expect.poll(() => opened).toBe(2);
     await registered();
     await expect.poll(state).toEqual({ waiting: null, controlled: true });
     await expect(page.getByTestId('matricula')).toBeVisible();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { guardar } from '../../../services/guardados';
 import { sharedPrefs } from '../../../services/local_storage';
+import { diaMostrado } from '../../../test_support/clock';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { renderPage } from '../../../test_support/render_page';
 import { useServer } from '../../../test_support/setup';
@@ -143,6 +144,9 @@ describe('the family page', () => {
     familia = { body: [miembro(5, 'ANA'), miembro(6, 'LUIS')] };
     citas['5'] = { body: [cita('2099-01-15', '09:00', 'PEDIATRÍA')] };
     citas['6'] = { status: 500, body: '' };
+    const ayerA1805 = new Date();
+    ayerA1805.setDate(ayerA1805.getDate() - 1);
+    ayerA1805.setHours(18, 5, 0, 0);
     // Luis's tickets as an earlier reading kept them: one has passed since.
     guardar(
       'citasFamiliaGuardadas',
@@ -154,7 +158,7 @@ describe('the family page', () => {
           citas: [cita('2020-01-01', '08:00', 'PASADA'), cita('2099-01-10', '10:15', 'NEUROLOGÍA')],
         },
       ],
-      new Date(2026, 11, 20, 18, 5),
+      ayerA1805,
     );
     const first = renderPage(FamiliaCitasPage);
     await waitFor(() => expect(rows()).toHaveLength(1));
@@ -166,7 +170,7 @@ describe('the family page', () => {
     renderPage(FamiliaCitasPage);
     // The lists date from Luis's, the older: his request failed, so his earlier list stays, less the
     // passed ticket; Ana's is the one just read.
-    expect(await screen.findByText('Sin conexión — datos del 20/12/2026 18:05')).toBeTruthy();
+    expect(await screen.findByText(`Sin conexión — datos del ${diaMostrado(0, ayerA1805)} 18:05`)).toBeTruthy();
     expect(rows().map((r) => r.slice(0, 2))).toEqual([
       ['Pérez Gómez Luis', 'Neurología'],
       ['Pérez Gómez Ana', 'Pediatría'],

@@ -211,7 +211,7 @@ describe('scheduled from the lists read', () => {
   // The member is in the family group too: a ticket of theirs cancelled since the earlier of the two
   // readings is reminded of by neither. Each member's list of the family page counts from when it
   // was read itself (a member whose request failed keeps their list as it was).
-  const [earlier, later] = [new Date(2027, 0, 2), new Date(Date.now() + 60_000)];
+  const [earlier, later] = [new Date(Date.now() - 3_600_000), new Date(Date.now() + 60_000)];
   const gone = ficha('15/01/2099', '08:30');
   const kept = ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' });
   const family = [

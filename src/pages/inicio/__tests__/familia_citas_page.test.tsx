@@ -170,7 +170,9 @@ describe('the family page', () => {
     renderPage(FamiliaCitasPage);
     // The lists date from Luis's, the older: his request failed, so his earlier list stays, less the
     // passed ticket; Ana's is the one just read.
-    expect(await screen.findByText(`Sin conexión — datos del ${diaMostrado(0, ayerA1805)} 18:05`)).toBeTruthy();
+    expect(
+      await screen.findByText(`Sin conexión — datos del ${diaMostrado(0, ayerA1805)} 18:05`),
+    ).toBeTruthy();
     expect(rows().map((r) => r.slice(0, 2))).toEqual([
       ['Pérez Gómez Luis', 'Neurología'],
       ['Pérez Gómez Ana', 'Pediatría'],

@@ -15,6 +15,7 @@ import {
   type Answer,
   type LoopbackServer,
 } from '../../../../test_support/loopback_server';
+import { diaDesdeHoy } from '../../../../test_support/clock';
 import { renderPage } from '../../../../test_support/render_page';
 import { fakes, useServer } from '../../../../test_support/setup';
 import { desvincular } from '../../home_page';
@@ -123,6 +124,57 @@ describe('the reminders of a ticket', () => {
     const reminders = recordatoriosDe([c, c], now);
     expect(reminders.map((r) => [at(r), r.body])).toEqual(expected);
     for (const r of reminders) expect(r.title).toBe('Pérez Gómez Ana');
+  });
+
+  // Around the day's boundaries as they fall today, in the zone the tests run in (the clock stages of
+  // `npm test` run them in La Paz and in Tokyo, years ahead).
+  const today = new Date();
+  const on = (days: number, h: number, m: number, s = 0) =>
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, h, m, s);
+  test.each<[string, number, string, Date, [Date, 'Mañana' | 'Hoy'][]]>([
+    [
+      'a second before 20:00 the evening before: both',
+      1,
+      '08:30',
+      on(0, 19, 59, 59),
+      [
+        [on(0, 20, 0), 'Mañana'],
+        [on(1, 6, 30), 'Hoy'],
+      ],
+    ],
+    [
+      'from 20:00 the evening before: two hours before only',
+      1,
+      '08:30',
+      on(0, 20, 0),
+      [[on(1, 6, 30), 'Hoy']],
+    ],
+    [
+      'a ticket just after midnight: two hours before falls the evening before',
+      1,
+      '00:30',
+      on(0, 12, 0),
+      [
+        [on(0, 20, 0), 'Mañana'],
+        [on(0, 22, 30), 'Mañana'],
+      ],
+    ],
+    ['at midnight its day has begun: "Hoy"', 0, '08:30', on(0, 0, 0), [[on(0, 6, 30), 'Hoy']]],
+    [
+      'a ticket at 23:59: two hours before is the same day',
+      0,
+      '23:59',
+      on(0, 21, 58),
+      [[on(0, 21, 59), 'Hoy']],
+    ],
+  ])('%s', (_, days, hora, now, expected) => {
+    const reminders = recordatoriosDe([cita(diaDesdeHoy(days, today), hora)], now);
+    expect(reminders.map((r) => [at(r), r.body])).toEqual(
+      expected.map(([d, cuando]) => [
+        at({ at: d }),
+        `${cuando} ${hora}: Cardiología, Dr. Luis Roca, Hospital Obrero`,
+      ]),
+    );
   });
 });
 

@@ -15,12 +15,17 @@ import {
   type Answer,
   type LoopbackServer,
 } from '../../../../test_support/loopback_server';
-import { diaDesdeHoy } from '../../../../test_support/clock';
+import { diaDesdeHoy, diaMostrado } from '../../../../test_support/clock';
 import { renderPage } from '../../../../test_support/render_page';
 import { fakes, useServer } from '../../../../test_support/setup';
 import { desvincular } from '../../home_page';
 import { HomeFichas } from '../home_fichas';
 import { HomeHeader } from '../home_header';
+
+// Days still to come, counted from the clock the tests run under.
+const d15 = diaDesdeHoy(15);
+const m15 = diaMostrado(15);
+const m20 = diaMostrado(20);
 
 let server: LoopbackServer;
 let answer: Answer;
@@ -189,7 +194,7 @@ async function openMenu() {
 
 describe('the switch "Recordatorios de citas"', () => {
   test('is off until turned on; turning it on asks the permission then, and schedules the kept tickets', async () => {
-    answer = { body: [ficha('15/01/2099', '08:30')] };
+    answer = { body: [ficha(m15, '08:30')] };
     renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await screen.findByTestId('fichaRow-0');
     // Read and kept, but nothing is scheduled while the switch is off.
@@ -244,13 +249,13 @@ describe('scheduled from the lists read', () => {
 
   test('a ticket that is no longer listed loses its reminders; the others keep theirs', async () => {
     answer = {
-      body: [ficha('15/01/2099', '08:30'), ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' })],
+      body: [ficha(m15, '08:30'), ficha(m20, '10:00', { especialidad: 'PEDIATRÍA' })],
     };
     const first = renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await waitFor(() => expect(fakes().reminders.pending.size).toBe(4));
     first.unmount();
 
-    answer = { body: [ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' })] };
+    answer = { body: [ficha(m20, '10:00', { especialidad: 'PEDIATRÍA' })] };
     fakes().reminders.log.length = 0;
     renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
@@ -264,8 +269,8 @@ describe('scheduled from the lists read', () => {
   // readings is reminded of by neither. Each member's list of the family page counts from when it
   // was read itself (a member whose request failed keeps their list as it was).
   const [earlier, later] = [new Date(Date.now() - 3_600_000), new Date(Date.now() + 60_000)];
-  const gone = ficha('15/01/2099', '08:30');
-  const kept = ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' });
+  const gone = ficha(m15, '08:30');
+  const kept = ficha(m20, '10:00', { especialidad: 'PEDIATRÍA' });
   const family = [
     { id: '5', nombre: 'Pérez Gómez Ana' },
     { id: '6', nombre: 'Pérez Gómez Luis' },
@@ -327,7 +332,7 @@ describe('scheduled from the lists read', () => {
     medico: 'DR.  LUIS ROCA',
     consultorio: '4',
     hora: '08:30',
-    fechaCita: '15/01/2099',
+    fechaCita: m15,
     telefono: '',
   });
   const luis = [{ id: '6', nombre: 'Luis Pérez' }];
@@ -367,7 +372,7 @@ describe('scheduled from the lists read', () => {
     [
       'a list read before that holds it too, the name written otherwise: once',
       () => {
-        guardar('citasGuardadas', [ficha('2099-01-15', '08:30')], earlier);
+        guardar('citasGuardadas', [ficha(d15, '08:30')], earlier);
         guardar('fichaGuardada', reservada('5'), later);
       },
       2,
@@ -382,7 +387,7 @@ describe('scheduled from the lists read', () => {
     ['from the home menu', desvincular],
     ['from a way out (the failure view, a session that cannot work)', forgetMember],
   ])('unlinking %s cancels them all, and takes those shown off the phone', async (_, unlink) => {
-    answer = { body: [ficha('15/01/2099', '08:30')] };
+    answer = { body: [ficha(m15, '08:30')] };
     renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
     unlink();
@@ -393,7 +398,7 @@ describe('scheduled from the lists read', () => {
   });
 
   test("tapping a reminder opens its ticket's detail", async () => {
-    answer = { body: [ficha('15/01/2099', '08:30', { consultorio: 'Consultorio 9' })] };
+    answer = { body: [ficha(m15, '08:30', { consultorio: 'Consultorio 9' })] };
     renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
     const [id] = fakes().reminders.pending.keys();
@@ -402,6 +407,6 @@ describe('scheduled from the lists read', () => {
     expect(within(dialog.getByTestId('detalle-Asegurado')).getByText('Pérez Gómez Ana')).toBeTruthy();
     expect(within(dialog.getByTestId('detalle-Especialidad')).getByText('Cardiología')).toBeTruthy();
     expect(within(dialog.getByTestId('detalle-Consultorio')).getByText('Consultorio 9')).toBeTruthy();
-    expect(within(dialog.getByTestId('detalle-Fecha')).getByText('15/01/2099')).toBeTruthy();
+    expect(within(dialog.getByTestId('detalle-Fecha')).getByText(m15)).toBeTruthy();
   });
 });

@@ -39,7 +39,7 @@ import {
 } from '../../models/ficha';
 import { permisosFromJson, type PermisoInfo } from '../../models/informaciones/directorio';
 import { fichaGuardada, type FichaGuardada } from '../../models/guardados';
-import { isConnectionFailure, RequestFailure } from '../../models/request_failure';
+import { isConnectionFailure } from '../../models/request_failure';
 import { getJson, regionalAddress, requireOk } from '../../services/backend';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
 import { guardar, leerGuardado, olvidar, type Guardado } from '../../services/guardados';
@@ -175,63 +175,30 @@ export async function sendPermisos(abrev: string, signal?: AbortSignal): Promise
   return permisosFromJson(reply.text);
 }
 
-/** The leaves asked for one booking, by the route key of its specialty step: asked once when that
- * step is first shown and read by the doctor steps above it, however often they are shown. Dropped
- * (and aborted) when the specialty step leaves the screen for good. */
-const permisosDeReserva = new Map<string, Promise<PermisoInfo[]>>();
-/** Their answers, once in: a doctor step opened after the answer is drawn with it at once. */
-const permisosRecibidos = new Map<Promise<PermisoInfo[]>, { value: PermisoInfo[] }>();
 const SIN_PERMISOS: PermisoInfo[] = [];
 
-/** Starts the leaves request of the booking whose specialty step is `stepKey`, once per page
- * instance; the page does not show it, the doctor steps read it (`useLeavesOfBooking`). */
-export function usePermisosDeReserva(stepKey: string, abrev: string): RequestState<PermisoInfo[]> {
-  return useRequestOnce((signal) => {
-    const reply = sendPermisos(abrev, signal);
-    // Whoever reads it handles its failure.
-    reply.then(
-      (value) => {
-        if (permisosDeReserva.get(stepKey) === reply) permisosRecibidos.set(reply, { value });
-      },
-      () => undefined,
-    );
-    permisosDeReserva.set(stepKey, reply);
-    signal.addEventListener(
-      'abort',
-      () => {
-        if (permisosDeReserva.get(stepKey) !== reply) return;
-        permisosDeReserva.delete(stepKey);
-        permisosRecibidos.delete(reply);
-      },
-      { once: true },
-    );
-    return reply;
+/**
+ * The leaves asked for one booking, shared under the route key of its specialty step: that step
+ * asks (given the region `abrev`), once when it is first shown, and the doctor steps above it read
+ * the same request (no `abrev`), however often they are shown; it is dropped (and aborted) when the
+ * specialty step leaves the screen for good. A doctor step finds its leaves already in (or none to
+ * wait for: no specialty step beneath, or it asked none) and is drawn with them from its first
+ * frame; leaving a doctor step stops its reading only.
+ */
+export function usePermisosDeReserva(
+  stepKey: string | undefined,
+  abrev?: string,
+): RequestState<PermisoInfo[]> {
+  const [options] = useState<RequestOptions<PermisoInfo[]>>(() => {
+    const asks = abrev !== undefined;
+    const initial = asks ? undefined : { value: SIN_PERMISOS };
+    if (stepKey === undefined) return { initial };
+    return { initial, shared: { key: `permisosDeReserva ${stepKey}`, role: asks ? 'asks' : 'reads' } };
   });
-}
-
-/** The leaves of the booking whose specialty step is `stepKey`; none when that step asked none.
- * When they are already in (or there are none to wait for), the doctor step is drawn with them
- * from its first frame, not drawn again once they are read. Leaving the doctor step stops its
- * reading only: the shared request goes on for the others. */
-export function useLeavesOfBooking(stepKey: string | undefined): RequestState<PermisoInfo[]> {
-  const [reply] = useState(() => (stepKey === undefined ? undefined : permisosDeReserva.get(stepKey)));
-  const [options] = useState<RequestOptions<PermisoInfo[]>>(() => ({
-    initial: reply === undefined ? { value: SIN_PERMISOS } : permisosRecibidos.get(reply),
-  }));
   return useRequestOnce(
-    (signal) => (reply === undefined ? Promise.resolve(SIN_PERMISOS) : untilAborted(reply, signal)),
+    (signal) => (abrev === undefined ? Promise.resolve(SIN_PERMISOS) : sendPermisos(abrev, signal)),
     options,
   );
-}
-
-/** `reply`, or an `aborted` failure as soon as `signal` aborts (the reply itself goes on). */
-function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    signal.addEventListener('abort', () => reject(new RequestFailure('aborted', 'cancelled')), {
-      once: true,
-    });
-    reply.then(resolve, reject);
-  });
 }
 
 // ---- "/infoFicha" -------------------------------------------------------------------------------

@@ -15,12 +15,8 @@ import { useState } from 'react';
 
 import { aheadAttempts, answeredAhead, type AheadCall } from '../../function/request_ahead';
 import {
-  backoffDelay,
-  everyThreeSeconds,
   isConnectionFailure,
-  pause,
-  retryOnConnectionFailure,
-  useDirectoryList,
+  okList,
   useRequestOnce,
   type RequestState,
 } from '../../function/request_policy';
@@ -75,13 +71,16 @@ function familyCall(valor: number, abrv: string): AheadCall<FamiliarInfo[]> {
  * the debug log; connection failures are repeated every 3 s while the form is on screen.
  */
 export function useFamiliaBusqueda(valor: number, abrv: string): RequestState<FamiliarInfo[]> {
-  return useDirectoryList(
-    (signal) => {
-      const { address, body } = grupoFamiliarCall(valor, abrv);
-      return postJson(address, body, { signal });
-    },
-    familiarInfoFromJsonList,
-    { logReplies: true, delay: everyThreeSeconds },
+  return useRequestOnce(
+    okList(
+      (signal) => {
+        const { address, body } = grupoFamiliarCall(valor, abrv);
+        return postJson(address, body, { signal });
+      },
+      familiarInfoFromJsonList,
+      true,
+    ),
+    { retry: 'everyThreeSeconds' },
   );
 }
 
@@ -204,16 +203,14 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
         return list;
       } catch (e) {
         if (signal.aborted || failureKind(e) === 'aborted') throw e;
-        // Another status leaves the name "Cargando..." but lets the records be asked.
+        // Another status leaves the name "Cargando..." but lets the records be asked; after a
+        // connection failure they are asked at once, while the family request is repeated beside.
         const asked = isConnectionFailure(e) || failureKind(e) === 'status';
         familyEnded.open(asked ? null : e);
-        if (!isConnectionFailure(e)) throw e;
+        throw e;
       }
-      // Repeated beside the records request, after a growing pause.
-      await pause(backoffDelay(0), signal);
-      return retryOnConnectionFailure(ask.family, signal, (n) => backoffDelay(n + 1));
     },
-    { initial: ask?.early?.family },
+    { initial: ask?.early?.family, retry: 'backoff' },
   );
 
   const records = useRequestOnce(
@@ -227,9 +224,9 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
       left.catch(() => {});
       const why = await Promise.race([familyEnded.opened, left]);
       if (why !== null) throw why;
-      return retryOnConnectionFailure(ask.records, signal, backoffDelay);
+      return ask.records(signal);
     },
-    { initial: ask?.early?.records },
+    { initial: ask?.early?.records, retry: 'backoff' },
   );
 
   return { member, family, records };

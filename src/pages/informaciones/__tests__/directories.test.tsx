@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sharedPrefs } from '../../../services/local_storage';
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import type { Answer } from '../../../test_support/loopback_server';
+import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderPage, renderStack } from '../../../test_support/render_page';
-import { fakes, useServer } from '../../../test_support/setup';
+import { fakes } from '../../../test_support/setup';
 import { eventually, settle } from '../../inicio/__tests__/inicio_fixtures';
 import { CentroInfo } from '../centro_info';
 import { EspecialidadInfoPage } from '../especialidad_info_page';
@@ -12,24 +13,21 @@ import { MedicoInfoPage } from '../medico_info_page';
 import { PermisosInfoPage } from '../permisos_info_page';
 import { informationTabScreens } from '../routes';
 
-let server: LoopbackServer;
+const server = loopbackFund((r) => {
+  const path = Object.keys(answers).find((p) => r.path.endsWith(p));
+  return path === undefined ? { body: [] } : answers[path];
+});
 /** Answers by path ending; anything else is an empty list. */
 let answers: Record<string, Answer>;
 
 beforeEach(async () => {
   answers = {};
-  server = await startLoopbackServer((r) => {
-    const path = Object.keys(answers).find((p) => r.path.endsWith(p));
-    return path === undefined ? { body: [] } : answers[path];
-  });
-  useServer(server.url);
   sharedPrefs.set('abrv', 'lp');
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const lugar = { mensaje: 'OK', id: '1', nombre: 'LA PAZ' };

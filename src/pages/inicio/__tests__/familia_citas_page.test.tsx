@@ -2,14 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { guardar } from '../../../services/guardados';
 import { sharedPrefs } from '../../../services/local_storage';
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import type { Answer } from '../../../test_support/loopback_server';
+import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderPage } from '../../../test_support/render_page';
-import { useServer } from '../../../test_support/setup';
 import { FamiliaCitasPage } from '../familia_citas_page';
 import { RANGO_SEGUNDOS } from '../inicio_request';
 import { settle } from './inicio_fixtures';
 
-let server: LoopbackServer;
+const server = loopbackFund(async (r) => {
+  if (r.path.endsWith('/gfamiliar')) return familia;
+  const afiliado = (JSON.parse(r.body) as { afiliado: string }).afiliado;
+  const answer = citas[afiliado] ?? { body: [{ mensaje: 'No tiene fichas' }] };
+  return typeof answer === 'function' ? answer() : answer;
+});
 /** Answers of "/fichasAsigInfo" by the member asked for; "/gfamiliar" answers `familia`. */
 let citas: Record<string, Answer | (() => Promise<Answer>)>;
 let familia: Answer;
@@ -18,17 +23,6 @@ beforeEach(async () => {
   sharedPrefs.set('valor', 5);
   sharedPrefs.set('abrv', 'lp');
   citas = {};
-  server = await startLoopbackServer(async (r) => {
-    if (r.path.endsWith('/gfamiliar')) return familia;
-    const afiliado = (JSON.parse(r.body) as { afiliado: string }).afiliado;
-    const answer = citas[afiliado] ?? { body: [{ mensaje: 'No tiene fichas' }] };
-    return typeof answer === 'function' ? answer() : answer;
-  });
-  useServer(server.url);
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 const miembro = (id: number, nombre: string, paterno = 'PÉREZ', materno = 'GÓMEZ') => ({
@@ -171,7 +165,6 @@ describe('the family page', () => {
       ['Pérez Gómez Luis', 'Neurología'],
       ['Pérez Gómez Ana', 'Pediatría'],
     ]);
-    server = await startLoopbackServer();
   });
 
   test('without a connection and nothing kept the page keeps its loading view', async () => {
@@ -182,6 +175,5 @@ describe('the family page', () => {
     expect(screen.queryByTestId('sinConexion')).toBeNull();
     expect(screen.getByTestId('FamiliaCitasPage')).toBeTruthy();
     expect(rows()).toEqual([]);
-    server = await startLoopbackServer();
   });
 });

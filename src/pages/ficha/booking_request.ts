@@ -45,7 +45,7 @@ import { grupoFamiliarCall } from '../../services/grupo_familiar';
 import { guardar, leerGuardado, olvidar, type Guardado } from '../../services/guardados';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../platform/log';
-import { citaPasada } from '../../function/dia';
+import { citaPasada } from '../../function/dia_hora';
 import { sincronizarRecordatorios } from '../../function/recordatorios';
 import { nombreCompleto } from '../../function/upper_string';
 import type { BookingRoutes } from './booking_args';

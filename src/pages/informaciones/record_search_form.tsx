@@ -16,7 +16,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { DropDown } from '../../function/drop_down';
 import { useOpenAhead } from '../../function/request_ahead';
 import { listOf } from '../../function/request_policy';
-import { fechaEsDe, fechaTexto } from '../../function/fecha';
+import { fechaTexto } from '../../function/dia_hora';
+import { fechaEsDe } from '../../function/fecha';
 import { useLargeText } from '../../function/font_scale';
 import { nombreCompleto, upperString } from '../../function/upper_string';
 import { LoadDataField, SinDataField } from '../../function/views';

@@ -9,7 +9,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vivo } from '../../function/anunciar';
-import { leerDia, leerHora } from '../../function/dia';
+import { leerDia, leerHora } from '../../function/dia_hora';
 import { requestQueue, type RequestQueue, type RequestState } from '../../function/request_policy';
 import { SinConexion } from '../../function/sin_conexion';
 import { wordEnd } from '../../function/word_end';
@@ -41,7 +41,8 @@ type Fila = { nombre: string; ficha: FichaProxima };
 function clave(f: FichaProxima): number {
   const dia = leerDia(f.fecha);
   if (dia === null) return Number.MAX_SAFE_INTEGER;
-  return dia.orden * 10000 + (leerHora(f.hora) ?? 0);
+  const hora = leerHora(f.hora);
+  return dia.orden * 10000 + (hora === null ? 0 : hora.h * 60 + hora.m);
 }
 
 export function ordenarFilas(filas: Fila[]): Fila[] {

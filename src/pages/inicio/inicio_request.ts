@@ -12,8 +12,7 @@
 import { addSeconds } from 'date-fns/addSeconds';
 import { useMemo, useState } from 'react';
 
-import { citaPasada } from '../../function/dia';
-import { fechaTexto } from '../../function/fecha';
+import { citaPasada, fechaTexto } from '../../function/dia_hora';
 import { sincronizarRecordatorios } from '../../function/recordatorios';
 import { nombreCompleto, upperString } from '../../function/upper_string';
 import { safeText } from '../../models/safe_text';

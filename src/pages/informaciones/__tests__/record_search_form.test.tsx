@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 
-import { fechaEsDe, fechaTexto } from '../../../function/fecha';
+import { fechaTexto } from '../../../function/dia_hora';
+import { fechaEsDe } from '../../../function/fecha';
 import { sharedPrefs } from '../../../services/local_storage';
 import type { Answer } from '../../../test_support/loopback_server';
 import { loopbackFund } from '../../../test_support/loopback_fund';

@@ -4,7 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
 import { MENSAJES_CALENDARIO } from '../../../../function/cita_calendario';
-import { fechaTexto } from '../../../../function/fecha';
+import { fechaTexto } from '../../../../function/dia_hora';
 import { guardar } from '../../../../services/guardados';
 import { sharedPrefs } from '../../../../services/local_storage';
 import type { Answer } from '../../../../test_support/loopback_server';

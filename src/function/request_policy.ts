@@ -301,6 +301,83 @@ export function useRequestOnFocus<T>(run: Attempt<T>, options: RequestOptions<T>
 }
 
 /**
+ * One request per item of a list (each member of a family, say), each with its own state and
+ * `retry`, asked once per page instance for each item it is first given (by `keyOf`); each attempt
+ * waits for a place in `queue`, the page's shared limit. An item the list no longer holds has its
+ * request dropped; leaving the page aborts them all. The outcomes come by key (none yet for an item
+ * not yet asked); `retry(key)` asks again for that item at once.
+ */
+export type RequestsEach<T> = {
+  outcomes: ReadonlyMap<string, RequestOutcome<T>>;
+  retry: (key: string) => void;
+};
+
+export function useRequestEach<I, T>(
+  items: readonly I[],
+  keyOf: (item: I) => string,
+  run: (item: I, signal: AbortSignal) => Promise<T>,
+  queue: RequestQueue,
+): RequestsEach<T> {
+  const [outcomes, setOutcomes] = useState<ReadonlyMap<string, RequestOutcome<T>>>(new Map());
+  const runRef = useRef(run);
+  useLayoutEffect(() => {
+    runRef.current = run;
+  });
+  /** The run under way of each key, while the page is on screen. */
+  const [runs] = useState(() => new Map<string, { item: I; stop: () => void }>());
+
+  const begin = useCallback(
+    (key: string, item: I) => {
+      const controller = new AbortController();
+      runs.get(key)?.stop();
+      runs.set(key, { item, stop: () => controller.abort() });
+      const set = (outcome: RequestOutcome<T>) =>
+        setOutcomes((now) => (controller.signal.aborted ? now : new Map(now).set(key, outcome)));
+      set(WAITING);
+      queue
+        .run((signal) => runRef.current(item, signal), controller.signal)
+        .then(
+          (value) => set({ status: 'done', value }),
+          (error: unknown) => {
+            if (!isAborted(error)) set({ status: 'failed', error });
+          },
+        );
+    },
+    [queue, runs],
+  );
+
+  useEffect(() => {
+    const wanted = new Map(items.map((item) => [keyOf(item), item]));
+    for (const [key, { stop }] of runs) {
+      if (wanted.has(key)) continue;
+      stop();
+      runs.delete(key);
+    }
+    for (const [key, item] of wanted) if (!runs.has(key)) begin(key, item);
+    // The keys decide what is asked; `keyOf` is read with them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, begin, runs]);
+
+  useEffect(
+    () => () => {
+      for (const { stop } of runs.values()) stop();
+      runs.clear();
+    },
+    [runs],
+  );
+
+  const retry = useCallback(
+    (key: string) => {
+      const current = runs.get(key);
+      if (current !== undefined) begin(key, current.item);
+    },
+    [begin, runs],
+  );
+
+  return useMemo(() => ({ outcomes, retry }), [outcomes, retry]);
+}
+
+/**
  * For actions a page sends itself (a press, never an effect): the signal of the page's time on
  * screen, aborted when the page goes; each mount has its own (a press before the first is given one
  * too). A reply that comes after the page has gone is not applied.

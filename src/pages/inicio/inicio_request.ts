@@ -19,10 +19,12 @@ import { safeText } from '../../models/safe_text';
 import {
   DIRECTORY_LIST,
   okList,
+  requestQueue,
+  useRequestEach,
   useRequestOnce,
   useRequestOnFocus,
   type Attempt,
-  type RequestQueue,
+  type RequestsEach,
   type RetryRule,
   type RequestState,
 } from '../../function/request_policy';
@@ -239,20 +241,22 @@ export function useFamilia(valor: number, abrv: string): KeptState<FamiliarInfo[
   );
 }
 
-/** One member's tickets from now until 90 days ahead (the body of the history search), asked once,
- * each run within the page's shared `queue`. */
-export function useCitasMiembro(
-  miembro: Miembro,
-  abrv: string,
-  queue: RequestQueue,
-): RequestState<FichaProxima[]> {
-  return useRequestOnce(
-    (signal) => {
+/** At most this many of the family's ticket requests at a time. */
+const A_LA_VEZ = 4;
+
+/** Each member's tickets from now until 90 days ahead (the body of the history search), asked once
+ * per member, at most four at a time; the states come by member id. */
+export function useCitasFamilia(miembros: readonly Miembro[], abrv: string): RequestsEach<FichaProxima[]> {
+  const [queue] = useState(() => requestQueue(A_LA_VEZ));
+  return useRequestEach(
+    miembros,
+    (m) => m.id,
+    (miembro, signal) => {
       const url = regionalAddress(abrv, '/fichasAsigInfo');
       const { desde, hasta } = rangoProximo();
       return getFicha(miembro.id, desde, hasta, url, signal);
     },
-    { queue },
+    queue,
   );
 }
 

@@ -80,6 +80,35 @@ describe('the family page', () => {
     expect(server.to('/fichasAsigInfo').filter((r) => r.body.includes('"7"'))).toHaveLength(2);
   });
 
+  test('a row whose day cannot be a day is left out, and named in the debug log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    familia = { body: [miembro(5, 'ANA')] };
+    citas['5'] = {
+      body: [
+        cita('99/99/9999', '25:99', 'CARDIOLOGÍA'),
+        cita('2027-02-30', '08:00', 'NEUROLOGÍA'),
+        cita('15/01/2099', '02:30 PM', 'PEDIATRÍA'),
+        cita('2099-01-15', '09:00', 'ODONTOLOGÍA'),
+      ],
+    };
+    renderPage(FamiliaCitasPage);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    // "02:30 PM" is read as 14:30: after nine the same day.
+    expect(rows().map((r) => r[1])).toEqual(['Odontología', 'Pediatría']);
+    expect(log).toHaveBeenCalledWith(
+      'family ticket left out: its day cannot be read',
+      'Pérez Gómez Ana',
+      '99/99/9999',
+      '25:99',
+    );
+    expect(log).toHaveBeenCalledWith(
+      'family ticket left out: its day cannot be read',
+      'Pérez Gómez Ana',
+      '2027-02-30',
+      '08:00',
+    );
+  });
+
   test('asks once per member with the history body, and the family with the member value', async () => {
     familia = { body: [miembro(5, 'ANA'), miembro(6, 'LUIS')] };
     const before = Date.now();

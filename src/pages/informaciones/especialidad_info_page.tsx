@@ -1,9 +1,9 @@
 /** The specialties of the member's region; a specialty opens its doctors with their schedules. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React from 'react';
 
 import { upperString } from '../../function/upper_string';
-import { sharedPrefs } from '../../services/local_storage';
+import { useSession } from '../../services/local_storage';
 import type { DirectoryRoutes } from './directory_args';
 import { useEspecialidadesInfo } from './directory_request';
 import { DirectoryPage, DirectoryRow } from './directory_views';
@@ -13,7 +13,7 @@ type Props = NativeStackScreenProps<DirectoryRoutes, 'EspecialidadInfoPage'>;
 
 export function EspecialidadInfoPage({ navigation }: Props) {
   // The region is read once, when the page is created.
-  const [abrv] = useState(() => sharedPrefs.get('abrv'));
+  const { abrv } = useSession('asOpened');
   const especialidades = listOf(useEspecialidadesInfo(abrv));
   return (
     <DirectoryPage

@@ -1,12 +1,12 @@
 /** The doctors of the member's region on leave or absent, with the reason and the period, the dates
  * exactly as received. */
 import { MaterialIcons } from '../../theme/icons';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { upperString } from '../../function/upper_string';
 import type { PermisoInfo } from '../../models/informaciones/directorio';
-import { sharedPrefs } from '../../services/local_storage';
+import { useSession } from '../../services/local_storage';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
@@ -51,7 +51,7 @@ function PermisoCard({ permiso, index }: { permiso: PermisoInfo; index: number }
 
 export function PermisosInfoPage() {
   // The region is read once, when the page is created.
-  const [abrv] = useState(() => sharedPrefs.get('abrv'));
+  const { abrv } = useSession('asOpened');
   const permisos = listOf(usePermisos(abrv));
   return (
     <DirectoryPage

@@ -15,7 +15,7 @@ import { wordEnd } from '../../function/word_end';
 import { upperString } from '../../function/upper_string';
 import { LoadData, SinData } from '../../function/views';
 import type { FichaProxima } from '../../models/inicio';
-import { sharedPrefs } from '../../services/local_storage';
+import { useSession } from '../../services/local_storage';
 import { listOrNotice } from '../../models/replies';
 import { debugLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
@@ -172,10 +172,7 @@ function Miembros({ miembros, abrv }: { miembros: Miembro[]; abrv: string }) {
 }
 
 export function FamiliaCitasPage() {
-  const [{ valor, abrv }] = useState(() => ({
-    valor: sharedPrefs.get('valor'),
-    abrv: sharedPrefs.get('abrv'),
-  }));
+  const { valor, abrv } = useSession('asOpened');
   const state = useFamilia(valor, abrv);
   const { guardadas } = state;
   const miembros = useMemo(() => (state.status === 'done' ? miembrosDe(state.value) : []), [state]);

@@ -33,7 +33,7 @@ import {
 import type { Dispositivo } from '../../services/dispositivo';
 import { sharedPrefs } from '../../services/local_storage';
 import { loadDeferred } from '../../load_later';
-import { forgetMember } from '../../function/way_out';
+import { forgetMember } from '../../function/forget_member';
 
 /** Stand-in replies after a status other than 200, read as if the server had sent them. */
 const ADMINS_FALLBACK = '[{"mensaje":"Problemas de conexion"}]';

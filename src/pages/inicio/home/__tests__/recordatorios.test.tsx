@@ -6,7 +6,7 @@ import {
   sincronizarRecordatorios,
   type CitaRecordada,
 } from '../../../../function/recordatorios';
-import { forgetMember } from '../../../../function/way_out';
+import { forgetMember } from '../../../../function/forget_member';
 import { guardar } from '../../../../services/guardados';
 import { guardarCitasFamilia } from '../../inicio_request';
 import { sharedPrefs } from '../../../../services/local_storage';

@@ -7,18 +7,17 @@ import { useSession } from '../../services/local_storage';
 import type { DirectoryRoutes } from './directory_args';
 import { useEspecialidadesInfo } from './directory_request';
 import { DirectoryPage, DirectoryRow } from './directory_views';
-import { listOf } from '../../function/request_policy';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'EspecialidadInfoPage'>;
 
 export function EspecialidadInfoPage({ navigation }: Props) {
   // The region is read once, when the page is created.
   const { abrv } = useSession('asOpened');
-  const especialidades = listOf(useEspecialidadesInfo(abrv));
+  const especialidades = useEspecialidadesInfo(abrv);
   return (
     <DirectoryPage
       testID="EspecialidadInfoPage"
-      items={especialidades}
+      state={especialidades}
       renderItem={({ item, index }) => {
         const nombre = upperString(item.nombre);
         return (

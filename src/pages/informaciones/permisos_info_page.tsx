@@ -12,7 +12,6 @@ import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
 import { usePermisos } from './directory_request';
 import { DirectoryPage } from './directory_views';
-import { listOf } from '../../function/request_policy';
 
 export const NO_ESPECIFICADO = 'No especificado';
 export const SIN_FECHA = '--/--/----';
@@ -52,11 +51,11 @@ function PermisoCard({ permiso, index }: { permiso: PermisoInfo; index: number }
 export function PermisosInfoPage() {
   // The region is read once, when the page is created.
   const { abrv } = useSession('asOpened');
-  const permisos = listOf(usePermisos(abrv));
+  const permisos = usePermisos(abrv);
   return (
     <DirectoryPage
       testID="PermisosInfoPage"
-      items={permisos}
+      state={permisos}
       renderItem={({ item, index }) => <PermisoCard permiso={item} index={index} />}
     />
   );

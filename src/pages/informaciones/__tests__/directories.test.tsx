@@ -310,13 +310,29 @@ describe('the list rule of every directory', () => {
     ['an array holding a non-object', { body: [centro(), 3] }],
     // The shared rule of the fields shown as text: an object there refuses the reply.
     ['an object where a text belongs', { body: [centro({ nombre: { toString: 1 } })] }],
-  ])('%s keeps the loading view, with no repeat', async (_case, reply) => {
+  ])('%s keeps the loading view, with no repeat; "Reintentar" under it asks again', async (_case, reply) => {
     answers['/nacional/centros'] = reply;
     renderCentros();
     await eventually(() => expect(server.received).toHaveLength(1));
     await settle();
-    expect(screen.getByTestId('loadData')).toBeTruthy();
+    const loading = within(screen.getByTestId('loadData'));
     expect(server.received).toHaveLength(1);
+    answers['/nacional/centros'] = { body: [centro()] };
+    fireEvent.press(await loading.findByRole('button', { name: 'Reintentar' }));
+    await eventually(() => expect(server.received).toHaveLength(2));
+    expect(server.received[1].body).toBe(server.received[0].body);
+    expect(await screen.findByTestId('centro-0')).toBeTruthy();
+    expect(screen.queryByTestId('loadData')).toBeNull();
+  });
+
+  test('while an unreachable server is asked again, the loading view offers nothing more', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    answers['/medicoPermisoInfo'] = 'drop';
+    renderPage(PermisosInfoPage);
+    await eventually(() => expect(server.received).toHaveLength(1));
+    await settle();
+    expect(screen.getByTestId('loadData')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 
   test('an unreachable server is asked again after 1 s, 2 s, 4 s ... until it answers', async () => {

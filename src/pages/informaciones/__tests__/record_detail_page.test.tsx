@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sharedPrefs } from '../../../services/local_storage';
@@ -142,6 +142,26 @@ describe('requests', () => {
     expect(screen.getByTestId('loadData')).toBeTruthy();
     expect(screen.getByTestId('count').props.children).toBe('0');
     expect(server.to('/fichasAsigInfo')).toHaveLength(1);
+  });
+
+  test.each<[string, 'family' | 'records', Answer]>([
+    ['the records answer status 500', 'records', { status: 500, body: [ficha()] }],
+    ['the family reply cannot be read', 'family', { body: 'oops', contentType: 'text/plain' }],
+  ])('when %s, "Reintentar" under the loading view asks both again', async (_c, which, answer) => {
+    if (which === 'records') records = answer;
+    else family = answer;
+    showHistory();
+    const retry = await screen.findByRole('button', { name: 'Reintentar' });
+    expect(within(screen.getByTestId('loadData')).getByRole('button', { name: 'Reintentar' })).toBe(retry);
+    const asked = server.received.length;
+    family = { body: [familiar(5)] };
+    records = { body: [ficha()] };
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('recordCard-0')).toBeTruthy();
+    expect(server.received.slice(asked).map((r) => r.path.split('/').pop())).toEqual([
+      'gfamiliar',
+      'fichasAsigInfo',
+    ]);
   });
 
   test('a notice shows its text in the empty view and the count 0, even with objects after it', async () => {

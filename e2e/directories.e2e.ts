@@ -244,10 +244,7 @@ test('after a failed answer the loading view stays and "Reintentar" under it ask
   await expect(permisos.getByTestId('loadData')).toHaveCount(0);
 });
 
-test('news answered with an empty list offer "Reintentar" under the loading view', async ({
-  page,
-  dev,
-}) => {
+test('news answered with an empty list offer "Reintentar" under the loading view', async ({ page, dev }) => {
   await dev.fault({ path: '/nacional/noticias', body: '[]' });
   await signIn(page);
   await page.getByTestId('accion-Noticias').click();

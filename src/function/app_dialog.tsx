@@ -51,40 +51,28 @@ export type DialogButton = { text: string; onPress: () => void; testID: string }
  * `end`: at the card's end, as the toolkit's dialog actions; `wide`: sharing the card's width.
  */
 export function DialogButtons(props: { leave?: DialogButton; main: DialogButton; look: 'end' | 'wide' }) {
-  const { leave, main } = props;
   const wide = props.look === 'wide';
-  // The toolkit's actions row sets props on each of its children: the buttons themselves.
-  const buttons = [
-    leave === undefined ? null : (
+  const button = (b: DialogButton, main: boolean) => {
+    const text = main ? colors.white : colors.textSecondary;
+    return (
       <Button
-        key="leave"
-        mode="text"
-        textColor={colors.textSecondary}
+        key={main ? 'main' : 'leave'}
+        mode={main ? 'contained' : 'text'}
+        buttonColor={main ? colors.primary : undefined}
+        textColor={text}
         style={wide ? styles.wideButton : undefined}
         contentStyle={wide ? styles.wideContent : styles.endContent}
-        labelStyle={wide ? AppTheme.body(15, colors.textSecondary, '600') : undefined}
-        onPress={leave.onPress}
-        accessibilityLabel={leave.text}
-        testID={leave.testID}
+        labelStyle={wide ? AppTheme.body(15, text, main ? '700' : '600') : undefined}
+        onPress={b.onPress}
+        accessibilityLabel={b.text}
+        testID={b.testID}
       >
-        {leave.text}
+        {b.text}
       </Button>
-    ),
-    <Button
-      key="main"
-      mode="contained"
-      buttonColor={colors.primary}
-      textColor={colors.white}
-      style={wide ? styles.wideButton : undefined}
-      contentStyle={wide ? styles.wideContent : styles.endContent}
-      labelStyle={wide ? AppTheme.body(15, colors.white, '700') : undefined}
-      onPress={main.onPress}
-      accessibilityLabel={main.text}
-      testID={main.testID}
-    >
-      {main.text}
-    </Button>,
-  ];
+    );
+  };
+  // The toolkit's actions row sets props on each of its children: the buttons themselves.
+  const buttons = [props.leave === undefined ? null : button(props.leave, false), button(props.main, true)];
   return wide ? <View style={styles.wide}>{buttons}</View> : <Dialog.Actions>{buttons}</Dialog.Actions>;
 }
 

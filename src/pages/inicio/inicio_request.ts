@@ -12,7 +12,7 @@
 import { addSeconds } from 'date-fns/addSeconds';
 import { useMemo, useState } from 'react';
 
-import { citaPasada, fechaTexto } from '../../function/dia_hora';
+import { citaPasada, fechaTexto, leerDia } from '../../function/dia_hora';
 import { sincronizarRecordatorios } from '../../function/recordatorios';
 import { nombreCompleto, upperString } from '../../function/upper_string';
 import { safeText } from '../../models/safe_text';
@@ -119,11 +119,12 @@ function _cargarFichas(afiliado: number, abrv: string, sinConexion: () => void):
   }, sinConexion);
 }
 
-/** The tickets of a reply that are still to come at `now` (an empty list for a notice). */
+/** The tickets of a reply that are still to come at `now`, as they are kept for offline use (an
+ * empty list for a notice; a ticket whose day cannot be a day is not one). */
 export function citasVigentes(fichas: FichaProxima[], now: Date = new Date()): FichaProxima[] {
   const reply = listOrNotice(fichas);
   if (reply.kind !== 'list') return [];
-  return reply.items.filter((f) => !citaPasada(f.fecha, f.hora, now));
+  return reply.items.filter((f) => leerDia(f.fecha) !== null && !citaPasada(f.fecha, f.hora, now));
 }
 
 /** The home panel's tickets as kept on the phone, those still to come; null when none are. */

@@ -17,7 +17,7 @@ import { colors } from '../theme/colors';
 import { radius, space } from '../theme/spacing';
 import { vivo } from './anunciar';
 import { bloquearAlVolver, bloqueoActivo, notarVisto, verificarDueno } from './bloqueo';
-import { forgetMember } from './way_out';
+import { forgetMember } from './forget_member';
 
 export const NO_DESBLOQUEADO = 'No se pudo verificar que es usted. Vuelva a intentar.';
 

@@ -3,7 +3,8 @@
  * share sheet, or to the clipboard where there is none. No React here.
  */
 import { platform } from '../platform';
-import { fechaDeCita, type Cita } from './cita_calendario';
+import type { Cita } from './cita_calendario';
+import { leerDia, medianoche } from './dia_hora';
 import { fechaTicketDe } from './fecha';
 import { upperString } from './upper_string';
 
@@ -16,11 +17,11 @@ export const NOTA_LLEGADA = 'NOTA: Acudir a su cita médica 15 minutos antes de 
  * read is written as it came.
  */
 export function textoDeCita(cita: Cita): string {
-  const dia = fechaDeCita(cita.fecha);
+  const dia = leerDia(cita.fecha);
   const consultorio = cita.consultorio.trim();
   const lineas: [string, string][] = [
     ['Paciente', cita.paciente.trim()],
-    ['Fecha', dia ? fechaTicketDe(dia) : cita.fecha.trim()],
+    ['Fecha', dia ? fechaTicketDe(medianoche(dia)) : cita.fecha.trim()],
     ['Hora', cita.hora.trim()],
     ['Especialidad', upperString(cita.especialidad)],
     ['Médico', upperString(cita.medico)],

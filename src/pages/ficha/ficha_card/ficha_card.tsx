@@ -32,7 +32,9 @@ export type FichaCardProps = {
   /** The ticket's date as the server wrote it ("yyyy-MM-dd"), for the member's calendar. */
   fechaCita: string;
   /** The care centre's telephone, when known (the booking's centre); no line when empty. */
-  telefono?: string;
+  telefonoCentro?: string;
+  /** Offers "Agregar al calendario" and "Compartir" (a real ticket still to come). */
+  calendario: boolean;
 };
 
 function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
@@ -78,17 +80,21 @@ export function FichaCard(props: FichaCardProps) {
       <Text style={[AppTheme.headline(colors.text, 18), styles.lugar]} testID="fichaLugar">
         {props.lugar}
       </Text>
-      {props.telefono?.trim() ? (
-        <Telefono telefono={props.telefono} quien={props.lugar} testID="fichaLlamar">
+      {props.telefonoCentro?.trim() ? (
+        <Telefono telefono={props.telefonoCentro} quien={props.lugar} testID="fichaLlamar">
           <View style={styles.infoRow}>
             <View style={styles.infoIcon} aria-hidden>
               {mi('phone')}
             </View>
             <Text
-              style={[AppTheme.body(15), styles.infoText, telAddress(props.telefono) !== null && styles.link]}
+              style={[
+                AppTheme.body(15),
+                styles.infoText,
+                telAddress(props.telefonoCentro) !== null && styles.link,
+              ]}
               testID="fichaTelefono"
             >
-              {props.telefono.trim()}
+              {props.telefonoCentro.trim()}
             </Text>
           </View>
         </Telefono>
@@ -110,8 +116,12 @@ export function FichaCard(props: FichaCardProps) {
         <MaterialIcons name="info-outline" size={20} color={colors.primary} aria-hidden />
         <Text style={[AppTheme.body(13), styles.notaText]}>{NOTA_LLEGADA}</Text>
       </View>
-      <AgregarCalendario cita={cita} />
-      <Compartir cita={cita} />
+      {props.calendario ? (
+        <>
+          <AgregarCalendario cita={cita} />
+          <Compartir cita={cita} />
+        </>
+      ) : null}
       <Pressable
         testID="continuar"
         accessibilityRole="button"

@@ -12,4 +12,5 @@ export const ticket: FichaCardProps = {
   hora: '08:30',
   fecha: 'jueves, 5 marzo 2026',
   fechaCita: '2026-03-05',
+  calendario: true,
 };

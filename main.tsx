@@ -21,6 +21,7 @@ import { webPaths } from './src/pages/tabs/web_paths';
 import { internetChecker } from './src/pages/warning_connection/check_internet_connection';
 import { installPlatform, platform } from './src/platform';
 import { expoDevice } from './src/platform/device';
+import { focusService } from './src/platform/focus';
 import { loadDeferred } from './src/load_later';
 import {
   askNotificationPermission,
@@ -175,6 +176,8 @@ export function MyApp() {
             onStateChange={() => {
               askPermissionWhenSignedIn();
               browserHistory.sync();
+              // The keyboard's place moves to the page just opened (the browser build).
+              focusService.focusPageTitle();
             }}
             initialState={initialState}
             // Pages' addresses on the web. The browser's history is kept by browserHistory: React

@@ -8,6 +8,8 @@ import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FocusLayer } from './focus_layer';
+
 /** The name of the dimmed area around a dialog or a list over the page. */
 export function overlayLabel(dismissable: boolean): string {
   return dismissable ? 'Cerrar' : 'Fondo del aviso';
@@ -34,7 +36,15 @@ export function AppDialog(props: {
       contentContainerStyle={[{ marginHorizontal: Math.max(left, right, 26) }, styles.card, props.style]}
       testID={props.testID}
     >
-      {props.children}
+      <FocusLayer
+        open={props.visible}
+        onEscape={() => {
+          if (dismissable) props.onDismiss?.();
+        }}
+        style={styles.layer}
+      >
+        {props.children}
+      </FocusLayer>
     </Modal>
   );
 }
@@ -47,4 +57,6 @@ const styles = StyleSheet.create({
     elevation: 24,
     justifyContent: 'flex-start',
   },
+  // Shrinks with the card when large text makes it taller than the screen (its contents scroll).
+  layer: { flexShrink: 1 },
 });

@@ -141,6 +141,9 @@ export function VerificaPage() {
                 onChangeText={(t) => setMatricula(t.slice(0, MATRICULA_MAX))}
                 maxLength={MATRICULA_MAX}
                 autoCapitalize="none"
+                // Enter (the keyboard's "go") signs in as the button does.
+                returnKeyType="go"
+                onSubmitEditing={() => void procesoLogin()}
                 testID="matricula"
               />
               <View style={styles.helperRow}>
@@ -161,6 +164,8 @@ export function VerificaPage() {
                   onChangeText={(t) => setCodigo(t.replace(/[^0-9]/g, ''))}
                   keyboardType="number-pad"
                   inputMode="numeric"
+                  returnKeyType="go"
+                  onSubmitEditing={() => void procesoLogin()}
                   testID="codigo"
                 />
               </View>

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FocusLayer } from '../../../function/focus_layer';
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../../function/font_scale';
 import { activarRecordatorios } from '../../../function/recordatorios';
 import { platform } from '../../../platform';
@@ -89,17 +90,19 @@ function PopupMenu({
           accessibilityRole="button"
           accessibilityLabel="Cerrar menú"
         />
-        <Surface style={[styles.menu, { top }]} elevation={3} role="menu">
-          {platform.reminders.available && <RecordatoriosSwitch />}
-          <Pressable
-            onPress={() => onChoose(DESVINCULAR)}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            accessibilityRole="menuitem"
-            testID="desvincular"
-          >
-            <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.text} aria-hidden />
-            <Text style={[AppTheme.body(15), styles.itemText]}>Desvincular</Text>
-          </Pressable>
+        <Surface style={[styles.menu, { top }]} elevation={3}>
+          <FocusLayer open onEscape={onClose} start="first" role="menu">
+            {platform.reminders.available && <RecordatoriosSwitch />}
+            <Pressable
+              onPress={() => onChoose(DESVINCULAR)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              accessibilityRole="menuitem"
+              testID="desvincular"
+            >
+              <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.text} aria-hidden />
+              <Text style={[AppTheme.body(15), styles.itemText]}>Desvincular</Text>
+            </Pressable>
+          </FocusLayer>
         </Surface>
       </View>
     </Portal>

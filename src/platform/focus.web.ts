@@ -65,10 +65,13 @@ export const focusService: FocusService = {
     // Once the new page is drawn; a page still waiting for its code has no title yet, so it is
     // looked for again over the next frames.
     let frames = 0;
+    const before = document.activeElement;
     const attempt = () => {
       frames += 1;
       if (openLayers > 0) return;
       const active = document.activeElement;
+      // The member has moved on by now (Tab into the new page): focus is theirs.
+      if (active !== before && active !== null && active !== document.body && isShown(active)) return;
       // Typing in a field of the page already: left there.
       const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
       if (typing && isShown(active)) return;

@@ -57,7 +57,8 @@ function CampoClaro({
       spellCheck={false}
       // The field's label names it; its icon is decoration (a tap on it only focuses the field).
       accessibilityLabel={label}
-      left={<TextInput.Icon icon={icon} color={colors.white} aria-hidden focusable={false} />}
+      // No Tab stop either (the browser build): Tab goes to the field itself.
+      left={<TextInput.Icon icon={icon} color={colors.white} aria-hidden focusable={false} tabIndex={-1} />}
       theme={fieldTheme}
       textColor={colors.white}
       outlineStyle={styles.outline}

@@ -22,8 +22,9 @@ type Focused = {
 async function focused(page: Page, layers: string[] = []): Promise<Focused> {
   return page.evaluate((ids) => {
     const el = document.activeElement as HTMLElement | null;
+    // Past the page's last stop, in the browser's own bar.
     if (el === null || el === document.body) {
-      return { testID: null, name: '', hidden: false, heading: false, layer: null };
+      return { testID: null, name: '(browser)', hidden: false, heading: false, layer: null };
     }
     const layer = ids.find((id) => el.closest(`[data-testid="${id}"]`) !== null) ?? null;
     return {
@@ -38,10 +39,10 @@ async function focused(page: Page, layers: string[] = []): Promise<Focused> {
 
 /** Presses Tab until the element with this test id has focus; every stop on the way must be named
  * and seen by screen readers. */
-async function tabTo(page: Page, testID: string, max = 80): Promise<void> {
+async function tabTo(page: Page, testID: string, max = 80, key = 'Tab'): Promise<void> {
   const stops: string[] = [];
   for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const now = await focused(page);
     if (now.hidden || now.name === '') stops.push(`${now.testID ?? '?'} hidden=${now.hidden} "${now.name}"`);
     if (now.testID === testID) {
@@ -78,7 +79,9 @@ test('signing in and a whole booking with the keyboard alone', async ({ page, de
   void dev;
   await page.goto('/');
   await expect(page.getByTestId('administracionValue')).toHaveText('La Paz');
-  await tabTo(page, 'matricula');
+  // Over the whole card, then back to the member number.
+  await tabTo(page, 'ingresar');
+  await tabTo(page, 'matricula', 10, 'Shift+Tab');
   await page.keyboard.type('19790806MCJ');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('TabsPage')).toBeVisible();

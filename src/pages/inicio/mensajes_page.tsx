@@ -64,7 +64,8 @@ function MensajeCard({ mensaje, index }: { mensaje: MensajeRecibido; index: numb
       onPress={() => NavigationService.appKey.dispatch(StackActions.push('/verFicha', destino))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={[mensaje.titulo, mensaje.texto, cuando, 'ver las fichas']
+      // Its texts in the order shown, then what a tap does.
+      accessibilityLabel={[mensaje.titulo, cuando, mensaje.texto, 'ver sus fichas']
         .filter(Boolean)
         .join(', ')}
       testID={`mensaje-${index}`}

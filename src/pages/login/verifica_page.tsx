@@ -8,6 +8,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, Snackbar, TextInput, type MD3Theme } from 'react-native-paper';
 
+import { useNarrowWindow } from '../../function/font_scale';
 import { LoadWhiteDataField, SinWhiteDataField } from '../../function/views';
 import { useDispositivo } from '../../services/dispositivo';
 import { NavigationService } from '../../services/navigation_service';
@@ -82,6 +83,9 @@ export function VerificaPage() {
   const { dispositivo, versionName } = useDispositivo();
   const ingresar = useIngresar(admins);
 
+  // A window too narrow for the card's usual margins (a browser zoomed in): thinner ones.
+  const narrow = useNarrowWindow();
+
   const show = (text: string, color: string) => setMessage((m) => ({ text, color, n: (m?.n ?? 0) + 1 }));
 
   const procesoLogin = async () => {
@@ -124,7 +128,7 @@ export function VerificaPage() {
   return (
     <View style={styles.page} testID="VerificaPage">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
+        <View style={[styles.column, narrow && styles.columnNarrow]}>
           <WarningWidgetValueNotifier />
           <Image
             source={require('../../../assets/logo_letras_blanco.png')}
@@ -132,7 +136,7 @@ export function VerificaPage() {
             resizeMode="contain"
             accessibilityLabel="KELVO"
           />
-          <View style={styles.card} testID="verificaCard">
+          <View style={[styles.card, narrow && styles.cardNarrow]} testID="verificaCard">
             {selector()}
             <View style={styles.gap}>
               <CampoClaro
@@ -218,6 +222,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xl,
     paddingVertical: space.xxl,
   },
+  columnNarrow: { paddingHorizontal: space.sm },
   logo: { width: '100%', height: 120, marginTop: space.lg, marginBottom: space.xxl },
   card: {
     padding: space.xl,
@@ -226,6 +231,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.onPrimaryFrostBorder,
   },
+  cardNarrow: { padding: space.md },
   gap: { marginTop: space.lg },
   codigo: { marginTop: space.sm },
   // The label sits on the outline over the card, so its patch takes the card's colour as it looks

@@ -36,6 +36,8 @@ test('the record search and its dates at 200 % zoom', async ({ page, dev }) => {
   await page.getByTestId('tabButton-Ver Ficha').click();
   await expect(shown(page, 'VerFichaInfoPage').getByTestId('afiliadoSelect')).toBeVisible();
   await check(page, 'buscar-fichas');
-  await shown(page, 'VerFichaInfoPage').getByTestId('fechaHasta').scrollIntoViewIfNeeded();
+  await shown(page, 'VerFichaInfoPage')
+    .getByTestId('fechaHasta')
+    .evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await check(page, 'buscar-fichas-fechas');
 });

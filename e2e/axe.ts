@@ -69,10 +69,12 @@ async function lowContrastTexts(page: Page): Promise<string[]> {
       const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
       return (hi + 0.05) / (lo + 0.05);
     };
+    /** Drawn in full: not hidden, and not fading in or out (a text at part opacity is on its way). */
     const shown = (el: Element) => {
       for (let a: Element | null = el; a !== null; a = a.parentElement) {
         const style = getComputedStyle(a);
-        if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
+        if (Number(style.opacity) < 1 || style.visibility === 'hidden' || style.display === 'none')
+          return false;
       }
       return true;
     };
@@ -96,8 +98,14 @@ async function lowContrastTexts(page: Page): Promise<string[]> {
       if (!stack.some((e) => e === el || el.contains(e))) continue;
       const color = parse(style.color);
       if (!color) continue;
+      // What is painted under the text: its own box and those around it, then (for a text over a
+      // layer that is not around it) what lies under its centre. Boxes that let the pointer through
+      // are not under the centre for the browser, so the boxes around the text come first.
+      const around: Element[] = [];
+      for (let a: Element | null = el; a !== null; a = a.parentElement) around.push(a);
+      const under = stack.slice(stack.findIndex((e) => e === el || el.contains(e)));
       const layers: Rgba[] = [];
-      for (const e of stack.slice(stack.findIndex((e) => e === el || el.contains(e)))) {
+      for (const e of [...around, ...under.filter((e) => !around.includes(e))]) {
         const bg = parse(getComputedStyle(e).backgroundColor);
         if (bg && bg[3] > 0) layers.push(bg);
         if (bg && bg[3] >= 1) break;

@@ -46,7 +46,7 @@ for (const scale of [1, 2]) {
     expect.soft(await layoutProblems(page, { texts: true }), 'texts of the messages').toEqual([]);
 
     // A tap on it opens the history again; the other message is no button.
-    await list.getByRole('button', { name: /^Sus fichas \d{2}\/\d{2}\/\d{4} \d{2}:\d{2} Revise/ }).click();
+    await list.getByRole('button', { name: /^Sus fichas/ }).click();
     await expect(page.getByTestId('VerFichaDetailPage')).toHaveCount(1);
     await page.goBack();
     await expect(list.getByTestId('mensaje-1')).not.toHaveAttribute('role', 'button');

@@ -64,8 +64,7 @@ function MensajeCard({ mensaje, index }: { mensaje: MensajeRecibido; index: numb
       onPress={() => NavigationService.appKey.dispatch(StackActions.push('/verFicha', destino))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      // Its texts in the order shown; what a tap does as the hint.
-      accessibilityLabel={[mensaje.titulo, cuando, mensaje.texto].filter(Boolean).join(' ')}
+      // Named by its texts, in the order shown; what a tap does as the hint.
       accessibilityHint="Abre sus fichas de ese periodo"
       testID={`mensaje-${index}`}
     >

@@ -80,8 +80,15 @@ async function lowContrastTexts(page: Page): Promise<string[]> {
     };
     const icon = /kelvo-community|material|ionicons/i;
     const problems: string[] = [];
+    // Boxes that let the pointer through (a snackbar's band, a title bar's background) are painted
+    // all the same: for the walk, every box answers the lookup of what lies under a point.
+    const everyBox = document.createElement('style');
+    everyBox.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(everyBox);
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+    const texts: Text[] = [];
+    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) texts.push(n as Text);
+    for (const n of texts) {
       const el = n.parentElement;
       const text = (n.textContent ?? '').trim();
       if (!el || text === '' || el.closest('[aria-hidden="true"]') || !shown(el)) continue;
@@ -98,14 +105,8 @@ async function lowContrastTexts(page: Page): Promise<string[]> {
       if (!stack.some((e) => e === el || el.contains(e))) continue;
       const color = parse(style.color);
       if (!color) continue;
-      // What is painted under the text: its own box and those around it, then (for a text over a
-      // layer that is not around it) what lies under its centre. Boxes that let the pointer through
-      // are not under the centre for the browser, so the boxes around the text come first.
-      const around: Element[] = [];
-      for (let a: Element | null = el; a !== null; a = a.parentElement) around.push(a);
-      const under = stack.slice(stack.findIndex((e) => e === el || el.contains(e)));
       const layers: Rgba[] = [];
-      for (const e of [...around, ...under.filter((e) => !around.includes(e))]) {
+      for (const e of stack.slice(stack.findIndex((e) => e === el || el.contains(e)))) {
         const bg = parse(getComputedStyle(e).backgroundColor);
         if (bg && bg[3] > 0) layers.push(bg);
         if (bg && bg[3] >= 1) break;
@@ -116,8 +117,19 @@ async function lowContrastTexts(page: Page): Promise<string[]> {
       const found = ratio(over(color, back), back);
       if (found < (large ? 3 : 4.5)) problems.push(`${text.slice(0, 40)}: ${found.toFixed(2)} : 1`);
     }
+    everyBox.remove();
     return [...new Set(problems)];
   });
+}
+
+/** Texts of low contrast that stay so: a view still fading in (a message rising from the bottom)
+ * is looked at again once it has had the time to settle. */
+async function settledLowContrastTexts(page: Page): Promise<string[]> {
+  const first = await lowContrastTexts(page);
+  if (first.length === 0) return first;
+  await page.waitForTimeout(600);
+  const again = new Set(await lowContrastTexts(page));
+  return first.filter((p) => again.has(p));
 }
 
 type Violation = { id: string; impact?: string | null; help: string; nodes: { html: string }[] };
@@ -144,5 +156,5 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect.soft(serious.map(describe), `accessibility of ${screen}`).toEqual([]);
   expect.soft(await layoutProblems(page, { targets: true }), `touch targets of ${screen}`).toEqual([]);
   expect.soft(await englishNames(page), `names and hints in English on ${screen}`).toEqual([]);
-  expect.soft(await lowContrastTexts(page), `text contrast on ${screen}`).toEqual([]);
+  expect.soft(await settledLowContrastTexts(page), `text contrast on ${screen}`).toEqual([]);
 }

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { dependant, firstOffer, shown } from './booking_steps';
+import { dependant, firstOffer, openBooking, shown } from './booking_steps';
 import { expect, signIn, test } from './fixtures';
 
 type Focused = {
@@ -186,9 +186,7 @@ test('the leave question holds focus and Escape takes the member back to the doc
   dev,
 }) => {
   void dev;
-  await signIn(page);
-  await page.getByTestId('tabButton-Solicitar Ficha').click();
-  const valor = Number(await page.evaluate(() => localStorage.getItem('valor')));
+  const valor = await openBooking(page);
   await shown(page, `familiar-${valor}`).click();
   await shown(page, 'FilialPage').getByTestId('filial-101').click();
   await shown(page, 'EspecialidadPage').getByTestId('especialidad-1').click();

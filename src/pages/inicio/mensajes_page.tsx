@@ -5,8 +5,8 @@
  */
 import { StackActions } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { destinoDePush } from '../../function/push_destino';
 import { SinData } from '../../function/views';
@@ -17,6 +17,7 @@ import { colors } from '../../theme/colors';
 import { MaterialCommunityIcons } from '../../theme/icons';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
+import { CardList } from './card_list';
 
 export const SIN_MENSAJES = 'No tiene mensajes.';
 
@@ -73,29 +74,19 @@ function MensajeCard({ mensaje, index }: { mensaje: MensajeRecibido; index: numb
   );
 }
 
-const keyOf = (m: MensajeRecibido, index: number) => m.id ?? `${m.recibido}-${index}`;
-
 export function MensajesPage() {
   const mensajes = useMensajesRecibidos();
-  const renderItem: ListRenderItem<MensajeRecibido> = useCallback(
-    ({ item, index }) => <MensajeCard mensaje={item} index={index} />,
-    [],
-  );
   return (
     <View style={styles.page} testID="MensajesPage">
       <WarningWidgetValueNotifier />
       {mensajes.length === 0 ? (
         <SinData message={SIN_MENSAJES} />
       ) : (
-        <FlatList
-          data={mensajes}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          // Up to a hundred kept: a screenful first.
-          initialNumToRender={8}
-          windowSize={5}
+        <CardList
+          items={mensajes}
+          card={(m, i) => <MensajeCard mensaje={m} index={i} />}
           style={styles.list}
-          contentContainerStyle={styles.listContent}
+          contentStyle={styles.listContent}
           testID="mensajesList"
         />
       )}

@@ -82,9 +82,14 @@ async function lowContrastTexts(page: Page): Promise<string[]> {
     const problems: string[] = [];
     // Boxes that let the pointer through (a snackbar's band, a title bar's background) are painted
     // all the same: for the walk, every box answers the lookup of what lies under a point.
-    const everyBox = document.createElement('style');
-    everyBox.textContent = '* { pointer-events: auto !important; }';
-    document.head.appendChild(everyBox);
+    const passing = [...document.querySelectorAll<HTMLElement>('*')].filter(
+      (e) => getComputedStyle(e).pointerEvents === 'none',
+    );
+    const before = passing.map((e) => [
+      e.style.getPropertyValue('pointer-events'),
+      e.style.getPropertyPriority('pointer-events'),
+    ]);
+    for (const e of passing) e.style.setProperty('pointer-events', 'auto', 'important');
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const texts: Text[] = [];
     for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) texts.push(n as Text);
@@ -117,7 +122,7 @@ async function lowContrastTexts(page: Page): Promise<string[]> {
       const found = ratio(over(color, back), back);
       if (found < (large ? 3 : 4.5)) problems.push(`${text.slice(0, 40)}: ${found.toFixed(2)} : 1`);
     }
-    everyBox.remove();
+    passing.forEach((e, i) => e.style.setProperty('pointer-events', before[i][0], before[i][1]));
     return [...new Set(problems)];
   });
 }

@@ -87,6 +87,14 @@ export async function layoutProblems(
         }
       }
 
+      /** The scroll view, scrolled from its start, that an element is in. */
+      const scrollViewOf = (el: Element): Element | null => {
+        for (let a: Element | null = el.parentElement; a !== null; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          if (/auto|scroll/.test(style.overflowY) && a.scrollTop > 0) return a;
+        }
+        return null;
+      };
       const inScrollView = (el: Element) => {
         for (let a: Element | null = el; a !== null; a = a.parentElement) {
           const style = getComputedStyle(a);
@@ -150,6 +158,9 @@ export async function layoutProblems(
           if (node.parentElement?.closest(pressable)) continue;
           for (const b of buttons) {
             if (b.contains(node) || !onTop(b, b.getBoundingClientRect())) continue;
+            // A button scrolled under a bar that stays (the title bar over a scrolled form).
+            const list = scrollViewOf(b);
+            if (list !== null && !list.contains(node)) continue;
             const r = b.getBoundingClientRect();
             const w = Math.min(rect.right, r.right) - Math.max(rect.left, r.left);
             const h = Math.min(rect.bottom, r.bottom) - Math.max(rect.top, r.top);

@@ -5,7 +5,7 @@
  */
 import { debugLog } from '../platform/log';
 import type { TopLevelRoutes } from '../services/navigation_service';
-import { leerFechaIso } from './fecha_iso';
+import { leerFechaIso } from './dia_hora';
 
 /** A range end a push message may carry: absent, or a text that reads as a date. */
 function rangeEndOk(value: unknown): boolean {

@@ -24,14 +24,14 @@ const NOT_ON_FIRST_PAGE = [
 ];
 
 /** Kept out of every script: date-fns' and ramda's indexes (all of each), date-fns' English locale
- * (the app's default is Spanish), zod's JSON-schema and compiler; in the HTML renderer, htmlparser2
- * and its character-reference tables, urijs, domutils with its serialiser, and react-native-web's
- * index (see metro.config.js). */
+ * (the app's default is Spanish), zod's JSON-schema and compiler, and react-native-web's index (see
+ * metro.config.js); the phones' HTML renderer (react-native-render-html with htmlparser2, urijs and
+ * domutils), as browsers draw the messages' HTML themselves. */
 const NOT_IN_ANY_BUNDLE = [
   /^node_modules\/date-fns\/index\./,
   /^node_modules\/ramda\/(src|es)\/index\./,
   /^node_modules\/zod\/v4\/core\/(compile|to-json-schema|json-schema-processors|json-schema-generator)\./,
-  /^node_modules\/(htmlparser2|urijs|domutils|dom-serializer|entities)\//,
+  /^node_modules\/(react-native-render-html|@native-html|htmlparser2|urijs|domutils|dom-serializer|entities)\//,
   /^node_modules\/react-native-web\/dist\/index\./,
   /^node_modules\/date-fns\/locale\/en-US[./]/,
 ];
@@ -79,7 +79,7 @@ try {
   }
   if (scripts.some((s) => s.includes('__common'))) {
     console.log(
-      '\na common bundle is on the first page: two bundles loaded on demand share a module (see src/bundle_shared.web.ts)',
+      '\na common bundle is on the first page: two bundles loaded on demand share a module (see src/load_later.ts)',
     );
     process.exitCode = 1;
   }

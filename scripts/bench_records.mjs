@@ -17,7 +17,6 @@
 // Playwright, Chromium keeps and decodes a copy of each reply body on the page's thread, a cost that
 // grows with the reply and that no member's browser has.
 // A benchmark: it prints figures and asserts nothing. Run through tsx (it starts the demo server).
-import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +25,7 @@ import { join } from 'node:path';
 import { buildServer } from '../server/app.ts';
 import { serverTimeIn } from './bench_common.mjs';
 import { launchCdpBrowser } from './cdp_browser.mjs';
+import { exportWeb } from './web_export.mjs';
 
 const OUT = 'dist-bench-records';
 // A fixed port by default: the build names its server, and BENCH_SKIP_BUILD reuses that build.
@@ -42,8 +42,7 @@ const PROFILE_DIR = process.env.BENCH_PROFILE;
 // read as text and parsed, the page's address changed, and the frames in between.
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-    stdio: ['ignore', 'ignore', 'inherit'],
+  const status = exportWeb(OUT, {
     env: {
       ...process.env,
       CI: '1',
@@ -53,7 +52,7 @@ if (!process.env.BENCH_SKIP_BUILD) {
       EXPO_PUBLIC_PROBE_URL: `${ORIGIN}/health`,
     },
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (status !== 0) process.exit(status);
 }
 
 if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });

@@ -40,6 +40,7 @@ import { gzipSync } from 'node:zlib';
 import { buildServer } from '../server/app.ts';
 import { freePort, serverTime } from './bench_common.mjs';
 import { findChromium } from './chromium.mjs';
+import { exportWeb } from './web_export.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CACHE = join(ROOT, 'node_modules', '.cache', 'kelvo-bench');
@@ -117,8 +118,7 @@ async function appDist() {
   const origin = `http://localhost:${port}`;
   console.error('building the app ...');
   rmSync(dist, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
-    cwd: ROOT,
+  const status = exportWeb(dist, {
     env: {
       ...process.env,
       CI: '1',
@@ -128,6 +128,7 @@ async function appDist() {
       EXPO_PUBLIC_PROBE_URL: `${origin}/health`,
     },
   });
+  if (status !== 0) throw new Error(`the app's web build failed (${status})`);
   mkdirSync(CACHE, { recursive: true });
   writeFileSync(portFile, String(port));
   return { dist, port };

@@ -3,10 +3,11 @@
 // fails when a module that the sign-in page does not draw is among them (the list below): those load
 // with the pages that use them. It also fails when any script of the build holds a module the app
 // keeps out of all of them (metro.config.js), or a package bundled twice from two copies.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { exportWeb } from './web_export.mjs';
 
 /** Kept off the first page: decoders, device information, orientation lock, date locale, HTML. */
 const NOT_ON_FIRST_PAGE = [
@@ -48,14 +49,13 @@ function packageOf(file) {
 
 const out = mkdtempSync(join(tmpdir(), 'kelvo-first-page-'));
 try {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', out],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = exportWeb(out, { env: { ...process.env, CI: '1' }, sourceMaps: true });
+  if (status !== 0) process.exit(status);
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  // The page's start hints (scripts/web_export.mjs) are a few lines of the build's own, not bundled.
+  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"[^>]*>/g)]
+    .filter((m) => !m[0].includes('data-start-hints'))
+    .map((m) => m[1]);
   const sizes = new Map();
   const files = new Set();
   for (const src of scripts) {

@@ -1,7 +1,9 @@
 // `npm start`: builds the web app into dist/ and serves it with the demo fund server on one origin.
 // Extra arguments go to the server (for example `npm start -- --reset`).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
+
+import { exportWeb } from './web_export.mjs';
 
 /**
  * The environment of the web build: the app calls the demo server on the port it is about to listen
@@ -42,11 +44,8 @@ function main() {
     process.exit(1);
   }
   console.log('Building the web app (dist/) ...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = exportWeb('dist', { env });
+  if (status !== 0) process.exit(status);
 
   const server = spawnServer(process.argv.slice(2), {
     ...process.env,

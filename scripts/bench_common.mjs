@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { precompressBuild } from '../server/precompress.ts';
 import { exportWeb } from './web_export.mjs';
 
 /** A loopback port nobody listens on now. */
@@ -145,9 +146,12 @@ export async function appDist(work) {
   return { dist, port };
 }
 
+/** Serves a build (the skeleton's) as the demo server serves the app's: compressed once, each file
+ * sent as its brotli or gzip copy when the browser takes it; unknown paths answer the page. */
 export async function staticServer(dir) {
+  await precompressBuild(dir);
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: true });
+  await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: true, preCompressed: true });
   app.setNotFoundHandler((_req, reply) => reply.type('text/html; charset=utf-8').sendFile('index.html'));
   const port = await freePort();
   await app.listen({ port, host: '127.0.0.1' });

@@ -33,6 +33,21 @@ import { findChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NETWORK = { latency: 400, kbit: 400 };
+// BENCH_TIMELINE=1: also prints, for the first pair's cold start with a stored session, when each
+// file and request started and ended, beside the marks.
+const TIMELINE = Boolean(process.env.BENCH_TIMELINE);
+
+function printTimeline(title, r) {
+  console.log(`\n${title} (ms from navigation):`);
+  const rows = [
+    ...r.timeline.map((t) => [
+      t.start,
+      `${t.start.toFixed(0).padStart(6)}–${t.end.toFixed(0).padEnd(6)} ${String(t.bytes).padStart(7)} B  ${t.name}`,
+    ]),
+    ...Object.entries(r.marks).map(([sel, at]) => [at, `${at.toFixed(0).padStart(6)}         drawn: ${sel}`]),
+  ];
+  for (const [, line] of rows.sort((a, b) => a[0] - b[0])) console.log(line);
+}
 
 const SIGN_IN = '[data-testid="VerificaPage"]';
 const SHELL = '[data-testid="TabsPage"]';
@@ -116,6 +131,12 @@ async function waitMarks(page, selectors) {
       marks: { ...window.__marks },
       bytes: entries.reduce((sum, e) => sum + (e.transferSize || 0), 0),
       requests: entries.length,
+      timeline: entries.map((e) => ({
+        name: new URL(e.name).pathname.split('/').pop() || '/',
+        start: e.startTime,
+        end: e.responseEnd,
+        bytes: e.transferSize || 0,
+      })),
     };
   });
 }
@@ -155,6 +176,7 @@ async function main() {
       {
         const { context, page } = await slowContext(browser, state);
         const r = await open(page, appOrigin + '/', [SHELL, HOME_TICKETS]);
+        if (TIMELINE && i === 1) printTimeline('cold start with a stored session', r);
         samples.push(
           ['app stored shell', r.marks[SHELL]],
           ['app stored home', r.marks[HOME_TICKETS]],

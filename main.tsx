@@ -9,7 +9,7 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { leerFechaIso } from './src/function/fecha_iso';
+import { leerFechaIso } from './src/function/dia_hora';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
 import { RootPage } from './src/pages/login/root_page';

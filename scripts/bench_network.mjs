@@ -33,8 +33,9 @@ import { findChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NETWORK = { latency: 400, kbit: 400 };
-// BENCH_TIMELINE=1: also prints, for the first pair's cold start with a stored session, when each
-// file and request started and ended, beside the marks.
+// BENCH_TIMELINE=1: also prints, for the first pair's cold start with a stored session and its
+// sign-in with the rest of the app loaded, when each file and request started and ended, beside
+// the marks.
 const TIMELINE = Boolean(process.env.BENCH_TIMELINE);
 
 function printTimeline(title, r) {
@@ -191,7 +192,18 @@ async function main() {
       for (const settled of [true, false]) {
         const { context, page } = await slowContext(browser);
         await open(page, appOrigin + '/', [SIGN_IN]);
-        if (settled) await page.waitForLoadState('networkidle');
+        if (settled) {
+          // The rest of the app is in (it is asked for after the sign-in page's first paint).
+          await page.waitForFunction(
+            () =>
+              /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).some(
+                (e) => /\/deferred-[0-9a-f]+\.js$/.test(e.name) && e.responseEnd > 0,
+              ),
+            null,
+            { timeout: 120_000, polling: 200 },
+          );
+          await page.waitForLoadState('networkidle');
+        }
         await page.getByTestId('matricula').fill(MEMBER);
         await page.evaluate(() => {
           window.__marks = {};
@@ -200,6 +212,13 @@ async function main() {
         const tapped = await page.evaluate(() => performance.now());
         await page.getByTestId('ingresar').click();
         const r = await waitMarks(page, [HOME_TICKETS]);
+        if (TIMELINE && i === 1 && settled) {
+          r.timeline = r.timeline
+            .filter((t) => t.start >= tapped)
+            .map((t) => ({ ...t, start: t.start - tapped, end: t.end - tapped }));
+          r.marks = { tapped: 0, [HOME_TICKETS]: r.marks[HOME_TICKETS] - tapped };
+          printTimeline('sign-in tap, the rest of the app loaded (ms from the tap)', r);
+        }
         samples.push([settled ? 'sign-in settled' : 'sign-in early', r.marks[HOME_TICKETS] - tapped]);
         await context.close();
       }

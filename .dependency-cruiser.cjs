@@ -12,8 +12,7 @@ const LAYERS = ['pages', 'providers', 'function', 'services', 'models', 'platfor
 
 /** The modules that load code on demand, and what they load. */
 const ON_DEMAND = '^src/(load_later|deferred)\\.ts$';
-const ENTRY_OR_PAGES =
-  '^(index\\.ts|main\\.tsx|src/(load_later|deferred)\\.ts|src/pages/)';
+const ENTRY_OR_PAGES = '^(index\\.ts|main\\.tsx|src/(load_later|deferred)\\.ts|src/pages/)';
 
 const folder = (name) => `^src/${name}/`;
 const above = (name) => `^src/(${LAYERS.slice(0, LAYERS.indexOf(name)).join('|')})/`;

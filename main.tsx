@@ -9,7 +9,6 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { bundleShared } from './src/bundle_shared';
 import { destinoDePush } from './src/function/push_destino';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
@@ -41,9 +40,6 @@ import { paperSettings } from './src/theme/paper_settings';
 import { stackScreenOptions } from './src/pages/tabs/back_button';
 
 export { internetChecker };
-
-// Referenced so the bundler keeps these modules in the first page's bundle.
-export const keptInFirstBundle = bundleShared;
 
 // Device information (expo-device) comes with the rest of the app, not with the first page.
 installPlatform({ device: expoDevice(() => loadDeferred().then((m) => m.expoDeviceInfo())) });

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { makeOffline } from './offline_web.mjs';
+import { finishWebPage } from './web_export.mjs';
 
 /**
  * The environment of the web build: the app calls the demo server on the port it is about to listen
@@ -76,6 +77,7 @@ async function main() {
     };
     const code = await exited(build);
     if (stopping || code !== 0) process.exit(code || 1);
+    finishWebPage('dist');
     await makeOffline('dist');
   }
 

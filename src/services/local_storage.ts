@@ -41,6 +41,9 @@ export const SESSION_KEYS = {
   fichaGuardada: 'text',
   /** "si" while the member has the appointment reminders on. */
   recordatorios: 'text',
+  /** The push messages this phone received for the member (src/services/mensajes_recibidos.ts):
+   * a JSON text, "" for none. */
+  mensajesRecibidos: 'text',
   /** "si" while the app locks with the phone's fingerprint, face or PIN. */
   bloqueo: 'text',
   /** When the app was last left for the background, in milliseconds since 1970 (0: not yet). */

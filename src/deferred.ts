@@ -23,4 +23,5 @@ export { administracionesFromText } from './models/login/administracion';
 export { alertFieldsFromText } from './models/login/alert_data';
 export { reqResVerificaFromText } from './models/login/req_res_verifica';
 export { expoDeviceInfo } from './platform/device_info';
+export { createFocusTrap } from 'focus-trap';
 export { shareService } from './platform/share';

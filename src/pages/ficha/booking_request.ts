@@ -48,7 +48,7 @@ import { debugLog } from '../../platform/log';
 import { citaPasada } from '../../function/dia';
 import { sincronizarRecordatorios } from '../../function/recordatorios';
 import { nombreCompleto } from '../../function/upper_string';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 
 /** One booking request: where it goes, what it sends, and its records' list decoder (a `decode`
  * RequestFailure for a body it rejects); the answer is read whatever its status code. */

@@ -29,6 +29,7 @@ import { radius, space } from '../../theme/spacing';
 import { recordColors } from '../../theme/record_colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { DateWheel, WHEEL_HEIGHT } from './date_wheel';
+import type { RecordResultRoute } from './information_routes';
 import { searchCalls, useFamiliaBusqueda, type RecordArgs, type RecordKind } from './records_request';
 
 /** 90 days of 24 hours. */
@@ -42,7 +43,7 @@ export type SearchConfig = {
   /** How far after now the end of the range may go (the start never goes past now). */
   endAheadSeconds: number;
   /** The result page, on the form's own stack, and the records it lists. */
-  resultRoute: string;
+  resultRoute: RecordResultRoute;
   kind: RecordKind;
 };
 
@@ -200,7 +201,7 @@ function _showDialog(visible: boolean, onClose: () => void, picker: React.ReactN
 type Picking = { isStart: boolean; maxDate: Date; opened: number } | null;
 
 export function RecordSearchForm({ config }: { config: SearchConfig }) {
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, RecordArgs>>>();
+  const navigation = useNavigation<NativeStackNavigationProp<Record<RecordResultRoute, RecordArgs>>>();
   // Read once, when the form is created.
   const [{ valor, abrv }] = useState(() => ({
     valor: sharedPrefs.get('valor'),

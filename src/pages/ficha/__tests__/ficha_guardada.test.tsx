@@ -4,7 +4,7 @@ import { sharedPrefs } from '../../../services/local_storage';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
-import { fichaScreens } from '../routes';
+import { fichaScreens } from '../screens';
 import { afiliado, booking, findPage, PROBLEMA, signedIn, startFund, ticket } from './booking_fixtures';
 
 let server: LoopbackServer | null = null;

@@ -10,7 +10,7 @@ import { EspecialidadInfoPage } from '../especialidad_info_page';
 import { LugarInfoPage } from '../lugar_info_page';
 import { MedicoInfoPage } from '../medico_info_page';
 import { PermisosInfoPage } from '../permisos_info_page';
-import { informationTabScreens } from '../routes';
+import { informationTabScreens } from '../screens';
 
 let server: LoopbackServer;
 /** Answers by path ending; anything else is an empty list. */

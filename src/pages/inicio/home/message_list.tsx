@@ -15,7 +15,7 @@ import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../models/replies';
 import { colors } from '../../../theme/colors';
 import { radius, space } from '../../../theme/spacing';
-import { loadHtmlRenderer } from '../../../load_html_renderer';
+import { loadHtmlRenderer } from './load_html_renderer';
 import { CardList } from '../card_list';
 import { useMensajesPrincipal } from '../inicio_request';
 

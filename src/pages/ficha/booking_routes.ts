@@ -1,0 +1,44 @@
+/** The booking tab's routes (its route table: no pages here) and the action that starts a booking
+ * anew. */
+import { StackActions, useNavigation } from '@react-navigation/native';
+
+import { tabStartOnReload, type ParamsOf } from '../../function/routes';
+import type {
+  ReqResEspecialidad,
+  ReqResFilial,
+  ReqResGrupoFamiliar,
+  ReqResHorario,
+  ReqResMedico,
+} from '../../models/ficha';
+
+type Afiliado = { afiliado: ReqResGrupoFamiliar; abrev: string };
+type Filial = Afiliado & { filial: ReqResFilial };
+type Especialidad = Filial & { especialidad: ReqResEspecialidad };
+type Medico = Especialidad & { medico: ReqResMedico };
+type Horario = Medico & { horario: ReqResHorario };
+
+/** The booking pages, in booking order. Each step hands on what it received plus its own choice, so
+ * a reload of a step opens the tab's first page. */
+export const bookingRoutes = {
+  '/': tabStartOnReload(''),
+  // A family member choice opened anew over a finished booking.
+  GrupoFamiliarPage: tabStartOnReload('nueva'),
+  FilialPage: tabStartOnReload<Afiliado>('lugar'),
+  EspecialidadPage: tabStartOnReload<Filial>('especialidad'),
+  MedicoPage: tabStartOnReload<Especialidad>('medico'),
+  HorarioPage: tabStartOnReload<Medico>('horario'),
+  ResumenPage: tabStartOnReload<Horario>('ficha'),
+};
+
+/** Page arguments of the booking pages, by route name. */
+export type BookingRoutes = ParamsOf<typeof bookingRoutes>;
+
+/** Route name of a family member choice opened anew over a finished booking. */
+export const GRUPO_FAMILIAR_ROUTE = 'GrupoFamiliarPage' satisfies keyof BookingRoutes;
+
+/** Starts a new booking: a new family member choice on top of the stack that holds the caller
+ * ("Continuar" of the ticket card, " Volver" of a refused save); the finished pages stay beneath. */
+export function useNuevaReserva(): () => void {
+  const navigation = useNavigation();
+  return () => navigation.dispatch(StackActions.push(GRUPO_FAMILIAR_ROUTE));
+}

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { sharedPrefs } from '../../../services/local_storage';
+import { diaDesdeHoy } from '../../../test_support/clock';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
@@ -14,10 +15,13 @@ afterEach(async () => {
 });
 
 const LINE = /^Sin conexión — datos del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
+// Far enough ahead that both reminders (the evening before, two hours before) are still to come.
+const comingDay = diaDesdeHoy(30);
 const coming = {
   ...booking,
-  filial: { ...booking.filial, fechaficha: '2027-03-05', telefono3: '2-2441122' },
+  filial: { ...booking.filial, fechaficha: comingDay, telefono3: '2-2441122' },
 };
+const passed = { ...booking, filial: { ...booking.filial, fechaficha: diaDesdeHoy(-1) } };
 
 /** Books `b` (the save answering `mensaje`) and leaves the page. */
 async function save(b: typeof booking, mensaje: string) {
@@ -46,7 +50,7 @@ test('a saved ticket is kept; without a connection the booking tab shows it with
   const card = within(p.getByTestId('fichaCard'));
   expect(card.getByTestId('fichaLugar')).toHaveTextContent('POLICLINICO central');
   expect(card.getByTestId('fichaMedico')).toHaveTextContent('Dr. Juan López');
-  expect(card.getByTestId('fichaFecha')).toHaveTextContent(/2027/);
+  expect(card.getByTestId('fichaFecha')).toHaveTextContent(new RegExp(comingDay.slice(0, 4)));
   expect(card.getByRole('link', { name: 'Llamar a POLICLINICO central, 2-2441122' })).toBeTruthy();
   expect(p.queryByText(PROBLEMA)).toBeNull();
 });
@@ -63,7 +67,7 @@ test('with reminders on, a ticket just saved is reminded of before the lists are
 
 test.each([
   ['a refused save keeps nothing', () => save(coming, 'Ya tiene una ficha')],
-  ['a ticket whose day has passed is not shown', () => save(booking, 'guardado')],
+  ['a ticket whose day has passed is not shown', () => save(passed, 'guardado')],
 ])('%s', async (_, before) => {
   await before();
   const p = await offline();
@@ -74,7 +78,7 @@ test.each([
 test('the held ticket read from "/infoFicha" is kept, and shown for its member only', async () => {
   server = await startFund({
     '/filial': { body: [{ id: 'F0', nombre: '', direccion: '', telefono3: '', fechaficha: '' }] },
-    '/infoFicha': { body: [{ ...ticket, fecha: '2027-01-04' }] },
+    '/infoFicha': { body: [{ ...ticket, fecha: diaDesdeHoy(1) }] },
   });
   const first = renderStack(fichaScreens, [
     { name: '/' },

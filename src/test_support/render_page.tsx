@@ -9,7 +9,7 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ScreenDef } from '../function/routes';
+import type { ScreenDef } from '../function/stack_screens';
 import { paperTheme } from '../theme/paper_theme';
 import { paperSettings } from '../theme/paper_settings';
 

@@ -26,7 +26,7 @@ import { eventually, settle } from '../inicio/__tests__/inicio_fixtures';
 import { fichaScreens } from '../ficha/screens';
 import { ERROR_MENSAJES } from '../inicio/home/message_list';
 import { homeTabScreens } from '../inicio/screens';
-import type { ScreenDef } from '../../function/routes';
+import type { ScreenDef } from '../../function/stack_screens';
 
 const KINDS = {
   object: { toString: 'x' },

@@ -1,4 +1,4 @@
-import { stackScreens } from '../../function/routes';
+import { stackScreens } from '../../function/stack_screens';
 import { noBackArrow } from '../../theme/paper_theme';
 import type { BookingRoutes } from './booking_routes';
 import { EspecialidadPage } from './especialidad_page';

@@ -1,4 +1,4 @@
-import { joinScreens, stackScreens } from '../../function/routes';
+import { joinScreens, stackScreens } from '../../function/stack_screens';
 import { boldTitle } from '../../theme/paper_theme';
 import { CentroInfo } from './centro_info';
 import { EspecialidadInfoPage } from './especialidad_info_page';

@@ -1,4 +1,4 @@
-import { joinScreens, stackScreens } from '../../function/routes';
+import { joinScreens, stackScreens } from '../../function/stack_screens';
 import { directoryScreens } from '../informaciones/screens';
 import { FamiliaCitasPage } from './familia_citas_page';
 import type { HomeRoutes } from './home_routes';

@@ -2,7 +2,7 @@ import type { StackKey } from '../../services/navigation_service';
 import type { CommunityIconName } from '../../theme/icons';
 import { NavigationService } from '../../services/navigation_service';
 import { grupoFamiliarRequest, sendBookingAhead } from '../ficha/booking_request';
-import type { ScreenDef, StackScreens } from '../../function/routes';
+import type { ScreenDef, StackScreens } from '../../function/stack_screens';
 import { fichaScreens } from '../ficha/screens';
 import { informationTabScreens, verFichaScreens } from '../informaciones/screens';
 import { homeTabScreens } from '../inicio/screens';

@@ -13,7 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { ScreenDef } from '../../function/routes';
+import type { ScreenDef } from '../../function/stack_screens';
 import type { StackHandle, StackKey } from '../../services/navigation_service';
 import { noBackArrow } from '../../theme/paper_theme';
 import { stackScreenOptions } from './back_button';

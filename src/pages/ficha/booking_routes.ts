@@ -1,7 +1,4 @@
-/** The booking tab's routes (its route table: no pages here) and the action that starts a booking
- * anew. */
-import { StackActions, useNavigation } from '@react-navigation/native';
-
+/** The booking tab's routes (its route table: no pages here). */
 import { tabStartOnReload, type ParamsOf } from '../../function/routes';
 import type {
   ReqResEspecialidad,
@@ -35,10 +32,3 @@ export type BookingRoutes = ParamsOf<typeof bookingRoutes>;
 
 /** Route name of a family member choice opened anew over a finished booking. */
 export const GRUPO_FAMILIAR_ROUTE = 'GrupoFamiliarPage' satisfies keyof BookingRoutes;
-
-/** Starts a new booking: a new family member choice on top of the stack that holds the caller
- * ("Continuar" of the ticket card, " Volver" of a refused save); the finished pages stay beneath. */
-export function useNuevaReserva(): () => void {
-  const navigation = useNavigation();
-  return () => navigation.dispatch(StackActions.push(GRUPO_FAMILIAR_ROUTE));
-}

@@ -11,9 +11,9 @@ import { SIN_RESULTADOS } from '../../function/mensajes';
 import { ErrorSave, MsjLoading, SinData } from '../../function/views';
 import type { ReqResSetFicha } from '../../models/ficha';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { useNuevaReserva, type BookingRoutes } from './booking_routes';
+import type { BookingRoutes } from './booking_routes';
 import { fichaDeReserva, useSaveFicha } from './booking_request';
-import { bookingArea } from './booking_views';
+import { bookingArea, useNuevaReserva } from './booking_views';
 import { FichaCard } from './ficha_card/ficha_card';
 import { cardDe } from './ficha_page';
 

@@ -29,7 +29,7 @@ import { nationalAddress, postJson, regionalAddress, RequestFailure } from '../.
 import type { Dispositivo } from '../../services/dispositivo';
 import { sharedPrefs } from '../../services/local_storage';
 import { loadDeferred } from '../../load_later';
-import { confirmRegion, storeRegion } from './member_region';
+import { confirmRegion, storeRegion } from './stored_region';
 
 /** Stand-in replies after a status other than 200, read as if the server had sent them. */
 const ADMINS_FALLBACK = '[{"mensaje":"Problemas de conexion"}]';

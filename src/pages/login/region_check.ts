@@ -6,13 +6,13 @@
 import { useEffect, useRef } from 'react';
 
 import { afterNextFrame } from '../../function/after_frame';
-import { isAborted } from '../../function/request_policy';
 import { forgetMember } from '../../function/way_out';
+import { isAborted, RequestFailure } from '../../models/request_failure';
 import { debugLog } from '../../platform/log';
-import { formsRegionalAddress, RequestFailure } from '../../services/backend';
+import { formsRegionalAddress } from '../../services/backend';
 import { sharedPrefs } from '../../services/local_storage';
 import { loadAdmins } from './login_request';
-import { confirmRegion, regionConfirmed, storeRegion } from './member_region';
+import { confirmRegion, regionConfirmed, storeRegion } from './stored_region';
 
 /**
  * How a stored session's region stands at start-up, before anything is asked:

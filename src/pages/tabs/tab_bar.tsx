@@ -3,8 +3,8 @@
  * scheme's primary colour with a bold label and its icon on a tinted pill, the others grey, on a
  * white band. The labels may take two lines and the band grows with them, so large text stays whole.
  */
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
+import type { BottomTabNavigationEventMap } from '@react-navigation/bottom-tabs';
+import { CommonActions, type NavigationHelpers, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
@@ -121,7 +121,7 @@ type BarProps = {
   routes: { key: string; name: string }[];
   bottomInset: number;
   stateKey: string;
-  navigation: BottomTabBarProps['navigation'];
+  navigation: NavigationHelpers<ParamListBase, BottomTabNavigationEventMap>;
   /** Keys of the tabs shown so far. */
   opened: React.RefObject<Set<string>>;
 };

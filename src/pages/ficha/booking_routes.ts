@@ -29,6 +29,3 @@ export const bookingRoutes = {
 
 /** Page arguments of the booking pages, by route name. */
 export type BookingRoutes = ParamsOf<typeof bookingRoutes>;
-
-/** Route name of a family member choice opened anew over a finished booking. */
-export const GRUPO_FAMILIAR_ROUTE = 'GrupoFamiliarPage' satisfies keyof BookingRoutes;

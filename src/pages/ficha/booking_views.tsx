@@ -20,7 +20,7 @@ import { colors } from '../../theme/colors';
 import { cardStyle } from '../../theme/paper_theme';
 import { space } from '../../theme/spacing';
 import { listOrNotice } from '../../models/replies';
-import { GRUPO_FAMILIAR_ROUTE } from './booking_routes';
+import type { BookingRoutes } from './booking_routes';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
  * ("Continuar" of the ticket card, " Volver" of a refused save); the finished pages stay beneath. */
 export function useNuevaReserva(): () => void {
   const navigation = useNavigation();
-  return () => navigation.dispatch(StackActions.push(GRUPO_FAMILIAR_ROUTE));
+  return () => navigation.dispatch(StackActions.push('GrupoFamiliarPage' satisfies keyof BookingRoutes));
 }

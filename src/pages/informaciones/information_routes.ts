@@ -24,7 +24,7 @@ export const directoryRoutes = {
 };
 
 /** The information tab's own pages: its menu, the prescription search and its results. */
-export const informationRoutes = {
+const informationRoutes = {
   '/': tabStartOnReload(''),
   MedicamentoInfoPage: rebuiltOnReload('medicamentos'),
   MedicamentoDetailPage: tabStartOnReload<RecordArgs>('medicamentos/recetados'),

@@ -8,7 +8,7 @@ import {
 } from '../../function/routes';
 import { directoryRoutes } from '../informaciones/information_routes';
 
-export const homeRoutes = {
+const homeRoutes = {
   '/': tabStartOnReload(''),
   NoticiasPage: rebuiltOnReload('noticias'),
   FamiliaCitasPage: rebuiltOnReload('citas-familia'),

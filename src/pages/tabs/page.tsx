@@ -14,7 +14,7 @@ import { backButton } from '../../platform/back_button';
 import type { StackKey } from '../../services/navigation_service';
 import { TabNavigationItem } from './model';
 import { TabBar } from './tab_bar';
-import { HIDES_TABS_LEFT, TabContent, TabMenu, TabsLayout, type LayoutProps } from './tab_stack';
+import { HIDES_TABS_LEFT, TabContent, TabStack, TabsLayout, type LayoutProps } from './tab_stack';
 
 const Tab = createBottomTabNavigator();
 
@@ -112,7 +112,7 @@ export function TabsPage() {
           <Tab.Screen key={item.title} name={item.title}>
             {() => (
               <TabContent name={item.title}>
-                <TabMenu item={item} />
+                <TabStack item={item} />
               </TabContent>
             )}
           </Tab.Screen>

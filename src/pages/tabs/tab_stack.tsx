@@ -55,7 +55,7 @@ function StackKeyHolder({
 
 /** A tab's own stack, registered under its navigator key. Memoised: a page pushed in one tab
  * redraws that tab's stack, not the shell's other stacks. */
-export const TabMenu = React.memo(function TabMenu({ item }: { item: TabNavigationItem }) {
+export const TabStack = React.memo(function TabStack({ item }: { item: TabNavigationItem }) {
   const key = item.key();
   const layout = useCallback(
     ({

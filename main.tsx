@@ -11,7 +11,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { bundleShared } from './src/bundle_shared';
 import { config } from './src/config';
-import { leerFechaIso } from './src/function/fecha_iso';
+import { leerFechaIso } from './src/function/dia_hora';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
 import { RootPage } from './src/pages/login/root_page';

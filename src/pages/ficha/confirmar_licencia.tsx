@@ -1,9 +1,9 @@
 /** The question asked before booking with a doctor on leave that day. */
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
-import { AppDialog } from '../../function/app_dialog';
+import { AppDialog, DialogButtons } from '../../function/app_dialog';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { PREGUNTA_LICENCIA } from './licencias';
@@ -22,29 +22,11 @@ export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => voi
             {PREGUNTA_LICENCIA}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            textColor={colors.textSecondary}
-            onPress={props.onCancel}
-            contentStyle={styles.button}
-            accessibilityLabel="Cancelar"
-            testID="licenciaCancelar"
-          >
-            Cancelar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={colors.primary}
-            textColor={colors.white}
-            onPress={props.onContinue}
-            contentStyle={styles.button}
-            accessibilityLabel="Continuar"
-            testID="licenciaContinuar"
-          >
-            Continuar
-          </Button>
-        </Dialog.Actions>
+        <DialogButtons
+          look="end"
+          leave={{ text: 'Cancelar', onPress: props.onCancel, testID: 'licenciaCancelar' }}
+          main={{ text: 'Continuar', onPress: props.onContinue, testID: 'licenciaContinuar' }}
+        />
       </AppDialog>
     </Portal>
   );
@@ -52,5 +34,4 @@ export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => voi
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surfaceDialog, borderRadius: 16 },
-  button: { minHeight: 48, paddingHorizontal: 8 },
 });

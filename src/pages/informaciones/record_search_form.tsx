@@ -16,11 +16,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomPopup } from '../../function/bottom_popup';
 import { useOpenAhead } from '../../function/request_ahead';
 import { listOf } from '../../function/request_policy';
-import { fechaEsDe, fechaTexto } from '../../function/fecha';
+import { fechaTexto } from '../../function/dia_hora';
+import { fechaEsDe } from '../../function/fecha';
 import { useLargeText } from '../../function/font_scale';
 import { LoadDataField, SinDataField } from '../../function/views';
 import { wordEnd } from '../../function/word_end';
-import { sharedPrefs } from '../../services/local_storage';
+import { useSession } from '../../services/local_storage';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
@@ -112,10 +113,7 @@ type Picking = { isStart: boolean; maxDate: Date; opened: number } | null;
 export function RecordSearchForm({ config }: { config: SearchConfig }) {
   const navigation = useNavigation<NativeStackNavigationProp<Record<RecordResultRoute, RecordArgs>>>();
   // Read once, when the form is created.
-  const [{ valor, abrv }] = useState(() => ({
-    valor: sharedPrefs.get('valor'),
-    abrv: sharedPrefs.get('abrv'),
-  }));
+  const { valor, abrv } = useSession('asOpened');
   const family = listOf(useFamiliaBusqueda(valor, abrv));
   const openAhead = useOpenAhead();
   const [selected, setSelected] = useState(() => String(valor));

@@ -5,9 +5,9 @@
  */
 import { useEffect, useRef } from 'react';
 
-import { afterNextFrame } from '../../function/after_frame';
-import { forgetMember } from '../../function/way_out';
-import { isAborted, RequestFailure } from '../../models/request_failure';
+import { forgetMember } from '../../function/forget_member';
+import { useRequestOnce } from '../../function/request_policy';
+import { RequestFailure } from '../../models/request_failure';
 import { debugLog } from '../../platform/log';
 import { formsRegionalAddress } from '../../services/backend';
 import { sharedPrefs } from '../../services/local_storage';
@@ -61,31 +61,23 @@ export async function checkStoredRegion(
 export type RegionCheck = Awaited<ReturnType<typeof checkStoredRegion>> | 'failed';
 
 /** The region check of a start page: once, right after the first frame, from when `active` is
- * first true; `done` hears its outcome (`failed`: the list could not be read) while the page is
- * shown. */
+ * first true (connection failures repeated as verification's list is); `done` hears its outcome
+ * (`failed`: the list could not be read) while the page is shown. */
 export function useRegionCheck(active: boolean, done: (outcome: RegionCheck) => void): void {
   const latest = useRef(done);
   useEffect(() => {
     latest.current = done;
   });
+  const check = useRequestOnce(async (signal) => (active ? checkStoredRegion(signal) : null), {
+    afterFrame: true,
+    key: String(active),
+    retry: 'backoff',
+  });
   useEffect(() => {
-    if (!active) return;
-    const controller = new AbortController();
-    const cancel = afterNextFrame(() => {
-      checkStoredRegion(controller.signal).then(
-        (outcome) => {
-          if (!controller.signal.aborted) latest.current(outcome);
-        },
-        (e: unknown) => {
-          if (controller.signal.aborted || isAborted(e)) return;
-          debugLog('region check failed', e);
-          latest.current('failed');
-        },
-      );
-    });
-    return () => {
-      cancel();
-      controller.abort();
-    };
-  }, [active]);
+    if (check.status === 'done' && check.value !== null) latest.current(check.value);
+    if (check.status === 'failed') {
+      debugLog('region check failed', check.error);
+      latest.current('failed');
+    }
+  }, [check]);
 }

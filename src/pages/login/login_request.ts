@@ -11,8 +11,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import {
-  isAborted,
-  isConnectionFailure,
   logReply,
   pause,
   usePageSignal,
@@ -24,7 +22,8 @@ import type { Miembro, ReqResVerifica } from '../../models/login/req_res_verific
 import { decodeLater } from '../../models/replies';
 import { debugLog } from '../../platform/log';
 import { fetchUpdateStatus, type AlertData } from '../../services/alerta_model';
-import { nationalAddress, postJson, regionalAddress, RequestFailure } from '../../services/backend';
+import { isAborted, isConnectionFailure, RequestFailure } from '../../models/request_failure';
+import { nationalAddress, postJson, regionalAddress } from '../../services/backend';
 import type { Dispositivo } from '../../services/dispositivo';
 import { sharedPrefs } from '../../services/local_storage';
 import { loadDeferred } from '../../load_later';

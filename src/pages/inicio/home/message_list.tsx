@@ -8,7 +8,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
 import { BadgeHeading } from '../../../function/icon_badge';
-import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
+import { abrirEnlace } from '../../../function/enlaces';
+import { MESSAGE_SCHEMES } from '../../../platform/enlace_permitido';
 import { useRetryOnTabPress } from '../../../function/request_policy';
 import { LoadData, SinData } from '../../../function/views';
 import type { ReqResMenPrinc } from '../../../models/inicio';

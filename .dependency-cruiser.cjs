@@ -8,13 +8,13 @@
  * (the areas under src/pages included); src/config.ts is read by every folder but platform, and
  * reads only platform. No folder imports an entry module (index.ts, main.tsx, src/deferred.ts). Code
  * is loaded on demand (`import()`) only by the entry and by pages, each loader beside what it loads
- * (src/load_later.ts beside src/deferred.ts, the HTML renderer's beside the renderer), and there are
- * no circular imports, the on-demand ones counted.
+ * (src/load_later.ts beside src/deferred.ts), and there are no circular imports, the on-demand ones
+ * counted.
  */
 const LAYERS = ['pages', 'providers', 'function', 'services', 'models', 'platform', 'theme'];
 
 /** The modules that load code on demand, and what they load. */
-const ON_DEMAND = '^src/((load_later|deferred)\\.ts|pages/inicio/home/load_html_renderer\\.ts)$';
+const ON_DEMAND = '^src/(load_later|deferred)\\.ts$';
 const ENTRY_OR_PAGES = '^(index\\.ts|main\\.tsx|src/(load_later|deferred)\\.ts|src/pages/)';
 
 const folder = (name) => `^src/${name}/`;

@@ -1,11 +1,12 @@
 /**
  * A popup rising from the bottom of the screen over a dimmed backdrop, holding one picker under a bar
- * with "Cancelar" and "Aceptar". Both buttons, the backdrop and the system back button only close it:
- * what the picker shows is already chosen.
+ * with "Cancelar" and "Aceptar". Both buttons, the backdrop, Escape and the system back button only
+ * close it: what the picker shows is already chosen. It keeps the keyboard's focus while open.
  */
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FocusLayer } from './focus_layer';
 import { AppTheme, type Weight } from '../theme/app_theme';
 import { colors } from '../theme/colors';
 import { radius, space } from '../theme/spacing';
@@ -53,13 +54,13 @@ export function BottomPopup({
           accessibilityLabel={closeLabel}
           testID="popupBackdrop"
         />
-        <View style={styles.popup} testID={testID}>
+        <FocusLayer open={visible} onEscape={onClose} style={styles.popup} testID={testID}>
           <View style={styles.popupBar}>
             <PopupButton text="Cancelar" weight="600" onPress={onClose} testID="popupCancelar" />
             <PopupButton text="Aceptar" weight="700" onPress={onClose} testID="popupAceptar" />
           </View>
           <View style={styles.popupBody}>{children}</View>
-        </View>
+        </FocusLayer>
       </View>
     </Modal>
   );

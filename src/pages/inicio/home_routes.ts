@@ -12,6 +12,7 @@ const homeRoutes = {
   '/': tabStartOnReload(''),
   NoticiasPage: rebuiltOnReload('noticias'),
   FamiliaCitasPage: rebuiltOnReload('citas-familia'),
+  MensajesPage: rebuiltOnReload('mensajes'),
 };
 
 export const homeTabRoutes = { ...homeRoutes, ...directoryRoutes };

@@ -3,6 +3,7 @@ import { directoryScreens } from '../informaciones/screens';
 import { FamiliaCitasPage } from './familia_citas_page';
 import type { HomeRoutes } from './home_routes';
 import { HomePage } from './home_page';
+import { MensajesPage } from './mensajes_page';
 import { NoticiasPage } from './noticias_page';
 
 /** The home tab's stack, one page for each route of its table (./home_routes.ts): the home page,
@@ -13,6 +14,7 @@ export const homeTabScreens = joinScreens(
     '/': { component: HomePage, options: { headerShown: false, title: 'Inicio' } },
     NoticiasPage: { component: NoticiasPage, options: { title: 'Noticias' } },
     FamiliaCitasPage: { component: FamiliaCitasPage, options: { title: 'Citas de la familia' } },
+    MensajesPage: { component: MensajesPage, options: { title: 'Mensajes recibidos' } },
   }),
   directoryScreens,
 );

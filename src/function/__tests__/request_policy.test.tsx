@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { RequestFailure } from '../../services/backend';
+import { RequestFailure } from '../../models/request_failure';
 import { renderStack } from '../../test_support/render_page';
 import {
   backoffDelay,

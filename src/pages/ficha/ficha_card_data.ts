@@ -16,7 +16,7 @@ import { fichaGuardada, type FichaGuardada } from '../../models/guardados';
 import { isConnectionFailure } from '../../models/request_failure';
 import { debugLog } from '../../platform/log';
 import { guardar, leerGuardado, type Guardado } from '../../services/guardados';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import type { FichaCardProps } from './ficha_card/ficha_card';
 
 export type Booking = BookingRoutes['ResumenPage'];

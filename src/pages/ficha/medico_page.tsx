@@ -6,7 +6,7 @@ import React, { useMemo, useState } from 'react';
 
 import type { ReqResMedico } from '../../models/ficha';
 import { colors } from '../../theme/colors';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import { horarioRequest, medicoRequest, useOpenStep, usePermisosDeReserva } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ConfirmarLicencia } from './confirmar_licencia';

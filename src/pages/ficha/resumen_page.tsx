@@ -10,9 +10,9 @@ import { listStyles } from '../../function/choice_list';
 import { SIN_RESULTADOS } from '../../function/mensajes';
 import { ErrorSave, MsjLoading, SinData } from '../../function/views';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { useNuevaReserva, type BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import { useSaveFicha, type Guardada } from './booking_request';
-import { bookingArea } from './booking_views';
+import { bookingArea, useNuevaReserva } from './booking_views';
 import { FichaCard } from './ficha_card/ficha_card';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'ResumenPage'>;

@@ -6,7 +6,7 @@ import type { LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { usePermisosDeReserva } from '../booking_request';
 import { licenciasDelDia } from '../licencias';
-import { fichaScreens } from '../routes';
+import { fichaScreens } from '../screens';
 import { afiliado, especialidad, filial, findPage, medico, page, startFund } from './booking_fixtures';
 
 let server: LoopbackServer | null = null;

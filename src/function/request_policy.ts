@@ -8,6 +8,7 @@ import { useFocusEffect, useNavigation, useRoute, type ParamListBase } from '@re
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { afterNextFrame } from './after_frame';
+import { onBackOnline } from '../services/back_online';
 import { requireOk, type Reply } from '../services/backend';
 import { debugLog } from '../platform/log';
 import { isAborted, isConnectionFailure, RequestFailure } from '../models/request_failure';
@@ -33,6 +34,22 @@ export function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+/** Like `pause`, but over at once when the connection comes back (the repeat need not wait). */
+function pauseUntilBackOnline(ms: number, signal: AbortSignal): Promise<void> {
+  const back = new AbortController();
+  const onAbort = () => back.abort();
+  signal.addEventListener('abort', onAbort, { once: true });
+  const stop = onBackOnline(onAbort);
+  return pause(ms, back.signal)
+    .catch((e: unknown) => {
+      if (signal.aborted) throw e;
+    })
+    .finally(() => {
+      stop();
+      signal.removeEventListener('abort', onAbort);
+    });
+}
+
 /** Growing pause between repeats after connection failures: 1 s, 2 s, 4 s ... up to 30 s. */
 export function backoffDelay(attempt: number): number {
   return Math.min(1000 * 2 ** attempt, 30000);
@@ -43,7 +60,8 @@ export const everyThreeSeconds = () => 3000;
 
 /**
  * Runs `attempt` until it ends in anything but a connection failure (the only kind ever retried),
- * pausing `delay(n)` before the n-th repeat. Stops with an `aborted` failure once the signal aborts.
+ * pausing `delay(n)` before the n-th repeat, or less when the connection comes back meanwhile. Stops
+ * with an `aborted` failure once the signal aborts.
  */
 export async function retryOnConnectionFailure<T>(
   attempt: (signal: AbortSignal) => Promise<T>,
@@ -56,7 +74,7 @@ export async function retryOnConnectionFailure<T>(
     } catch (e) {
       if (!isConnectionFailure(e) || signal.aborted) throw e;
       debugLog('connection failure, repeating', e instanceof Error ? e.message : e);
-      await pause(delay(n), signal);
+      await pauseUntilBackOnline(delay(n), signal);
     }
   }
 }
@@ -126,12 +144,15 @@ export type RequestOptions<T> = {
   key?: string | number;
   /** Each run (the first and every retry) waits for a place in this shared limit. */
   queue?: RequestQueue;
+  /** A run that failed for want of a connection asks again by itself when the connection comes
+   * back, while the page is on screen (true unless told otherwise: a save is never sent again). */
+  againWhenOnline?: boolean;
 };
 
 /** The one runner under every request hook: a reply is applied only while its run is the page's
  * current one, and leaving the screen aborts the request and any pending repeat. */
 function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, options: RequestOptions<T>) {
-  const { initial, afterFrame = false, queue } = options;
+  const { initial, afterFrame = false, queue, againWhenOnline = true } = options;
   const [outcome, setOutcome] = useState<RequestOutcome<T>>(
     initial ? { status: 'done', value: initial.value } : WAITING,
   );
@@ -191,6 +212,12 @@ function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, options: Request
     previous();
     stop.current = end;
   }, [begin]);
+
+  const failedOffline = outcome.status === 'failed' && isConnectionFailure(outcome.error);
+  useEffect(() => {
+    if (!againWhenOnline || !failedOffline) return;
+    return onBackOnline(retry);
+  }, [againWhenOnline, failedOffline, retry]);
 
   const state = useMemo<RequestState<T>>(() => ({ ...outcome, retry }), [outcome, retry]);
   return { state, start };

@@ -23,7 +23,7 @@ export function LoadData() {
 }
 
 /** A full-width flat button in the accent colour, with an optional icon before its text. */
-function AccentButton(props: {
+export function AccentButton(props: {
   text: string;
   label: string;
   icon?: React.ComponentProps<typeof MaterialIcons>['name'];
@@ -90,24 +90,30 @@ function ReintentarButton({ onPress }: { onPress: () => void }) {
 
 /**
  * A crossed-out screen, the message, "Reintentar" under it when the page can ask again (`onRetry`),
- * and " Volver" when there is a page to go back to (weight 1).
+ * then `more` (a button of the page's own), and " Volver" when there is a page to go back to
+ * (weight 1).
  */
-export function SinData({ message, onRetry }: { message: string; onRetry?: () => void }) {
+export function SinData({
+  message,
+  onRetry,
+  more,
+}: {
+  message: string;
+  onRetry?: () => void;
+  more?: React.ReactNode;
+}) {
   return (
     <MessageView
       icon={<MaterialCommunityIcons name="monitor-off" size={72} color={colors.iconMuted} aria-hidden />}
       message={message}
       button={
-        onRetry ? (
-          <>
-            <ReintentarButton onPress={onRetry} />
-            <View style={styles.buttonGap}>
-              <BtnSinData />
-            </View>
-          </>
-        ) : (
-          <BtnSinData />
-        )
+        <>
+          {onRetry ? <ReintentarButton onPress={onRetry} /> : null}
+          {more ? <View style={onRetry ? styles.buttonGap : undefined}>{more}</View> : null}
+          <View style={onRetry || more ? styles.buttonGap : undefined}>
+            <BtnSinData />
+          </View>
+        </>
       }
       flex={1}
       testID="sinData"
@@ -174,14 +180,29 @@ export function MsjLoading() {
   );
 }
 
-/** The save step's refusal: a warning sign, the message and " Volver", always shown; `onVolver`
- * starts a new booking. */
-export function ErrorSave({ message, onVolver }: { message: string; onVolver: () => void }) {
+/** The save step's refusal: a warning sign, the message, `more` (a button of the page's own) and
+ * " Volver", always shown; `onVolver` starts a new booking. */
+export function ErrorSave({
+  message,
+  onVolver,
+  more,
+}: {
+  message: string;
+  onVolver: () => void;
+  more?: React.ReactNode;
+}) {
   return (
     <MessageView
       icon={<MaterialIcons name="warning-amber" size={72} color={colors.iconMuted} aria-hidden />}
       message={message}
-      button={<VolverButton onPress={onVolver} />}
+      button={
+        <>
+          {more}
+          <View style={more ? styles.buttonGap : undefined}>
+            <VolverButton onPress={onVolver} />
+          </View>
+        </>
+      }
       flex={2}
       testID="errorSave"
     />

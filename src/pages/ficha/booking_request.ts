@@ -7,8 +7,8 @@
  * The list steps and the booked-ticket view ask again each time their screen is shown anew; the
  * family group asks once per page instance; the save is an explicit action sent once per page.
  */
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   sendAhead,
@@ -38,16 +38,17 @@ import {
   type ReqResSetFicha,
 } from '../../models/ficha';
 import { permisosFromJson, type PermisoInfo } from '../../models/informaciones/directorio';
-import { fichaGuardada, type FichaGuardada } from '../../models/guardados';
+import type { FichaGuardada, Licencia } from '../../models/guardados';
+import { licenciasDelDia } from '../../function/licencias';
 import { isConnectionFailure, RequestFailure } from '../../models/request_failure';
 import { getJson, regionalAddress, requireOk } from '../../services/backend';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
-import { guardar, leerGuardado, olvidar, type Guardado } from '../../services/guardados';
+import { guardarFichaDe, leerFichasGuardadas, olvidarFichaDe, type Guardado } from '../../services/guardados';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../platform/log';
-import { citaPasada } from '../../function/dia';
+import { citaPasada, leerDia } from '../../function/dia';
 import { sincronizarRecordatorios } from '../../function/recordatorios';
-import { nombreCompleto } from '../../function/upper_string';
+import { claveNombre, nombreCompleto } from '../../function/upper_string';
 import type { BookingRoutes } from './booking_args';
 
 /** One booking request: where it goes, what it sends, and its records' list decoder (a `decode`
@@ -224,6 +225,31 @@ export function useLeavesOfBooking(stepKey: string | undefined): RequestState<Pe
   );
 }
 
+/** The route key of the specialty step beneath the page calling it (the one its booking's leaves
+ * were asked by), fixed for the page's life; none when there is none beneath. */
+export function useSpecialtyStepKey(): string | undefined {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const [key] = useState(() => {
+    const routes = navigation.getState()?.routes ?? [];
+    const own = routes.findIndex((r) => r.key === route.key);
+    for (let i = (own < 0 ? routes.length : own) - 1; i >= 0; i--) {
+      if (routes[i].name === 'EspecialidadPage') return routes[i].key;
+    }
+    return undefined;
+  });
+  return key;
+}
+
+/** The leaves covering the booking's ticket day, by doctor name key (none until they are read). */
+export function useLicenciasDelDia(fechaficha: string): Map<string, Licencia> {
+  const leaves = useLeavesOfBooking(useSpecialtyStepKey());
+  return useMemo(
+    () => licenciasDelDia(leaves.status === 'done' ? leaves.value : [], fechaficha),
+    [leaves, fechaficha],
+  );
+}
+
 /** `reply`, or an `aborted` failure as soon as `signal` aborts (the reply itself goes on). */
 function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -237,7 +263,7 @@ function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
 // ---- "/infoFicha" -------------------------------------------------------------------------------
 
 /** The ticket the member holds, asked anew each time the view is shown. What the server answers
- * is kept on the phone as the last ticket (a member who holds none no longer has one kept). */
+ * is kept on the phone as that member's ticket (a member who holds none no longer has one kept). */
 export function useFicha(id: string, abrev: string): RequestState<ReqResFicha[]> {
   return useBookingOnFocus(() => ({
     address: regionalAddress(abrev, '/infoFicha'),
@@ -250,7 +276,7 @@ export function useFicha(id: string, abrev: string): RequestState<ReqResFicha[]>
   }));
 }
 
-// ---- the last ticket, kept on the phone ---------------------------------------------------------
+// ---- each member's ticket, kept on the phone -----------------------------------------------------
 
 /** The texts of a held ticket ("/infoFicha") as the card shows them and the phone keeps them. */
 export function fichaDeInfo(id: string, f: ReqResFicha): FichaGuardada {
@@ -269,8 +295,8 @@ export function fichaDeInfo(id: string, f: ReqResFicha): FichaGuardada {
   };
 }
 
-/** The texts of a booking just saved, the same way. */
-export function fichaDeReserva(b: Booking): FichaGuardada {
+/** The texts of a booking just saved, the same way; `licencia`, the doctor's leave that day. */
+export function fichaDeReserva(b: Booking, licencia?: Licencia): FichaGuardada {
   return {
     afiliado: String(b.afiliado.id),
     nombre: nombreCompleto(b.afiliado),
@@ -283,23 +309,44 @@ export function fichaDeReserva(b: Booking): FichaGuardada {
     hora: b.horario.nombre,
     fechaCita: b.filial.fechaficha,
     telefono: b.filial.telefono3,
+    ...(licencia === undefined ? {} : { licencia }),
   };
 }
 
+/** The same appointment: one doctor on one day. */
+function mismaCita(a: FichaGuardada, b: FichaGuardada): boolean {
+  const [da, db] = [leerDia(a.fechaCita), leerDia(b.fechaCita)];
+  return (
+    da !== null && db !== null && da.orden === db.orden && claveNombre(a.medico) === claveNombre(b.medico)
+  );
+}
+
+/** `ficha` with the doctor's leave its member's kept ticket carries, when that is the same
+ * appointment (the held ticket read again after it was booked on this phone). */
+export function conLicenciaGuardada(ficha: FichaGuardada): FichaGuardada {
+  const kept = leerFichasGuardadas().find((e) => e.datos.afiliado === ficha.afiliado)?.datos;
+  if (kept?.licencia === undefined || !mismaCita(kept, ficha)) return ficha;
+  return { ...ficha, licencia: kept.licencia };
+}
+
 function guardarFichaInfo(id: string, fichas: ReqResFicha[]): void {
-  if (fichas.length > 0) guardar('fichaGuardada', fichaDeInfo(id, fichas[0]));
-  else if (leerGuardado('fichaGuardada', fichaGuardada)?.datos.afiliado === id) olvidar('fichaGuardada');
+  if (fichas.length > 0) guardarFichaDe(conLicenciaGuardada(fichaDeInfo(id, fichas[0])));
+  else if (leerFichasGuardadas().some((e) => e.datos.afiliado === id)) olvidarFichaDe(id);
   else return;
   void sincronizarRecordatorios();
 }
 
-/** The kept ticket, when the request that failed could not reach the server and the ticket has not
- * passed; `afiliado`: only the ticket of that member. */
-export function fichaSinConexion(error: unknown, afiliado?: string): Guardado<FichaGuardada> | null {
-  if (!isConnectionFailure(error)) return null;
-  const kept = leerGuardado('fichaGuardada', fichaGuardada);
-  if (kept === null || (afiliado !== undefined && kept.datos.afiliado !== afiliado)) return null;
-  return citaPasada(kept.datos.fechaCita, kept.datos.hora, new Date()) ? null : kept;
+/** The kept tickets still to come, when the request that failed could not reach the server: those
+ * of `afiliado` only, when given; otherwise the family's, the signed-in member's first. */
+export function fichasSinConexion(error: unknown, afiliado?: string): Guardado<FichaGuardada>[] {
+  if (!isConnectionFailure(error)) return [];
+  const now = new Date();
+  const yo = String(sharedPrefs.get('valor'));
+  const propia = (e: Guardado<FichaGuardada>) => (e.datos.afiliado === yo ? 0 : 1);
+  return leerFichasGuardadas()
+    .filter((e) => afiliado === undefined || e.datos.afiliado === afiliado)
+    .filter((e) => !citaPasada(e.datos.fechaCita, e.datos.hora, now))
+    .sort((a, b) => propia(a) - propia(b));
 }
 
 // ---- "/saveFicha" -------------------------------------------------------------------------------
@@ -336,7 +383,7 @@ const saves = new Map<string, Promise<ReqResSetFicha[]>>();
  * nothing. The request is not cancelled when the page leaves the screen (the server may store the
  * ticket anyway); its outcome is then simply not shown.
  */
-export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetFicha[]> {
+export function saveFicha(pageKey: string, booking: Booking, licencia?: Licencia): Promise<ReqResSetFicha[]> {
   let outcome = saves.get(pageKey);
   if (outcome === undefined) {
     outcome = (async () => {
@@ -346,7 +393,7 @@ export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetF
         decode: reqResSetFichaFromJson,
       });
       if (reply[0]?.mensaje === 'guardado') {
-        guardar('fichaGuardada', fichaDeReserva(booking));
+        guardarFichaDe(fichaDeReserva(booking, licencia));
         void sincronizarRecordatorios();
       }
       return reply;
@@ -358,11 +405,19 @@ export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetF
 
 /** The save of the page `pageKey`, sent on its first showing (`saveFicha`); the outcome is shown
  * while the page is on screen. The page's entry is dropped once it leaves its stack. */
-export function useSaveFicha(pageKey: string, booking: Booking): RequestState<ReqResSetFicha[]> {
+export function useSaveFicha(
+  pageKey: string,
+  booking: Booking,
+  licencia?: Licencia,
+): RequestState<ReqResSetFicha[]> {
   const navigation = useNavigation();
-  const first = useRef(booking);
-  // Not an abortable request: leaving only stops its outcome being shown (see saveFicha).
-  const state = useRequestOnce(() => saveFicha(pageKey, first.current), { key: pageKey });
+  const first = useRef({ booking, licencia });
+  // Not an abortable request: leaving only stops its outcome being shown (see saveFicha). Never
+  // sent again, not even when the connection comes back.
+  const state = useRequestOnce(() => saveFicha(pageKey, first.current.booking, first.current.licencia), {
+    key: pageKey,
+    againWhenOnline: false,
+  });
   useEffect(() => navigation.addListener('beforeRemove', () => saves.delete(pageKey)), [navigation, pageKey]);
   return state;
 }

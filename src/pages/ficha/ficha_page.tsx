@@ -16,9 +16,10 @@ import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { fichaDeInfo, fichaSinConexion, useFicha } from './booking_request';
+import { conLicenciaGuardada, fichaDeInfo, fichasSinConexion, useFicha } from './booking_request';
 import { bookingArea } from './booking_views';
 import { FichaCard, type FichaCardProps } from './ficha_card/ficha_card';
+import { textoLicencia } from '../../function/licencias';
 
 const EMPTY_CARD: FichaCardProps = {
   nombre: '',
@@ -47,27 +48,39 @@ export function cardDe(f: FichaGuardada): FichaCardProps {
     fecha: fechaTicket(f.fechaCita),
     fechaCita: f.fechaCita,
     telefono: f.telefono,
+    licencia: f.licencia === undefined ? undefined : textoLicencia(f.licencia),
   };
 }
 
-/** The ticket kept on the phone, shown when the server cannot be reached, with when it was read. */
-export function FichaGuardadaView({ kept }: { kept: Guardado<FichaGuardada> }) {
+/** The tickets kept on the phone, shown when the server cannot be reached, each with when it was
+ * read; "Reintentar" asks again. */
+export function FichaGuardadaView({
+  kept,
+  onRetry,
+}: {
+  kept: Guardado<FichaGuardada>[];
+  onRetry: () => void;
+}) {
   return (
     <ScrollView testID="fichaGuardada">
-      <View style={styles.line}>
-        <SinConexion leido={kept.leido} />
-      </View>
-      <FichaCard {...cardDe(kept.datos)} />
+      {kept.map((k) => (
+        <View key={k.datos.afiliado}>
+          <View style={styles.line}>
+            <SinConexion leido={k.leido} onRetry={onRetry} />
+          </View>
+          <FichaCard {...cardDe(k.datos)} />
+        </View>
+      ))}
     </ScrollView>
   );
 }
 
-/** What a booking page shows for a failed request: the kept ticket (of `afiliado`, when given) if
+/** What a booking page shows for a failed request: the kept tickets (of `afiliado`, when given) if
  * the server could not be reached; otherwise null (the page's failure view). */
 export function fichaOffline(afiliado?: string) {
-  return function FichaOffline(error: unknown) {
-    const kept = fichaSinConexion(error, afiliado);
-    return kept === null ? null : <FichaGuardadaView kept={kept} />;
+  return function FichaOffline(error: unknown, retry: () => void) {
+    const kept = fichasSinConexion(error, afiliado);
+    return kept.length === 0 ? null : <FichaGuardadaView kept={kept} onRetry={retry} />;
   };
 }
 
@@ -91,7 +104,11 @@ export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
           state,
           (items) => (
             <ScrollView>
-              <FichaCard {...(items.length === 0 ? EMPTY_CARD : cardDe(fichaDeInfo(id, items[0])))} />
+              <FichaCard
+                {...(items.length === 0
+                  ? EMPTY_CARD
+                  : cardDe(conLicenciaGuardada(fichaDeInfo(id, items[0]))))}
+              />
             </ScrollView>
           ),
           { waiting: () => <Cargando />, failed: fichaOffline(id) },

@@ -7,6 +7,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AgregarCalendario } from '../../../function/agregar_calendario';
+import { LicenciaNote } from '../../../function/licencia_note';
 import { Telefono, telAddress } from '../../../function/telefono';
 import { upperString } from '../../../function/upper_string';
 import { AppTheme } from '../../../theme/app_theme';
@@ -32,6 +33,8 @@ export type FichaCardProps = {
   fechaCita: string;
   /** The care centre's telephone, when known (the booking's centre); no line when empty. */
   telefono?: string;
+  /** The doctor's leave covering the ticket's day, as the booking saw it; no line when absent. */
+  licencia?: string;
 };
 
 function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
@@ -94,6 +97,11 @@ export function FichaCard(props: FichaCardProps) {
       />
       <InfoRow icon={mci('door')} text={`Consultorio ${props.consultorio}`} testID="fichaConsultorio" />
       <InfoRow icon={mi('person-add')} text={upperString(props.medico)} testID="fichaMedico" />
+      {props.licencia ? (
+        <View style={styles.licencia}>
+          <LicenciaNote texto={props.licencia} testID="fichaLicencia" />
+        </View>
+      ) : null}
       <InfoRow icon={mi('access-time')} text={props.hora} testID="fichaHora" />
       <InfoRow icon={mi('calendar-today')} text={props.fecha} testID="fichaFecha" />
       <View style={styles.nota}>
@@ -132,6 +140,7 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   infoIcon: { width: 28, paddingTop: 1 },
   infoText: { flex: 1 },
+  licencia: { marginLeft: 28, marginTop: -space.xs, marginBottom: space.xs },
   link: { color: colors.primary, fontWeight: '600', textDecorationLine: 'underline' },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: space.sm },
   nota: {

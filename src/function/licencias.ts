@@ -3,25 +3,31 @@
  * booking by name (blanks and case ignored) and to the ticket's date. A day the reply writes in any
  * form other than "dd/MM/yyyy" or "yyyy-MM-dd" matches nothing.
  */
-import type { PermisoInfo } from '../../models/informaciones/directorio';
-import { leerDia } from '../../function/dia';
-import { claveNombre } from '../../function/upper_string';
-import { listOrNotice } from '../../models/replies';
+import type { PermisoInfo } from '../models/informaciones/directorio';
+import { leerDia } from './dia';
+import type { Licencia } from '../models/guardados';
+import { paraFecha } from './fecha';
+import { claveNombre, upperString } from './upper_string';
+import { listOrNotice } from '../models/replies';
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
 
 export { claveNombre };
 
-/** A leave covering the ticket's day, with its first and last day as shown ("01/03"). */
-export type Licencia = { desde: string; hasta: string };
-
-/** The line shown under a doctor on leave. */
+/** The line shown with a doctor on leave (under the doctor's row, on the ticket booked with him). */
 export function textoLicencia(l: Licencia): string {
   return `Con licencia del ${l.desde} al ${l.hasta}`;
 }
 
-/** The question asked before booking with a doctor on leave. */
-export const PREGUNTA_LICENCIA = 'El médico figura con licencia ese día. ¿Continuar?';
+/** The title of the question asked before booking with a doctor on leave that day. */
+export const TITULO_LICENCIA = 'Médico con licencia';
+
+/** The question itself: who, the leave's days, the ticket's day ("yyyy-MM-dd"), and what follows. */
+export function preguntaLicencia(medico: string, l: Licencia, fechaficha: string): string {
+  const dia = paraFecha(fechaficha);
+  const ficha = dia === '' ? '' : ` La ficha es para el ${dia}.`;
+  return `${upperString(medico).trim()} figura con licencia del ${l.desde} al ${l.hasta}.${ficha} Puede que no atienda ese día.`;
+}
 
 /**
  * The leaves that cover `fecha` (the care centre's ticket date), by doctor name key. An answer that

@@ -9,6 +9,7 @@ import type { Licencia } from '../models/guardados';
 import { paraFecha } from './fecha';
 import { claveNombre, upperString } from './upper_string';
 import { listOrNotice } from '../models/replies';
+import { leerFichasGuardadas } from '../services/guardados';
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
 
@@ -50,4 +51,18 @@ export function licenciasDelDia(permisos: PermisoInfo[], fecha: string): Map<str
     });
   }
   return out;
+}
+
+/** The leave line of an appointment of member `afiliado` (a day, "yyyy-MM-dd" or "dd/MM/yyyy", and
+ * a doctor): the one kept with that member's ticket booked on this phone for that doctor and day;
+ * null when none is. */
+export function licenciaDeCita(afiliado: string, cita: { fecha: string; medico: string }): string | null {
+  const dia = leerDia(cita.fecha);
+  if (dia === null) return null;
+  for (const { datos } of leerFichasGuardadas()) {
+    if (datos.afiliado !== afiliado || datos.licencia === undefined) continue;
+    if (leerDia(datos.fechaCita)?.orden !== dia.orden) continue;
+    if (claveNombre(datos.medico) === claveNombre(cita.medico)) return textoLicencia(datos.licencia);
+  }
+  return null;
 }

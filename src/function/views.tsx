@@ -5,7 +5,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../theme/icons';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
 import { useAnuncio, vivo } from './anunciar';
@@ -70,16 +70,24 @@ function MessageView(props: {
   button: React.ReactNode;
   flex: number;
   testID: string;
+  compact?: boolean;
 }) {
   useAnuncio(props.message);
-  return (
+  const view = (
     <View style={[styles.fill, { flex: props.flex }]} testID={props.testID}>
       {props.icon}
       <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
         {props.message}
       </Text>
-      <View style={styles.buttonGap}>{props.button}</View>
+      <View style={props.compact ? styles.buttonGapCompact : styles.buttonGap}>{props.button}</View>
     </View>
+  );
+  if (!props.compact) return view;
+  // In a panel sharing the page with others: what does not fit scrolls inside it, never over them.
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+      {view}
+    </ScrollView>
   );
 }
 
@@ -90,27 +98,38 @@ function ReintentarButton({ onPress }: { onPress: () => void }) {
 
 /**
  * A crossed-out screen, the message, "Reintentar" under it when the page can ask again (`onRetry`),
- * then `more` (a button of the page's own), and " Volver" when there is a page to go back to
+ * then `extra` (a button of the page's own), and " Volver" when there is a page to go back to
  * (weight 1).
  */
 export function SinData({
   message,
   onRetry,
-  more,
+  extra,
+  compact = false,
 }: {
   message: string;
   onRetry?: () => void;
-  more?: React.ReactNode;
+  extra?: React.ReactNode;
+  /** In a panel of a page (the home messages): a smaller icon, and it scrolls inside its panel. */
+  compact?: boolean;
 }) {
   return (
     <MessageView
-      icon={<MaterialCommunityIcons name="monitor-off" size={72} color={colors.iconMuted} aria-hidden />}
+      compact={compact}
+      icon={
+        <MaterialCommunityIcons
+          name="monitor-off"
+          size={compact ? 40 : 72}
+          color={colors.iconMuted}
+          aria-hidden
+        />
+      }
       message={message}
       button={
         <>
           {onRetry ? <ReintentarButton onPress={onRetry} /> : null}
-          {more ? <View style={onRetry ? styles.buttonGap : undefined}>{more}</View> : null}
-          <View style={onRetry || more ? styles.buttonGap : undefined}>
+          {extra ? <View style={onRetry ? styles.buttonGap : undefined}>{extra}</View> : null}
+          <View style={onRetry || extra ? styles.buttonGap : undefined}>
             <BtnSinData />
           </View>
         </>
@@ -180,16 +199,16 @@ export function MsjLoading() {
   );
 }
 
-/** The save step's refusal: a warning sign, the message, `more` (a button of the page's own) and
+/** The save step's refusal: a warning sign, the message, `extra` (a button of the page's own) and
  * " Volver", always shown; `onVolver` starts a new booking. */
 export function ErrorSave({
   message,
   onVolver,
-  more,
+  extra,
 }: {
   message: string;
   onVolver: () => void;
-  more?: React.ReactNode;
+  extra?: React.ReactNode;
 }) {
   return (
     <MessageView
@@ -197,8 +216,8 @@ export function ErrorSave({
       message={message}
       button={
         <>
-          {more}
-          <View style={more ? styles.buttonGap : undefined}>
+          {extra}
+          <View style={extra ? styles.buttonGap : undefined}>
             <VolverButton onPress={onVolver} />
           </View>
         </>
@@ -213,6 +232,9 @@ const styles = StyleSheet.create({
   fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: space.lg },
   message: { textAlign: 'center', marginTop: space.md },
   buttonGap: { marginTop: space.xxl, alignSelf: 'stretch' },
+  buttonGapCompact: { marginTop: space.md, alignSelf: 'stretch' },
+  panel: { flex: 1, alignSelf: 'stretch' },
+  panelContent: { flexGrow: 1, paddingVertical: space.sm },
   volver: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -72,7 +72,7 @@ export function ResumenPage({ route, navigation }: Props) {
         <ErrorSave
           message={mensaje}
           onVolver={nuevaReserva}
-          more={yaTieneFicha(mensaje) ? <VerMiFicha onPress={verMiFicha} /> : undefined}
+          extra={yaTieneFicha(mensaje) ? <VerMiFicha onPress={verMiFicha} /> : undefined}
         />
       );
     }
@@ -94,7 +94,7 @@ export function ResumenPage({ route, navigation }: Props) {
           retry: false,
           failed: (error) =>
             isConnectionFailure(error) ? (
-              <SinData message={PROBLEMA} more={<VerMiFicha onPress={verMiFicha} />} />
+              <SinData message={PROBLEMA} extra={<VerMiFicha onPress={verMiFicha} />} />
             ) : null,
         })}
       </View>

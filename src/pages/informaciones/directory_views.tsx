@@ -116,6 +116,8 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
   items: T[];
   renderItem: ListRenderItem<T>;
   sinAviso?: boolean;
+  /** What else the rows are drawn from (they are drawn again when it changes). */
+  extraData?: unknown;
 }) {
   return (
     <View style={listStyles.page} testID={props.testID}>
@@ -126,6 +128,7 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
           <FlatList
             data={items}
             renderItem={props.renderItem}
+            extraData={props.extraData}
             keyExtractor={(_item, index) => String(index)}
             initialNumToRender={8}
             maxToRenderPerBatch={8}

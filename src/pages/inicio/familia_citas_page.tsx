@@ -10,8 +10,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vivo } from '../../function/anunciar';
 import { leerDia, leerHora } from '../../function/dia';
+import { LicenciaNote } from '../../function/licencia_note';
+import { licenciaDeCita } from '../../function/licencias';
 import { requestQueue, type RequestQueue, type RequestState } from '../../function/request_policy';
-import { SinConexion } from '../../function/sin_conexion';
+import { SIN_DATOS_GUARDADOS, SinConexion } from '../../function/sin_conexion';
 import { wordEnd } from '../../function/word_end';
 import { upperString } from '../../function/upper_string';
 import { LoadData, SinData } from '../../function/views';
@@ -35,7 +37,8 @@ export function falloDe(nombre: string): string {
 /** At most this many requests at a time. */
 const A_LA_VEZ = 4;
 
-type Fila = { nombre: string; ficha: FichaProxima };
+/** One ticket of the list; `id`, its member's. */
+type Fila = { id: string; nombre: string; ficha: FichaProxima };
 
 /** Date and time order; a ticket whose date cannot be read goes last, in the order it came. */
 function clave(f: FichaProxima): number {
@@ -64,7 +67,17 @@ function CitasMiembro(props: {
   return null;
 }
 
-function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress: () => void }) {
+function FilaCita({
+  fila,
+  index,
+  licencia,
+  onPress,
+}: {
+  fila: Fila;
+  index: number;
+  licencia: string | null;
+  onPress: () => void;
+}) {
   const { ficha } = fila;
   const especialidad = upperString(ficha.especialidad);
   const centro = upperString(ficha.filial);
@@ -73,7 +86,7 @@ function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`Ver detalle de la cita de ${fila.nombre}: ${especialidad}, ${ficha.fecha} ${ficha.hora}, ${centro}`}
+      accessibilityLabel={`Ver detalle de la cita de ${fila.nombre}: ${especialidad}, ${ficha.fecha} ${ficha.hora}, ${centro}${licencia ? `. ${licencia}` : ''}`}
       testID={`citaFamilia-${index}`}
     >
       <Text style={AppTheme.body(14, colors.primaryDark, '700')}>{wordEnd(fila.nombre)}</Text>
@@ -88,6 +101,7 @@ function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress
         <MaterialCommunityIcons name="map-marker" size={14} color={colors.textSecondary} aria-hidden />
         <Text style={[AppTheme.body(13, colors.textSecondary), styles.centro]}>{centro}</Text>
       </View>
+      {licencia ? <LicenciaNote texto={licencia} /> : null}
     </Pressable>
   );
 }
@@ -121,13 +135,17 @@ function Lista(props: { filas: Fila[]; arriba?: React.ReactNode; abajo?: React.R
         contentContainerStyle={styles.list}
         ListHeaderComponent={<>{props.arriba}</>}
         ListFooterComponent={<>{props.abajo}</>}
-        renderItem={({ item, index }) => (
-          <FilaCita
-            fila={item}
-            index={index}
-            onPress={() => setDetalle({ ficha: item.ficha, asegurado: item.nombre })}
-          />
-        )}
+        renderItem={({ item, index }) => {
+          const licencia = licenciaDeCita(item.id, item.ficha);
+          return (
+            <FilaCita
+              fila={item}
+              index={index}
+              licencia={licencia}
+              onPress={() => setDetalle({ ficha: item.ficha, asegurado: item.nombre, licencia })}
+            />
+          );
+        }}
       />
       <DetalleDialog detalle={detalle} onClose={() => setDetalle(null)} />
     </>
@@ -165,7 +183,8 @@ function Miembros({ miembros, abrv }: { miembros: Miembro[]; abrv: string }) {
     if (s?.status === 'failed') fallos.push(m);
     if (s?.status !== 'done') continue;
     const reply = listOrNotice(s.value);
-    if (reply.kind === 'list') for (const ficha of reply.items) filas.push({ nombre: m.nombre, ficha });
+    if (reply.kind === 'list')
+      for (const ficha of reply.items) filas.push({ id: m.id, nombre: m.nombre, ficha });
   }
   const ordenadas = ordenarFilas(filas);
 
@@ -204,19 +223,23 @@ export function FamiliaCitasPage() {
 
   let body: React.ReactNode;
   if (state.status === 'waiting') {
-    body =
-      guardadas === null ? (
-        <LoadData />
-      ) : (
+    if (guardadas !== null) {
+      body = (
         <Lista
           filas={ordenarFilas(
-            guardadas.datos.flatMap((m) => m.citas.map((ficha) => ({ nombre: m.nombre, ficha }))),
+            guardadas.datos.flatMap((m) => m.citas.map((ficha) => ({ id: m.id, nombre: m.nombre, ficha }))),
           )}
-          arriba={<SinConexion leido={guardadas.leido} />}
+          arriba={<SinConexion leido={guardadas.leido} onRetry={state.retry} />}
         />
       );
+    } else if (state.sinConexion) {
+      // Still asking, every few seconds, and again at once when the connection is back.
+      body = <SinData message={SIN_DATOS_GUARDADOS} onRetry={state.retry} />;
+    } else {
+      body = <LoadData />;
+    }
   } else if (state.status === 'failed') {
-    body = <SinData message={FALLO_FAMILIA} />;
+    body = <SinData message={FALLO_FAMILIA} onRetry={state.retry} />;
   } else {
     const reply = listOrNotice(state.value);
     body =

@@ -138,9 +138,9 @@ export function citasGuardadasVigentes(now: Date = new Date()): Guardado<FichaPr
   return datos.length === 0 ? null : { leido: kept.leido, datos };
 }
 
-/** A request's state and, while the server cannot be reached, what was kept on the phone of its
- * last answer (null when nothing is kept, or once the server answers). */
-export type KeptState<T, K> = RequestState<T> & { guardadas: Guardado<K> | null };
+/** A request's state and, while the server cannot be reached (`sinConexion`), what was kept on the
+ * phone of its last answer (null when nothing is kept, or once the server answers). */
+export type KeptState<T, K> = RequestState<T> & { guardadas: Guardado<K> | null; sinConexion: boolean };
 
 /** Asks once per page like `useRequestOnce`; `run` tells of each connection failure through
  * `sinConexion`, upon which `readKept` gives what the page shows meanwhile (read again at each
@@ -149,12 +149,12 @@ function useRequestOnceKept<T, K>(
   run: (signal: AbortSignal, sinConexion: () => void) => Promise<T>,
   readKept: () => Guardado<K> | null,
 ): KeptState<T, K> {
-  const [guardadas, setGuardadas] = useState<Guardado<K> | null>(null);
-  const state = useRequestOnce((signal) => run(signal, () => setGuardadas(readKept())));
-  return useMemo(
-    () => ({ ...state, guardadas: state.status === 'waiting' ? guardadas : null }),
-    [state, guardadas],
-  );
+  const [kept, setKept] = useState<{ guardadas: Guardado<K> | null } | null>(null);
+  const state = useRequestOnce((signal) => run(signal, () => setKept({ guardadas: readKept() })));
+  return useMemo(() => {
+    const sinConexion = state.status === 'waiting' && kept !== null;
+    return { ...state, guardadas: sinConexion ? kept.guardadas : null, sinConexion };
+  }, [state, kept]);
 }
 
 /**

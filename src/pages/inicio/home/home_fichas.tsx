@@ -14,6 +14,8 @@ import { AppDialog } from '../../../function/app_dialog';
 import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { BadgeHeading } from '../../../function/icon_badge';
 import { DetailRow } from '../../../function/detail_row';
+import { LicenciaNote } from '../../../function/licencia_note';
+import { licenciaDeCita } from '../../../function/licencias';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
 import { citaDeRecordatorio } from '../../../function/recordatorios';
@@ -67,7 +69,8 @@ function CompactRow({ ficha, index, onPress }: { ficha: FichaProxima; index: num
   );
 }
 
-export type Detalle = { ficha: FichaProxima; asegurado: string };
+/** A ticket's details; `licencia`, the leave line kept with it when it was booked here. */
+export type Detalle = { ficha: FichaProxima; asegurado: string; licencia?: string | null };
 
 /** The ticket's details over the whole app; also the family page's. */
 export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
@@ -102,6 +105,11 @@ export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; o
               label="Médico"
               value={upperString(ficha.medico)}
             />
+            {detalle?.licencia ? (
+              <View style={styles.licencia}>
+                <LicenciaNote texto={detalle.licencia} testID="detalleLicencia" />
+              </View>
+            ) : null}
             <DetailRow
               look="dialog"
               community="map-marker"
@@ -203,7 +211,7 @@ function Panel({
   const _mostrarDetalleFicha = (ficha: FichaProxima) => {
     // The member's name is read again each time, as it is now in the session.
     const asegurado = upperString(nombreCompleto(sharedPrefs.snapshot()));
-    onDetalle({ ficha, asegurado });
+    onDetalle({ ficha, asegurado, licencia: licenciaDeCita(String(sharedPrefs.get('valor')), ficha) });
   };
 
   let items: FichaProxima[];
@@ -232,7 +240,7 @@ function Panel({
         style={styles.heading}
       />
       {state.guardadas !== null && state.status === 'waiting' && (
-        <SinConexion leido={state.guardadas.leido} />
+        <SinConexion leido={state.guardadas.leido} onRetry={state.retry} />
       )}
       <ScrollView style={!large && styles.rows} nestedScrollEnabled>
         {items.map((f, i) => (
@@ -275,6 +283,7 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, marginHorizontal: space.sm },
   dialog: { backgroundColor: colors.surfaceDialog, borderRadius: radius.lg, maxHeight: '90%' },
   dialogHeading: { flexDirection: 'row', alignItems: 'center' },
+  licencia: { marginBottom: space.sm },
   dialogTitle: { marginLeft: space.sm },
   divider: { marginVertical: space.md },
   close: { marginTop: space.sm, borderRadius: 10 },

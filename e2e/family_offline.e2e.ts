@@ -136,12 +136,12 @@ test('a doctor on leave on the ticket day carries the amber line, and a tap asks
   await shot(page, info, 'medico-con-licencia');
 
   await row.click();
-  const question = page.getByText('El médico figura con licencia ese día. ¿Continuar?');
+  const question = page.getByText(/ figura con licencia del .* Puede que no atienda ese día\.$/);
   await expect(question).toBeVisible();
   await page.waitForTimeout(400); // the dialog fades in
   await expectAccessible(page, 'leave question');
   await shot(page, info, 'medico-con-licencia-pregunta');
-  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('button', { name: 'Elegir otro médico' }).click();
   await expect(question).toBeHidden();
   await expect(medicos).toBeVisible();
 

@@ -8,6 +8,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
+import { useLargeText } from './font_scale';
 import { useAnuncio, vivo } from './anunciar';
 import { colors } from '../theme/colors';
 import { radius, space } from '../theme/spacing';
@@ -70,23 +71,42 @@ function MessageView(props: {
   button: React.ReactNode;
   flex: number;
   testID: string;
-  compact?: boolean;
 }) {
   useAnuncio(props.message);
-  const view = (
+  return (
     <View style={[styles.fill, { flex: props.flex }]} testID={props.testID}>
       {props.icon}
       <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
         {props.message}
       </Text>
-      <View style={props.compact ? styles.buttonGapCompact : styles.buttonGap}>{props.button}</View>
+      <View style={styles.buttonGap}>{props.button}</View>
     </View>
   );
-  if (!props.compact) return view;
-  // In a panel sharing the page with others: what does not fit scrolls inside it, never over them.
+}
+
+/** `SinData` in a panel sharing its page with others (the home messages): a small icon, the message
+ * and "Reintentar" side by side, one under the other only when they do not fit; what still does not
+ * fit scrolls inside the panel, never over the others. */
+function SinDataPanel({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  useAnuncio(message);
+  // With large text they no longer fit side by side: one under the other, at full width.
+  const large = useLargeText();
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-      {view}
+      <View style={[styles.panelRow, large && styles.panelColumn]} testID="sinData">
+        <MaterialCommunityIcons name="monitor-off" size={28} color={colors.iconMuted} aria-hidden />
+        <Text
+          style={[AppTheme.body(15, colors.textMuted), large ? styles.message : styles.panelMessage]}
+          {...vivo}
+        >
+          {message}
+        </Text>
+        {onRetry ? (
+          <View style={large ? styles.panelButtonLarge : styles.panelButton}>
+            <ReintentarButton onPress={onRetry} />
+          </View>
+        ) : null}
+      </View>
     </ScrollView>
   );
 }
@@ -110,20 +130,13 @@ export function SinData({
   message: string;
   onRetry?: () => void;
   extra?: React.ReactNode;
-  /** In a panel of a page (the home messages): a smaller icon, and it scrolls inside its panel. */
+  /** In a panel of a page that has no page to go back to (the home messages; see SinDataPanel). */
   compact?: boolean;
 }) {
+  if (compact) return <SinDataPanel message={message} onRetry={onRetry} />;
   return (
     <MessageView
-      compact={compact}
-      icon={
-        <MaterialCommunityIcons
-          name="monitor-off"
-          size={compact ? 40 : 72}
-          color={colors.iconMuted}
-          aria-hidden
-        />
-      }
+      icon={<MaterialCommunityIcons name="monitor-off" size={72} color={colors.iconMuted} aria-hidden />}
       message={message}
       button={
         <>
@@ -232,9 +245,19 @@ const styles = StyleSheet.create({
   fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: space.lg },
   message: { textAlign: 'center', marginTop: space.md },
   buttonGap: { marginTop: space.xxl, alignSelf: 'stretch' },
-  buttonGapCompact: { marginTop: space.md, alignSelf: 'stretch' },
   panel: { flex: 1, alignSelf: 'stretch' },
-  panelContent: { flexGrow: 1, paddingVertical: space.sm },
+  panelContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: space.sm },
+  panelRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+  },
+  panelMessage: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
+  panelButton: { flexGrow: 1, flexBasis: 120 },
+  panelColumn: { flexDirection: 'column' },
+  panelButtonLarge: { alignSelf: 'stretch' },
   volver: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { announceBackOnline } from '../../services/back_online';
 import { RequestFailure } from '../../services/backend';
 import { renderStack } from '../../test_support/render_page';
 import {
@@ -79,6 +80,20 @@ test.each([
   await jest.advanceTimersByTimeAsync(1000);
   expect(attempt).toHaveBeenCalledTimes(1);
   expect(result.error).toBe(failure);
+});
+
+test('a repeat waiting after a connection failure goes at once when the connection comes back', async () => {
+  const attempt = jest
+    .fn<Promise<string>, [AbortSignal]>()
+    .mockRejectedValueOnce(connection())
+    .mockResolvedValue('answer');
+  const result = track(retryOnConnectionFailure(attempt, new AbortController().signal, () => 30000));
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(attempt).toHaveBeenCalledTimes(1);
+  announceBackOnline();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(attempt).toHaveBeenCalledTimes(2);
+  expect(result).toMatchObject({ settled: true, value: 'answer' });
 });
 
 test('an abort during the pause stops the repeats with an aborted failure', async () => {
@@ -224,6 +239,39 @@ describe('page request hooks', () => {
     await screen.findByText('waiting');
     await act(async () => calls[0].reject(failure));
     expect(screen.getByTestId('state')).toHaveTextContent(shown);
+  });
+
+  describe('the connection back', () => {
+    function Asking({ route }: { route: { params?: { again?: boolean } } }) {
+      const again = route.params?.again;
+      const state = useRequestOnce(run, again === undefined ? {} : { againWhenOnline: again });
+      return <Text testID="state">{show(state)}</Text>;
+    }
+    let run: jest.Mock<Promise<string>, [AbortSignal]>;
+    let calls: ReturnType<typeof controlledRequest>['calls'];
+    beforeEach(() => {
+      ({ run, calls } = controlledRequest());
+    });
+
+    test.each<[string, boolean | undefined, unknown, number]>([
+      ['a connection failure is asked again by itself', undefined, connection(), 2],
+      ['not when told not to (a save)', false, connection(), 1],
+      ['not a failure of another kind', undefined, new RequestFailure('status', 'status 500', 500), 1],
+    ])('%s', async (_, again, failure, asked) => {
+      renderStack([{ name: 'Asking', component: Asking }], [{ name: 'Asking', params: { again } }]);
+      await screen.findByText('waiting');
+      await act(async () => calls[0].reject(failure));
+      act(() => announceBackOnline());
+      expect(run).toHaveBeenCalledTimes(asked);
+      if (asked === 2) {
+        expect(screen.getByTestId('state')).toHaveTextContent('waiting');
+        await act(async () => calls[1].resolve('lista'));
+        expect(screen.getByTestId('state')).toHaveTextContent('done lista');
+        // An answer in: the next time the connection comes back asks nothing.
+        act(() => announceBackOnline());
+        expect(run).toHaveBeenCalledTimes(2);
+      }
+    });
   });
 
   test('useRequestOnce aborts on unmount and the late answer is not applied', async () => {

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { guardar, leerFichasGuardadas } from '../../../services/guardados';
 import { sharedPrefs } from '../../../services/local_storage';
 import { fichaDeReserva } from '../booking_request';
+import { diaDesdeHoy } from '../../../test_support/clock';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
@@ -16,10 +17,13 @@ afterEach(async () => {
 });
 
 const LINE = /^Sin conexión — datos del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
+// Far enough ahead that both reminders (the evening before, two hours before) are still to come.
+const comingDay = diaDesdeHoy(30);
 const coming = {
   ...booking,
-  filial: { ...booking.filial, fechaficha: '2027-03-05', telefono3: '2-2441122' },
+  filial: { ...booking.filial, fechaficha: comingDay, telefono3: '2-2441122' },
 };
+const passed = { ...booking, filial: { ...booking.filial, fechaficha: diaDesdeHoy(-1) } };
 
 /** Books `b` (the save answering `mensaje`) and leaves the page. */
 async function save(b: typeof booking, mensaje: string) {
@@ -48,7 +52,7 @@ test('a saved ticket is kept; without a connection the booking tab shows it with
   const card = within(p.getByTestId('fichaCard'));
   expect(card.getByTestId('fichaLugar')).toHaveTextContent('POLICLINICO central');
   expect(card.getByTestId('fichaMedico')).toHaveTextContent('Dr. Juan López');
-  expect(card.getByTestId('fichaFecha')).toHaveTextContent(/2027/);
+  expect(card.getByTestId('fichaFecha')).toHaveTextContent(new RegExp(comingDay.slice(0, 4)));
   expect(card.getByRole('link', { name: 'Llamar a POLICLINICO central, 2-2441122' })).toBeTruthy();
   expect(p.queryByText(PROBLEMA)).toBeNull();
 });
@@ -65,7 +69,7 @@ test('with reminders on, a ticket just saved is reminded of before the lists are
 
 test.each([
   ['a refused save keeps nothing', () => save(coming, 'Ya tiene una ficha')],
-  ['a ticket whose day has passed is not shown', () => save(booking, 'guardado')],
+  ['a ticket whose day has passed is not shown', () => save(passed, 'guardado')],
 ])('%s', async (_, before) => {
   await before();
   const p = await offline();
@@ -76,7 +80,7 @@ test.each([
 test('the held ticket read from "/infoFicha" is kept, and shown for its member only', async () => {
   server = await startFund({
     '/filial': { body: [{ id: 'F0', nombre: '', direccion: '', telefono3: '', fechaficha: '' }] },
-    '/infoFicha': { body: [{ ...ticket, fecha: '2027-01-04' }] },
+    '/infoFicha': { body: [{ ...ticket, fecha: diaDesdeHoy(1) }] },
   });
   const first = renderStack(fichaScreens, [
     { name: '/' },
@@ -124,13 +128,9 @@ test('a new server up again is read, not what was kept', async () => {
 
 describe('each member of the family has a ticket kept of their own', () => {
   const luis = { ...afiliado, id: 6, nombre: 'LUIS' };
-  const tomorrow = () => {
-    const d = new Date(Date.now() + 86_400_000);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
 
   test("a relative's booking keeps the member's own; offline, each member's care centre step shows theirs", async () => {
-    const fecha = tomorrow();
+    const fecha = diaDesdeHoy(1);
     await save({ ...coming, filial: { ...coming.filial, fechaficha: fecha } }, 'guardado');
     await save(
       { ...coming, afiliado: luis, filial: { ...coming.filial, fechaficha: fecha, nombre: 'OTRO' } },
@@ -156,14 +156,14 @@ describe('each member of the family has a ticket kept of their own', () => {
   });
 
   test("a ticket kept by an older version (one for the whole family) is still read as its member's", async () => {
-    const ficha = fichaDeReserva({ ...coming, filial: { ...coming.filial, fechaficha: tomorrow() } });
+    const ficha = fichaDeReserva({ ...coming, filial: { ...coming.filial, fechaficha: diaDesdeHoy(1) } });
     guardar('fichaGuardada', ficha, new Date(2026, 0, 2, 9, 30));
     const p = await offline('FilialPage', { afiliado, abrev: 'lp' });
     expect(await p.findByText('Sin conexión — datos del 02/01/2026 09:30')).toBeTruthy();
     screen.unmount();
     // Kept anew in the new form, with the other member's beside it.
     await save(
-      { ...coming, afiliado: luis, filial: { ...coming.filial, fechaficha: tomorrow() } },
+      { ...coming, afiliado: luis, filial: { ...coming.filial, fechaficha: diaDesdeHoy(1) } },
       'guardado',
     );
     expect(leerFichasGuardadas().map((k) => k.datos.afiliado)).toEqual(['5', '6']);

@@ -80,6 +80,31 @@ test('offline, the chosen member\'s own ticket is shown with "Reintentar"; onlin
   await expect(filial.getByText(SIN_CONEXION)).toHaveCount(0);
 });
 
+test('the booking tab showing what was kept lists the family by itself once the connection is back', async ({
+  page,
+  context,
+  dev,
+}) => {
+  void dev;
+  await signIn(page, '19751120FTK');
+  await page.getByTestId('tabButton-Solicitar Ficha').click();
+  const valor = Number(await page.evaluate(() => localStorage.getItem('valor')));
+  await shown(page, `familiar-${valor}`).click();
+  const held = shown(page, 'FilialPage').getByTestId('fichaCard');
+  await expect(held).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(shown(page, 'FilialPage').getByTestId('warningValueNotifier').first()).toBeVisible(MONITOR);
+  // A new booking starts: its family group cannot be asked, the kept ticket is shown instead.
+  await held.getByTestId('continuar').click();
+  const grupo = shown(page, 'GrupoFamiliarPage');
+  await expect(grupo.getByTestId('fichaGuardada').getByText(SIN_CONEXION)).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(grupo.getByTestId(`familiar-${valor}`)).toBeVisible(MONITOR);
+  await expect(grupo.getByTestId('fichaGuardada')).toHaveCount(0);
+});
+
 test('"Citas de la familia" offline with nothing kept says so, with "Reintentar", and lists once online again', async ({
   page,
   context,

@@ -40,7 +40,14 @@ export function AccentButton(props: {
       testID={props.testID}
     >
       {props.icon ? (
-        <MaterialIcons name={props.icon} size={20} color={colors.buttonAccent} aria-hidden />
+        <MaterialIcons
+          name={props.icon}
+          size={20}
+          color={colors.buttonAccent}
+          // A text that starts with a blank (" Volver") keeps its own gap.
+          style={props.text.startsWith(' ') ? undefined : styles.iconGap}
+          aria-hidden
+        />
       ) : null}
       <Text style={[AppTheme.body(15, colors.buttonAccent, '600')]}>{props.text}</Text>
     </Pressable>
@@ -245,6 +252,7 @@ const styles = StyleSheet.create({
   fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: space.lg },
   message: { textAlign: 'center', marginTop: space.md },
   buttonGap: { marginTop: space.xxl, alignSelf: 'stretch' },
+  iconGap: { marginRight: space.xs },
   panel: { flex: 1, alignSelf: 'stretch' },
   panelContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: space.sm },
   panelRow: {

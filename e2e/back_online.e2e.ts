@@ -6,7 +6,7 @@
  */
 import type { Page, TestInfo } from '@playwright/test';
 
-import { dependant, firstOffer, shown } from './booking_steps';
+import { dependant, firstOffer, shown, tapToSlots } from './booking_steps';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 import { layoutProblems, useFontScale } from './layout_checks';
 
@@ -51,10 +51,7 @@ test('offline, the chosen member\'s own ticket is shown with "Reintentar"; onlin
   await own.getByTestId('continuar').click();
   const member = await dependant(page.request, valor);
   const offer = await firstOffer(page.request, Number(member.id));
-  await shown(page, `familiar-${member.id}`).click();
-  await shown(page, `filial-${offer.filial.id}`).click();
-  await shown(page, `especialidad-${offer.especialidad.id}`).click();
-  await shown(page, `medico-${offer.medico.id}`).click();
+  await tapToSlots(page, member, offer);
   await shown(page, `horario-${offer.horario.id}`).click();
   await shown(page, 'ResumenPage').getByTestId('continuar').click();
   const grupo = shown(page, 'GrupoFamiliarPage');

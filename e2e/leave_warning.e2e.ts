@@ -5,7 +5,7 @@
  */
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { shown } from './booking_steps';
+import { openDoctorsWithOneOnLeave, shown } from './booking_steps';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 
 const LINE = /^Con licencia del \d{2}\/\d{2} al \d{2}\/\d{2}$/;
@@ -24,13 +24,7 @@ test('the leave question names the doctor, his leave and the day; a ticket booke
   dev,
 }, info) => {
   void dev;
-  await signIn(page);
-  await page.getByTestId('tabButton-Solicitar Ficha').click();
-  const valor = Number(await page.evaluate(() => localStorage.getItem('valor')));
-  await shown(page, `familiar-${valor}`).click();
-  await shown(page, 'FilialPage').getByTestId('filial-101').click();
-  await shown(page, 'EspecialidadPage').getByTestId('especialidad-1').click();
-  const medicos = shown(page, 'MedicoPage');
+  const medicos = await openDoctorsWithOneOnLeave(page);
   const row = medicos.getByTestId(/^medico-/).filter({ hasText: /Con licencia del/ });
   await expect(row).toHaveCount(1);
   const line = (await leaveLine(row).innerText()).trim();

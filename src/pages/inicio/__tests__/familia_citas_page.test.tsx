@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { announceBackOnline } from '../../../services/back_online';
 import { guardar } from '../../../services/guardados';
 import { sharedPrefs } from '../../../services/local_storage';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
@@ -174,14 +175,25 @@ describe('the family page', () => {
     server = await startLoopbackServer();
   });
 
-  test('without a connection and nothing kept the page keeps its loading view', async () => {
-    familia = { body: [] };
+  test('without a connection and nothing kept the page says so, with "Reintentar"; it lists once the connection is back', async () => {
+    familia = { body: [miembro(5, 'ANA')] };
+    citas['5'] = { body: [cita('2099-01-15', '09:00', 'PEDIATRÍA')] };
+    const url = server.url;
     await server.close();
     renderPage(FamiliaCitasPage);
-    await settle(200);
+    expect(await screen.findByText('Sin conexión y sin datos guardados.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
     expect(screen.queryByTestId('sinConexion')).toBeNull();
-    expect(screen.getByTestId('FamiliaCitasPage')).toBeTruthy();
     expect(rows()).toEqual([]);
-    server = await startLoopbackServer();
+
+    // The fund answers again; the monitor tells the page, which asks at once.
+    server = await startLoopbackServer(async (r) =>
+      r.path.endsWith('/gfamiliar') ? familia : { body: [cita('2099-01-15', '09:00', 'PEDIATRÍA')] },
+    );
+    useServer(server.url);
+    expect(server.url).not.toBe(url);
+    act(() => announceBackOnline());
+    await waitFor(() => expect(rows().map((r) => r.slice(0, 2))).toEqual([['Pérez Gómez Ana', 'Pediatría']]));
+    expect(screen.queryByText('Sin conexión y sin datos guardados.')).toBeNull();
   });
 });

@@ -131,6 +131,7 @@ describe('links in a message body', () => {
     'http://example.org/',
     'mailto:info@example.org',
     'tel:+59122222222',
+    'tel:(591) 2-2222222',
   ])('%s opens after the can-open check', async (href) => {
     answer = body(href);
     show();
@@ -149,16 +150,20 @@ describe('links in a message body', () => {
     expect(screen.getByText('Aviso')).toBeTruthy();
   });
 
-  test.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'data:text/html,hola'])(
-    '%s is never opened',
-    async (href) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      answer = body(href);
-      show();
-      fireEvent.press(await screen.findByText('el enlace'));
-      await waitFor(() => expect(log).toHaveBeenCalledWith('link not opened', expect.any(String)));
-      expect(fakes().links.asked).toEqual([]);
-      expect(fakes().links.opened).toEqual([]);
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://scan#Intent;end',
+    'data:text/html,hola',
+    'tel:+1;ext=9*#',
+    'tel:*21#',
+  ])('%s is never opened', async (href) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    answer = body(href);
+    show();
+    fireEvent.press(await screen.findByText('el enlace'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('link not opened', expect.any(String)));
+    expect(fakes().links.asked).toEqual([]);
+    expect(fakes().links.opened).toEqual([]);
+  });
 });

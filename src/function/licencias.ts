@@ -53,16 +53,26 @@ export function licenciasDelDia(permisos: PermisoInfo[], fecha: string): Map<str
   return out;
 }
 
-/** The leave line of an appointment of member `afiliado` (a day, "yyyy-MM-dd" or "dd/MM/yyyy", and
- * a doctor): the one kept with that member's ticket booked on this phone for that doctor and day;
- * null when none is. */
-export function licenciaDeCita(afiliado: string, cita: { fecha: string; medico: string }): string | null {
-  const dia = leerDia(cita.fecha);
-  if (dia === null) return null;
-  for (const { datos } of leerFichasGuardadas()) {
-    if (datos.afiliado !== afiliado || datos.licencia === undefined) continue;
-    if (leerDia(datos.fechaCita)?.orden !== dia.orden) continue;
-    if (claveNombre(datos.medico) === claveNombre(cita.medico)) return textoLicencia(datos.licencia);
-  }
-  return null;
+/** Reads the leaves kept with the members' tickets booked on this phone once, and gives the leave
+ * line of an appointment of member `afiliado` (a day, "yyyy-MM-dd" or "dd/MM/yyyy", and a doctor):
+ * the one kept with that member's ticket for that doctor and day; null when none is. */
+export function lectorDeLicencias(): (
+  afiliado: string,
+  cita: { fecha: string; medico: string },
+) => string | null {
+  const kept = leerFichasGuardadas()
+    .map((k) => k.datos)
+    .filter((f) => f.licencia !== undefined);
+  return (afiliado, cita) => {
+    if (kept.length === 0) return null;
+    const dia = leerDia(cita.fecha);
+    if (dia === null) return null;
+    const f = kept.find(
+      (k) =>
+        k.afiliado === afiliado &&
+        leerDia(k.fechaCita)?.orden === dia.orden &&
+        claveNombre(k.medico) === claveNombre(cita.medico),
+    );
+    return f?.licencia === undefined ? null : textoLicencia(f.licencia);
+  };
 }

@@ -11,7 +11,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { vivo } from '../../function/anunciar';
 import { leerDia, leerHora } from '../../function/dia';
 import { LicenciaNote } from '../../function/licencia_note';
-import { licenciaDeCita } from '../../function/licencias';
+import { lectorDeLicencias } from '../../function/licencias';
 import { requestQueue, type RequestQueue, type RequestState } from '../../function/request_policy';
 import { SIN_DATOS_GUARDADOS, SinConexion } from '../../function/sin_conexion';
 import { wordEnd } from '../../function/word_end';
@@ -124,6 +124,8 @@ function Fallo({ nombre, onRetry }: { nombre: string; onRetry: () => void }) {
 
 function Lista(props: { filas: Fila[]; arriba?: React.ReactNode; abajo?: React.ReactNode }) {
   const [detalle, setDetalle] = useState<Detalle | null>(null);
+  // The leaves kept with the tickets booked here, read once per drawing of the list (not per row).
+  const licenciaDeCita = lectorDeLicencias();
   return (
     <>
       <FlatList
@@ -135,6 +137,7 @@ function Lista(props: { filas: Fila[]; arriba?: React.ReactNode; abajo?: React.R
         contentContainerStyle={styles.list}
         ListHeaderComponent={<>{props.arriba}</>}
         ListFooterComponent={<>{props.abajo}</>}
+        extraData={licenciaDeCita}
         renderItem={({ item, index }) => {
           const licencia = licenciaDeCita(item.id, item.ficha);
           return (

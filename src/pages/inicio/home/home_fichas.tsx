@@ -15,7 +15,7 @@ import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { BadgeHeading } from '../../../function/icon_badge';
 import { DetailRow } from '../../../function/detail_row';
 import { LicenciaNote } from '../../../function/licencia_note';
-import { licenciaDeCita } from '../../../function/licencias';
+import { lectorDeLicencias } from '../../../function/licencias';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
 import { citaDeRecordatorio } from '../../../function/recordatorios';
@@ -211,7 +211,8 @@ function Panel({
   const _mostrarDetalleFicha = (ficha: FichaProxima) => {
     // The member's name is read again each time, as it is now in the session.
     const asegurado = upperString(nombreCompleto(sharedPrefs.snapshot()));
-    onDetalle({ ficha, asegurado, licencia: licenciaDeCita(String(sharedPrefs.get('valor')), ficha) });
+    const licencia = lectorDeLicencias()(String(sharedPrefs.get('valor')), ficha);
+    onDetalle({ ficha, asegurado, licencia });
   };
 
   let items: FichaProxima[];

@@ -4,7 +4,7 @@
  * nothing kept says so; the back arrow is drawn without a connection; the home messages' failure view
  * stays inside its panel, at normal and at large text.
  */
-import type { Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 
 import { dependant, firstOffer, shown, tapToSlots } from './booking_steps';
 import { expect, expectAccessible, signIn, test } from './fixtures';
@@ -20,6 +20,21 @@ async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
   await expectAccessible(page, name);
 }
+
+/** Goes offline once the connection monitor has settled (its first probe asked): a change the
+ * browser reports before the monitor has heard its current state is not one it sees. */
+async function goOffline(page: Page, context: BrowserContext) {
+  await expect.poll(() => probes.get(page) ?? 0, MONITOR).toBeGreaterThan(0);
+  await context.setOffline(true);
+}
+
+/** How many times each page's monitor has asked the probe address. */
+const probes = new WeakMap<Page, number>();
+test.beforeEach(({ page }) => {
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/health') probes.set(page, (probes.get(page) ?? 0) + 1);
+  });
+});
 
 /** The back arrow of the visible page, drawn: its image is there. */
 async function backArrowDrawn(page: Page): Promise<boolean> {
@@ -57,7 +72,7 @@ test('offline, the chosen member\'s own ticket is shown with "Reintentar"; onlin
   const grupo = shown(page, 'GrupoFamiliarPage');
   await expect(grupo.getByTestId(`familiar-${valor}`)).toBeVisible();
 
-  await context.setOffline(true);
+  await goOffline(page, context);
   await expect(grupo.getByTestId('warningValueNotifier')).toBeVisible(MONITOR);
   await grupo.getByTestId(`familiar-${valor}`).click();
   const filial = shown(page, 'FilialPage');
@@ -90,7 +105,7 @@ test('the booking tab showing what was kept lists the family by itself once the 
   const held = shown(page, 'FilialPage').getByTestId('fichaCard');
   await expect(held).toBeVisible();
 
-  await context.setOffline(true);
+  await goOffline(page, context);
   await expect(shown(page, 'FilialPage').getByTestId('warningValueNotifier').first()).toBeVisible(MONITOR);
   // A new booking starts: its family group cannot be asked, the kept ticket is shown instead.
   await held.getByTestId('continuar').click();
@@ -110,7 +125,7 @@ test('"Citas de la familia" offline with nothing kept says so, with "Reintentar"
   void dev;
   await signIn(page);
   await expect(page.getByTestId('HomeFichas')).toBeVisible();
-  await context.setOffline(true);
+  await goOffline(page, context);
   await expect(page.getByTestId('warningChangeNotifier')).toBeVisible(MONITOR);
   await page.getByRole('button', { name: 'Citas de la familia' }).click();
   const familia = shown(page, 'FamiliaCitasPage');

@@ -4,7 +4,7 @@
  * form other than "dd/MM/yyyy" or "yyyy-MM-dd" matches nothing.
  */
 import type { PermisoInfo } from '../models/informaciones/directorio';
-import { leerDia } from './dia';
+import { diaDe, escribirDia, leerDia } from './dia_hora';
 import type { Licencia } from '../models/guardados';
 import { paraFecha } from './fecha';
 import { claveNombre, upperString } from './upper_string';
@@ -51,6 +51,11 @@ export function licenciasDelDia(permisos: PermisoInfo[], fecha: string): Map<str
     });
   }
   return out;
+}
+
+/** The leaves that cover today (`now`'s local day), by doctor name key. */
+export function licenciasDeHoy(permisos: PermisoInfo[], now: Date = new Date()): Map<string, Licencia> {
+  return licenciasDelDia(permisos, escribirDia(diaDe(now), 'iso'));
 }
 
 /** Reads the leaves kept with the members' tickets booked on this phone once, and gives the leave

@@ -82,10 +82,3 @@ export function guardarFichaDe(ficha: FichaGuardada): void {
     ficha,
   );
 }
-
-/** Forgets member `afiliado`'s booked ticket, if one is kept; the others' stay. */
-export function olvidarFichaDe(afiliado: string): void {
-  const kept = leerFichasGuardadas();
-  const others = kept.filter((e) => e.datos.afiliado !== afiliado);
-  if (others.length !== kept.length) escribirFichas(others);
-}

@@ -15,11 +15,15 @@ import {
   useOpenAhead,
   useRequestAheadOnce,
   useRequestAheadOnFocus,
-  sendCall,
   type AheadCall,
   type OpenAhead,
 } from '../../function/request_ahead';
-import { useRequestOnce, type RequestOptions, type RequestState } from '../../function/request_policy';
+import {
+  useRequestOnce,
+  useRequestOnFocus,
+  type RequestOptions,
+  type RequestState,
+} from '../../function/request_policy';
 import { safeText } from '../../models/safe_text';
 import {
   reqResEspecialidadFromJson,
@@ -30,7 +34,6 @@ import {
   reqResMedicoFromJson,
   reqResSetFichaFromJson,
   type ReqResEspecialidad,
-  type ReqResFicha,
   type ReqResFilial,
   type ReqResGrupoFamiliar,
   type ReqResHorario,
@@ -38,18 +41,23 @@ import {
   type ReqResSetFicha,
 } from '../../models/ficha';
 import { permisosFromJson, type PermisoInfo } from '../../models/informaciones/directorio';
-import type { FichaGuardada, Licencia } from '../../models/guardados';
+import type { Licencia } from '../../models/guardados';
 import { licenciasDelDia } from '../../function/licencias';
-import { isConnectionFailure, RequestFailure } from '../../models/request_failure';
-import { getJson, regionalAddress, requireOk } from '../../services/backend';
+import { getJson, postJson, regionalAddress, requireOk } from '../../services/backend';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
-import { guardarFichaDe, leerFichasGuardadas, olvidarFichaDe, type Guardado } from '../../services/guardados';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../platform/log';
-import { citaPasada, leerDia } from '../../function/dia';
-import { sincronizarRecordatorios } from '../../function/recordatorios';
-import { claveNombre, nombreCompleto } from '../../function/upper_string';
+import { nombreCompleto } from '../../function/upper_string';
 import type { BookingRoutes } from './booking_args';
+import type { FichaCardProps } from './ficha_card/ficha_card';
+import {
+  fichaReservada,
+  guardarFicha,
+  tarjetaDe,
+  tarjetaTenida,
+  type Booking,
+  type MiembroDeFicha,
+} from './ficha_card_data';
 
 /** One booking request: where it goes, what it sends, and its records' list decoder (a `decode`
  * RequestFailure for a body it rejects); the answer is read whatever its status code. */
@@ -176,51 +184,28 @@ export async function sendPermisos(abrev: string, signal?: AbortSignal): Promise
   return permisosFromJson(reply.text);
 }
 
-/** The leaves asked for one booking, by the route key of its specialty step: asked once when that
- * step is first shown and read by the doctor steps above it, however often they are shown. Dropped
- * (and aborted) when the specialty step leaves the screen for good. */
-const permisosDeReserva = new Map<string, Promise<PermisoInfo[]>>();
-/** Their answers, once in: a doctor step opened after the answer is drawn with it at once. */
-const permisosRecibidos = new Map<Promise<PermisoInfo[]>, { value: PermisoInfo[] }>();
 const SIN_PERMISOS: PermisoInfo[] = [];
 
-/** Starts the leaves request of the booking whose specialty step is `stepKey`, once per page
- * instance; the page does not show it, the doctor steps read it (`useLeavesOfBooking`). */
-export function usePermisosDeReserva(stepKey: string, abrev: string): RequestState<PermisoInfo[]> {
-  return useRequestOnce((signal) => {
-    const reply = sendPermisos(abrev, signal);
-    // Whoever reads it handles its failure.
-    reply.then(
-      (value) => {
-        if (permisosDeReserva.get(stepKey) === reply) permisosRecibidos.set(reply, { value });
-      },
-      () => undefined,
-    );
-    permisosDeReserva.set(stepKey, reply);
-    signal.addEventListener(
-      'abort',
-      () => {
-        if (permisosDeReserva.get(stepKey) !== reply) return;
-        permisosDeReserva.delete(stepKey);
-        permisosRecibidos.delete(reply);
-      },
-      { once: true },
-    );
-    return reply;
+/**
+ * The leaves asked for one booking, shared under the route key of its specialty step: that step
+ * asks (given the region `abrev`), once when it is first shown, and the doctor steps above it read
+ * the same request (no `abrev`), however often they are shown; it is dropped (and aborted) when the
+ * specialty step leaves the screen for good. A doctor step finds its leaves already in (or none to
+ * wait for: no specialty step beneath, or it asked none) and is drawn with them from its first
+ * frame; leaving a doctor step stops its reading only.
+ */
+export function usePermisosDeReserva(
+  stepKey: string | undefined,
+  abrev?: string,
+): RequestState<PermisoInfo[]> {
+  const [options] = useState<RequestOptions<PermisoInfo[]>>(() => {
+    const asks = abrev !== undefined;
+    const initial = asks ? undefined : { value: SIN_PERMISOS };
+    if (stepKey === undefined) return { initial };
+    return { initial, shared: { key: `permisosDeReserva ${stepKey}`, role: asks ? 'asks' : 'reads' } };
   });
-}
-
-/** The leaves of the booking whose specialty step is `stepKey`; none when that step asked none.
- * When they are already in (or there are none to wait for), the doctor step is drawn with them
- * from its first frame, not drawn again once they are read. Leaving the doctor step stops its
- * reading only: the shared request goes on for the others. */
-export function useLeavesOfBooking(stepKey: string | undefined): RequestState<PermisoInfo[]> {
-  const [reply] = useState(() => (stepKey === undefined ? undefined : permisosDeReserva.get(stepKey)));
-  const [options] = useState<RequestOptions<PermisoInfo[]>>(() => ({
-    initial: reply === undefined ? { value: SIN_PERMISOS } : permisosRecibidos.get(reply),
-  }));
   return useRequestOnce(
-    (signal) => (reply === undefined ? Promise.resolve(SIN_PERMISOS) : untilAborted(reply, signal)),
+    (signal) => (abrev === undefined ? Promise.resolve(SIN_PERMISOS) : sendPermisos(abrev, signal)),
     options,
   );
 }
@@ -241,117 +226,28 @@ export function useSpecialtyStepKey(): string | undefined {
   return key;
 }
 
-/** The leaves covering the booking's ticket day, by doctor name key (none until they are read). */
+/** The leaves covering the booking's ticket day, by doctor name key, as the doctor steps and the
+ * save step above the specialty step read them (none until they are in). */
 export function useLicenciasDelDia(fechaficha: string): Map<string, Licencia> {
-  const leaves = useLeavesOfBooking(useSpecialtyStepKey());
+  const leaves = usePermisosDeReserva(useSpecialtyStepKey());
   return useMemo(
     () => licenciasDelDia(leaves.status === 'done' ? leaves.value : [], fechaficha),
     [leaves, fechaficha],
   );
 }
 
-/** `reply`, or an `aborted` failure as soon as `signal` aborts (the reply itself goes on). */
-function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    signal.addEventListener('abort', () => reject(new RequestFailure('aborted', 'cancelled')), {
-      once: true,
-    });
-    reply.then(resolve, reject);
+// ---- "/infoFicha" -------------------------------------------------------------------------------
+
+/** The held-ticket view's card, asked anew each time the view is shown: drawn from whatever comes
+ * back, whatever its status (see `tarjetaTenida`, which also keeps a real ticket on the phone). */
+export function useFicha(miembro: MiembroDeFicha, abrev: string): RequestState<FichaCardProps[]> {
+  return useRequestOnFocus(async (signal) => {
+    const reply = await postJson(regionalAddress(abrev, '/infoFicha'), { afiliado: miembro.id }, { signal });
+    return [tarjetaTenida(miembro, reply.status, reqResFichaFromJson(reply.text))];
   });
 }
 
-// ---- "/infoFicha" -------------------------------------------------------------------------------
-
-/** The ticket the member holds, asked anew each time the view is shown. What the server answers
- * is kept on the phone as that member's ticket (a member who holds none no longer has one kept). */
-export function useFicha(id: string, abrev: string): RequestState<ReqResFicha[]> {
-  return useBookingOnFocus(() => ({
-    address: regionalAddress(abrev, '/infoFicha'),
-    body: { afiliado: id },
-    decode: (text) => {
-      const fichas = reqResFichaFromJson(text);
-      guardarFichaInfo(id, fichas);
-      return fichas;
-    },
-  }));
-}
-
-// ---- each member's ticket, kept on the phone -----------------------------------------------------
-
-/** The texts of a held ticket ("/infoFicha") as the card shows them and the phone keeps them. */
-export function fichaDeInfo(id: string, f: ReqResFicha): FichaGuardada {
-  return {
-    afiliado: id,
-    nombre: f.nafiliado,
-    matricula: f.matricula,
-    empresa: f.empresa,
-    lugar: f.nlugar,
-    especialidad: f.nespecialidad,
-    medico: f.nmedico,
-    consultorio: f.consultorio,
-    hora: f.hora,
-    fechaCita: f.fecha,
-    telefono: '',
-  };
-}
-
-/** The texts of a booking just saved, the same way; `licencia`, the doctor's leave that day. */
-export function fichaDeReserva(b: Booking, licencia?: Licencia): FichaGuardada {
-  return {
-    afiliado: String(b.afiliado.id),
-    nombre: nombreCompleto(b.afiliado),
-    matricula: b.afiliado.matricula,
-    empresa: b.afiliado.empresa,
-    lugar: b.filial.nombre,
-    especialidad: b.especialidad.nombre,
-    medico: b.medico.nombre,
-    consultorio: b.horario.consultorio,
-    hora: b.horario.nombre,
-    fechaCita: b.filial.fechaficha,
-    telefono: b.filial.telefono3,
-    ...(licencia === undefined ? {} : { licencia }),
-  };
-}
-
-/** The same appointment: one doctor on one day. */
-function mismaCita(a: FichaGuardada, b: FichaGuardada): boolean {
-  const [da, db] = [leerDia(a.fechaCita), leerDia(b.fechaCita)];
-  return (
-    da !== null && db !== null && da.orden === db.orden && claveNombre(a.medico) === claveNombre(b.medico)
-  );
-}
-
-/** `ficha` with the doctor's leave its member's kept ticket carries, when that is the same
- * appointment (the held ticket read again after it was booked on this phone). */
-export function conLicenciaGuardada(ficha: FichaGuardada): FichaGuardada {
-  const kept = leerFichasGuardadas().find((e) => e.datos.afiliado === ficha.afiliado)?.datos;
-  if (kept?.licencia === undefined || !mismaCita(kept, ficha)) return ficha;
-  return { ...ficha, licencia: kept.licencia };
-}
-
-function guardarFichaInfo(id: string, fichas: ReqResFicha[]): void {
-  if (fichas.length > 0) guardarFichaDe(conLicenciaGuardada(fichaDeInfo(id, fichas[0])));
-  else if (leerFichasGuardadas().some((e) => e.datos.afiliado === id)) olvidarFichaDe(id);
-  else return;
-  void sincronizarRecordatorios();
-}
-
-/** The kept tickets still to come, when the request that failed could not reach the server: those
- * of `afiliado` only, when given; otherwise the family's, the signed-in member's first. */
-export function fichasSinConexion(error: unknown, afiliado?: string): Guardado<FichaGuardada>[] {
-  if (!isConnectionFailure(error)) return [];
-  const now = new Date();
-  const yo = String(sharedPrefs.get('valor'));
-  const propia = (e: Guardado<FichaGuardada>) => (e.datos.afiliado === yo ? 0 : 1);
-  return leerFichasGuardadas()
-    .filter((e) => afiliado === undefined || e.datos.afiliado === afiliado)
-    .filter((e) => !citaPasada(e.datos.fechaCita, e.datos.hora, now))
-    .sort((a, b) => propia(a) - propia(b));
-}
-
 // ---- "/saveFicha" -------------------------------------------------------------------------------
-
-export type Booking = BookingRoutes['ResumenPage'];
 
 /** The "/saveFicha" body: fourteen keys in this order, every value a JSON string. */
 function saveBody(b: Booking): Record<string, string> {
@@ -375,7 +271,10 @@ function saveBody(b: Booking): Record<string, string> {
 }
 
 /** Saves sent, by the page (route key) that sent them. */
-const saves = new Map<string, Promise<ReqResSetFicha[]>>();
+const saves = new Map<string, Promise<Guardada>>();
+
+/** A save's outcome: the server's reply, and the ticket card when it says "guardado". */
+export type Guardada = { reply: ReqResSetFicha[]; tarjeta: FichaCardProps | null };
 
 /**
  * Saves the booking: the one write of the flow. Sent once per save page (`pageKey`, its route key):
@@ -383,41 +282,37 @@ const saves = new Map<string, Promise<ReqResSetFicha[]>>();
  * nothing. The request is not cancelled when the page leaves the screen (the server may store the
  * ticket anyway); its outcome is then simply not shown.
  */
-export function saveFicha(pageKey: string, booking: Booking, licencia?: Licencia): Promise<ReqResSetFicha[]> {
+export function saveFicha(pageKey: string, booking: Booking, licencia?: Licencia): Promise<Guardada> {
   let outcome = saves.get(pageKey);
   if (outcome === undefined) {
     outcome = (async () => {
-      const reply = await sendCall({
-        address: regionalAddress(booking.abrev, '/saveFicha'),
-        body: saveBody(booking),
-        decode: reqResSetFichaFromJson,
-      });
-      if (reply[0]?.mensaje === 'guardado') {
-        guardarFichaDe(fichaDeReserva(booking, licencia));
-        void sincronizarRecordatorios();
-      }
-      return reply;
+      const answer = await postJson(regionalAddress(booking.abrev, '/saveFicha'), saveBody(booking));
+      const reply = reqResSetFichaFromJson(answer.text);
+      const guardado = reply[0]?.mensaje === 'guardado';
+      const ficha = fichaReservada(booking, licencia);
+      const kept = guardado && answer.status === 200 && guardarFicha(ficha, { id: ficha.afiliado });
+      return { reply, tarjeta: guardado ? tarjetaDe(ficha, kept) : null };
     })();
     saves.set(pageKey, outcome);
   }
   return outcome;
 }
 
-/** The save of the page `pageKey`, sent on its first showing (`saveFicha`); the outcome is shown
- * while the page is on screen. The page's entry is dropped once it leaves its stack. */
+/** The save of the page `pageKey`, sent on its first showing (`saveFicha`), with the doctor's leave
+ * that day (`licencia`) kept with the ticket; the outcome is shown while the page is on screen. The page's entry is dropped once it leaves its stack. */
 export function useSaveFicha(
   pageKey: string,
   booking: Booking,
   licencia?: Licencia,
-): RequestState<ReqResSetFicha[]> {
+): RequestState<Guardada[]> {
   const navigation = useNavigation();
   const first = useRef({ booking, licencia });
   // Not an abortable request: leaving only stops its outcome being shown (see saveFicha). Never
   // sent again, not even when the connection comes back.
-  const state = useRequestOnce(() => saveFicha(pageKey, first.current.booking, first.current.licencia), {
-    key: pageKey,
-    againWhenOnline: false,
-  });
+  const state = useRequestOnce(
+    async () => [await saveFicha(pageKey, first.current.booking, first.current.licencia)],
+    { key: pageKey, againWhenOnline: false },
+  );
   useEffect(() => navigation.addListener('beforeRemove', () => saves.delete(pageKey)), [navigation, pageKey]);
   return state;
 }

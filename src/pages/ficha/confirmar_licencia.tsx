@@ -2,9 +2,9 @@
  * doctors, the other goes on with him. */
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
-import { AppDialog } from '../../function/app_dialog';
+import { AppDialog, DialogButtons } from '../../function/app_dialog';
 import { preguntaLicencia, TITULO_LICENCIA } from '../../function/licencias';
 import type { Licencia } from '../../models/guardados';
 import { AppTheme } from '../../theme/app_theme';
@@ -37,29 +37,11 @@ export function ConfirmarLicencia(props: {
               : preguntaLicencia(pregunta.medico, pregunta.licencia, pregunta.fechaficha)}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button
-            mode="text"
-            textColor={colors.textSecondary}
-            onPress={props.onContinue}
-            contentStyle={styles.button}
-            accessibilityLabel="Continuar"
-            testID="licenciaContinuar"
-          >
-            Continuar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={colors.primary}
-            textColor={colors.white}
-            onPress={props.onOtroMedico}
-            contentStyle={styles.button}
-            accessibilityLabel="Elegir otro médico"
-            testID="licenciaOtroMedico"
-          >
-            Elegir otro médico
-          </Button>
-        </Dialog.Actions>
+        <DialogButtons
+          look="end"
+          leave={{ text: 'Continuar', onPress: props.onContinue, testID: 'licenciaContinuar' }}
+          main={{ text: 'Elegir otro médico', onPress: props.onOtroMedico, testID: 'licenciaOtroMedico' }}
+        />
       </AppDialog>
     </Portal>
   );
@@ -67,7 +49,4 @@ export function ConfirmarLicencia(props: {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surfaceDialog, borderRadius: 16 },
-  // With large text the two buttons go one above the other rather than being cut.
-  actions: { flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: 8 },
-  button: { minHeight: 48, paddingHorizontal: 8 },
 });

@@ -6,8 +6,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { listStyles } from '../../function/choice_list';
-import { fechaTicket } from '../../function/fecha';
-import { upperString } from '../../function/upper_string';
 import { SinConexion } from '../../function/sin_conexion';
 import { LoadDataField } from '../../function/views';
 import type { FichaGuardada } from '../../models/guardados';
@@ -16,41 +14,10 @@ import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { conLicenciaGuardada, fichaDeInfo, fichasSinConexion, useFicha } from './booking_request';
+import { useFicha } from './booking_request';
 import { bookingArea } from './booking_views';
-import { FichaCard, type FichaCardProps } from './ficha_card/ficha_card';
-import { textoLicencia } from '../../function/licencias';
-
-const EMPTY_CARD: FichaCardProps = {
-  nombre: '',
-  matricula: '',
-  empresa: '',
-  lugar: '',
-  especialidad: '',
-  medico: '',
-  consultorio: '',
-  hora: '',
-  fecha: '',
-  fechaCita: '',
-};
-
-/** The card of a ticket's texts (held, saved or kept). */
-export function cardDe(f: FichaGuardada): FichaCardProps {
-  return {
-    nombre: upperString(f.nombre),
-    matricula: f.matricula,
-    empresa: f.empresa,
-    lugar: f.lugar,
-    especialidad: f.especialidad,
-    medico: f.medico,
-    consultorio: f.consultorio,
-    hora: f.hora,
-    fecha: fechaTicket(f.fechaCita),
-    fechaCita: f.fechaCita,
-    telefono: f.telefono,
-    licencia: f.licencia === undefined ? undefined : textoLicencia(f.licencia),
-  };
-}
+import { FichaCard } from './ficha_card/ficha_card';
+import { fichasGuardadasSinConexion, tarjetaDe, type MiembroDeFicha } from './ficha_card_data';
 
 /** The tickets kept on the phone, shown when the server cannot be reached, each with when it was
  * read; "Reintentar" asks again. */
@@ -68,18 +35,18 @@ export function FichaGuardadaView({
           <View style={styles.line}>
             <SinConexion leido={k.leido} onRetry={onRetry} />
           </View>
-          <FichaCard {...cardDe(k.datos)} />
+          <FichaCard {...tarjetaDe(k.datos, true)} />
         </View>
       ))}
     </ScrollView>
   );
 }
 
-/** What a booking page shows for a failed request: the kept tickets (of `afiliado`, when given) if
+/** What a booking page shows for a failed request: the kept tickets (of `miembro`, when given) if
  * the server could not be reached; otherwise null (the page's failure view). */
-export function fichaOffline(afiliado?: string) {
+export function fichaOffline(miembro?: MiembroDeFicha) {
   return function FichaOffline(error: unknown, retry: () => void) {
-    const kept = fichasSinConexion(error, afiliado);
+    const kept = fichasGuardadasSinConexion(error, miembro);
     return kept.length === 0 ? null : <FichaGuardadaView kept={kept} onRetry={retry} />;
   };
 }
@@ -93,25 +60,21 @@ function Cargando() {
   );
 }
 
-/** `id`: the member's identifier as decimal text; `abrev`: the region to ask. */
-export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
-  const state = useFicha(id, abrev);
+/** `miembro`: the member asked for (the id as decimal text); `abrev`: the region to ask. */
+export function FichaPage({ miembro, abrev }: { miembro: MiembroDeFicha; abrev: string }) {
+  const state = useFicha(miembro, abrev);
   return (
     <View style={listStyles.page} testID="FichaPage">
       <WarningWidgetValueNotifier />
       <View style={listStyles.area}>
         {bookingArea(
           state,
-          (items) => (
+          ([tarjeta]) => (
             <ScrollView>
-              <FichaCard
-                {...(items.length === 0
-                  ? EMPTY_CARD
-                  : cardDe(conLicenciaGuardada(fichaDeInfo(id, items[0]))))}
-              />
+              <FichaCard {...tarjeta} />
             </ScrollView>
           ),
-          { waiting: () => <Cargando />, failed: fichaOffline(id) },
+          { waiting: () => <Cargando />, failed: fichaOffline(miembro) },
         )}
       </View>
     </View>

@@ -13,20 +13,18 @@ import { listStyles } from '../../function/choice_list';
 import { claveNombre } from '../../function/licencias';
 import { PROBLEMA, SIN_RESULTADOS } from '../../function/mensajes';
 import { AccentButton, ErrorSave, MsjLoading, SinData } from '../../function/views';
-import type { ReqResSetFicha } from '../../models/ficha';
 import { isConnectionFailure } from '../../models/request_failure';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useNuevaReserva, type BookingRoutes } from './booking_args';
 import {
-  fichaDeReserva,
   filialRequest,
   useLicenciasDelDia,
   useOpenStep,
   useSaveFicha,
+  type Guardada,
 } from './booking_request';
 import { bookingArea } from './booking_views';
 import { FichaCard } from './ficha_card/ficha_card';
-import { cardDe } from './ficha_page';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'ResumenPage'>;
 
@@ -64,10 +62,10 @@ export function ResumenPage({ route, navigation }: Props) {
     );
   };
 
-  const infoList = (items: ReqResSetFicha[]) => {
-    if (items.length === 0) return <SinData message={SIN_RESULTADOS} />;
-    const { mensaje } = items[0];
-    if (mensaje !== 'guardado') {
+  const infoList = ([{ reply, tarjeta }]: Guardada[]) => {
+    if (reply.length === 0) return <SinData message={SIN_RESULTADOS} />;
+    if (tarjeta === null) {
+      const { mensaje } = reply[0];
       return (
         <ErrorSave
           message={mensaje}
@@ -78,7 +76,7 @@ export function ResumenPage({ route, navigation }: Props) {
     }
     return (
       <ScrollView>
-        <FichaCard {...cardDe(fichaDeReserva(booking, licencia))} />
+        <FichaCard {...tarjeta} />
       </ScrollView>
     );
   };

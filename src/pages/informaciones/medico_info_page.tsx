@@ -6,7 +6,8 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LicenciaNote } from '../../function/licencia_note';
-import { claveNombre, licenciasDelDia, textoLicencia } from '../../function/licencias';
+import { claveNombre, licenciasDeHoy, textoLicencia } from '../../function/licencias';
+import { listOf } from '../../function/request_policy';
 import { upperString } from '../../function/upper_string';
 import type { MedicoInfo } from '../../models/informaciones/directorio';
 import { AppTheme } from '../../theme/app_theme';
@@ -15,16 +16,8 @@ import { space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './directory_args';
 import { useMedicosInfo, usePermisos } from './directory_request';
 import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
-import { listOf } from '../../function/request_policy';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'MedicoInfoPage'>;
-
-/** Today, as the leaves are matched to a day ("yyyy-MM-dd", local time). */
-function hoy(): string {
-  const now = new Date();
-  const dos = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${dos(now.getMonth() + 1)}-${dos(now.getDate())}`;
-}
 
 function MedicoCard({
   medico,
@@ -75,10 +68,10 @@ function MedicoCard({
 export function MedicoInfoPage({ route }: Props) {
   const { especialidad, abrev } = route.params;
   useTwoLineTitle(upperString(especialidad.nombre), 'Personal Médico');
-  const medicos = listOf(useMedicosInfo(especialidad, abrev));
+  const medicos = useMedicosInfo(especialidad, abrev);
   // The leaves are asked as the doctors-on-leave directory asks them; without them, no lines.
   const permisos = listOf(usePermisos(abrev));
-  const licencias = useMemo(() => licenciasDelDia(permisos, hoy()), [permisos]);
+  const licencias = useMemo(() => licenciasDeHoy(permisos), [permisos]);
   const licenciaDe = (m: MedicoInfo) => {
     const l = licencias.get(claveNombre(m.nombre));
     return l === undefined ? null : textoLicencia(l);
@@ -86,7 +79,7 @@ export function MedicoInfoPage({ route }: Props) {
   return (
     <DirectoryPage
       testID="MedicoInfoPage"
-      items={medicos}
+      state={medicos}
       extraData={licencias}
       renderItem={({ item, index }) => <MedicoCard medico={item} index={index} licencia={licenciaDe(item)} />}
     />

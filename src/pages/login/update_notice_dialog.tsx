@@ -5,9 +5,9 @@
 import { MaterialIcons } from '../../theme/icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
-import { AppDialog } from '../../function/app_dialog';
+import { AppDialog, DialogButtons } from '../../function/app_dialog';
 
 import { platform } from '../../platform';
 import { updateLink, type AlertData } from '../../services/alerta_model';
@@ -61,33 +61,15 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
           <Text style={[AppTheme.body(15, colors.textDialog), styles.mensaje]} testID="updateMensaje">
             {alert.mensaje}
           </Text>
-          <View style={styles.buttons}>
-            {obligatorio ? null : (
-              <Button
-                mode="text"
-                textColor={colors.textSecondary}
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                labelStyle={AppTheme.body(15, colors.textSecondary, '600')}
-                onPress={onClose}
-                testID="updateCerrar"
-              >
-                Cerrar
-              </Button>
-            )}
-            <Button
-              mode="contained"
-              buttonColor={colors.primary}
-              textColor={colors.white}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={AppTheme.body(15, colors.white, '700')}
-              onPress={() => void abrirEnlace(alert, onClose)}
-              testID="updateActualizar"
-            >
-              Actualizar
-            </Button>
-          </View>
+          <DialogButtons
+            look="wide"
+            leave={obligatorio ? undefined : { text: 'Cerrar', onPress: onClose, testID: 'updateCerrar' }}
+            main={{
+              text: 'Actualizar',
+              onPress: () => void abrirEnlace(alert, onClose),
+              testID: 'updateActualizar',
+            }}
+          />
         </View>
       </AppDialog>
     </Portal>
@@ -100,7 +82,4 @@ const styles = StyleSheet.create({
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center', marginTop: space.lg },
   mensaje: { alignSelf: 'stretch', textAlign: 'left', marginTop: space.md, lineHeight: 22 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.xxl, gap: space.md },
-  button: { flex: 1, borderRadius: radius.md },
-  buttonContent: { minHeight: 48 },
 });

@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { guardar, leerFichasGuardadas } from '../../../services/guardados';
 import { sharedPrefs } from '../../../services/local_storage';
-import { fichaDeReserva } from '../booking_request';
+import { fichaReservada } from '../ficha_card_data';
 import { diaDesdeHoy } from '../../../test_support/clock';
-import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
+import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
 import { fichaScreens } from '../routes';
@@ -156,7 +156,7 @@ describe('each member of the family has a ticket kept of their own', () => {
   });
 
   test("a ticket kept by an older version (one for the whole family) is still read as its member's", async () => {
-    const ficha = fichaDeReserva({ ...coming, filial: { ...coming.filial, fechaficha: diaDesdeHoy(1) } });
+    const ficha = fichaReservada({ ...coming, filial: { ...coming.filial, fechaficha: diaDesdeHoy(1) } });
     guardar('fichaGuardada', ficha, new Date(2026, 0, 2, 9, 30));
     const p = await offline('FilialPage', { afiliado, abrev: 'lp' });
     expect(await p.findByText('Sin conexión — datos del 02/01/2026 09:30')).toBeTruthy();
@@ -168,5 +168,65 @@ describe('each member of the family has a ticket kept of their own', () => {
     );
     expect(leerFichasGuardadas().map((k) => k.datos.afiliado)).toEqual(['5', '6']);
     expect(leerFichasGuardadas()[0].leido).toEqual(new Date(2026, 0, 2, 9, 30));
+  });
+});
+
+describe('only a real held ticket is kept or offered to the calendar', () => {
+  const F0 = { body: [{ id: 'F0', nombre: '', direccion: '', telefono3: '', fechaficha: '' }] };
+  const held = (extra: object = {}) => [{ ...ticket, fecha: diaDesdeHoy(2), ...extra }];
+
+  /** The held-ticket view drawn from `infoFicha`; then what the phone kept, and the calendar offer. */
+  async function showHeld(infoFicha: Answer) {
+    server = await startFund({ '/filial': F0, '/infoFicha': infoFicha });
+    const { unmount } = renderStack(fichaScreens, [
+      { name: '/' },
+      { name: 'FilialPage', params: { afiliado, abrev: 'lp' } },
+    ]);
+    const p = await findPage('FichaPage');
+    await p.findByText('Ficha Asignada');
+    const calendario = p.queryByRole('button', { name: 'Agregar al calendario' }) !== null;
+    const card = within(p.getByTestId('fichaCard'));
+    const especialidad = card.getByTestId('fichaEspecialidad').props.children as string;
+    unmount();
+    return { calendario, especialidad, kept: sharedPrefs.get('fichaGuardada') };
+  }
+
+  test('a status-200 ticket still to come is kept and offered', async () => {
+    const shown = await showHeld({ body: held() });
+    expect(shown.calendario).toBe(true);
+    expect(shown.kept).toContain('CARDIOLOGÍA');
+  });
+
+  test.each<[string, Answer]>([
+    ['a 500 with a ticket-shaped body', { status: 500, body: held() }],
+    ['a 404 with a ticket-shaped body', { status: 404, body: held() }],
+    ['a ticket of another matricula', { body: held({ matricula: '20000101XYZ' }) }],
+    ['a ticket of a day long past', { body: held({ fecha: '2020-03-05' }) }],
+    ['a day that cannot be a day', { body: held({ fecha: '2027-02-30' }) }],
+    ['a time that cannot be a time', { body: held({ hora: '25:99' }) }],
+  ])('%s is drawn as it came, but neither kept nor offered', async (_, infoFicha) => {
+    const shown = await showHeld(infoFicha);
+    expect(shown.especialidad).toBe('Cardiología');
+    expect(shown.calendario).toBe(false);
+    expect(shown.kept).toBe('');
+  });
+
+  test.each<[string, Answer]>([
+    ['an empty answer', { body: [] }],
+    ['a 503 with an empty answer', { status: 503, body: [] }],
+    ['a 500 with another ticket', { status: 500, body: held({ nespecialidad: 'PEDIATRÍA' }) }],
+  ])('%s draws its card and leaves the kept ticket as it was', async (_, infoFicha) => {
+    await save(coming, 'guardado');
+    const before = sharedPrefs.get('fichaGuardada');
+    const shown = await showHeld(infoFicha);
+    expect(shown.calendario).toBe(false);
+    expect(sharedPrefs.get('fichaGuardada')).toBe(before);
+  });
+
+  test('a kept ticket of another matricula is not shown for the member', async () => {
+    await save({ ...coming, afiliado: { ...afiliado, matricula: '20000101XYZ' } }, 'guardado');
+    const p = await offline('FilialPage', { afiliado, abrev: 'lp' });
+    expect(await p.findByText(PROBLEMA)).toBeTruthy();
+    expect(p.queryByTestId('fichaGuardada')).toBeNull();
   });
 });

@@ -4,10 +4,11 @@ import React from 'react';
 import type { PermisoInfo } from '../../../models/informaciones/directorio';
 import type { LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
-import { usePermisosDeReserva, useLeavesOfBooking } from '../booking_request';
+import { usePermisosDeReserva } from '../booking_request';
 import { licenciasDelDia } from '../../../function/licencias';
 import { fichaScreens } from '../routes';
 import { leerFichasGuardadas } from '../../../services/guardados';
+import { diaDesdeHoy, diaMostrado } from '../../../test_support/clock';
 import {
   afiliado,
   especialidad,
@@ -79,6 +80,7 @@ const QUESTION =
 async function toDoctors(
   leaves: Parameters<typeof startFund>[0][string],
   more: Parameters<typeof startFund>[0] = {},
+  centro = filial,
 ) {
   server = await startFund({
     '/especialidad': { body: [especialidad] },
@@ -89,7 +91,7 @@ async function toDoctors(
   });
   const utils = renderStack(fichaScreens, [
     { name: '/' },
-    { name: 'EspecialidadPage', params: { afiliado, filial, abrev: 'lp' } },
+    { name: 'EspecialidadPage', params: { afiliado, filial: centro, abrev: 'lp' } },
   ]);
   fireEvent.press(await (await findPage('EspecialidadPage')).findByTestId(`especialidad-${especialidad.id}`));
   const p = await findPage('MedicoPage');
@@ -126,16 +128,22 @@ describe('the doctor step with the region leaves', () => {
   });
 
   test('a ticket saved with a doctor on leave carries the leave line, on its card and kept with it', async () => {
+    // A ticket day still to come, inside the leave: the ticket is a real one, kept.
+    const dia = diaDesdeHoy(2);
     const { p } = await toDoctors(
-      { body: [leave({})] },
+      { body: [leave({ fch_ini: diaMostrado(0), fch_fin: diaMostrado(5) })] },
       { '/horario': { body: [horario] }, '/saveFicha': { body: [{ mensaje: 'guardado' }] } },
+      { ...filial, fechaficha: dia },
     );
+    const line = `Con licencia del ${diaMostrado(0).slice(0, 5)} al ${diaMostrado(5).slice(0, 5)}`;
     fireEvent.press(await p.findByTestId('medico-8'));
     fireEvent.press(await screen.findByText('Continuar'));
     fireEvent.press(await (await findPage('HorarioPage')).findByTestId(`horario-${horario.id}`));
     const card = within(await (await findPage('ResumenPage')).findByTestId('fichaCard'));
-    expect(within(card.getByTestId('fichaLicencia')).getByText(LINE)).toBeTruthy();
-    expect(leerFichasGuardadas().map((k) => k.datos.licencia)).toEqual([{ desde: '01/03', hasta: '15/03' }]);
+    expect(within(card.getByTestId('fichaLicencia')).getByText(line)).toBeTruthy();
+    expect(leerFichasGuardadas().map((k) => k.datos.licencia)).toEqual([
+      { desde: diaMostrado(0).slice(0, 5), hasta: diaMostrado(5).slice(0, 5) },
+    ]);
   });
 
   test("a tap on a doctor on leave while another's times are opening asks nothing", async () => {
@@ -193,7 +201,7 @@ describe('the doctor step drawn with the leaves already in', () => {
     return props.withDoctors ? <Doctors stepKey="especialidad-1" seen={props.seen} /> : null;
   }
   function Doctors({ stepKey, seen }: { stepKey: string | undefined; seen: string[] }) {
-    const leaves = useLeavesOfBooking(stepKey);
+    const leaves = usePermisosDeReserva(stepKey);
     seen.push(leaves.status === 'done' ? `done:${leaves.value.map((l) => l.nombre).join()}` : leaves.status);
     return null;
   }

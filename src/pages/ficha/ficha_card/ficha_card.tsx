@@ -32,7 +32,9 @@ export type FichaCardProps = {
   /** The ticket's date as the server wrote it ("yyyy-MM-dd"), for the member's calendar. */
   fechaCita: string;
   /** The care centre's telephone, when known (the booking's centre); no line when empty. */
-  telefono?: string;
+  telefonoCentro?: string;
+  /** Offers "Agregar al calendario" (a real ticket still to come). */
+  calendario: boolean;
   /** The doctor's leave covering the ticket's day, as the booking saw it; no line when absent. */
   licencia?: string;
 };
@@ -71,17 +73,21 @@ export function FichaCard(props: FichaCardProps) {
       <Text style={[AppTheme.headline(colors.text, 18), styles.lugar]} testID="fichaLugar">
         {props.lugar}
       </Text>
-      {props.telefono?.trim() ? (
-        <Telefono telefono={props.telefono} quien={props.lugar} testID="fichaLlamar">
+      {props.telefonoCentro?.trim() ? (
+        <Telefono telefono={props.telefonoCentro} quien={props.lugar} testID="fichaLlamar">
           <View style={styles.infoRow}>
             <View style={styles.infoIcon} aria-hidden>
               {mi('phone')}
             </View>
             <Text
-              style={[AppTheme.body(15), styles.infoText, telAddress(props.telefono) !== null && styles.link]}
+              style={[
+                AppTheme.body(15),
+                styles.infoText,
+                telAddress(props.telefonoCentro) !== null && styles.link,
+              ]}
               testID="fichaTelefono"
             >
-              {props.telefono.trim()}
+              {props.telefonoCentro.trim()}
             </Text>
           </View>
         </Telefono>
@@ -108,17 +114,19 @@ export function FichaCard(props: FichaCardProps) {
         <MaterialIcons name="info-outline" size={20} color={colors.primary} aria-hidden />
         <Text style={[AppTheme.body(13), styles.notaText]}>{NOTA}</Text>
       </View>
-      <AgregarCalendario
-        cita={{
-          paciente: props.nombre,
-          especialidad: props.especialidad,
-          medico: props.medico,
-          lugar: props.lugar,
-          consultorio: props.consultorio,
-          fecha: props.fechaCita,
-          hora: props.hora,
-        }}
-      />
+      {props.calendario ? (
+        <AgregarCalendario
+          cita={{
+            paciente: props.nombre,
+            especialidad: props.especialidad,
+            medico: props.medico,
+            lugar: props.lugar,
+            consultorio: props.consultorio,
+            fecha: props.fechaCita,
+            hora: props.hora,
+          }}
+        />
+      ) : null}
       <Pressable
         testID="continuar"
         accessibilityRole="button"

@@ -1,26 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  startLoopbackServer,
-  type Answer,
-  type LoopbackServer,
-} from '../../../../test_support/loopback_server';
+import type { Answer } from '../../../../test_support/loopback_server';
+import { loopbackFund } from '../../../../test_support/loopback_fund';
 import { renderPage } from '../../../../test_support/render_page';
 import { fakes } from '../../../../test_support/setup';
 import { MessageList } from '../message_list';
 
-let server: LoopbackServer;
+const server = loopbackFund(() => answer);
 let answer: Answer;
 
 beforeEach(async () => {
   answer = { body: [] };
-  server = await startLoopbackServer(() => answer);
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const msg = (title: unknown, extra: Record<string, unknown> = {}) => ({

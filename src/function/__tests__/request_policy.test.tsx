@@ -11,6 +11,7 @@ import {
   requestQueue,
   retryOnConnectionFailure,
   RETRY_RULES,
+  useRequestEach,
   useRequestOnce,
   useRequestOnFocus,
   type RequestState,
@@ -268,6 +269,37 @@ describe('page request hooks', () => {
     await screen.findByText('waiting');
     await act(async () => calls[0].reject(failure));
     expect(screen.getByTestId('state')).toHaveTextContent(shown);
+  });
+
+  test('one request per item: the items that failed for want of a connection ask again when it comes back', async () => {
+    const asked: string[] = [];
+    const fail: Record<string, unknown> = {
+      a: connection(),
+      b: new RequestFailure('status', 'status 500', 500),
+    };
+    const queue = requestQueue(4);
+    function Each() {
+      const { outcomes } = useRequestEach(
+        ['a', 'b', 'c'],
+        (k) => k,
+        async (k) => {
+          asked.push(k);
+          const failure = fail[k];
+          fail[k] = undefined;
+          if (failure !== undefined) throw failure;
+          return `done ${k}`;
+        },
+        queue,
+      );
+      return (
+        <Text testID="each">{['a', 'b', 'c'].map((k) => outcomes.get(k)?.status ?? '-').join(' ')}</Text>
+      );
+    }
+    renderStack([{ name: 'Each', component: Each }]);
+    expect(await screen.findByText('failed failed done')).toBeTruthy();
+    await act(async () => announceBackOnline());
+    expect(await screen.findByText('done failed done')).toBeTruthy();
+    expect(asked.sort()).toEqual(['a', 'a', 'b', 'c']);
   });
 
   describe('the connection back', () => {

@@ -59,12 +59,11 @@ module.exports.push({
   files: ['src/theme/fonts*.ts', 'src/theme/icons/files*.ts'],
   rules: { '@typescript-eslint/no-require-imports': 'off' },
 });
-// Code loaded on demand goes through src/load_later.ts (and the HTML renderer's
-// src/load_html_renderer.ts): two bundles loaded on demand that share a module make the bundler move
-// it into a common bundle, which the first page loads.
+// Code loaded on demand goes through src/load_later.ts: two bundles loaded on demand that share a
+// module make the bundler move it into a common bundle, which the first page loads.
 module.exports.push({
   files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx'],
-  ignores: ['**/__tests__/**', 'src/test_support/**', 'src/load_later.ts', 'src/load_html_renderer.ts'],
+  ignores: ['**/__tests__/**', 'src/test_support/**', 'src/load_later.ts'],
   rules: {
     'no-restricted-syntax': [
       'error',

@@ -6,7 +6,7 @@ import { colors } from './colors';
  */
 export const recordColors = {
   /** Pending attendance. */
-  pendingText: '#EF6C00',
+  pendingText: colors.warningText,
   pendingTint: '#FFF3E0',
   pendingStripe: '#F57C00',
   /** Attended, delivered, in stock. */

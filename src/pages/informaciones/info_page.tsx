@@ -54,7 +54,7 @@ function VersionInfo() {
   );
   if (version === '') return null;
   return (
-    <Text style={[AppTheme.body(12, colors.grey), styles.version]} testID="version">
+    <Text style={[AppTheme.body(12, colors.textSecondary), styles.version]} testID="version">
       {`Versión ${version}`}
     </Text>
   );

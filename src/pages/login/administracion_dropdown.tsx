@@ -7,6 +7,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DropDown } from '../../function/drop_down';
+import { useNarrowWindow } from '../../function/font_scale';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
@@ -23,6 +24,7 @@ export function AdministracionDropdown({
   value: string;
   onChange: (value: string) => void;
 }) {
+  const narrow = useNarrowWindow();
   return (
     <DropDown
       items={items}
@@ -35,8 +37,9 @@ export function AdministracionDropdown({
       fieldHint="Seleccione Administración"
       renderField={(chosen) => (
         <>
-          <MaterialCommunityIcons name="bank" size={22} color={colors.white} aria-hidden />
-          <View style={styles.texts}>
+          {/* Decoration, left out where the window is too narrow for it and the label. */}
+          {!narrow && <MaterialCommunityIcons name="bank" size={22} color={colors.white} aria-hidden />}
+          <View style={[styles.texts, narrow && styles.textsNarrow]}>
             <Text style={AppTheme.body(12, colors.onPrimaryDim)}>{wordEnd('Administración')}</Text>
             <Text
               numberOfLines={1}
@@ -83,6 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.buttonBackground,
   },
   texts: { flex: 1, marginHorizontal: space.m },
+  textsNarrow: { marginLeft: 0 },
   list: {
     backgroundColor: colors.white,
     borderRadius: radius.lg,

@@ -3,24 +3,20 @@
  * time the home page is shown; nothing is kept between showings.
  */
 import { MaterialCommunityIcons } from '../../../theme/icons';
-import React, { Suspense } from 'react';
+import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
 import { BadgeHeading } from '../../../function/icon_badge';
 import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
 import { useRetryOnTabPress } from '../../../function/request_policy';
 import { LoadData, SinData } from '../../../function/views';
+import { HtmlView } from '../../../platform/html_view';
 import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../models/replies';
 import { colors } from '../../../theme/colors';
 import { radius, space } from '../../../theme/spacing';
-import { loadHtmlRenderer } from '../../../load_html_renderer';
 import { CardList } from '../card_list';
 import { useMensajesPrincipal } from '../inicio_request';
-
-// The HTML renderer loads when the messages first render (not with the shell).
-const RenderHtml = React.lazy(loadHtmlRenderer);
 
 export const ERROR_MENSAJES = 'Ocurrió un problema, vuelva intentar.';
 
@@ -44,17 +40,9 @@ const ORDINARY = {
   icon: 'message-outline',
 } as const;
 
-const tagsStyles: MixedStyleRecord = {
-  body: { margin: 0, padding: 0, fontSize: 13, color: colors.text },
-};
-
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event, href) => {
-      if (href) void abrirEnlace(href, MESSAGE_SCHEMES);
-    },
-  },
-};
+function openLink(href: string): void {
+  void abrirEnlace(href, MESSAGE_SCHEMES);
+}
 
 function _title(record: ReqResMenPrinc, style: typeof IMPORTANT | typeof ORDINARY) {
   return (
@@ -77,11 +65,12 @@ function MessageCard({ record, width }: { record: ReqResMenPrinc; width: number 
       testID={importante ? 'messageCard-importante' : 'messageCard'}
     >
       {_title(record, style)}
-      <RenderHtml
+      <HtmlView
+        html={record.subtitle}
         contentWidth={width}
-        source={{ html: record.subtitle }}
-        tagsStyles={tagsStyles}
-        renderersProps={renderersProps}
+        fontSize={13}
+        color={colors.text}
+        onLink={openLink}
       />
     </View>
   );
@@ -106,15 +95,13 @@ export function MessageList({ url, afiliado }: Props) {
   if (reply.kind === 'empty') return <SinData message="Sin resultados" compact />;
   if (reply.kind === 'notice') return <SinData message={reply.text} compact />;
   return (
-    <Suspense fallback={<LoadData />}>
-      <CardList
-        items={reply.items}
-        card={(r) => <MessageCard record={r} width={contentWidth} />}
-        style={styles.list}
-        contentStyle={styles.content}
-        testID="MessageList"
-      />
-    </Suspense>
+    <CardList
+      items={reply.items}
+      card={(r) => <MessageCard record={r} width={contentWidth} />}
+      style={styles.list}
+      contentStyle={styles.content}
+      testID="MessageList"
+    />
   );
 }
 

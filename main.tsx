@@ -20,7 +20,7 @@ import { webPaths } from './src/pages/tabs/web_paths';
 import { internetChecker } from './src/pages/warning_connection/check_internet_connection';
 import { installPlatform, platform } from './src/platform';
 import { expoDevice } from './src/platform/device';
-import { focusService } from './src/platform/focus';
+import { focusService, loadFocusTrap } from './src/platform/focus';
 import { loadDeferred } from './src/load_later';
 import {
   askNotificationPermission,
@@ -43,6 +43,8 @@ export { internetChecker };
 
 // Device information (expo-device) comes with the rest of the app, not with the first page.
 installPlatform({ device: expoDevice(() => loadDeferred().then((m) => m.expoDeviceInfo())) });
+// The browser's focus trap for dialogs and menus comes with it too.
+loadFocusTrap(() => loadDeferred().then((m) => m.createFocusTrap));
 
 const Stack = createNativeStackNavigator<TopLevelRoutes>();
 

@@ -13,8 +13,6 @@ import { requireOk, type Reply } from '../services/backend';
 import { debugLog } from '../platform/log';
 import { isAborted, isConnectionFailure, RequestFailure } from '../models/request_failure';
 
-export { isAborted, isConnectionFailure } from '../models/request_failure';
-
 /** Waits, unless the signal aborts first (then rejects with an `aborted` failure). */
 export function pause(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

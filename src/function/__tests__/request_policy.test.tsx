@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { announceBackOnline } from '../../services/back_online';
-import { RequestFailure } from '../../services/backend';
+import { RequestFailure } from '../../models/request_failure';
 import { renderStack } from '../../test_support/render_page';
 import {
   backoffDelay,

@@ -48,7 +48,7 @@ import { grupoFamiliarCall } from '../../services/grupo_familiar';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../platform/log';
 import { nombreCompleto } from '../../function/upper_string';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import type { FichaCardProps } from './ficha_card/ficha_card';
 import {
   fichaReservada,

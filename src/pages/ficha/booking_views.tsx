@@ -1,10 +1,10 @@
 /**
  * Pieces of screen shared by the booking steps: the summary card of the choices so far, the row titles,
  * the in-page answer box of the care centre step, and the rule that turns a request's state into the
- * result area.
+ * result area, and the action that starts a booking anew.
  */
 import { MaterialIcons } from '../../theme/icons';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import { colors } from '../../theme/colors';
 import { cardStyle } from '../../theme/paper_theme';
 import { space } from '../../theme/spacing';
 import { listOrNotice } from '../../models/replies';
+import type { BookingRoutes } from './booking_routes';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -182,3 +183,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** Starts a new booking: a new family member choice on top of the stack that holds the caller
+ * ("Continuar" of the ticket card, " Volver" of a refused save); the finished pages stay beneath. */
+export function useNuevaReserva(): () => void {
+  const navigation = useNavigation();
+  return () => navigation.dispatch(StackActions.push('GrupoFamiliarPage' satisfies keyof BookingRoutes));
+}

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { colors } from '../../theme/colors';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import { especialidadRequest, medicoRequest, useOpenStep, usePermisosDeReserva } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';

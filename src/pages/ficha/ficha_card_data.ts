@@ -19,7 +19,7 @@ import { isConnectionFailure } from '../../models/request_failure';
 import { debugLog } from '../../platform/log';
 import { guardarFichaDe, leerFichasGuardadas, type Guardado } from '../../services/guardados';
 import { sharedPrefs } from '../../services/local_storage';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import type { FichaCardProps } from './ficha_card/ficha_card';
 
 export type Booking = BookingRoutes['ResumenPage'];

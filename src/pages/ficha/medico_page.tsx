@@ -7,7 +7,7 @@ import React, { useState } from 'react';
 import { claveNombre, textoLicencia } from '../../function/licencias';
 import type { ReqResMedico } from '../../models/ficha';
 import { colors } from '../../theme/colors';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import { horarioRequest, medicoRequest, useLicenciasDelDia, useOpenStep } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ConfirmarLicencia } from './confirmar_licencia';

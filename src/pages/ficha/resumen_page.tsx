@@ -15,7 +15,7 @@ import { PROBLEMA, SIN_RESULTADOS } from '../../function/mensajes';
 import { AccentButton, ErrorSave, MsjLoading, SinData } from '../../function/views';
 import { isConnectionFailure } from '../../models/request_failure';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { useNuevaReserva, type BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import {
   filialRequest,
   useLicenciasDelDia,
@@ -23,7 +23,7 @@ import {
   useSaveFicha,
   type Guardada,
 } from './booking_request';
-import { bookingArea } from './booking_views';
+import { bookingArea, useNuevaReserva } from './booking_views';
 import { FichaCard } from './ficha_card/ficha_card';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'ResumenPage'>;

@@ -26,14 +26,15 @@ import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import type { MenuRoute } from './directory_args';
+import type { MenuRoute } from './information_routes';
 
-/** One entry of an information menu: heading, one line of explanation, badge icon, page it opens. */
-export type Info = {
+/** One entry of an information menu: heading, one line of explanation, badge icon, page it opens
+ * (a route of the tab's table that takes no arguments). */
+export type Info<Page extends MenuRoute = MenuRoute> = {
   readonly label: string;
   readonly description: string;
   readonly icon: CommunityIconName;
-  readonly page: MenuRoute;
+  readonly page: Page;
 };
 
 /** A card of a menu or a directory list: tinted badge with its icon, bold title, optional line of

@@ -13,7 +13,7 @@ import type { MedicoInfo } from '../../models/informaciones/directorio';
 import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { space } from '../../theme/spacing';
-import type { DirectoryRoutes } from './directory_args';
+import type { DirectoryRoutes } from './information_routes';
 import { useMedicosInfo, usePermisos } from './directory_request';
 import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
 

@@ -11,26 +11,25 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { addSeconds } from 'date-fns/addSeconds';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DropDown } from '../../function/drop_down';
-import { FocusLayer } from '../../function/focus_layer';
+import { BottomPopup } from '../../function/bottom_popup';
 import { useOpenAhead } from '../../function/request_ahead';
 import { listOf } from '../../function/request_policy';
 import { fechaTexto } from '../../function/dia_hora';
 import { fechaEsDe } from '../../function/fecha';
 import { useLargeText } from '../../function/font_scale';
-import { nombreCompleto, upperString } from '../../function/upper_string';
 import { LoadDataField, SinDataField } from '../../function/views';
 import { wordEnd } from '../../function/word_end';
-import { textForm, type FamiliarInfo } from '../../models/informaciones';
 import { useSession } from '../../services/local_storage';
-import { AppTheme, type Weight } from '../../theme/app_theme';
+import { AppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
 import { recordColors } from '../../theme/record_colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { DateWheel, WHEEL_HEIGHT } from './date_wheel';
+import { AfiliadoDropdown } from './afiliado_dropdown';
+import { DateWheel } from './date_wheel';
+import type { RecordResultRoute } from './information_routes';
 import { searchCalls, useFamiliaBusqueda, type RecordArgs, type RecordKind } from './records_request';
 
 /** 90 days of 24 hours. */
@@ -44,7 +43,7 @@ export type SearchConfig = {
   /** How far after now the end of the range may go (the start never goes past now). */
   endAheadSeconds: number;
   /** The result page, on the form's own stack, and the records it lists. */
-  resultRoute: string;
+  resultRoute: RecordResultRoute;
   kind: RecordKind;
 };
 
@@ -63,7 +62,18 @@ function _buildSectionTitle(text: string, icon: IconName) {
 
 /** A date of the range: label and date side by side; with large text the date goes under its label
  * and wraps, its calendar icon beside it. */
-function _buildDateTile(fecha: string, label: string, onPress: () => void, testID: string, large: boolean) {
+function DateTile({
+  fecha,
+  label,
+  onPress,
+  testID,
+}: {
+  fecha: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const large = useLargeText();
   return (
     <Pressable
       onPress={onPress}
@@ -93,116 +103,15 @@ function _buildDateTile(fecha: string, label: string, onPress: () => void, testI
   );
 }
 
-function nombreDe(f: FamiliarInfo): string {
-  return upperString(nombreCompleto(f));
-}
-
-/** Member number and name side by side, the name cut at its end; with large text the name goes whole
- * under the number. */
-function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
-  const large = useLargeText();
-  return (
-    <View style={[styles.entryRow, large && styles.entryRowLarge]}>
-      <View style={styles.pill}>
-        {/* The darker primary: on the tinted row of the chosen member the primary is too faint. */}
-        <Text style={AppTheme.body(12, colors.primaryDark, '700')}>{wordEnd(familiar.matricula)}</Text>
-      </View>
-      <Text
-        style={[AppTheme.body(15), large ? styles.entryNameLarge : styles.entryName]}
-        numberOfLines={large ? undefined : 1}
-        ellipsizeMode="tail"
-      >
-        {nombreDe(familiar)}
-      </Text>
-    </View>
-  );
-}
-
-/** The drop-down of family members: the chosen entry in a field, the list in a dialog. */
-function AfiliadoDropdown({
-  family,
-  value,
-  onChange,
-}: {
-  family: FamiliarInfo[];
-  value: string;
-  onChange: (value: string) => void;
-}) {
-  return (
-    <DropDown
-      items={family}
-      valueOf={(f) => textForm(f.id)}
-      value={value}
-      onChange={onChange}
-      look={dropDownLook}
-      testID="afiliadoSelect"
-      menuTestID="afiliadoList"
-      itemTestID={(entry) => `afiliado-${entry}`}
-      fieldLabel={(chosen) =>
-        `Afiliado: ${chosen ? `${chosen.matricula} ${nombreDe(chosen)}` : 'ninguno'}, cambiar afiliado`
-      }
-      renderField={(chosen) => (
-        <>
-          <View style={styles.dropdownValue}>{chosen ? <FamiliarRow familiar={chosen} /> : null}</View>
-          <MaterialIcons name="arrow-drop-down" size={26} color={colors.primary} />
-        </>
-      )}
-      itemLabel={(f) => `Elegir ${f.matricula} ${nombreDe(f)}`}
-      renderItem={(f) => <FamiliarRow familiar={f} />}
-    />
-  );
-}
-
-function PopupButton(props: { text: string; weight: Weight; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.text}
-      style={styles.popupButton}
-      testID={props.testID}
-    >
-      <Text style={AppTheme.body(16, colors.primary, props.weight)}>{props.text}</Text>
-    </Pressable>
-  );
-}
-
-/** The bottom popup holding a picker: "Cancelar" and "Aceptar" above it; both only close it. */
-function _showDialog(visible: boolean, onClose: () => void, picker: React.ReactNode) {
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      // The dialog's name on the web build.
-      aria-label="Selector de fecha"
-    >
-      <View style={styles.popupRoot}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar el selector de fecha"
-          testID="popupBackdrop"
-        />
-        <FocusLayer open={visible} onEscape={onClose} style={styles.popup} testID="datePopup">
-          <View style={styles.popupBar}>
-            <PopupButton text="Cancelar" weight="600" onPress={onClose} testID="popupCancelar" />
-            <PopupButton text="Aceptar" weight="700" onPress={onClose} testID="popupAceptar" />
-          </View>
-          <View style={styles.popupBody}>{picker}</View>
-        </FocusLayer>
-      </View>
-    </Modal>
-  );
+function _buildDateTile(fecha: string, label: string, onPress: () => void, testID: string) {
+  return <DateTile fecha={fecha} label={label} onPress={onPress} testID={testID} />;
 }
 
 /** The picker shown last; it stays mounted while the popup closes. */
 type Picking = { isStart: boolean; maxDate: Date; opened: number } | null;
 
 export function RecordSearchForm({ config }: { config: SearchConfig }) {
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, RecordArgs>>>();
+  const navigation = useNavigation<NativeStackNavigationProp<Record<RecordResultRoute, RecordArgs>>>();
   // Read once, when the form is created.
   const { valor, abrv } = useSession('asOpened');
   const family = listOf(useFamiliaBusqueda(valor, abrv));
@@ -212,7 +121,6 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
   const [end, setEnd] = useState(() => new Date(start.getTime()));
   const [picking, setPicking] = useState<Picking>(null);
   const [open, setOpen] = useState(false);
-  const large = useLargeText();
 
   const _showDatePicker = (isStart: boolean) => {
     // "Now" is taken as the picker opens.
@@ -235,6 +143,19 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
     return <AfiliadoDropdown family={family} value={selected} onChange={setSelected} />;
   };
 
+  /** The bottom popup holding a picker; "Cancelar" and "Aceptar" only close it. */
+  const _showDialog = (picker: React.ReactNode) => (
+    <BottomPopup
+      visible={open}
+      onClose={closePicker}
+      name="Selector de fecha"
+      closeLabel="Cerrar el selector de fecha"
+      testID="datePopup"
+    >
+      {picker}
+    </BottomPopup>
+  );
+
   const bbuscar = () => {
     const args: RecordArgs = { afiliado: selected, datefrom: fechaTexto(start), dateto: fechaTexto(end) };
     // The result page's requests go out with the tap; the page opens when their answers are in
@@ -251,8 +172,8 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
           {afiliadoSelect()}
           <View style={styles.divider} />
           {_buildSectionTitle(config.rangeTitle, 'date-range')}
-          {_buildDateTile(fechaEsDe(start), 'Fecha desde:', () => _showDatePicker(true), 'fechaDesde', large)}
-          {_buildDateTile(fechaEsDe(end), 'Fecha hasta:', () => _showDatePicker(false), 'fechaHasta', large)}
+          {_buildDateTile(fechaEsDe(start), 'Fecha desde:', () => _showDatePicker(true), 'fechaDesde')}
+          {_buildDateTile(fechaEsDe(end), 'Fecha hasta:', () => _showDatePicker(false), 'fechaHasta')}
           <Pressable
             onPress={bbuscar}
             style={({ pressed }) => [styles.search, pressed && styles.pressed]}
@@ -268,8 +189,6 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
         </View>
       </ScrollView>
       {_showDialog(
-        open,
-        closePicker,
         picking && (
           <DateWheel
             key={picking.opened}
@@ -323,60 +242,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     marginTop: space.m,
   },
-  dropdown: {
-    minHeight: 56,
-    paddingVertical: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: recordColors.line,
-    borderRadius: radius.md,
-    paddingLeft: space.md,
-    paddingRight: space.xs,
-  },
-  dropdownValue: { flex: 1 },
-  entryRow: { flexDirection: 'row', alignItems: 'center' },
-  entryName: { flex: 1, marginLeft: space.sm },
-  entryRowLarge: { flexDirection: 'column', alignItems: 'flex-start' },
-  entryNameLarge: { marginTop: space.xs },
-  pill: {
-    backgroundColor: colors.primaryPale,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.sm,
-    paddingVertical: 3,
-  },
-  menu: {
-    backgroundColor: colors.white,
-    marginHorizontal: space.lg,
-    borderRadius: radius.md,
-    paddingVertical: space.sm,
-  },
-  menuItem: { paddingHorizontal: space.lg, paddingVertical: space.ml },
-  menuSelected: { backgroundColor: colors.primaryTint },
-  popupRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: recordColors.backdrop },
-  popup: {
-    height: 270,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    overflow: 'hidden',
-  },
-  popupBar: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: recordColors.line,
-  },
-  popupButton: { paddingHorizontal: space.lg, height: 48, justifyContent: 'center' },
-  popupBody: { flex: 1, justifyContent: 'center', minHeight: WHEEL_HEIGHT },
 });
-
-const dropDownLook = {
-  field: styles.dropdown,
-  menu: styles.menu,
-  item: styles.menuItem,
-  selected: styles.menuSelected,
-};

@@ -38,15 +38,8 @@ import {
   type Noticia,
   type ReqResMenPrinc,
 } from '../../models/inicio';
-import {
-  getJson,
-  nationalAddress,
-  postJson,
-  regionalAddress,
-  requireOk,
-  RequestFailure,
-} from '../../services/backend';
-import { failureKind, isConnectionFailure } from '../../models/request_failure';
+import { getJson, nationalAddress, postJson, regionalAddress, requireOk } from '../../services/backend';
+import { failureKind, isConnectionFailure, RequestFailure } from '../../models/request_failure';
 import { listOrNotice } from '../../models/replies';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
 import { guardar, leerGuardado, leidoDeMiembro, type Guardado } from '../../services/guardados';

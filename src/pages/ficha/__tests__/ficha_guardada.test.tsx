@@ -7,7 +7,7 @@ import { diaDesdeHoy } from '../../../test_support/clock';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
-import { fichaScreens } from '../routes';
+import { fichaScreens } from '../screens';
 import { afiliado, booking, findPage, PROBLEMA, signedIn, startFund, ticket } from './booking_fixtures';
 
 let server: LoopbackServer | null = null;

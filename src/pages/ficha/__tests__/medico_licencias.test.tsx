@@ -6,7 +6,7 @@ import type { LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { usePermisosDeReserva } from '../booking_request';
 import { licenciasDelDia } from '../../../function/licencias';
-import { fichaScreens } from '../routes';
+import { fichaScreens } from '../screens';
 import { leerFichasGuardadas } from '../../../services/guardados';
 import { diaDesdeHoy, diaMostrado } from '../../../test_support/clock';
 import {

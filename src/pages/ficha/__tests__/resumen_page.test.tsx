@@ -5,7 +5,7 @@ import type { Answer, LoopbackServer } from '../../../test_support/loopback_serv
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
 import { FichaPage } from '../ficha_page';
-import { fichaScreens } from '../routes';
+import { fichaScreens } from '../screens';
 import {
   afiliado,
   booking,

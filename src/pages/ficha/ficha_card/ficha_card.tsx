@@ -14,7 +14,7 @@ import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { radius, space } from '../../../theme/spacing';
 import { cardStyle } from '../../../theme/paper_theme';
-import { useNuevaReserva } from '../booking_args';
+import { useNuevaReserva } from '../booking_views';
 
 export const NOTA = 'NOTA: Acudir a su cita médica 15 minutos antes de la hora programada.';
 

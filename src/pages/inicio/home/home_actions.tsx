@@ -9,13 +9,14 @@ import { useLargeText } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { radius, space } from '../../../theme/spacing';
+import type { HomeLinkRoute } from '../home_routes';
 
 type Accion = {
   label: string;
   icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
   color: string;
   /** Route on the home tab's stack; null: no target. */
-  route: string | null;
+  route: HomeLinkRoute | null;
 };
 
 export const ACCIONES: readonly Accion[] = [

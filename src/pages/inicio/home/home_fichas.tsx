@@ -29,7 +29,8 @@ import { listOrNotice } from '../../../models/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { radius, space } from '../../../theme/spacing';
-import { showFirstPageOfTab } from '../../tabs/show_first_page';
+import { showFirstPageOfTab } from '../../../function/show_first_page';
+import type { HomeLinkRoute } from '../home_routes';
 import { useFichasProximas, type KeptState } from '../inicio_request';
 
 export { RANGO_SEGUNDOS } from '../inicio_request';
@@ -185,7 +186,7 @@ function CitasFamiliaEntry() {
   const navigation = useNavigation();
   return (
     <Pressable
-      onPress={() => navigation.dispatch(StackActions.push('FamiliaCitasPage'))}
+      onPress={() => navigation.dispatch(StackActions.push('FamiliaCitasPage' satisfies HomeLinkRoute))}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel="Citas de la familia"

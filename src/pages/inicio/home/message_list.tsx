@@ -7,7 +7,8 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BadgeHeading } from '../../../function/icon_badge';
-import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
+import { abrirEnlace } from '../../../function/enlaces';
+import { MESSAGE_SCHEMES } from '../../../platform/enlace_permitido';
 import { useRetryOnTabPress } from '../../../function/request_policy';
 import { LoadData, SinData } from '../../../function/views';
 import { HtmlView } from '../../../platform/html_view';

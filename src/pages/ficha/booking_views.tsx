@@ -122,15 +122,19 @@ export function bookingArea<T>(
   }: {
     waiting?: () => React.ReactNode;
     retry?: boolean;
-    /** What a failure shows instead of PROBLEMA (null: PROBLEMA). */
-    failed?: (error: unknown) => React.ReactNode;
+    /** What a failure shows instead of PROBLEMA (null: PROBLEMA); `retry` asks again. */
+    failed?: (error: unknown, retry: () => void) => React.ReactNode;
   } = {},
 ): React.ReactNode {
   switch (state.status) {
     case 'waiting':
       return waiting();
     case 'failed':
-      return failed(state.error) ?? <SinData message={PROBLEMA} onRetry={retry ? state.retry : undefined} />;
+      return (
+        failed(state.error, state.retry) ?? (
+          <SinData message={PROBLEMA} onRetry={retry ? state.retry : undefined} />
+        )
+      );
     case 'done':
       return render(state.value);
   }
@@ -157,7 +161,7 @@ function noticeList<T extends { mensaje: string }>(
 export function bookingList<T extends { mensaje: string }>(
   state: RequestState<T[]>,
   render: (items: T[]) => React.ReactNode,
-  { failed }: { failed?: (error: unknown) => React.ReactNode } = {},
+  { failed }: { failed?: (error: unknown, retry: () => void) => React.ReactNode } = {},
 ): React.ReactNode {
   return bookingArea(state, (items) => noticeList(items, render, state.retry), { failed });
 }

@@ -120,6 +120,8 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
   state: RequestState<T[]>;
   renderItem: ListRenderItem<T>;
   sinAviso?: boolean;
+  /** What else the rows are drawn from (they are drawn again when it changes). */
+  extraData?: unknown;
 }) {
   const { state } = props;
   return (
@@ -131,6 +133,7 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
           <FlatList
             data={items}
             renderItem={props.renderItem}
+            extraData={props.extraData}
             keyExtractor={(_item, index) => String(index)}
             initialNumToRender={8}
             maxToRenderPerBatch={8}

@@ -10,6 +10,7 @@ import { AgregarCalendario } from '../../../function/agregar_calendario';
 import type { Cita } from '../../../function/cita_calendario';
 import { Compartir } from '../../../function/compartir';
 import { NOTA_LLEGADA, TITULO_FICHA } from '../../../function/compartir_cita';
+import { LicenciaNote } from '../../../function/licencia_note';
 import { Telefono, telAddress } from '../../../function/telefono';
 import { upperString } from '../../../function/upper_string';
 import { AppTheme } from '../../../theme/app_theme';
@@ -35,6 +36,8 @@ export type FichaCardProps = {
   telefonoCentro?: string;
   /** Offers "Agregar al calendario" and "Compartir" (a real ticket still to come). */
   calendario: boolean;
+  /** The doctor's leave covering the ticket's day, as the booking saw it; no line when absent. */
+  licencia?: string;
 };
 
 function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
@@ -110,6 +113,11 @@ export function FichaCard(props: FichaCardProps) {
       />
       <InfoRow icon={mci('door')} text={`Consultorio ${props.consultorio}`} testID="fichaConsultorio" />
       <InfoRow icon={mi('person-add')} text={upperString(props.medico)} testID="fichaMedico" />
+      {props.licencia ? (
+        <View style={styles.licencia}>
+          <LicenciaNote texto={props.licencia} testID="fichaLicencia" />
+        </View>
+      ) : null}
       <InfoRow icon={mi('access-time')} text={props.hora} testID="fichaHora" />
       <InfoRow icon={mi('calendar-today')} text={props.fecha} testID="fichaFecha" />
       <View style={styles.nota}>
@@ -143,6 +151,7 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   infoIcon: { width: 28, paddingTop: 1 },
   infoText: { flex: 1 },
+  licencia: { marginLeft: 28, marginTop: -space.xs, marginBottom: space.xs },
   link: { color: colors.primary, fontWeight: '600', textDecorationLine: 'underline' },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: space.sm },
   nota: {

@@ -16,6 +16,8 @@ import type { Cita } from '../../../function/cita_calendario';
 import { Compartir } from '../../../function/compartir';
 import { BadgeHeading } from '../../../function/icon_badge';
 import { DetailRow } from '../../../function/detail_row';
+import { LicenciaNote } from '../../../function/licencia_note';
+import { lectorDeLicencias } from '../../../function/licencias';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
 import { citaDeRecordatorio } from '../../../function/recordatorios';
@@ -70,7 +72,8 @@ function CompactRow({ ficha, index, onPress }: { ficha: FichaProxima; index: num
   );
 }
 
-export type Detalle = { ficha: FichaProxima; asegurado: string };
+/** A ticket's details; `licencia`, the leave line kept with it when it was booked here. */
+export type Detalle = { ficha: FichaProxima; asegurado: string; licencia?: string | null };
 
 /** The ticket's details over the whole app; also the family page's. */
 export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
@@ -117,6 +120,11 @@ export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; o
               label="Médico"
               value={upperString(ficha.medico)}
             />
+            {detalle?.licencia ? (
+              <View style={styles.licencia}>
+                <LicenciaNote texto={detalle.licencia} testID="detalleLicencia" />
+              </View>
+            ) : null}
             <DetailRow
               look="dialog"
               community="map-marker"
@@ -211,7 +219,8 @@ function Panel({
   const _mostrarDetalleFicha = (ficha: FichaProxima) => {
     // The member's name is read again each time, as it is now in the session.
     const asegurado = upperString(nombreCompleto(sharedPrefs.snapshot()));
-    onDetalle({ ficha, asegurado });
+    const licencia = lectorDeLicencias()(String(sharedPrefs.get('valor')), ficha);
+    onDetalle({ ficha, asegurado, licencia });
   };
 
   let items: FichaProxima[];
@@ -240,7 +249,7 @@ function Panel({
         style={styles.heading}
       />
       {state.guardadas !== null && state.status === 'waiting' && (
-        <SinConexion leido={state.guardadas.leido} />
+        <SinConexion leido={state.guardadas.leido} onRetry={state.retry} />
       )}
       <ScrollView style={!large && styles.rows} nestedScrollEnabled>
         {items.map((f, i) => (
@@ -283,6 +292,7 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, marginHorizontal: space.sm },
   dialog: { backgroundColor: colors.surfaceDialog, borderRadius: radius.lg, maxHeight: '90%' },
   dialogHeading: { flexDirection: 'row', alignItems: 'center' },
+  licencia: { marginBottom: space.sm },
   dialogTitle: { marginLeft: space.sm },
   divider: { marginVertical: space.md },
   close: { marginTop: space.sm, borderRadius: 10 },

@@ -91,10 +91,10 @@ export function MessageList({ url, afiliado }: Props) {
   const contentWidth = Math.max(0, width - 2 * 12 - 2 * 14);
 
   if (state.status === 'waiting') return <LoadData />;
-  if (state.status === 'failed') return <SinData message={ERROR_MENSAJES} onRetry={state.retry} />;
+  if (state.status === 'failed') return <SinData message={ERROR_MENSAJES} onRetry={state.retry} compact />;
   const reply = listOrNotice(state.value);
-  if (reply.kind === 'empty') return <SinData message="Sin resultados" />;
-  if (reply.kind === 'notice') return <SinData message={reply.text} />;
+  if (reply.kind === 'empty') return <SinData message="Sin resultados" compact />;
+  if (reply.kind === 'notice') return <SinData message={reply.text} compact />;
   return (
     <CardList
       items={reply.items}

@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { freshReplies } from './http';
 
@@ -14,14 +14,20 @@ export interface ConnectivityService {
 
 export const netInfoConnectivity: ConnectivityService = {
   onChange(listener) {
-    let first = true;
-    return NetInfo.addEventListener(() => {
-      // NetInfo reports the current state once on subscription; only real changes count.
-      if (first) {
-        first = false;
-        return;
-      }
-      listener();
+    let last: NetInfoState | null = null;
+    return NetInfo.addEventListener((state) => {
+      // NetInfo reports the current state on subscription, again when its own reachability check
+      // first ends, and repeats itself: only a change of the link, or of a reachability already
+      // known, counts.
+      const before = last;
+      last = state;
+      if (before === null) return;
+      const link = before.type !== state.type || before.isConnected !== state.isConnected;
+      const reach =
+        typeof before.isInternetReachable === 'boolean' &&
+        typeof state.isInternetReachable === 'boolean' &&
+        before.isInternetReachable !== state.isInternetReachable;
+      if (link || reach) listener();
     });
   },
   async probe(url, timeoutMs) {

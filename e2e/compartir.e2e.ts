@@ -1,6 +1,6 @@
 /**
  * "Compartir" on the booked ticket in the browser: the Web Share API where the browser has one, and
- * otherwise the text copied to the clipboard with "Copiado".
+ * otherwise the text copied to the clipboard with "Copiado"; the ticket's buttons keep the focus.
  */
 import { fechaTicket } from '../src/function/fecha';
 import { upperString } from '../src/function/upper_string';
@@ -70,4 +70,34 @@ test('with the Web Share API the text goes to the share sheet and nothing is cop
     .poll(() => page.evaluate(() => (window as unknown as { sent: ShareData[] }).sent))
     .toEqual([{ title: 'Ficha Asignada', text: expect.stringContaining(`Hora: ${horario.nombre}`) }]);
   await expect(card.getByTestId('compartirMensaje')).toHaveCount(0);
+});
+
+test('"Compartir" and "Agregar al calendario" pressed from the keyboard keep the focus', async ({
+  page,
+  context,
+  dev,
+}) => {
+  void dev;
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as Partial<Navigator>).share;
+    delete (Navigator.prototype as Partial<Navigator>).canShare;
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { horario } = await openSlots(page);
+  await shown(page, `horario-${horario.id}`).click();
+  const card = shown(page, 'ResumenPage').getByTestId('fichaCard');
+  await expect(card).toBeVisible();
+
+  const compartir = card.getByRole('button', { name: 'Compartir' });
+  await compartir.focus();
+  await page.keyboard.press('Enter');
+  await expect(card.getByTestId('compartirMensaje')).toHaveText('Copiado');
+  await expect(compartir).toBeFocused();
+
+  const calendario = card.getByRole('button', { name: 'Agregar al calendario' });
+  await calendario.focus();
+  const download = page.waitForEvent('download');
+  await page.keyboard.press('Enter');
+  await download;
+  await expect(calendario).toBeFocused();
 });

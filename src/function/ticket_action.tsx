@@ -31,11 +31,15 @@ export function TicketAction({ label, icon, testID, messageTestID, run }: Props)
     };
   }, []);
 
+  // The button stays enabled while busy: a browser drops the focus of a button disabled under it.
+  const running = useRef(false);
   const onPress = async () => {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     setMensaje(null);
     const outcome = await run();
+    running.current = false;
     if (!shown.current) return;
     setBusy(false);
     setMensaje(outcome);
@@ -48,8 +52,7 @@ export function TicketAction({ label, icon, testID, messageTestID, run }: Props)
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy, disabled: busy }}
-        disabled={busy}
+        accessibilityState={{ busy }}
         onPress={onPress}
         style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
       >

@@ -52,9 +52,8 @@ test('closing the sheet copies nothing and says nothing', async () => {
   await tapCompartir();
   await waitFor(() => expect(share.shared).toHaveLength(1));
   await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Compartir' })).not.toHaveProp('accessibilityState', {
-      busy: true,
-      disabled: true,
+    expect(screen.getByRole('button', { name: 'Compartir' })).toHaveProp('accessibilityState', {
+      busy: false,
     }),
   );
   expect(share.copied).toEqual([]);

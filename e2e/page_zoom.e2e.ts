@@ -1,7 +1,7 @@
 /**
  * A 390-px window at 200 % page zoom (the page laid out on 195 CSS pixels): no text cut, broken
  * mid-word or drawn over another on sign-in, home (greeting, name, member number, quick actions,
- * tab labels) and the record search with its dates.
+ * tab labels), the appointment detail dialog and the record search with its dates.
  */
 import type { Page } from '@playwright/test';
 
@@ -40,4 +40,13 @@ test('the record search and its dates at 200 % zoom', async ({ page, dev }) => {
     .getByTestId('fechaHasta')
     .evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await check(page, 'buscar-fichas-fechas');
+});
+
+test('the appointment detail dialog at 200 % zoom', async ({ page, dev }) => {
+  void dev;
+  await signIn(page);
+  await page.getByTestId('HomeFichas').getByTestId('fichaRow-0').click();
+  await expect(page.getByTestId('detalleFicha')).toBeVisible();
+  await page.waitForTimeout(400); // let the dialog fade in
+  await check(page, 'detalle-cita');
 });

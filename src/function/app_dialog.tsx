@@ -4,7 +4,14 @@
  * it otherwise. Here it is named in Spanish.
  */
 import React from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Dialog, Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +25,9 @@ export function overlayLabel(dismissable: boolean): string {
   return dismissable ? 'Cerrar' : 'Fondo del aviso';
 }
 
+/** Windows narrower than this (in points) get the card with small margins. */
+const NARROW_WINDOW = 320;
+
 export function AppDialog(props: {
   visible: boolean;
   /** Whether a tap beside the card or the back button closes it (`onDismiss`). */
@@ -28,6 +38,9 @@ export function AppDialog(props: {
   children: React.ReactNode;
 }) {
   const { left, right } = useSafeAreaInsets();
+  // The toolkit's 26-point margins leave too little room for words on a very narrow window (a page
+  // zoomed to 200 %), so there the card takes almost the whole width.
+  const margin = useWindowDimensions().width < NARROW_WINDOW ? space.sm : 26;
   const dismissable = props.dismissable ?? true;
   return (
     <Modal
@@ -36,7 +49,7 @@ export function AppDialog(props: {
       dismissableBackButton={dismissable}
       onDismiss={props.onDismiss}
       overlayAccessibilityLabel={overlayLabel(dismissable)}
-      contentContainerStyle={[{ marginHorizontal: Math.max(left, right, 26) }, styles.card, props.style]}
+      contentContainerStyle={[{ marginHorizontal: Math.max(left, right, margin) }, styles.card, props.style]}
       testID={props.testID}
     >
       <FocusLayer

@@ -252,5 +252,5 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.darkTeal },
+  blank: { flex: 1, backgroundColor: colors.primaryDeep },
 });

@@ -4,8 +4,11 @@
  * name or hint in English. Pages below the top one stay in the document but
  * are hidden, and axe leaves hidden content out.
  */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { layoutProblems } from './layout_checks';
 
@@ -51,6 +54,7 @@ function describe(v: Violation): string {
 /** Scans the current screen (axe, and touch targets of at least 44 × 44); `screen` names it in the
  * failure message. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await keepScreenshot(page, screen);
   const results = await new AxeBuilder({ page })
     .withTags(TAGS)
     .disableRules(Object.keys(RULES_NOT_APPLICABLE))
@@ -62,4 +66,21 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect.soft(serious.map(describe), `accessibility of ${screen}`).toEqual([]);
   expect.soft(await layoutProblems(page, { targets: true }), `touch targets of ${screen}`).toEqual([]);
   expect.soft(await englishNames(page), `names and hints in English on ${screen}`).toEqual([]);
+}
+
+/** With E2E_SCREENSHOTS set to a folder, every scanned screen is also kept there as a picture named
+ * after the test and the screen, so two builds' screens can be compared side by side. */
+async function keepScreenshot(page: Page, screen: string): Promise<void> {
+  const dir = process.env.E2E_SCREENSHOTS;
+  if (!dir) return;
+  const scheme = await page.evaluate(() =>
+    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
+  const name = [...test.info().titlePath.slice(1), screen, scheme]
+    .join(' ')
+    .toLowerCase()
+    .replace(/[^a-z0-9áéíóúñ]+/g, '_')
+    .replace(/^_|_$/g, '');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled', caret: 'hide' });
 }

@@ -62,12 +62,14 @@ export function AgregarCalendario({ cita }: { cita: Cita }) {
         style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
       >
         <MaterialCommunityIcons name="calendar-plus" size={20} color={colors.primary} aria-hidden />
-        <Text style={[AppTheme.body(15, colors.primary, '600'), styles.label]}>{AGREGAR_AL_CALENDARIO}</Text>
+        <Text style={[AppTheme.body('lg', colors.primary, '600'), styles.label]}>
+          {AGREGAR_AL_CALENDARIO}
+        </Text>
       </Pressable>
       {/* Always present, so screen readers already watch it when the outcome is written in. */}
       <View {...vivo}>
         {resultado !== null && (
-          <Text testID="calendarioMensaje" style={[AppTheme.body(14, colors.text), styles.message]}>
+          <Text testID="calendarioMensaje" style={[AppTheme.body('md', colors.text), styles.message]}>
             {MENSAJES_CALENDARIO[resultado]}
           </Text>
         )}
@@ -77,7 +79,7 @@ export function AgregarCalendario({ cita }: { cita: Cita }) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: space.md },
+  box: { marginTop: space.u6 },
   button: {
     minHeight: 48,
     flexDirection: 'row',
@@ -86,11 +88,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
     borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.m,
-    backgroundColor: colors.white,
+    paddingHorizontal: space.u6,
+    paddingVertical: space.u5,
+    backgroundColor: colors.surface,
   },
-  label: { marginLeft: space.sm, flexShrink: 1, textAlign: 'center' },
+  label: { marginLeft: space.u4, flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.7 },
-  message: { marginTop: space.sm },
+  message: { marginTop: space.u4 },
 });

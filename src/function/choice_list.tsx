@@ -25,10 +25,10 @@ export const listStyles = StyleSheet.create({
   /** The part of a page below its banner and summary, taking the height left. */
   area: { flex: 1 },
   /** Around the cards of a list, with room below the last one. */
-  list: { padding: space.md, paddingBottom: space.xxl },
+  list: { padding: space.u6, paddingBottom: space.u12 },
   /** Between two cards. */
-  gap: { height: space.m },
-  rowGap: { marginTop: space.m },
+  gap: { height: space.u5 },
+  rowGap: { marginTop: space.u5 },
 });
 
 /** The space between two cards of a list (a list's `ItemSeparatorComponent`). */

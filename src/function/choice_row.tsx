@@ -62,12 +62,12 @@ export function ChoiceRow(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingVertical: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.u6, paddingVertical: space.u6 },
   pressed: { opacity: 0.7 },
-  rowTexts: { flex: 1, marginHorizontal: space.md },
-  rowTitle: AppTheme.body(15, colors.text, '700'),
-  subtitle: { ...AppTheme.body(12, colors.textSecondary), marginTop: space.xxs },
-  note: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
-  noteText: { ...AppTheme.body(12, colors.warningText, '600'), flexShrink: 1 },
+  rowTexts: { flex: 1, marginHorizontal: space.u6 },
+  rowTitle: AppTheme.body('lg', colors.text, '700'),
+  subtitle: { ...AppTheme.body('xs', colors.textSecondary), marginTop: space.u1 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: space.u2, marginTop: space.u2 },
+  noteText: { ...AppTheme.body('xs', colors.warningText, '600'), flexShrink: 1 },
   card: cardStyle,
 });

@@ -42,27 +42,27 @@ const LOOKS: Record<DetailLook, Look> = {
   records: {
     iconSize: 16,
     iconColor: recordColors.icon,
-    row: { paddingVertical: space.xxs },
+    row: { paddingVertical: space.u1 },
     icon: { marginTop: 1 },
-    label: { ...AppTheme.body(13, recordColors.label, '600'), marginLeft: space.s },
-    value: { ...AppTheme.body(13), flex: 1, marginLeft: space.xs },
+    label: { ...AppTheme.body('sm', recordColors.label, '600'), marginLeft: space.u3 },
+    value: { ...AppTheme.body('sm'), flex: 1, marginLeft: space.u2 },
     testPrefix: 'detail-',
   },
   dialog: {
     iconSize: 22,
     iconColor: colors.textSecondary,
-    row: { marginBottom: space.m },
-    icon: { marginTop: space.xs },
-    label: AppTheme.body(12, colors.textSecondary, '600'),
-    value: AppTheme.body(15, colors.text),
+    row: { marginBottom: space.u5 },
+    icon: { marginTop: space.u2 },
+    label: AppTheme.body('xs', colors.textSecondary, '600'),
+    value: AppTheme.body('lg', colors.text),
     testPrefix: 'detalle-',
   },
   centre: {
     iconSize: 18,
     iconColor: colors.primary,
     row: {},
-    label: AppTheme.body(14, colors.textBody, '700'),
-    value: { ...AppTheme.body(14, colors.nearBlack), flex: 1, marginLeft: space.sm },
+    label: AppTheme.body('md', colors.textBody, '700'),
+    value: { ...AppTheme.body('md', colors.text), flex: 1, marginLeft: space.u4 },
   },
 };
 
@@ -124,6 +124,6 @@ export function DetailRow(
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  stacked: { flex: 1, marginLeft: space.md },
+  stacked: { flex: 1, marginLeft: space.u6 },
   link: { color: colors.primary, fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -46,7 +46,7 @@ export function BadgeHeading(props: {
       <IconBadge size={30} tint={props.tint} style={styles.headingBadge}>
         {props.icon}
       </IconBadge>
-      <Text style={[AppTheme.headline(props.color, 15), styles.headingTitle]} accessibilityRole="header">
+      <Text style={[AppTheme.headline('lg', props.color), styles.headingTitle]} accessibilityRole="header">
         {props.title}
       </Text>
     </View>
@@ -56,6 +56,6 @@ export function BadgeHeading(props: {
 const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingBadge: { marginRight: space.sm },
+  headingBadge: { marginRight: space.u4 },
   headingTitle: { flex: 1 },
 });

@@ -17,7 +17,7 @@ import { radius, space } from '../theme/spacing';
 export function Badge({ text, color, tint }: { text: string; color: string; tint: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: tint }]} testID="badge">
-      <Text style={AppTheme.body(11, color, '700')}>{text}</Text>
+      <Text style={AppTheme.body('2xs', color, '700')}>{text}</Text>
     </View>
   );
 }
@@ -28,7 +28,7 @@ function CardTitle({ numero, title, badge }: { numero: number; title: string; ba
   const large = useLargeText();
   return (
     <View style={large ? styles.titleRowLarge : styles.titleRow}>
-      <Text style={[AppTheme.body(15, colors.primary, '700'), !large && styles.title]} testID="cardTitle">
+      <Text style={[AppTheme.body('lg', colors.primary, '700'), !large && styles.title]} testID="cardTitle">
         {`${numero}. ${title}`}
       </Text>
       {badge}
@@ -63,8 +63,8 @@ export function RecordCardContent(props: {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  titleRowLarge: { alignItems: 'flex-start', gap: space.s },
-  title: { flex: 1, marginRight: space.sm },
-  badge: { borderRadius: radius.pill, paddingHorizontal: space.m, paddingVertical: 3 },
-  cardDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.sm },
+  titleRowLarge: { alignItems: 'flex-start', gap: space.u3 },
+  title: { flex: 1, marginRight: space.u4 },
+  badge: { borderRadius: radius.pill, paddingHorizontal: space.u5, paddingVertical: 3 },
+  cardDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.u4 },
 });

@@ -33,7 +33,7 @@ export class RootErrorBoundary extends React.Component<Props, { failed: boolean 
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} testID="rootError">
-        <Text style={[AppTheme.body(16, colors.textMuted), styles.text]}>
+        <Text style={[AppTheme.body('xl', colors.textMuted), styles.text]}>
           Ocurrió un problema, vuelva intentar.
         </Text>
         <WayOut onRestart={() => this.restart()} testID="rootError" />
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: space.xxl,
+    padding: space.u12,
     backgroundColor: colors.background,
   },
-  text: { textAlign: 'center', marginBottom: space.xl },
+  text: { textAlign: 'center', marginBottom: space.u10 },
 });

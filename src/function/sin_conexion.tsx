@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginVertical: 4,
   },
-  text: { ...AppTheme.body(13, colors.warningText, '600'), flexShrink: 1 },
+  text: { ...AppTheme.body('sm', colors.warningText, '600'), flexShrink: 1 },
 });

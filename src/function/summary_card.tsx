@@ -31,10 +31,10 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.primaryPale,
     borderRadius: radius.md,
-    paddingHorizontal: space.ml,
-    paddingVertical: space.m,
-    marginHorizontal: space.md,
-    marginTop: space.md,
+    paddingHorizontal: space.u7,
+    paddingVertical: space.u5,
+    marginHorizontal: space.u6,
+    marginTop: space.u6,
   },
   outlined: { borderColor: colors.primary, borderWidth: 1 },
 });

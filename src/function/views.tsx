@@ -41,7 +41,7 @@ function AccentButton(props: {
       {props.icon ? (
         <MaterialIcons name={props.icon} size={20} color={colors.buttonAccent} aria-hidden />
       ) : null}
-      <Text style={[AppTheme.body(15, colors.buttonAccent, '600')]}>{props.text}</Text>
+      <Text style={[AppTheme.body('lg', colors.buttonAccent, '600')]}>{props.text}</Text>
     </Pressable>
   );
 }
@@ -75,7 +75,7 @@ function MessageView(props: {
   return (
     <View style={[styles.fill, { flex: props.flex }]} testID={props.testID}>
       {props.icon}
-      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
+      <Text style={[AppTheme.body('lg', colors.textMuted), styles.message]} {...vivo}>
         {props.message}
       </Text>
       <View style={styles.buttonGap}>{props.button}</View>
@@ -140,7 +140,7 @@ export function SinDataField() {
 export function LoadWhiteDataField() {
   return (
     <View style={styles.field} testID="loadWhiteDataField">
-      <ActivityIndicator size="small" color={colors.white} />
+      <ActivityIndicator size="small" color={colors.onPrimary} />
     </View>
   );
 }
@@ -169,7 +169,7 @@ export function MsjLoading() {
   return (
     <View style={[styles.fill, { flex: 2 }]} testID="msjLoading" {...vivo}>
       <ActivityIndicator size="large" color={colors.primary} aria-hidden />
-      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]}>Cargando</Text>
+      <Text style={[AppTheme.body('lg', colors.textMuted), styles.message]}>Cargando</Text>
     </View>
   );
 }
@@ -189,15 +189,15 @@ export function ErrorSave({ message, onVolver }: { message: string; onVolver: ()
 }
 
 const styles = StyleSheet.create({
-  fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: space.lg },
-  message: { textAlign: 'center', marginTop: space.md },
-  buttonGap: { marginTop: space.xxl, alignSelf: 'stretch' },
+  fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: space.u8 },
+  message: { textAlign: 'center', marginTop: space.u6 },
+  buttonGap: { marginTop: space.u12, alignSelf: 'stretch' },
   volver: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.buttonBackground,
-    paddingVertical: space.md,
+    paddingVertical: space.u6,
     minHeight: 48,
     alignSelf: 'stretch',
   },
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     borderRadius: radius.xs,
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.u6,
     color: colors.grey,
   },
   whiteFieldBox: { flexGrow: 1, alignSelf: 'stretch' },
@@ -216,11 +216,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.onPrimary,
     borderRadius: radius.md,
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.u6,
     height: 56,
   },
-  whiteInput: { flex: 1, marginLeft: space.sm, color: colors.white, height: 48 },
+  whiteInput: { flex: 1, marginLeft: space.u4, color: colors.onPrimary, height: 48 },
   helper: { height: 16 },
 });

@@ -68,7 +68,7 @@ export function WayOut({ onRestart, testID, onDark = false }: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
-  unlink: { marginTop: space.md },
+  unlink: { marginTop: space.u6 },
   /** Touch targets of at least 48 points. */
   target: { minHeight: 48 },
 });

@@ -7,7 +7,7 @@
  * where a meaning colour is too light for text (the orange of important messages, the red of
  * errors), the text takes its darker `...Text` shade and the icons and outlines keep the colour.
  */
-const palette = {
+export const colors = {
   // The app's look.
   primary: '#00796B',
   /** Headings on light surfaces that need more weight than the primary colour. */
@@ -33,6 +33,8 @@ const palette = {
 
   // Texts and icons.
   text: 'rgba(0,0,0,0.87)',
+  /** Texts on a tinted box that need the most contrast there (the connection banner). */
+  textStrong: '#000000',
   /** Texts of the empty, failure and waiting views (5.6 : 1 on the page background). */
   textMuted: 'rgba(0,0,0,0.6)',
   /** Icons of those views, which need no text contrast. */
@@ -62,6 +64,14 @@ const palette = {
   warningBorder: 'rgba(244,136,48,0.25)',
   /** Titles of important messages (the orange itself is too light for text). */
   warningText: '#B45309',
+  /** The connection banner's outline and icon, and the sign-in page's message bar when the fund
+   * refuses or cannot be reached (a brighter red than errors). */
+  alert: '#F44336',
+  /** The connection banner's box and the circle behind its icon. */
+  alertTint: 'rgba(244,67,54,0.08)',
+  alertBadge: 'rgba(244,67,54,0.15)',
+  /** The sign-in page's message bar for a notice of the fund; the icon of a doctor on leave. */
+  noticeStrong: '#FF8F00',
 
   // The sign-in pages, light on the deep teal.
   /** The frosted card and its outline. */
@@ -87,16 +97,6 @@ const palette = {
   hairline: 'rgba(0,0,0,0.2)',
   fieldBorder: '#BDBDBD',
   pressedOverlay: 'rgba(0,0,0,0.06)',
-} as const;
-
-export const colors = {
-  ...palette,
-  white: palette.surface,
-  // Earlier names, still used by the sign-in pages and the connectivity banner.
-  nearBlack: palette.text,
-  muted: palette.textMuted,
-  orange: palette.warning,
-  darkTeal: palette.primaryDeep,
-  red: '#F44336',
-  amber: '#FF8F00',
+  /** The soft shadow under cards. */
+  shadow: '#000000',
 } as const;

@@ -48,15 +48,15 @@ export const paperTheme: MD3Theme = {
 /** Title bars: primary colour, white text and icons, no elevation, centred title. */
 export const titleBarOptions = {
   headerStyle: { backgroundColor: colors.primary },
-  headerTintColor: colors.white,
+  headerTintColor: colors.onPrimary,
   headerTitleAlign: 'center' as const,
   headerShadowVisible: false,
-  headerTitleStyle: { fontFamily: 'Inter_600SemiBold', fontWeight: '600' as const, color: colors.white },
+  headerTitleStyle: { fontFamily: 'Inter_600SemiBold', fontWeight: '600' as const, color: colors.onPrimary },
   contentStyle: { backgroundColor: colors.background },
 };
 
 /** A bold title (pages whose title the member should read first). */
-export const boldTitle = { fontFamily: 'Inter_700Bold', fontWeight: '700' as const, color: colors.white };
+export const boldTitle = { fontFamily: 'Inter_700Bold', fontWeight: '700' as const, color: colors.onPrimary };
 
 /** Title-bar options of a page without a back arrow, on phones (headerBackVisible) and on the web
  * build, whose title bar ignores that option (an empty headerLeft). */
@@ -64,11 +64,11 @@ export const noBackArrow = { headerBackVisible: false, headerLeft: () => null };
 
 /** Cards: white, slightly raised, rounded, thin outline in the primary colour. */
 export const cardStyle = {
-  backgroundColor: colors.white,
+  backgroundColor: colors.surface,
   borderRadius: radius.md,
   borderWidth: 1,
   borderColor: colors.primary,
-  shadowColor: '#000',
+  shadowColor: colors.shadow,
   shadowOpacity: 0.06,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 1 },

@@ -91,7 +91,7 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
         color={kind === 'M0' ? colors.notice : colors.error}
         testID={kind === 'M0' ? 'iconMensaje' : 'iconError'}
       />
-      <Text style={[AppTheme.body(15), styles.answerText]} {...vivo}>
+      <Text style={[AppTheme.body('lg'), styles.answerText]} {...vivo}>
         {text}
       </Text>
       <Pressable
@@ -100,7 +100,7 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
         onPress={() => navigation.goBack()}
         style={styles.aceptar}
       >
-        <Text style={AppTheme.body(15, colors.primary, '600')}>Aceptar</Text>
+        <Text style={AppTheme.body('lg', colors.primary, '600')}>Aceptar</Text>
       </Pressable>
     </View>
   );
@@ -162,17 +162,22 @@ export function bookingList<T extends { mensaje: string }>(
 }
 
 const styles = StyleSheet.create({
-  summary: { gap: space.s },
+  summary: { gap: space.u3 },
   // With large text a value that no longer fits beside its label moves below it, at full width.
   summaryRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
-  summaryLabel: { ...AppTheme.body(13, colors.textSecondary), marginLeft: space.s, marginRight: space.s },
-  summaryValue: { ...AppTheme.body(13, colors.primary, '700'), flexGrow: 1, flexShrink: 1, flexBasis: '55%' },
-  answer: { margin: space.lg, padding: space.xl, alignItems: 'center' },
-  answerText: { textAlign: 'center', marginTop: space.md },
+  summaryLabel: { ...AppTheme.body('sm', colors.textSecondary), marginLeft: space.u3, marginRight: space.u3 },
+  summaryValue: {
+    ...AppTheme.body('sm', colors.primary, '700'),
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: '55%',
+  },
+  answer: { margin: space.u8, padding: space.u10, alignItems: 'center' },
+  answerText: { textAlign: 'center', marginTop: space.u6 },
   aceptar: {
-    marginTop: space.lg,
-    paddingHorizontal: space.xxl,
-    paddingVertical: space.m,
+    marginTop: space.u8,
+    paddingHorizontal: space.u12,
+    paddingVertical: space.u5,
     minHeight: 48,
     minWidth: 48,
     justifyContent: 'center',

@@ -18,7 +18,7 @@ export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => voi
         testID="confirmarLicencia"
       >
         <Dialog.Content>
-          <Text style={AppTheme.body(16, colors.text)} accessibilityRole="alert">
+          <Text style={AppTheme.body('xl', colors.text)} accessibilityRole="alert">
             {PREGUNTA_LICENCIA}
           </Text>
         </Dialog.Content>
@@ -36,7 +36,7 @@ export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => voi
           <Button
             mode="contained"
             buttonColor={colors.primary}
-            textColor={colors.white}
+            textColor={colors.onPrimary}
             onPress={props.onContinue}
             contentStyle={styles.button}
             accessibilityLabel="Continuar"

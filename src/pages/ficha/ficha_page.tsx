@@ -75,7 +75,7 @@ function Cargando() {
   return (
     <ScrollView contentContainerStyle={styles.loading} testID="cargandoFicha">
       <LoadDataField />
-      <Text style={AppTheme.body(15, colors.textMuted)}>Cargando Ficha...</Text>
+      <Text style={AppTheme.body('lg', colors.textMuted)}>Cargando Ficha...</Text>
     </ScrollView>
   );
 }
@@ -102,6 +102,6 @@ export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', paddingTop: space.xxl },
-  line: { marginHorizontal: space.md, marginTop: space.md },
+  loading: { alignItems: 'center', paddingTop: space.u12 },
+  line: { marginHorizontal: space.u6, marginTop: space.u6 },
 });

@@ -83,5 +83,5 @@ export function GrupoFamiliarPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { ...AppTheme.body(13, colors.primary, '700'), marginBottom: space.s, marginLeft: space.xs },
+  header: { ...AppTheme.body('sm', colors.primary, '700'), marginBottom: space.u3, marginLeft: space.u2 },
 });

@@ -48,7 +48,7 @@ export function HorarioPage({ route, navigation }: Props) {
       rowLabel={(hora) => `${hora}, guardar ficha`}
       trailing={
         <View style={styles.trailing}>
-          <Text style={AppTheme.body(12, colors.textSecondary)}>Guardar</Text>
+          <Text style={AppTheme.body('xs', colors.textSecondary)}>Guardar</Text>
           <Chevron size={18} />
         </View>
       }

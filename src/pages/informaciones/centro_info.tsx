@@ -41,7 +41,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
   // Without both coordinates there is nothing to show on a map: the button is there, disabled.
   const sinUbicacion = centro.latitud === null || centro.longitud === null;
   const mapLabel = `Ver Ubicación en Mapa de ${nombre}`;
-  const mapColor = sinUbicacion ? colors.textSecondary : colors.white;
+  const mapColor = sinUbicacion ? colors.textSecondary : colors.onPrimary;
   return (
     <DirectoryCard
       testID={`centro-${index}`}
@@ -82,7 +82,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
           onPress={() => void verMapa(centro)}
         >
           <MaterialIcons name="place" size={20} color={mapColor} {...hidden} />
-          <Text style={[AppTheme.body(14, mapColor, '700'), styles.mapText]}>Ver Ubicación en Mapa</Text>
+          <Text style={[AppTheme.body('md', mapColor, '700'), styles.mapText]}>Ver Ubicación en Mapa</Text>
         </Pressable>
       </View>
     </DirectoryCard>
@@ -103,20 +103,20 @@ export function CentroInfo({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingVertical: space.md },
-  headerText: { marginLeft: space.sm },
-  body: { padding: space.ml, gap: space.sm },
+  header: { paddingVertical: space.u6 },
+  headerText: { marginLeft: space.u4 },
+  body: { padding: space.u7, gap: space.u4 },
   mapButton: {
-    marginTop: space.s,
+    marginTop: space.u3,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
     borderRadius: radius.sm,
-    paddingVertical: space.m,
+    paddingVertical: space.u5,
     minHeight: 48,
   },
   mapButtonDisabled: { backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.8 },
-  mapText: { marginLeft: space.s },
+  mapText: { marginLeft: space.u3 },
 });

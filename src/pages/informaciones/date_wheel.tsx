@@ -254,6 +254,6 @@ const styles = StyleSheet.create({
     web: { height: WHEEL_HEIGHT, userSelect: 'none', cursor: 'grab' } as object,
     default: { height: WHEEL_HEIGHT },
   }),
-  item: AppTheme.body(19, colors.nearBlack),
+  item: AppTheme.body('4xl', colors.text),
   overlay: { backgroundColor: colors.primaryTint, borderRadius: radius.sm },
 });

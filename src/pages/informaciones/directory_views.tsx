@@ -179,7 +179,7 @@ export function useTwoLineTitle(title: string, subtitle: string) {
       headerTitle: () => (
         <View style={styles.title} accessibilityRole="header">
           <Text
-            style={AppTheme.body(16, colors.white, '700')}
+            style={AppTheme.body('xl', colors.onPrimary, '700')}
             numberOfLines={1}
             testID="titulo"
             {...capFontScale(BAR_TEXT_MAX_SCALE)}
@@ -187,7 +187,7 @@ export function useTwoLineTitle(title: string, subtitle: string) {
             {title}
           </Text>
           <Text
-            style={AppTheme.body(12, colors.white)}
+            style={AppTheme.body('xs', colors.onPrimary)}
             numberOfLines={1}
             testID="subtitulo"
             {...capFontScale(BAR_TEXT_MAX_SCALE)}
@@ -202,13 +202,13 @@ export function useTwoLineTitle(title: string, subtitle: string) {
 
 const styles = StyleSheet.create({
   title: { alignItems: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: radius.md, overflow: 'hidden' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.md, overflow: 'hidden' },
   cardHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: space.ml,
+    paddingHorizontal: space.u7,
     borderBottomWidth: 1,
     borderBottomColor: colors.primary,
   },
-  cardTitle: { ...AppTheme.body(15, colors.primary, '700'), flex: 1 },
+  cardTitle: { ...AppTheme.body('lg', colors.primary, '700'), flex: 1 },
 });

@@ -54,7 +54,7 @@ function VersionInfo() {
   );
   if (version === '') return null;
   return (
-    <Text style={[AppTheme.body(12, colors.grey), styles.version]} testID="version">
+    <Text style={[AppTheme.body('xs', colors.grey), styles.version]} testID="version">
       {`Versión ${version}`}
     </Text>
   );
@@ -74,5 +74,5 @@ export function InfoPage() {
 
 const styles = StyleSheet.create({
   menu: { flex: 1 },
-  version: { textAlign: 'center', paddingVertical: space.md },
+  version: { textAlign: 'center', paddingVertical: space.u6 },
 });

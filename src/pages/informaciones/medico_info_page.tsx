@@ -26,7 +26,7 @@ function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <MaterialIcons name="person-pin" size={18} color={colors.white} />
+          <MaterialIcons name="person-pin" size={18} color={colors.onPrimary} />
         </View>
       }
       title={upperString(medico.nombre)}
@@ -35,13 +35,13 @@ function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
     >
       <View style={styles.table}>
         <View style={[styles.row, styles.headRow]}>
-          <Text style={[AppTheme.body(13, colors.primary, '700'), styles.lugar]}>Lugar</Text>
-          <Text style={[AppTheme.body(13, colors.primary, '700'), styles.dias]}>Días y Horarios</Text>
+          <Text style={[AppTheme.body('sm', colors.primary, '700'), styles.lugar]}>Lugar</Text>
+          <Text style={[AppTheme.body('sm', colors.primary, '700'), styles.dias]}>Días y Horarios</Text>
         </View>
         {medico.horarios.map((h, i) => (
           <View key={i} style={[styles.row, styles.bodyRow]} testID={`horario-${index}-${i}`}>
-            <Text style={[AppTheme.body(13), styles.lugar]}>{h.lugar}</Text>
-            <Text style={[AppTheme.body(13), styles.dias]}>{`${h.dia} ${h.inicio} - ${h.fin}`}</Text>
+            <Text style={[AppTheme.body('sm'), styles.lugar]}>{h.lugar}</Text>
+            <Text style={[AppTheme.body('sm'), styles.dias]}>{`${h.dia} ${h.inicio} - ${h.fin}`}</Text>
           </View>
         ))}
       </View>
@@ -63,7 +63,7 @@ export function MedicoInfoPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingVertical: space.m },
+  header: { paddingVertical: space.u5 },
   avatar: {
     width: 28,
     height: 28,
@@ -72,9 +72,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { marginLeft: space.m },
-  table: { paddingHorizontal: space.ml, paddingBottom: space.sm },
-  row: { flexDirection: 'row', paddingVertical: space.sm, gap: space.sm },
+  headerText: { marginLeft: space.u5 },
+  table: { paddingHorizontal: space.u7, paddingBottom: space.u4 },
+  row: { flexDirection: 'row', paddingVertical: space.u4, gap: space.u4 },
   headRow: { borderBottomWidth: 1, borderBottomColor: colors.divider },
   bodyRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   // The two columns share the width 1.2 : 2.

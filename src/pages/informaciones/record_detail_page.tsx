@@ -75,12 +75,12 @@ function _buildSummaryRow(
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={[AppTheme.body(14, recordColors.label), large ? styles.gap : styles.summaryLabel]}>
+      <Text style={[AppTheme.body('md', recordColors.label), large ? styles.gap : styles.summaryLabel]}>
         {label}
       </Text>
       <Text
         style={[
-          AppTheme.body(14, isPrimary ? colors.primary : colors.nearBlack, isPrimary ? '700' : '400'),
+          AppTheme.body('md', isPrimary ? colors.primary : colors.text, isPrimary ? '700' : '400'),
           large ? styles.summaryValueLarge : styles.summaryValue,
         ]}
         numberOfLines={large ? undefined : 1}
@@ -107,9 +107,9 @@ function _buildSummaryHeader(
       {_buildSummaryRow('calendar-range', 'Hasta:', rango.hasta, large)}
       <View style={styles.summaryDivider} />
       <View style={styles.countRow}>
-        <Text style={AppTheme.body(14, recordColors.label, '600')}>{label}</Text>
+        <Text style={AppTheme.body('md', recordColors.label, '600')}>{label}</Text>
         <View style={styles.countPill}>
-          <Text style={AppTheme.body(14, colors.primary, '700')} testID="count">
+          <Text style={AppTheme.body('md', colors.primary, '700')} testID="count">
             {String(count)}
           </Text>
         </View>
@@ -176,30 +176,30 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   area: { flex: 1 },
-  summary: { marginBottom: space.xs },
+  summary: { marginBottom: space.u2 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  summaryLabel: { marginLeft: space.sm, width: 72 },
+  summaryLabel: { marginLeft: space.u4, width: 72 },
   summaryValue: { flex: 1 },
   summaryRowLarge: { flexWrap: 'wrap' },
   // Under the label, in line with it (past the 18-point icon and its gap).
   summaryValueLarge: { flexBasis: '100%', paddingLeft: 26 },
-  gap: { marginLeft: space.sm },
-  summaryDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.s },
+  gap: { marginLeft: space.u4 },
+  summaryDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.u3 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   countPill: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xxs,
+    paddingHorizontal: space.u6,
+    paddingVertical: space.u1,
   },
-  list: { paddingHorizontal: space.md, paddingTop: space.sm, paddingBottom: space.xxl },
+  list: { paddingHorizontal: space.u6, paddingTop: space.u4, paddingBottom: space.u12 },
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
-    marginBottom: space.m,
+    marginBottom: space.u5,
     overflow: 'hidden',
   },
   stripe: { width: 6 },
-  cardBody: { flex: 1, paddingHorizontal: space.md, paddingVertical: space.m },
+  cardBody: { flex: 1, paddingHorizontal: space.u6, paddingVertical: space.u5 },
 });

@@ -52,7 +52,7 @@ function _buildSectionTitle(text: string, icon: IconName) {
   return (
     <View style={styles.sectionTitle}>
       <MaterialIcons name={icon} size={22} color={colors.primary} />
-      <Text style={[AppTheme.body(15, colors.primary, '700'), styles.gap]} accessibilityRole="header">
+      <Text style={[AppTheme.body('lg', colors.primary, '700'), styles.gap]} accessibilityRole="header">
         {text}
       </Text>
     </View>
@@ -70,10 +70,10 @@ function _buildDateTile(fecha: string, label: string, onPress: () => void, testI
       accessibilityLabel={`${label} ${fecha}, cambiar fecha`}
       testID={testID}
     >
-      <Text style={AppTheme.body(14, recordColors.label)}>{wordEnd(label)}</Text>
+      <Text style={AppTheme.body('md', recordColors.label)}>{wordEnd(label)}</Text>
       <View style={[styles.tileValue, large && styles.tileValueLarge]}>
         <Text
-          style={[AppTheme.body(15, colors.primary, '700'), large && styles.shrink]}
+          style={[AppTheme.body('lg', colors.primary, '700'), large && styles.shrink]}
           testID={`${testID}Label`}
         >
           {fecha}
@@ -103,10 +103,10 @@ function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
     <View style={[styles.entryRow, large && styles.entryRowLarge]}>
       <View style={styles.pill}>
         {/* The darker primary: on the tinted row of the chosen member the primary is too faint. */}
-        <Text style={AppTheme.body(12, colors.primaryDark, '700')}>{wordEnd(familiar.matricula)}</Text>
+        <Text style={AppTheme.body('xs', colors.primaryDark, '700')}>{wordEnd(familiar.matricula)}</Text>
       </View>
       <Text
-        style={[AppTheme.body(15), large ? styles.entryNameLarge : styles.entryName]}
+        style={[AppTheme.body('lg'), large ? styles.entryNameLarge : styles.entryName]}
         numberOfLines={large ? undefined : 1}
         ellipsizeMode="tail"
       >
@@ -160,7 +160,7 @@ function PopupButton(props: { text: string; weight: Weight; onPress: () => void;
       style={styles.popupButton}
       testID={props.testID}
     >
-      <Text style={AppTheme.body(16, colors.primary, props.weight)}>{props.text}</Text>
+      <Text style={AppTheme.body('xl', colors.primary, props.weight)}>{props.text}</Text>
     </Pressable>
   );
 }
@@ -261,8 +261,8 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
             accessibilityLabel={config.buttonText}
             testID="bbuscar"
           >
-            <MaterialIcons name="search" size={22} color={colors.white} />
-            <Text style={[AppTheme.body(15, colors.white, '700'), styles.gap, styles.buttonText]}>
+            <MaterialIcons name="search" size={22} color={colors.onPrimary} />
+            <Text style={[AppTheme.body('lg', colors.onPrimary, '700'), styles.gap, styles.buttonText]}>
               {config.buttonText}
             </Text>
           </Pressable>
@@ -287,25 +287,25 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { paddingBottom: space.xxl },
+  body: { paddingBottom: space.u12 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.lg,
-    margin: space.lg,
-    padding: space.lg,
+    margin: space.u8,
+    padding: space.u8,
   },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
-  gap: { marginLeft: space.sm },
-  divider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.lg },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: space.u6 },
+  gap: { marginLeft: space.u4 },
+  divider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.u8 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: recordColors.tileTint,
     borderRadius: radius.md,
-    paddingHorizontal: space.ml,
-    paddingVertical: space.ml,
-    marginBottom: space.m,
+    paddingHorizontal: space.u7,
+    paddingVertical: space.u7,
+    marginBottom: space.u5,
   },
   tileValue: { flexDirection: 'row', alignItems: 'center' },
   tileLarge: { flexDirection: 'column', alignItems: 'flex-start' },
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
     borderRadius: radius.md,
-    marginTop: space.m,
+    marginTop: space.u5,
   },
   dropdown: {
     minHeight: 56,
@@ -332,33 +332,33 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: recordColors.line,
     borderRadius: radius.md,
-    paddingLeft: space.md,
-    paddingRight: space.xs,
+    paddingLeft: space.u6,
+    paddingRight: space.u2,
   },
   dropdownValue: { flex: 1 },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
-  entryName: { flex: 1, marginLeft: space.sm },
+  entryName: { flex: 1, marginLeft: space.u4 },
   entryRowLarge: { flexDirection: 'column', alignItems: 'flex-start' },
-  entryNameLarge: { marginTop: space.xs },
+  entryNameLarge: { marginTop: space.u2 },
   pill: {
     backgroundColor: colors.primaryPale,
     borderRadius: radius.sm,
-    paddingHorizontal: space.sm,
+    paddingHorizontal: space.u4,
     paddingVertical: 3,
   },
   menu: {
-    backgroundColor: colors.white,
-    marginHorizontal: space.lg,
+    backgroundColor: colors.surface,
+    marginHorizontal: space.u8,
     borderRadius: radius.md,
-    paddingVertical: space.sm,
+    paddingVertical: space.u4,
   },
-  menuItem: { paddingHorizontal: space.lg, paddingVertical: space.ml },
+  menuItem: { paddingHorizontal: space.u8, paddingVertical: space.u7 },
   menuSelected: { backgroundColor: colors.primaryTint },
   popupRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: recordColors.backdrop },
   popup: {
     height: 270,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
     overflow: 'hidden',
@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: recordColors.line,
   },
-  popupButton: { paddingHorizontal: space.lg, height: 48, justifyContent: 'center' },
+  popupButton: { paddingHorizontal: space.u8, height: 48, justifyContent: 'center' },
   popupBody: { flex: 1, justifyContent: 'center', minHeight: WHEEL_HEIGHT },
 });
 

@@ -76,17 +76,17 @@ function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress
       accessibilityLabel={`Ver detalle de la cita de ${fila.nombre}: ${especialidad}, ${ficha.fecha} ${ficha.hora}, ${centro}`}
       testID={`citaFamilia-${index}`}
     >
-      <Text style={AppTheme.body(14, colors.primaryDark, '700')}>{wordEnd(fila.nombre)}</Text>
-      <Text style={AppTheme.body(14, colors.text, '600')}>{wordEnd(especialidad)}</Text>
+      <Text style={AppTheme.body('md', colors.primaryDark, '700')}>{wordEnd(fila.nombre)}</Text>
+      <Text style={AppTheme.body('md', colors.text, '600')}>{wordEnd(especialidad)}</Text>
       <View style={styles.when}>
         <MaterialCommunityIcons name="clock-outline" size={14} color={colors.primary} aria-hidden />
-        <Text style={AppTheme.body(13, colors.primary, '600')}>
+        <Text style={AppTheme.body('sm', colors.primary, '600')}>
           {wordEnd(`${ficha.fecha} ${ficha.hora}`)}
         </Text>
       </View>
       <View style={styles.when}>
         <MaterialCommunityIcons name="map-marker" size={14} color={colors.textSecondary} aria-hidden />
-        <Text style={[AppTheme.body(13, colors.textSecondary), styles.centro]}>{centro}</Text>
+        <Text style={[AppTheme.body('sm', colors.textSecondary), styles.centro]}>{centro}</Text>
       </View>
     </Pressable>
   );
@@ -95,14 +95,14 @@ function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress
 function Fallo({ nombre, onRetry }: { nombre: string; onRetry: () => void }) {
   return (
     <View style={styles.fallo} testID="falloMiembro" {...vivo}>
-      <Text style={[AppTheme.body(13, colors.errorText), styles.falloText]}>{falloDe(nombre)}</Text>
+      <Text style={[AppTheme.body('sm', colors.errorText), styles.falloText]}>{falloDe(nombre)}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel={`Reintentar las citas de ${nombre}`}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={AppTheme.body(13, colors.primary, '700')}>Reintentar</Text>
+        <Text style={AppTheme.body('sm', colors.primary, '700')}>Reintentar</Text>
       </Pressable>
     </View>
   );
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { padding: 12, paddingBottom: 24, gap: 10 },
   row: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.primaryBorder,

@@ -47,20 +47,20 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
       )}
       <View style={[styles.column, image !== '' && styles.columnGap]}>
         <Text
-          style={AppTheme.body(15, colors.primary, '700')}
+          style={AppTheme.body('lg', colors.primary, '700')}
           numberOfLines={1}
           ellipsizeMode="clip"
           testID={`noticiaTitulo-${index}`}
         >
           {item.title.toUpperCase()}
         </Text>
-        <Text style={[AppTheme.body(11, colors.textSecondary), styles.updated]}>{item.updated}</Text>
-        <Text style={[AppTheme.body(13, colors.textBody), styles.content]}>{item.content}</Text>
+        <Text style={[AppTheme.body('2xs', colors.textSecondary), styles.updated]}>{item.updated}</Text>
+        <Text style={[AppTheme.body('sm', colors.textBody), styles.content]}>{item.content}</Text>
         {link !== '' && (
           <View style={styles.linkLine}>
             <MaterialIcons name="navigate-next" size={18} color={colors.primary} aria-hidden />
             <Text
-              style={[AppTheme.body(12, colors.primary), styles.linkText]}
+              style={[AppTheme.body('xs', colors.primary), styles.linkText]}
               onPress={() => void _launchUrl(link)}
               accessibilityRole="link"
               testID={`noticiaEnlace-${index}`}
@@ -104,20 +104,20 @@ export function NoticiasPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  listContent: { padding: space.md },
+  listContent: { padding: space.u6 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: colors.surfaceMuted,
     borderRadius: radius.md,
-    padding: space.md,
-    marginBottom: space.m,
+    padding: space.u6,
+    marginBottom: space.u5,
   },
   thumb: { width: 72, height: 72, borderRadius: radius.sm, backgroundColor: colors.placeholder },
   column: { flex: 1 },
-  columnGap: { marginLeft: space.md },
-  updated: { marginTop: space.xxs },
-  content: { marginTop: space.s, textAlign: 'justify' },
+  columnGap: { marginLeft: space.u6 },
+  updated: { marginTop: space.u1 },
+  content: { marginTop: space.u3, textAlign: 'justify' },
   linkLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 0 },
   // Tall enough to tap (44 points).
   linkText: { textDecorationLine: 'underline', paddingVertical: 15 },

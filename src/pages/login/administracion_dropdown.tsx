@@ -35,31 +35,28 @@ export function AdministracionDropdown({
       fieldHint="Seleccione Administración"
       renderField={(chosen) => (
         <>
-          <MaterialCommunityIcons name="bank" size={22} color={colors.white} aria-hidden />
+          <MaterialCommunityIcons name="bank" size={22} color={colors.onPrimary} aria-hidden />
           <View style={styles.texts}>
-            <Text style={AppTheme.body(12, colors.onPrimaryDim)}>{wordEnd('Administración')}</Text>
+            <Text style={AppTheme.body('xs', colors.onPrimaryDim)}>{wordEnd('Administración')}</Text>
             <Text
               numberOfLines={1}
-              style={AppTheme.body(16, chosen ? colors.white : colors.onPrimaryOutline)}
+              style={AppTheme.body('xl', chosen ? colors.onPrimary : colors.onPrimaryOutline)}
               testID="administracionValue"
             >
               {chosen ? chosen.label : 'Seleccione Administración'}
             </Text>
           </View>
-          <MaterialCommunityIcons name="menu-down" size={24} color={colors.white} aria-hidden />
+          <MaterialCommunityIcons name="menu-down" size={24} color={colors.onPrimary} aria-hidden />
         </>
       )}
       menuTitle={
-        <Text
-          style={[AppTheme.body(16, colors.nearBlack, '700'), styles.listTitle]}
-          accessibilityRole="header"
-        >
+        <Text style={[AppTheme.body('xl', colors.text, '700'), styles.listTitle]} accessibilityRole="header">
           Seleccione Administración
         </Text>
       }
       renderItem={(item, selected) => (
         <>
-          <Text style={[AppTheme.body(15, colors.nearBlack, selected ? '700' : '400'), styles.itemText]}>
+          <Text style={[AppTheme.body('lg', colors.text, selected ? '700' : '400'), styles.itemText]}>
             {item.label}
           </Text>
           {selected ? (
@@ -76,26 +73,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.u6,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.onPrimaryOutline,
     backgroundColor: colors.buttonBackground,
   },
-  texts: { flex: 1, marginHorizontal: space.m },
+  texts: { flex: 1, marginHorizontal: space.u5 },
   list: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.lg,
     marginHorizontal: 28,
-    paddingVertical: space.sm,
+    paddingVertical: space.u4,
     maxHeight: '70%',
   },
-  listTitle: { paddingHorizontal: space.xl, paddingVertical: space.md },
+  listTitle: { paddingHorizontal: space.u10, paddingVertical: space.u6 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: space.xl,
-    paddingVertical: space.ml,
+    paddingHorizontal: space.u10,
+    paddingVertical: space.u7,
   },
   itemSelected: { backgroundColor: colors.primaryTint },
   itemText: { flex: 1 },

@@ -48,8 +48,8 @@ export function Splash({ stuck = false }: { stuck?: boolean }) {
           accessibilityLabel="KELVO"
         />
       </View>
-      <ActivityIndicator color={colors.white} style={styles.gap} aria-hidden />
-      <Text style={[AppTheme.body(15, colors.white), styles.gap]}>Cargando...</Text>
+      <ActivityIndicator color={colors.onPrimary} style={styles.gap} aria-hidden />
+      <Text style={[AppTheme.body('lg', colors.onPrimary), styles.gap]}>Cargando...</Text>
       {late || stuck ? (
         <View style={styles.wayOut}>
           <WayOut onRestart={startAgain} testID="splash" onDark />
@@ -128,7 +128,7 @@ export function RootPage() {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: colors.darkTeal, alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1, backgroundColor: colors.primaryDeep, alignItems: 'center', justifyContent: 'center' },
   glow: {
     shadowColor: colors.logoGlow,
     shadowOpacity: 0.6,
@@ -136,6 +136,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   logo: { width: 140, height: 140 },
-  gap: { marginTop: space.xl },
+  gap: { marginTop: space.u10 },
   wayOut: { marginTop: 32 },
 });

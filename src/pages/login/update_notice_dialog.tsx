@@ -55,10 +55,10 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
               color={obligatorio ? colors.updateRequired : colors.primary}
             />
           </View>
-          <Text style={[AppTheme.body(20, colors.nearBlack, '700'), styles.title]} accessibilityRole="header">
+          <Text style={[AppTheme.body('5xl', colors.text, '700'), styles.title]} accessibilityRole="header">
             {obligatorio ? 'Actualización Requerida' : 'Aviso Importante'}
           </Text>
-          <Text style={[AppTheme.body(15, colors.textDialog), styles.mensaje]} testID="updateMensaje">
+          <Text style={[AppTheme.body('lg', colors.textDialog), styles.mensaje]} testID="updateMensaje">
             {alert.mensaje}
           </Text>
           <View style={styles.buttons}>
@@ -68,7 +68,7 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
                 textColor={colors.textSecondary}
                 style={styles.button}
                 contentStyle={styles.buttonContent}
-                labelStyle={AppTheme.body(15, colors.textSecondary, '600')}
+                labelStyle={AppTheme.body('lg', colors.textSecondary, '600')}
                 onPress={onClose}
                 testID="updateCerrar"
               >
@@ -78,10 +78,10 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
             <Button
               mode="contained"
               buttonColor={colors.primary}
-              textColor={colors.white}
+              textColor={colors.onPrimary}
               style={styles.button}
               contentStyle={styles.buttonContent}
-              labelStyle={AppTheme.body(15, colors.white, '700')}
+              labelStyle={AppTheme.body('lg', colors.onPrimary, '700')}
               onPress={() => void abrirEnlace(alert, onClose)}
               testID="updateActualizar"
             >
@@ -95,12 +95,17 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: radius.xl },
-  body: { paddingHorizontal: space.xxl, paddingTop: space.sm, paddingBottom: space.xl, alignItems: 'center' },
+  dialog: { backgroundColor: colors.surface, borderRadius: radius.xl },
+  body: {
+    paddingHorizontal: space.u12,
+    paddingTop: space.u4,
+    paddingBottom: space.u10,
+    alignItems: 'center',
+  },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', marginTop: space.lg },
-  mensaje: { alignSelf: 'stretch', textAlign: 'left', marginTop: space.md, lineHeight: 22 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.xxl, gap: space.md },
+  title: { textAlign: 'center', marginTop: space.u8 },
+  mensaje: { alignSelf: 'stretch', textAlign: 'left', marginTop: space.u6, lineHeight: 22 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.u12, gap: space.u6 },
   button: { flex: 1, borderRadius: radius.md },
   buttonContent: { minHeight: 48 },
 });

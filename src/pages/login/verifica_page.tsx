@@ -30,9 +30,9 @@ const fieldTheme: MD3Theme = {
   ...paperTheme,
   colors: {
     ...paperTheme.colors,
-    primary: colors.white,
+    primary: colors.onPrimary,
     onSurfaceVariant: colors.onPrimaryDim,
-    onSurface: colors.white,
+    onSurface: colors.onPrimary,
     outline: colors.onPrimaryOutline,
     background: 'transparent',
   },
@@ -57,9 +57,9 @@ function CampoClaro({
       spellCheck={false}
       // The field's label names it; its icon is decoration (a tap on it only focuses the field).
       accessibilityLabel={label}
-      left={<TextInput.Icon icon={icon} color={colors.white} aria-hidden focusable={false} />}
+      left={<TextInput.Icon icon={icon} color={colors.onPrimary} aria-hidden focusable={false} />}
       theme={fieldTheme}
-      textColor={colors.white}
+      textColor={colors.onPrimary}
       outlineStyle={styles.outline}
       style={styles.input}
       {...props}
@@ -96,14 +96,14 @@ export function VerificaPage() {
         NavigationService.appKey.dispatch(StackActions.push('/root'));
         break;
       case 'codigo':
-        show(result.mensaje, colors.amber);
+        show(result.mensaje, colors.noticeStrong);
         setShowCodigo(true);
         break;
       case 'rechazado':
-        show(result.mensaje, colors.red);
+        show(result.mensaje, colors.alert);
         break;
       case 'fallo':
-        show(CONNECTION_MESSAGE, colors.red);
+        show(CONNECTION_MESSAGE, colors.alert);
         break;
     }
   };
@@ -168,8 +168,8 @@ export function VerificaPage() {
             <Button
               mode="contained"
               buttonColor={colors.primary}
-              textColor={colors.white}
-              labelStyle={AppTheme.body(16, colors.white, '700')}
+              textColor={colors.onPrimary}
+              labelStyle={AppTheme.body('xl', colors.onPrimary, '700')}
               contentStyle={styles.buttonContent}
               style={styles.button}
               onPress={() => void procesoLogin()}
@@ -179,7 +179,7 @@ export function VerificaPage() {
             </Button>
           </View>
           {versionName !== '' ? (
-            <Text style={[AppTheme.body(12, colors.white), styles.version]} testID="version">
+            <Text style={[AppTheme.body('xs', colors.onPrimary), styles.version]} testID="version">
               {`Versión ${versionName}`}
             </Text>
           ) : null}
@@ -190,11 +190,11 @@ export function VerificaPage() {
         visible={message !== null}
         onDismiss={() => setMessage(null)}
         duration={MESSAGE_MS}
-        style={{ backgroundColor: message?.color ?? colors.red }}
+        style={{ backgroundColor: message?.color ?? colors.alert }}
         testID="verificaMessage"
       >
         {/* Dark text: white on the amber or the red would be too faint to read. */}
-        <Text style={[AppTheme.body(14, colors.text), styles.justified]} accessibilityRole="alert">
+        <Text style={[AppTheme.body('md', colors.text), styles.justified]} accessibilityRole="alert">
           {message?.text ?? ''}
         </Text>
       </Snackbar>
@@ -203,34 +203,34 @@ export function VerificaPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.darkTeal },
+  page: { flex: 1, backgroundColor: colors.primaryDeep },
   scroll: { flexGrow: 1, justifyContent: 'center' },
   column: {
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
-    paddingHorizontal: space.xl,
-    paddingVertical: space.xxl,
+    paddingHorizontal: space.u10,
+    paddingVertical: space.u12,
   },
-  logo: { width: '100%', height: 120, marginTop: space.lg, marginBottom: space.xxl },
+  logo: { width: '100%', height: 120, marginTop: space.u8, marginBottom: space.u12 },
   card: {
-    padding: space.xl,
+    padding: space.u10,
     borderRadius: radius.xl,
     backgroundColor: colors.onPrimaryFrost,
     borderWidth: 1,
     borderColor: colors.onPrimaryFrostBorder,
   },
-  gap: { marginTop: space.lg },
-  codigo: { marginTop: space.sm },
+  gap: { marginTop: space.u8 },
+  codigo: { marginTop: space.u4 },
   // The label sits on the outline over the card, so its patch takes the card's colour as it looks
   // over the page background; the field's own fill stays translucent.
   input: { backgroundColor: colors.frostOnDeep },
   outline: { borderRadius: radius.md, backgroundColor: colors.buttonBackground },
   helperRow: { flexDirection: 'row', alignItems: 'center' },
-  helper: { flex: 1, color: colors.onPrimaryHelper, paddingHorizontal: space.xs },
-  counter: { ...AppTheme.body(12, colors.onPrimaryHelper), paddingRight: space.xs },
-  button: { marginTop: space.xl, borderRadius: radius.md, alignSelf: 'stretch' },
+  helper: { flex: 1, color: colors.onPrimaryHelper, paddingHorizontal: space.u2 },
+  counter: { ...AppTheme.body('xs', colors.onPrimaryHelper), paddingRight: space.u2 },
+  button: { marginTop: space.u10, borderRadius: radius.md, alignSelf: 'stretch' },
   buttonContent: { height: 50 },
-  version: { textAlign: 'center', marginTop: space.xl },
+  version: { textAlign: 'center', marginTop: space.u10 },
   justified: { textAlign: 'justify' },
 });

@@ -7,7 +7,7 @@ import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
-import { inter } from '../../theme/app_theme';
+import { inter, typeScale } from '../../theme/app_theme';
 import { MaterialCommunityIcons, type CommunityIconName } from '../../theme/icons';
 import { colors } from '../../theme/colors';
 import { radius, space } from '../../theme/spacing';
@@ -110,13 +110,13 @@ export function TabBarView({ routes, index: current, bottomInset, icons, onTabPr
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
   items: { flexDirection: 'row' },
-  item: { flex: 1, minHeight: 64, alignItems: 'center', paddingTop: space.md, paddingBottom: space.sm },
+  item: { flex: 1, minHeight: 64, alignItems: 'center', paddingTop: space.u6, paddingBottom: space.u4 },
   pill: { width: 64, height: 32, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   pillSelected: { backgroundColor: colors.primaryBorder },
-  label: { fontSize: 12, textAlign: 'center', marginTop: space.xs, paddingHorizontal: space.xxs },
+  label: { fontSize: typeScale.xs, textAlign: 'center', marginTop: space.u2, paddingHorizontal: space.u1 },
 });

@@ -18,11 +18,11 @@ export function WarningWidgetChangeNotifier() {
   return (
     <View style={styles.box} testID="warningChangeNotifier" accessibilityRole="alert" {...vivo}>
       <View style={styles.badge} aria-hidden>
-        <MaterialCommunityIcons name="wifi-off" size={18} color={colors.red} />
+        <MaterialCommunityIcons name="wifi-off" size={18} color={colors.alert} />
       </View>
       <View>
-        <Text style={AppTheme.body(14, colors.errorText, '700')}>Sin conexión</Text>
-        <Text style={AppTheme.body(13, '#000000')}>Verifica tu conexión a Internet</Text>
+        <Text style={AppTheme.body('md', colors.errorText, '700')}>Sin conexión</Text>
+        <Text style={AppTheme.body('sm', colors.textStrong)}>Verifica tu conexión a Internet</Text>
       </View>
     </View>
   );
@@ -32,21 +32,21 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: space.md,
-    marginTop: space.sm,
-    padding: space.m,
+    marginHorizontal: space.u6,
+    marginTop: space.u4,
+    padding: space.u5,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colors.red,
-    backgroundColor: 'rgba(244,67,54,0.08)',
+    borderColor: colors.alert,
+    backgroundColor: colors.alertTint,
   },
   badge: {
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: 'rgba(244,67,54,0.15)',
+    backgroundColor: colors.alertBadge,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: space.m,
+    marginRight: space.u5,
   },
 });

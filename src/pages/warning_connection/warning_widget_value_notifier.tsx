@@ -27,11 +27,11 @@ export function WarningWidgetValueNotifier() {
 const styles = StyleSheet.create({
   strip: {
     alignSelf: 'stretch',
-    backgroundColor: colors.red,
+    backgroundColor: colors.alert,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
+    paddingHorizontal: space.u6,
+    paddingVertical: space.u4,
   },
-  text: { marginLeft: space.sm },
+  text: { marginLeft: space.u4 },
 });

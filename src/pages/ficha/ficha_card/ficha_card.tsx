@@ -40,7 +40,7 @@ function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; 
       <View style={styles.infoIcon} aria-hidden>
         {icon}
       </View>
-      <Text style={[AppTheme.body(15), styles.infoText]} testID={testID}>
+      <Text style={[AppTheme.body('lg'), styles.infoText]} testID={testID}>
         {text}
       </Text>
     </View>
@@ -59,13 +59,13 @@ export function FichaCard(props: FichaCardProps) {
   return (
     <View style={[cardStyle, styles.card]} testID="fichaCard">
       <View style={styles.header}>
-        <Text style={[AppTheme.headline(colors.primary, 20), styles.title]} accessibilityRole="header">
+        <Text style={[AppTheme.headline('5xl', colors.primary), styles.title]} accessibilityRole="header">
           Ficha Asignada
         </Text>
         <MaterialCommunityIcons name="calendar-check" size={28} color={colors.primary} aria-hidden />
       </View>
       <View style={styles.line} />
-      <Text style={[AppTheme.headline(colors.text, 18), styles.lugar]} testID="fichaLugar">
+      <Text style={[AppTheme.headline('3xl', colors.text), styles.lugar]} testID="fichaLugar">
         {props.lugar}
       </Text>
       {props.telefono?.trim() ? (
@@ -75,7 +75,11 @@ export function FichaCard(props: FichaCardProps) {
               {mi('phone')}
             </View>
             <Text
-              style={[AppTheme.body(15), styles.infoText, telAddress(props.telefono) !== null && styles.link]}
+              style={[
+                AppTheme.body('lg'),
+                styles.infoText,
+                telAddress(props.telefono) !== null && styles.link,
+              ]}
               testID="fichaTelefono"
             >
               {props.telefono.trim()}
@@ -98,7 +102,7 @@ export function FichaCard(props: FichaCardProps) {
       <InfoRow icon={mi('calendar-today')} text={props.fecha} testID="fichaFecha" />
       <View style={styles.nota}>
         <MaterialIcons name="info-outline" size={20} color={colors.primary} aria-hidden />
-        <Text style={[AppTheme.body(13), styles.notaText]}>{NOTA}</Text>
+        <Text style={[AppTheme.body('sm'), styles.notaText]}>{NOTA}</Text>
       </View>
       <AgregarCalendario
         cita={{
@@ -117,37 +121,37 @@ export function FichaCard(props: FichaCardProps) {
         onPress={nuevaReserva}
         style={({ pressed }) => [styles.continuar, pressed && styles.pressed]}
       >
-        <Text style={AppTheme.body(16, colors.white, '600')}>Continuar</Text>
+        <Text style={AppTheme.body('xl', colors.onPrimary, '600')}>Continuar</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { margin: space.md, padding: space.lg },
+  card: { margin: space.u6, padding: space.u8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginVertical: space.md },
-  lugar: { marginBottom: space.sm },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginVertical: space.u6 },
+  lugar: { marginBottom: space.u4 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   infoIcon: { width: 28, paddingTop: 1 },
   infoText: { flex: 1 },
   link: { color: colors.primary, fontWeight: '600', textDecorationLine: 'underline' },
-  divider: { height: 1, backgroundColor: colors.divider, marginVertical: space.sm },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: space.u4 },
   nota: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: colors.primaryTint,
     borderRadius: radius.sm,
-    padding: space.md,
-    marginTop: space.md,
+    padding: space.u6,
+    marginTop: space.u6,
   },
-  notaText: { flex: 1, marginLeft: space.sm },
+  notaText: { flex: 1, marginLeft: space.u4 },
   continuar: {
-    marginTop: space.lg,
+    marginTop: space.u8,
     backgroundColor: colors.primary,
     borderRadius: radius.sm,
-    paddingVertical: space.ml,
+    paddingVertical: space.u7,
     minHeight: 48,
     justifyContent: 'center',
     alignItems: 'center',

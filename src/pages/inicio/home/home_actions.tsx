@@ -44,7 +44,7 @@ export function HomeActions() {
         >
           <MaterialCommunityIcons name={a.icon} size={28} color={a.color} aria-hidden />
           <Text
-            style={[AppTheme.body(12, colors.text, '600'), styles.label]}
+            style={[AppTheme.body('xs', colors.text, '600'), styles.label]}
             numberOfLines={large ? undefined : 1}
           >
             {a.label}
@@ -56,19 +56,19 @@ export function HomeActions() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: space.sm, paddingTop: space.md, paddingBottom: space.xs },
-  grid: { flexWrap: 'wrap', rowGap: space.sm },
+  row: { flexDirection: 'row', paddingHorizontal: space.u4, paddingTop: space.u6, paddingBottom: space.u2 },
+  grid: { flexWrap: 'wrap', rowGap: space.u4 },
   half: { flexBasis: '40%' },
   tile: {
     flex: 1,
-    marginHorizontal: space.xs,
-    paddingVertical: space.m,
+    marginHorizontal: space.u2,
+    paddingVertical: space.u5,
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.primaryBorder,
   },
   pressed: { opacity: 0.6 },
-  label: { marginTop: space.xs, alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: space.xxs },
+  label: { marginTop: space.u2, alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: space.u1 },
 });

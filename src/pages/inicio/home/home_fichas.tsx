@@ -57,12 +57,12 @@ function CompactRow({ ficha, index, onPress }: { ficha: FichaProxima; index: num
     >
       <MaterialCommunityIcons name="clock-outline" size={16} color={colors.primary} aria-hidden />
       <Text
-        style={[AppTheme.body(14, colors.text, '700'), styles.rowTitle, large && styles.rowTitleLarge]}
+        style={[AppTheme.body('md', colors.text, '700'), styles.rowTitle, large && styles.rowTitleLarge]}
         numberOfLines={large ? undefined : 1}
       >
         {wordEnd(especialidad)}
       </Text>
-      <Text style={[AppTheme.body(13, colors.primary, '600'), large && styles.rowWhenLarge]}>{cuando}</Text>
+      <Text style={[AppTheme.body('sm', colors.primary, '600'), large && styles.rowWhenLarge]}>{cuando}</Text>
     </Pressable>
   );
 }
@@ -82,7 +82,7 @@ export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; o
             <View style={styles.dialogHeading}>
               <MaterialCommunityIcons name="calendar-check" size={26} color={colors.primary} aria-hidden />
               <Text
-                style={[AppTheme.headline(colors.primaryDark, 18), styles.dialogTitle]}
+                style={[AppTheme.headline('3xl', colors.primaryDark), styles.dialogTitle]}
                 accessibilityRole="header"
               >
                 Detalle de la Cita
@@ -130,7 +130,7 @@ export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; o
               mode="contained"
               onPress={onClose}
               buttonColor={colors.primary}
-              textColor={colors.white}
+              textColor={colors.onPrimary}
               style={styles.close}
               contentStyle={styles.closeContent}
               testID="cerrarDetalle"
@@ -184,7 +184,7 @@ function CitasFamiliaEntry() {
       testID="citasFamilia"
     >
       <MaterialCommunityIcons name="account-group" size={18} color={colors.primary} aria-hidden />
-      <Text style={[AppTheme.body(14, colors.primary, '600'), styles.entryText]}>Citas de la familia</Text>
+      <Text style={[AppTheme.body('md', colors.primary, '600'), styles.entryText]}>Citas de la familia</Text>
       <MaterialIcons name="chevron-right" size={20} color={colors.primary} aria-hidden />
     </Pressable>
   );
@@ -244,18 +244,18 @@ function Panel({
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: space.md, alignItems: 'center', justifyContent: 'center' },
+  loading: { paddingVertical: space.u6, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.primary,
-    marginHorizontal: space.md,
-    marginTop: space.m,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
+    marginHorizontal: space.u6,
+    marginTop: space.u5,
+    paddingHorizontal: space.u6,
+    paddingVertical: space.u4,
   },
-  heading: { marginBottom: space.xs },
+  heading: { marginBottom: space.u2 },
   // Room for four rows; more scroll inside the panel, so the messages below keep their share.
   rows: { maxHeight: 4 * 44 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
@@ -264,19 +264,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-end',
     minHeight: 44,
-    marginHorizontal: space.md,
-    paddingHorizontal: space.sm,
+    marginHorizontal: space.u6,
+    paddingHorizontal: space.u4,
   },
-  entryText: { marginLeft: space.s },
-  rowLarge: { flexWrap: 'wrap', paddingVertical: space.s },
+  entryText: { marginLeft: space.u3 },
+  rowLarge: { flexWrap: 'wrap', paddingVertical: space.u3 },
   rowTitleLarge: { flexBasis: '80%' },
-  rowWhenLarge: { flexBasis: '100%', marginLeft: space.xxl },
+  rowWhenLarge: { flexBasis: '100%', marginLeft: space.u12 },
   pressed: { opacity: 0.6 },
-  rowTitle: { flex: 1, marginHorizontal: space.sm },
+  rowTitle: { flex: 1, marginHorizontal: space.u4 },
   dialog: { backgroundColor: colors.surfaceDialog, borderRadius: radius.lg, maxHeight: '90%' },
   dialogHeading: { flexDirection: 'row', alignItems: 'center' },
-  dialogTitle: { marginLeft: space.sm },
-  divider: { marginVertical: space.md },
-  close: { marginTop: space.sm, borderRadius: 10 },
+  dialogTitle: { marginLeft: space.u4 },
+  divider: { marginVertical: space.u6 },
+  close: { marginTop: space.u4, borderRadius: 10 },
   closeContent: { minHeight: 48 },
 });

@@ -50,7 +50,7 @@ function RecordatoriosSwitch() {
       testID="recordatorios"
     >
       <MaterialCommunityIcons name="bell-ring-outline" size={20} color={colors.text} aria-hidden />
-      <Text style={[AppTheme.body(15), styles.itemText, styles.switchText]}>Recordatorios de citas</Text>
+      <Text style={[AppTheme.body('lg'), styles.itemText, styles.switchText]}>Recordatorios de citas</Text>
       {/* Drawn only: the whole row is the switch, for touch and for screen readers. */}
       <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Switch value={on} color={colors.primary} testID="recordatoriosSwitch" />
@@ -98,7 +98,7 @@ function PopupMenu({
             testID="desvincular"
           >
             <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.text} aria-hidden />
-            <Text style={[AppTheme.body(15), styles.itemText]}>Desvincular</Text>
+            <Text style={[AppTheme.body('lg'), styles.itemText]}>Desvincular</Text>
           </Pressable>
         </Surface>
       </View>
@@ -123,7 +123,7 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
         <View style={styles.title}>
           {/* A title bar: its texts grow with the font scale as far as the platforms' bars do. */}
           <Text
-            style={AppTheme.headline(colors.white, 18)}
+            style={AppTheme.headline('3xl', colors.onPrimary)}
             numberOfLines={1}
             accessibilityRole="header"
             {...capFontScale(BAR_TEXT_MAX_SCALE)}
@@ -131,7 +131,7 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
             Bienvenido
           </Text>
           <Text
-            style={AppTheme.body(13, colors.white)}
+            style={AppTheme.body('sm', colors.onPrimary)}
             numberOfLines={1}
             {...capFontScale(BAR_TEXT_MAX_SCALE)}
             testID="homeNadm"
@@ -142,7 +142,7 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
         <View style={styles.side}>
           <IconButton
             icon="dots-vertical"
-            iconColor={colors.white}
+            iconColor={colors.onPrimary}
             size={24}
             style={styles.menuButton}
             onPress={() => setMenuOpen(true)}
@@ -167,11 +167,11 @@ const styles = StyleSheet.create({
     right: 8,
     minWidth: 180,
     borderRadius: 6,
-    backgroundColor: colors.white,
-    paddingVertical: space.s,
+    backgroundColor: colors.surface,
+    paddingVertical: space.u3,
   },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, height: 48 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.u8, height: 48 },
   pressed: { backgroundColor: colors.pressedOverlay },
-  itemText: { marginLeft: space.md },
-  switchText: { flex: 1, marginRight: space.md },
+  itemText: { marginLeft: space.u6 },
+  switchText: { flex: 1, marginRight: space.u6 },
 });

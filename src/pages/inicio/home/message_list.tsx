@@ -13,6 +13,7 @@ import { useRetryOnTabPress } from '../../../function/request_policy';
 import { LoadData, SinData } from '../../../function/views';
 import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../models/replies';
+import { typeScale } from '../../../theme/app_theme';
 import { colors } from '../../../theme/colors';
 import { radius, space } from '../../../theme/spacing';
 import { loadHtmlRenderer } from '../../../load_html_renderer';
@@ -45,7 +46,7 @@ const ORDINARY = {
 } as const;
 
 const tagsStyles: MixedStyleRecord = {
-  body: { margin: 0, padding: 0, fontSize: 13, color: colors.text },
+  body: { margin: 0, padding: 0, fontSize: typeScale.sm, color: colors.text },
 };
 
 const renderersProps: Partial<RenderersProps> = {
@@ -120,14 +121,14 @@ export function MessageList({ url, afiliado }: Props) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },
-  content: { paddingHorizontal: space.md, paddingTop: space.m, paddingBottom: space.xs },
+  content: { paddingHorizontal: space.u6, paddingTop: space.u5, paddingBottom: space.u2 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
     borderWidth: 1,
-    paddingHorizontal: space.ml,
-    paddingVertical: space.m,
-    marginBottom: space.m,
+    paddingHorizontal: space.u7,
+    paddingVertical: space.u5,
+    marginBottom: space.u5,
   },
-  heading: { marginBottom: space.s },
+  heading: { marginBottom: space.u3 },
 });

@@ -26,7 +26,7 @@ function Linea({
     <View style={styles.line}>
       <MaterialCommunityIcons name={icon} size={15} color={colors.onPrimaryDim} aria-hidden />
       <Text
-        style={[AppTheme.body(13, colors.onPrimaryDim), styles.lineText]}
+        style={[AppTheme.body('sm', colors.onPrimaryDim), styles.lineText]}
         numberOfLines={lines}
         testID={testID}
       >
@@ -45,7 +45,7 @@ export function ProfileBanner({ nombre, matricula, empresa, adm }: Props) {
       </View>
       <View style={styles.column}>
         <Text
-          style={AppTheme.body(17, colors.white, '700')}
+          style={AppTheme.body('2xl', colors.onPrimary, '700')}
           numberOfLines={large ? undefined : 1}
           accessibilityRole="header"
           testID="bannerNombre"
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.xs,
-    paddingBottom: space.lg,
+    paddingHorizontal: space.u8,
+    paddingTop: space.u2,
+    paddingBottom: space.u8,
   },
   avatar: {
     width: 60,
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.onPrimaryOutline,
   },
-  column: { flex: 1, marginLeft: space.ml },
+  column: { flex: 1, marginLeft: space.u7 },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 3 },
-  lineText: { flex: 1, marginLeft: space.s },
+  lineText: { flex: 1, marginLeft: space.u3 },
 });

@@ -26,7 +26,8 @@ const APP_ID = 'bo.kelvo.app';
 // the variable, instead of producing an app that shows a blank screen.
 const { buildConfig } = requireTs('./src/config.ts', __filename) as typeof import('./src/config');
 // The splash, icon and window colours are the app's own, from its theme.
-const { colors } = requireTs('./src/theme/colors.ts', __filename) as typeof import('./src/theme/colors');
+const { palettes } = requireTs('./src/theme/colors.ts', __filename) as typeof import('./src/theme/colors');
+const colors = palettes.light;
 
 /** An optional path setting: unset and empty both mean "not supplied". */
 function pathSetting(name: string): string | undefined {
@@ -47,7 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: VERSION_NAME,
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // Light or dark as the phone is set (the app draws both).
+    userInterfaceStyle: 'automatic',
     backgroundColor: colors.background,
     primaryColor: colors.primary,
     ios: {

@@ -67,6 +67,10 @@ module.exports.push({
 });
 // Pages and shared views take colours by meaning and type sizes by name from src/theme: no colour
 // values (hex, rgb(), hsl(), colour words) and no numeric font sizes of their own.
+const COLOUR_WORDS =
+  'white|black|red|green|blue|gr[ae]y|orange|yellow|purple|pink|brown|cyan|magenta|navy|teal|maroon|' +
+  'olive|lime|aqua|silver|gold|indigo|violet|crimson|coral|salmon|beige|ivory|khaki|tomato|' +
+  '(?:light|dark)[a-z]+|currentcolor';
 const THEME_MESSAGE = 'Use a colour of src/theme/colors.ts by its meaning (add one there if none fits).';
 module.exports.push({
   files: ['src/pages/**/*.ts', 'src/pages/**/*.tsx', 'src/function/**/*.ts', 'src/function/**/*.tsx'],
@@ -82,8 +86,7 @@ module.exports.push({
         message: THEME_MESSAGE,
       },
       {
-        selector:
-          ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^(?!transparent$)[a-z]+$/i]',
+        selector: `:matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^(?:${COLOUR_WORDS})$/i]`,
         message: THEME_MESSAGE,
       },
       {

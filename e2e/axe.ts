@@ -51,10 +51,20 @@ function describe(v: Violation): string {
   return `${v.id} (${v.impact}): ${v.help} at ${where}`;
 }
 
-/** Scans the current screen (axe, and touch targets of at least 44 × 44); `screen` names it in the
- * failure message. */
+/** Scans the current screen (axe, and touch targets of at least 44 × 44) in the light and the dark
+ * look, the browser's setting switched while the screen is open; `screen` names it in the failure
+ * message. The browser's setting is given back afterwards. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await keepScreenshot(page, screen);
+  const before = await schemeOf(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    await showScheme(page, scheme);
+    await keepScreenshot(page, screen, scheme);
+    await scan(page, `${screen} (${scheme})`);
+  }
+  await showScheme(page, before);
+}
+
+async function scan(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page })
     .withTags(TAGS)
     .disableRules(Object.keys(RULES_NOT_APPLICABLE))
@@ -68,14 +78,27 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect.soft(await englishNames(page), `names and hints in English on ${screen}`).toEqual([]);
 }
 
+type Scheme = 'light' | 'dark';
+
+async function schemeOf(page: Page): Promise<Scheme> {
+  return page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+}
+
+/** Sets the browser's light/dark setting and waits until the app has drawn that look (it marks the
+ * document with the scheme it draws) and the next frame is painted. */
+async function showScheme(page: Page, scheme: Scheme): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForFunction((s) => document.documentElement.style.colorScheme === s, scheme);
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** With E2E_SCREENSHOTS set to a folder, every scanned screen is also kept there as a picture named
- * after the test and the screen, so two builds' screens can be compared side by side. */
-async function keepScreenshot(page: Page, screen: string): Promise<void> {
+ * after the test, the screen and the look, so two builds' screens can be compared side by side. */
+async function keepScreenshot(page: Page, screen: string, scheme: Scheme): Promise<void> {
   const dir = process.env.E2E_SCREENSHOTS;
   if (!dir) return;
-  const scheme = await page.evaluate(() =>
-    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
-  );
   const name = [...test.info().titlePath.slice(1), screen, scheme]
     .join(' ')
     .toLowerCase()

@@ -3,11 +3,11 @@
  * .ics download on the web) and says how it went, in a status line that screen readers announce.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
 import { MaterialCommunityIcons } from '../theme/icons';
-import { colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/scheme';
 import { radius, space } from '../theme/spacing';
 import { anunciar, vivo } from './anunciar';
 import {
@@ -21,6 +21,8 @@ import {
 export const AGREGAR_AL_CALENDARIO = 'Agregar al calendario';
 
 export function AgregarCalendario({ cita }: { cita: Cita }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { paciente, especialidad, medico, lugar, consultorio, fecha, hora } = cita;
   const event = useMemo(
     () => eventoDeCita({ paciente, especialidad, medico, lugar, consultorio, fecha, hora }),
@@ -78,7 +80,7 @@ export function AgregarCalendario({ cita }: { cita: Cita }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { marginTop: space.u6 },
   button: {
     minHeight: 48,
@@ -95,4 +97,4 @@ const styles = StyleSheet.create({
   label: { marginLeft: space.u4, flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.7 },
   message: { marginTop: space.u4 },
-});
+}));

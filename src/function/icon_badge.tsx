@@ -3,14 +3,14 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
-import { colors } from '../theme/colors';
+import { useColors } from '../theme/scheme';
 import { space } from '../theme/spacing';
 
 /** A round tinted badge holding an icon; `size` is its diameter. */
 export function IconBadge({
   children,
   size = 40,
-  tint = colors.primaryTint,
+  tint,
   style,
 }: {
   children: React.ReactNode;
@@ -18,11 +18,12 @@ export function IconBadge({
   tint?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const colors = useColors();
   return (
     <View
       style={[
         styles.badge,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: tint },
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: tint ?? colors.primaryTint },
         style,
       ]}
       aria-hidden

@@ -2,10 +2,10 @@
 import { format } from 'date-fns/format';
 import { MaterialCommunityIcons } from '../theme/icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
-import { colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/scheme';
 import { vivo } from './anunciar';
 
 /** "Sin conexión — datos del 21/12/2026 10:15" (local time of the reading). */
@@ -14,6 +14,8 @@ export function textoSinConexion(leido: Date): string {
 }
 
 export function SinConexion({ leido }: { leido: Date }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.line} testID="sinConexion" {...vivo}>
       <MaterialCommunityIcons name="wifi-off" size={16} color={colors.warningText} aria-hidden />
@@ -22,7 +24,7 @@ export function SinConexion({ leido }: { leido: Date }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -34,4 +36,4 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   text: { ...AppTheme.body('sm', colors.warningText, '600'), flexShrink: 1 },
-});
+}));

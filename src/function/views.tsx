@@ -5,15 +5,17 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../theme/icons';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
 import { useAnuncio, vivo } from './anunciar';
-import { colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/scheme';
 import { radius, space } from '../theme/spacing';
 
 /** A spinning indicator in the primary colour, centred in the free height (weight 2). */
 export function LoadData() {
+  const colors = useColors();
+  const styles = useStyles();
   useAnuncio('Cargando');
   return (
     <View style={[styles.fill, { flex: 2 }]} testID="loadData" {...vivo}>
@@ -30,6 +32,8 @@ function AccentButton(props: {
   testID: string;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={props.onPress}
@@ -71,6 +75,8 @@ function MessageView(props: {
   flex: number;
   testID: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   useAnuncio(props.message);
   return (
     <View style={[styles.fill, { flex: props.flex }]} testID={props.testID}>
@@ -93,6 +99,8 @@ function ReintentarButton({ onPress }: { onPress: () => void }) {
  * and " Volver" when there is a page to go back to (weight 1).
  */
 export function SinData({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <MessageView
       icon={<MaterialCommunityIcons name="monitor-off" size={72} color={colors.iconMuted} aria-hidden />}
@@ -116,6 +124,8 @@ export function SinData({ message, onRetry }: { message: string; onRetry?: () =>
 }
 
 export function LoadDataField() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.field} testID="loadDataField">
       <ActivityIndicator size="small" color={colors.primary} />
@@ -124,6 +134,8 @@ export function LoadDataField() {
 }
 
 export function SinDataField() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.field} testID="sinDataField">
       <TextInput
@@ -138,6 +150,8 @@ export function SinDataField() {
 }
 
 export function LoadWhiteDataField() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.field} testID="loadWhiteDataField">
       <ActivityIndicator size="small" color={colors.onPrimary} />
@@ -146,6 +160,8 @@ export function LoadWhiteDataField() {
 }
 
 export function SinWhiteDataField({ message }: { message: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.whiteFieldBox} testID="sinWhiteDataField">
       <View style={styles.whiteField}>
@@ -165,6 +181,8 @@ export function SinWhiteDataField({ message }: { message: string }) {
 
 /** The save step's waiting view: an indicator above "Cargando" (weight 2). */
 export function MsjLoading() {
+  const colors = useColors();
+  const styles = useStyles();
   useAnuncio('Cargando');
   return (
     <View style={[styles.fill, { flex: 2 }]} testID="msjLoading" {...vivo}>
@@ -177,6 +195,7 @@ export function MsjLoading() {
 /** The save step's refusal: a warning sign, the message and " Volver", always shown; `onVolver`
  * starts a new booking. */
 export function ErrorSave({ message, onVolver }: { message: string; onVolver: () => void }) {
+  const colors = useColors();
   return (
     <MessageView
       icon={<MaterialIcons name="warning-amber" size={72} color={colors.iconMuted} aria-hidden />}
@@ -188,7 +207,7 @@ export function ErrorSave({ message, onVolver }: { message: string; onVolver: ()
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: space.u8 },
   message: { textAlign: 'center', marginTop: space.u6 },
   buttonGap: { marginTop: space.u12, alignSelf: 'stretch' },
@@ -223,4 +242,4 @@ const styles = StyleSheet.create({
   },
   whiteInput: { flex: 1, marginLeft: space.u4, color: colors.onPrimary, height: 48 },
   helper: { height: 16 },
-});
+}));

@@ -11,7 +11,7 @@ import { Button } from 'react-native-paper';
 import { forgetReminders } from './forget_reminders';
 import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../platform/log';
-import { colors } from '../theme/colors';
+import { useColors } from '../theme/scheme';
 import { space } from '../theme/spacing';
 
 /** Forgets the member, and the reminders of their appointments with them; a store that cannot be
@@ -35,12 +35,13 @@ type Props = {
 };
 
 export function WayOut({ onRestart, testID, onDark = false }: Props) {
+  const colors = useColors();
   return (
     <View style={styles.box}>
       <Button
         mode="contained"
-        buttonColor={onDark ? colors.surface : colors.primary}
-        textColor={onDark ? colors.primary : colors.onPrimary}
+        buttonColor={onDark ? colors.onPrimary : colors.primaryFill}
+        textColor={onDark ? colors.primaryFill : colors.onPrimary}
         onPress={onRestart}
         contentStyle={styles.target}
         accessibilityLabel="Reiniciar la aplicación"

@@ -1,7 +1,5 @@
 import type { TextStyle } from 'react-native';
 
-import { colors } from './colors';
-
 /** Inter is loaded as one family per weight (that is how custom fonts carry weights on phones). */
 const INTER_BY_WEIGHT: Record<string, string> = {
   '400': 'Inter_400Regular',
@@ -44,9 +42,9 @@ export const typeScale = {
 
 export type TypeSize = keyof typeof typeScale;
 
-/** The app's two text styles. */
+/** The app's two text styles, in a size of the scale and a colour of the current scheme. */
 export const AppTheme = {
-  body(size: TypeSize, color: string = colors.text, weight: Weight = '400'): TextStyle {
+  body(size: TypeSize, color: string, weight: Weight = '400'): TextStyle {
     return { ...inter(weight), fontSize: typeScale[size], color };
   },
   headline(size: TypeSize, color: string): TextStyle {

@@ -6,7 +6,7 @@
 import { MaterialIcons } from '../../theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAnuncio, vivo } from '../../function/anunciar';
 import { nombreCompleto, upperString } from '../../function/upper_string';
@@ -16,7 +16,7 @@ import { SummaryCard } from '../../function/summary_card';
 import { LoadData, SinData } from '../../function/views';
 import type { ReqResEspecialidad, ReqResFilial, ReqResGrupoFamiliar, ReqResMedico } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { cardStyle } from '../../theme/paper_theme';
 import { space } from '../../theme/spacing';
 import { listOrNotice } from '../../models/replies';
@@ -51,6 +51,8 @@ export function summaryRows({ afiliado, filial, especialidad, medico }: Choices)
 }
 
 function SummaryRow({ icon, label, value }: SummaryRowData) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     // Read out as one line: "Paciente: Quispe Mamani Luis".
     <View style={styles.summaryRow} testID="summaryRow" accessible accessibilityLabel={`${label} ${value}`}>
@@ -64,6 +66,7 @@ function SummaryRow({ icon, label, value }: SummaryRowData) {
 /** The summary card listing the choices made so far (`info`); drawn again only for new rows, not
  * when the list under it arrives. */
 export const ChoicesCard = React.memo(function ChoicesCard({ rows }: { rows: SummaryRowData[] }) {
+  const styles = useStyles();
   return (
     <SummaryCard testID="summaryCard" style={styles.summary}>
       {rows.map((r) => (
@@ -80,10 +83,12 @@ export function titleList(nombre: string): string {
 
 /** The care centre step's notice ("M0", amber) or error ("E0", red) box; "Aceptar" closes the page. */
 export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   useAnuncio(text);
   return (
-    <View style={[cardStyle, styles.answer]} testID={kind === 'M0' ? 'listMensaje' : 'listError'}>
+    <View style={[styles.cardBase, styles.answer]} testID={kind === 'M0' ? 'listMensaje' : 'listError'}>
       <MaterialIcons
         aria-hidden
         name="info"
@@ -91,7 +96,7 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
         color={kind === 'M0' ? colors.notice : colors.error}
         testID={kind === 'M0' ? 'iconMensaje' : 'iconError'}
       />
-      <Text style={[AppTheme.body('lg'), styles.answerText]} {...vivo}>
+      <Text style={[AppTheme.body('lg', colors.text), styles.answerText]} {...vivo}>
         {text}
       </Text>
       <Pressable
@@ -161,7 +166,8 @@ export function bookingList<T extends { mensaje: string }>(
   return bookingArea(state, (items) => noticeList(items, render, state.retry), { failed });
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
+  cardBase: cardStyle(colors),
   summary: { gap: space.u3 },
   // With large text a value that no longer fits beside its label moves below it, at full width.
   summaryRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
@@ -182,4 +188,4 @@ const styles = StyleSheet.create({
     minWidth: 48,
     justifyContent: 'center',
   },
-});
+}));

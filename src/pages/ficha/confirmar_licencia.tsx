@@ -1,14 +1,16 @@
 /** The question asked before booking with a doctor on leave that day. */
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppDialog } from '../../function/app_dialog';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { PREGUNTA_LICENCIA } from './licencias';
 
 export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => void; onContinue: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Portal>
       <AppDialog
@@ -35,7 +37,7 @@ export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => voi
           </Button>
           <Button
             mode="contained"
-            buttonColor={colors.primary}
+            buttonColor={colors.primaryFill}
             textColor={colors.onPrimary}
             onPress={props.onContinue}
             contentStyle={styles.button}
@@ -50,7 +52,7 @@ export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => voi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dialog: { backgroundColor: colors.surfaceDialog, borderRadius: 16 },
   button: { minHeight: 48, paddingHorizontal: 8 },
-});
+}));

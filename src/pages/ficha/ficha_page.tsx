@@ -5,7 +5,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { listStyles } from '../../function/choice_list';
+import { useListStyles } from '../../function/choice_list';
 import { fechaTicket } from '../../function/fecha';
 import { upperString } from '../../function/upper_string';
 import { SinConexion } from '../../function/sin_conexion';
@@ -13,7 +13,7 @@ import { LoadDataField } from '../../function/views';
 import type { FichaGuardada } from '../../models/guardados';
 import type { Guardado } from '../../services/guardados';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { fichaDeInfo, fichaSinConexion, useFicha } from './booking_request';
@@ -72,6 +72,7 @@ export function fichaOffline(afiliado?: string) {
 }
 
 function Cargando() {
+  const colors = useColors();
   return (
     <ScrollView contentContainerStyle={styles.loading} testID="cargandoFicha">
       <LoadDataField />
@@ -82,6 +83,7 @@ function Cargando() {
 
 /** `id`: the member's identifier as decimal text; `abrev`: the region to ask. */
 export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
+  const listStyles = useListStyles();
   const state = useFicha(id, abrev);
   return (
     <View style={listStyles.page} testID="FichaPage">

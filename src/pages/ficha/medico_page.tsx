@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import React, { useMemo, useState } from 'react';
 
 import type { ReqResMedico } from '../../models/ficha';
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/scheme';
 import type { BookingRoutes } from './booking_args';
 import { horarioRequest, medicoRequest, useLeavesOfBooking, useOpenStep } from './booking_request';
 import { summaryRows } from './booking_views';
@@ -29,6 +29,7 @@ function specialtyStepKey(
 }
 
 export function MedicoPage({ route, navigation }: Props) {
+  const colors = useColors();
   const { afiliado, filial, especialidad, abrev } = route.params;
   const openStep = useOpenStep();
   const [stepKey] = useState(() => specialtyStepKey(navigation, route.key));

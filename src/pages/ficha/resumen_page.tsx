@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { listStyles } from '../../function/choice_list';
+import { useListStyles } from '../../function/choice_list';
 import { SIN_RESULTADOS } from '../../function/mensajes';
 import { ErrorSave, MsjLoading, SinData } from '../../function/views';
 import type { ReqResSetFicha } from '../../models/ficha';
@@ -20,6 +20,7 @@ import { cardDe } from './ficha_page';
 type Props = NativeStackScreenProps<BookingRoutes, 'ResumenPage'>;
 
 export function ResumenPage({ route }: Props) {
+  const listStyles = useListStyles();
   const booking = route.params;
   const state = useSaveFicha(route.key, booking);
   const nuevaReserva = useNuevaReserva();

@@ -2,7 +2,7 @@
 import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DetailRow } from '../../function/detail_row';
 import { Telefono, telAddress } from '../../function/telefono';
@@ -10,7 +10,7 @@ import { upperString } from '../../function/upper_string';
 import type { Centro } from '../../models/informaciones/directorio';
 import { errorLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './directory_args';
 import { openMap, useCentros } from './directory_request';
@@ -37,6 +37,8 @@ function verMapa(centro: Pick<Centro, 'latitud' | 'longitud'>): Promise<void> {
 }
 
 function CentroCard({ centro, index }: { centro: Centro; index: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   const nombre = upperString(centro.nombre);
   // Without both coordinates there is nothing to show on a map: the button is there, disabled.
   const sinUbicacion = centro.latitud === null || centro.longitud === null;
@@ -102,7 +104,7 @@ export function CentroInfo({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: { paddingVertical: space.u6 },
   headerText: { marginLeft: space.u4 },
   body: { padding: space.u7, gap: space.u4 },
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     borderRadius: radius.sm,
     paddingVertical: space.u5,
     minHeight: 48,
@@ -119,4 +121,4 @@ const styles = StyleSheet.create({
   mapButtonDisabled: { backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.8 },
   mapText: { marginLeft: space.u3 },
-});
+}));

@@ -7,7 +7,6 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
 import {
   FlatList,
-  StyleSheet,
   Text,
   View,
   type ListRenderItem,
@@ -16,13 +15,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ListGap, listStyles } from '../../function/choice_list';
+import { ListGap, useListStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
 import { LoadData, SinData } from '../../function/views';
 import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { MenuRoute } from './directory_args';
@@ -46,6 +45,7 @@ export function DirectoryRow(props: {
   accessibilityLabel: string;
   onPress: () => void;
 }) {
+  const colors = useColors();
   return (
     <ChoiceRow
       testID={props.testID}
@@ -68,6 +68,7 @@ export function DirectoryRow(props: {
 
 /** The menu's entry cards; each pushes its page on the stack that holds the menu. */
 export function MenuList({ info }: { info: readonly Info[] }) {
+  const listStyles = useListStyles();
   const navigation = useNavigation();
   return (
     <FlatList
@@ -117,6 +118,7 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
   renderItem: ListRenderItem<T>;
   sinAviso?: boolean;
 }) {
+  const listStyles = useListStyles();
   return (
     <View style={listStyles.page} testID={props.testID}>
       <WarningWidgetValueNotifier />
@@ -156,6 +158,7 @@ export function DirectoryCard(props: {
   titleStyle: StyleProp<TextStyle>;
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={props.testID}>
       <View style={[styles.cardHeader, props.headerStyle]}>
@@ -172,6 +175,8 @@ export function DirectoryCard(props: {
 /** A title bar with a bold first line and a smaller second one (the page's kind); as the other
  * title bars, it grows with the font scale only so far. */
 export function useTwoLineTitle(title: string, subtitle: string) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -197,10 +202,10 @@ export function useTwoLineTitle(title: string, subtitle: string) {
         </View>
       ),
     });
-  }, [navigation, title, subtitle]);
+  }, [navigation, title, subtitle, colors, styles]);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { alignItems: 'center' },
   card: { backgroundColor: colors.surface, borderRadius: radius.md, overflow: 'hidden' },
   cardHeader: {
@@ -211,4 +216,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.primary,
   },
   cardTitle: { ...AppTheme.body('lg', colors.primary, '700'), flex: 1 },
-});
+}));

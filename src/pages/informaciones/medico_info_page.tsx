@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { upperString } from '../../function/upper_string';
 import type { MedicoInfo } from '../../models/informaciones/directorio';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './directory_args';
 import { useMedicosInfo } from './directory_request';
@@ -17,6 +17,8 @@ import { listOf } from '../../function/request_policy';
 type Props = NativeStackScreenProps<DirectoryRoutes, 'MedicoInfoPage'>;
 
 function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <DirectoryCard
       testID={`medico-${index}`}
@@ -40,8 +42,10 @@ function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
         </View>
         {medico.horarios.map((h, i) => (
           <View key={i} style={[styles.row, styles.bodyRow]} testID={`horario-${index}-${i}`}>
-            <Text style={[AppTheme.body('sm'), styles.lugar]}>{h.lugar}</Text>
-            <Text style={[AppTheme.body('sm'), styles.dias]}>{`${h.dia} ${h.inicio} - ${h.fin}`}</Text>
+            <Text style={[AppTheme.body('sm', colors.text), styles.lugar]}>{h.lugar}</Text>
+            <Text
+              style={[AppTheme.body('sm', colors.text), styles.dias]}
+            >{`${h.dia} ${h.inicio} - ${h.fin}`}</Text>
           </View>
         ))}
       </View>
@@ -62,13 +66,13 @@ export function MedicoInfoPage({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: { paddingVertical: space.u5 },
   avatar: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -80,4 +84,4 @@ const styles = StyleSheet.create({
   // The two columns share the width 1.2 : 2.
   lugar: { flex: 1.2 },
   dias: { flex: 2 },
-});
+}));

@@ -2,13 +2,13 @@
  * exactly as received. */
 import { MaterialIcons } from '../../theme/icons';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { upperString } from '../../function/upper_string';
 import type { PermisoInfo } from '../../models/informaciones/directorio';
 import { sharedPrefs } from '../../services/local_storage';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { usePermisos } from './directory_request';
 import { DirectoryPage } from './directory_views';
@@ -23,6 +23,8 @@ const hidden = {
 } as const;
 
 function PermisoCard({ permiso, index }: { permiso: PermisoInfo; index: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={`permiso-${index}`}>
       <View style={styles.nameRow}>
@@ -34,7 +36,9 @@ function PermisoCard({ permiso, index }: { permiso: PermisoInfo; index: number }
       <View style={styles.divider} />
       <View style={styles.motivoRow}>
         <Text style={AppTheme.body('md', colors.textBody, '600')}>Motivo: </Text>
-        <Text style={[AppTheme.body('md'), styles.motivo]}>{permiso.motivo ?? NO_ESPECIFICADO}</Text>
+        <Text style={[AppTheme.body('md', colors.text), styles.motivo]}>
+          {permiso.motivo ?? NO_ESPECIFICADO}
+        </Text>
       </View>
       <View style={styles.period}>
         <MaterialIcons name="date-range" size={18} color={colors.primary} {...hidden} />
@@ -62,7 +66,7 @@ export function PermisosInfoPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { backgroundColor: colors.surface, borderRadius: radius.md, padding: space.u7 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginLeft: space.u4 },
@@ -79,4 +83,4 @@ const styles = StyleSheet.create({
     paddingVertical: space.u4,
   },
   periodText: { flex: 1, marginLeft: space.u4 },
-});
+}));

@@ -24,9 +24,9 @@ import { wordEnd } from '../../function/word_end';
 import { textForm, type FamiliarInfo } from '../../models/informaciones';
 import { sharedPrefs } from '../../services/local_storage';
 import { AppTheme, type Weight } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import type { RecordPalette } from '../../theme/record_colors';
+import { makeStyles, useColors, useRecordColors, type Palette } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
-import { recordColors } from '../../theme/record_colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { DateWheel, WHEEL_HEIGHT } from './date_wheel';
 import { searchCalls, useFamiliaBusqueda, type RecordArgs, type RecordKind } from './records_request';
@@ -48,7 +48,10 @@ export type SearchConfig = {
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-function _buildSectionTitle(text: string, icon: IconName) {
+/** The colours and styles the form's builders draw with, in the current scheme. */
+type Look = { colors: Palette; recordColors: RecordPalette; styles: ReturnType<typeof useStyles> };
+
+function _buildSectionTitle(text: string, icon: IconName, { colors, styles }: Look) {
   return (
     <View style={styles.sectionTitle}>
       <MaterialIcons name={icon} size={22} color={colors.primary} />
@@ -61,7 +64,14 @@ function _buildSectionTitle(text: string, icon: IconName) {
 
 /** A date of the range: label and date side by side; with large text the date goes under its label
  * and wraps, its calendar icon beside it. */
-function _buildDateTile(fecha: string, label: string, onPress: () => void, testID: string, large: boolean) {
+function _buildDateTile(
+  fecha: string,
+  label: string,
+  onPress: () => void,
+  testID: string,
+  large: boolean,
+  { colors, recordColors, styles }: Look,
+) {
   return (
     <Pressable
       onPress={onPress}
@@ -98,6 +108,8 @@ function nombreDe(f: FamiliarInfo): string {
 /** Member number and name side by side, the name cut at its end; with large text the name goes whole
  * under the number. */
 function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
+  const colors = useColors();
+  const styles = useStyles();
   const large = useLargeText();
   return (
     <View style={[styles.entryRow, large && styles.entryRowLarge]}>
@@ -106,7 +118,7 @@ function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
         <Text style={AppTheme.body('xs', colors.primaryDark, '700')}>{wordEnd(familiar.matricula)}</Text>
       </View>
       <Text
-        style={[AppTheme.body('lg'), large ? styles.entryNameLarge : styles.entryName]}
+        style={[AppTheme.body('lg', colors.text), large ? styles.entryNameLarge : styles.entryName]}
         numberOfLines={large ? undefined : 1}
         ellipsizeMode="tail"
       >
@@ -126,13 +138,20 @@ function AfiliadoDropdown({
   value: string;
   onChange: (value: string) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <DropDown
       items={family}
       valueOf={(f) => textForm(f.id)}
       value={value}
       onChange={onChange}
-      look={dropDownLook}
+      look={{
+        field: styles.dropdown,
+        menu: styles.menu,
+        item: styles.menuItem,
+        selected: styles.menuSelected,
+      }}
       testID="afiliadoSelect"
       menuTestID="afiliadoList"
       itemTestID={(entry) => `afiliado-${entry}`}
@@ -152,6 +171,8 @@ function AfiliadoDropdown({
 }
 
 function PopupButton(props: { text: string; weight: Weight; onPress: () => void; testID: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={props.onPress}
@@ -166,7 +187,7 @@ function PopupButton(props: { text: string; weight: Weight; onPress: () => void;
 }
 
 /** The bottom popup holding a picker: "Cancelar" and "Aceptar" above it; both only close it. */
-function _showDialog(visible: boolean, onClose: () => void, picker: React.ReactNode) {
+function _showDialog(visible: boolean, onClose: () => void, picker: React.ReactNode, { styles }: Look) {
   return (
     <Modal
       visible={visible}
@@ -200,6 +221,10 @@ function _showDialog(visible: boolean, onClose: () => void, picker: React.ReactN
 type Picking = { isStart: boolean; maxDate: Date; opened: number } | null;
 
 export function RecordSearchForm({ config }: { config: SearchConfig }) {
+  const colors = useColors();
+  const recordColors = useRecordColors();
+  const styles = useStyles();
+  const look: Look = { colors, recordColors, styles };
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, RecordArgs>>>();
   // Read once, when the form is created.
   const [{ valor, abrv }] = useState(() => ({
@@ -248,12 +273,26 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
       <ScrollView contentContainerStyle={styles.body}>
         <WarningWidgetValueNotifier />
         <View style={styles.card}>
-          {_buildSectionTitle('Seleccionar Afiliado', 'person-search')}
+          {_buildSectionTitle('Seleccionar Afiliado', 'person-search', look)}
           {afiliadoSelect()}
           <View style={styles.divider} />
-          {_buildSectionTitle(config.rangeTitle, 'date-range')}
-          {_buildDateTile(fechaEsDe(start), 'Fecha desde:', () => _showDatePicker(true), 'fechaDesde', large)}
-          {_buildDateTile(fechaEsDe(end), 'Fecha hasta:', () => _showDatePicker(false), 'fechaHasta', large)}
+          {_buildSectionTitle(config.rangeTitle, 'date-range', look)}
+          {_buildDateTile(
+            fechaEsDe(start),
+            'Fecha desde:',
+            () => _showDatePicker(true),
+            'fechaDesde',
+            large,
+            look,
+          )}
+          {_buildDateTile(
+            fechaEsDe(end),
+            'Fecha hasta:',
+            () => _showDatePicker(false),
+            'fechaHasta',
+            large,
+            look,
+          )}
           <Pressable
             onPress={bbuscar}
             style={({ pressed }) => [styles.search, pressed && styles.pressed]}
@@ -280,12 +319,13 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
             onChange={onPicked}
           />
         ),
+        look,
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors, recordColors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: space.u12 },
   card: {
@@ -320,7 +360,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     borderRadius: radius.md,
     marginTop: space.u5,
   },
@@ -373,11 +413,4 @@ const styles = StyleSheet.create({
   },
   popupButton: { paddingHorizontal: space.u8, height: 48, justifyContent: 'center' },
   popupBody: { flex: 1, justifyContent: 'center', minHeight: WHEEL_HEIGHT },
-});
-
-const dropDownLook = {
-  field: styles.dropdown,
-  menu: styles.menu,
-  item: styles.menuItem,
-  selected: styles.menuSelected,
-};
+}));

@@ -6,7 +6,7 @@
  */
 import { MaterialCommunityIcons } from '../../theme/icons';
 import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { vivo } from '../../function/anunciar';
 import { leerDia, leerHora } from '../../function/dia';
@@ -19,7 +19,7 @@ import type { FichaProxima } from '../../models/inicio';
 import { sharedPrefs } from '../../services/local_storage';
 import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { DetalleDialog, type Detalle } from './home/home_fichas';
 import { guardarCitasFamilia, miembrosDe, useCitasMiembro, useFamilia, type Miembro } from './inicio_request';
@@ -65,6 +65,8 @@ function CitasMiembro(props: {
 }
 
 function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { ficha } = fila;
   const especialidad = upperString(ficha.especialidad);
   const centro = upperString(ficha.filial);
@@ -93,6 +95,8 @@ function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress
 }
 
 function Fallo({ nombre, onRetry }: { nombre: string; onRetry: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.fallo} testID="falloMiembro" {...vivo}>
       <Text style={[AppTheme.body('sm', colors.errorText), styles.falloText]}>{falloDe(nombre)}</Text>
@@ -109,6 +113,7 @@ function Fallo({ nombre, onRetry }: { nombre: string; onRetry: () => void }) {
 }
 
 function Lista(props: { filas: Fila[]; arriba?: React.ReactNode; abajo?: React.ReactNode }) {
+  const styles = useStyles();
   const [detalle, setDetalle] = useState<Detalle | null>(null);
   return (
     <>
@@ -194,6 +199,7 @@ function Miembros({ miembros, abrv }: { miembros: Miembro[]; abrv: string }) {
 }
 
 export function FamiliaCitasPage() {
+  const styles = useStyles();
   const [{ valor, abrv }] = useState(() => ({
     valor: sharedPrefs.get('valor'),
     abrv: sharedPrefs.get('abrv'),
@@ -236,7 +242,7 @@ export function FamiliaCitasPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { padding: 12, paddingBottom: 24, gap: 10 },
   row: {
@@ -262,4 +268,4 @@ const styles = StyleSheet.create({
   },
   falloText: { flex: 1, minWidth: 160, paddingVertical: 6 },
   retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
-});
+}));

@@ -5,14 +5,14 @@
  */
 import { CommonActions } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useLargeText } from '../../function/font_scale';
 import { forgetMember } from '../../function/way_out';
 
 import { sharedPrefs } from '../../services/local_storage';
 import { NavigationService } from '../../services/navigation_service';
-import { colors } from '../../theme/colors';
+import { makeStyles } from '../../theme/scheme';
 import { WarningWidgetChangeNotifier } from '../warning_connection/warning_widget_change_notifier';
 import { HomeActions } from './home/home_actions';
 import { HomeFichas } from './home/home_fichas';
@@ -62,6 +62,7 @@ export function salir(): void {
 }
 
 export function HomePage() {
+  const styles = useStyles();
   const [valores] = useState(getValor);
   // With large text the panels no longer fit one screen: the page scrolls as a whole, and the
   // messages keep a screenful of their own to scroll in.
@@ -111,7 +112,7 @@ export function HomePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   rest: { flex: 1 },
-});
+}));

@@ -5,14 +5,14 @@
 import { MaterialIcons } from '../../theme/icons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { abrirEnlace, WEB_SCHEMES } from '../../function/enlaces';
 import { LoadData, SinData } from '../../function/views';
 import type { Noticia } from '../../models/inicio';
 import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { CardList } from './card_list';
@@ -27,6 +27,8 @@ function _launchUrl(link: string): Promise<void> {
 }
 
 function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { image, link } = item;
   return (
     <View style={styles.card} testID={`noticia-${index}`}>
@@ -75,6 +77,7 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
 }
 
 export function NoticiasPage() {
+  const styles = useStyles();
   const reply = listOrNotice(listOf(useNoticias()));
 
   let body: React.ReactNode;
@@ -101,7 +104,7 @@ export function NoticiasPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   listContent: { padding: space.u6 },
@@ -121,4 +124,4 @@ const styles = StyleSheet.create({
   linkLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 0 },
   // Tall enough to tap (44 points).
   linkText: { textDecorationLine: 'underline', paddingVertical: 15 },
-});
+}));

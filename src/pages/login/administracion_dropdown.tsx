@@ -4,11 +4,11 @@
  */
 import { MaterialCommunityIcons } from '../../theme/icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DropDown } from '../../function/drop_down';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { wordEnd } from '../../function/word_end';
 
@@ -23,13 +23,15 @@ export function AdministracionDropdown({
   value: string;
   onChange: (value: string) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <DropDown
       items={items}
       valueOf={(i) => i.value}
       value={value}
       onChange={onChange}
-      look={look}
+      look={{ field: styles.field, menu: styles.list, item: styles.item, selected: styles.itemSelected }}
       testID="administracion"
       fieldLabel={(chosen) => `Administración: ${chosen ? chosen.label : 'Seleccione Administración'}`}
       fieldHint="Seleccione Administración"
@@ -68,7 +70,7 @@ export function AdministracionDropdown({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,11 +98,4 @@ const styles = StyleSheet.create({
   },
   itemSelected: { backgroundColor: colors.primaryTint },
   itemText: { flex: 1 },
-});
-
-const look = {
-  field: styles.field,
-  menu: styles.list,
-  item: styles.item,
-  selected: styles.itemSelected,
-};
+}));

@@ -6,12 +6,12 @@
  */
 import { CommonActions } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { forgetMember, WayOut } from '../../function/way_out';
 import { sharedPrefs } from '../../services/local_storage';
 import { NavigationService } from '../../services/navigation_service';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { AppTheme } from '../../theme/app_theme';
 import { vivo } from '../../function/anunciar';
@@ -33,6 +33,8 @@ function startAgain(): void {
 /** The waiting screen. What it waits for may never come (a reply, the rest of the app), so after a
  * while, or at once with `stuck`, it offers the way out the app's failure view has. */
 export function Splash({ stuck = false }: { stuck?: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [late, setLate] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setLate(true), WAY_OUT_AFTER_MS);
@@ -127,7 +129,7 @@ export function RootPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   splash: { flex: 1, backgroundColor: colors.primaryDeep, alignItems: 'center', justifyContent: 'center' },
   glow: {
     shadowColor: colors.logoGlow,
@@ -138,4 +140,4 @@ const styles = StyleSheet.create({
   logo: { width: 140, height: 140 },
   gap: { marginTop: space.u10 },
   wayOut: { marginTop: 32 },
-});
+}));

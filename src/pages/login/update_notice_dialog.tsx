@@ -4,7 +4,7 @@
  */
 import { MaterialIcons } from '../../theme/icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
 import { AppDialog } from '../../function/app_dialog';
@@ -13,7 +13,7 @@ import { platform } from '../../platform';
 import { updateLink, type AlertData } from '../../services/alerta_model';
 import { debugLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 
 /** "Actualizar": opens the link (as checked: trimmed) when the platform can, then closes an optional
@@ -30,6 +30,8 @@ export async function abrirEnlace(alert: AlertData, close: () => void): Promise<
 }
 
 export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClose: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const obligatorio = alert.obligatorio;
   return (
     <Portal>
@@ -77,7 +79,7 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
             )}
             <Button
               mode="contained"
-              buttonColor={colors.primary}
+              buttonColor={colors.primaryFill}
               textColor={colors.onPrimary}
               style={styles.button}
               contentStyle={styles.buttonContent}
@@ -94,7 +96,7 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dialog: { backgroundColor: colors.surface, borderRadius: radius.xl },
   body: {
     paddingHorizontal: space.u12,
@@ -108,4 +110,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.u12, gap: space.u6 },
   button: { flex: 1, borderRadius: radius.md },
   buttonContent: { minHeight: 48 },
-});
+}));

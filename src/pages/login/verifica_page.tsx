@@ -5,16 +5,16 @@
  */
 import { StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { Button, HelperText, Snackbar, TextInput, type MD3Theme } from 'react-native-paper';
 
 import { LoadWhiteDataField, SinWhiteDataField } from '../../function/views';
 import { useDispositivo } from '../../services/dispositivo';
 import { NavigationService } from '../../services/navigation_service';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, makeThemed, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
-import { paperTheme } from '../../theme/paper_theme';
+import { paperThemes } from '../../theme/paper_theme';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { AdministracionDropdown } from './administracion_dropdown';
 import { answerOf } from '../../function/request_policy';
@@ -26,17 +26,18 @@ export const CONNECTION_MESSAGE = 'Problemas de conexión, vuelva a intentar';
 
 type Message = { text: string; color: string; n: number };
 
-const fieldTheme: MD3Theme = {
-  ...paperTheme,
+/** The fields draw light on the card's deep teal, which the dark look keeps too. */
+const useFieldTheme = makeThemed((colors): MD3Theme => ({
+  ...paperThemes.light,
   colors: {
-    ...paperTheme.colors,
+    ...paperThemes.light.colors,
     primary: colors.onPrimary,
     onSurfaceVariant: colors.onPrimaryDim,
     onSurface: colors.onPrimary,
     outline: colors.onPrimaryOutline,
     background: 'transparent',
   },
-};
+}));
 
 /** A light-on-dark outlined field of the card, with its icon on the left; no suggestions and no
  * autocorrection. */
@@ -48,6 +49,9 @@ function CampoClaro({
   React.ComponentProps<typeof TextInput>,
   'label' | 'left' | 'mode' | 'theme'
 >) {
+  const colors = useColors();
+  const styles = useStyles();
+  const fieldTheme = useFieldTheme();
   return (
     <TextInput
       mode="outlined"
@@ -68,6 +72,8 @@ function CampoClaro({
 }
 
 export function VerificaPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const [matricula, setMatricula] = useState('');
   const [codigo, setCodigo] = useState('');
   const [showCodigo, setShowCodigo] = useState(false);
@@ -167,7 +173,7 @@ export function VerificaPage() {
             ) : null}
             <Button
               mode="contained"
-              buttonColor={colors.primary}
+              buttonColor={colors.primaryFill}
               textColor={colors.onPrimary}
               labelStyle={AppTheme.body('xl', colors.onPrimary, '700')}
               contentStyle={styles.buttonContent}
@@ -202,7 +208,7 @@ export function VerificaPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.primaryDeep },
   scroll: { flexGrow: 1, justifyContent: 'center' },
   column: {
@@ -233,4 +239,4 @@ const styles = StyleSheet.create({
   buttonContent: { height: 50 },
   version: { textAlign: 'center', marginTop: space.u10 },
   justified: { textAlign: 'justify' },
-});
+}));

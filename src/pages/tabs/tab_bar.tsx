@@ -9,11 +9,9 @@ import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
 import { inter, typeScale } from '../../theme/app_theme';
 import { MaterialCommunityIcons, type CommunityIconName } from '../../theme/icons';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors, useScheme } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
-import { paperTheme } from '../../theme/paper_theme';
-
-export const INACTIVE_TAB = colors.textSecondary;
+import { paperThemes } from '../../theme/paper_theme';
 
 /** In the browser a press begins only after a short wait (on phones at once); the bar's items, which
  * show no pressed state, begin as the finger comes down. */
@@ -50,7 +48,10 @@ const TabButton = React.memo(function TabButton({
   onTabPress,
   onTabPressIn,
 }: ButtonProps) {
-  const color = focused ? paperTheme.colors.primary : INACTIVE_TAB;
+  const styles = useStyles();
+  const scheme = useScheme();
+  const colors = useColors();
+  const color = focused ? paperThemes[scheme].colors.primary : colors.textSecondary;
   return (
     <Pressable
       onPress={() => onTabPress(index)}
@@ -78,6 +79,7 @@ const TabButton = React.memo(function TabButton({
 });
 
 export function TabBarView({ routes, index: current, bottomInset, icons, onTabPress, onTabPressIn }: Props) {
+  const styles = useStyles();
   // The items keep their handlers for the bar's life, which call the latest ones given.
   const latest = useRef({ onTabPress, onTabPressIn });
   useLayoutEffect(() => {
@@ -108,7 +110,7 @@ export function TabBarView({ routes, index: current, bottomInset, icons, onTabPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   band: {
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -119,4 +121,4 @@ const styles = StyleSheet.create({
   pill: { width: 64, height: 32, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   pillSelected: { backgroundColor: colors.primaryBorder },
   label: { fontSize: typeScale.xs, textAlign: 'center', marginTop: space.u2, paddingHorizontal: space.u1 },
-});
+}));

@@ -1,16 +1,18 @@
 import { MaterialCommunityIcons } from '../../theme/icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAnuncio, vivo } from '../../function/anunciar';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { ConnectionStatus } from './check_internet_connection';
 import { ConnectionStatusChangeNotifier, useHolderStatus } from './connection_status_notifiers';
 
 /** The home page's offline box; takes no room when online. */
 export function WarningWidgetChangeNotifier() {
+  const colors = useColors();
+  const styles = useStyles();
   const status = useHolderStatus(() => new ConnectionStatusChangeNotifier());
   const offline = status !== ConnectionStatus.online;
   useAnuncio(offline ? 'Sin conexión. Verifica tu conexión a Internet' : null);
@@ -28,7 +30,7 @@ export function WarningWidgetChangeNotifier() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,4 +51,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: space.u5,
   },
-});
+}));

@@ -10,7 +10,7 @@ import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { Telefono, telAddress } from '../../../function/telefono';
 import { upperString } from '../../../function/upper_string';
 import { AppTheme } from '../../../theme/app_theme';
-import { colors } from '../../../theme/colors';
+import { makeStyles, useColors } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
 import { cardStyle } from '../../../theme/paper_theme';
 import { useNuevaReserva } from '../booking_args';
@@ -35,29 +35,41 @@ export type FichaCardProps = {
 };
 
 function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.infoRow}>
       <View style={styles.infoIcon} aria-hidden>
         {icon}
       </View>
-      <Text style={[AppTheme.body('lg'), styles.infoText]} testID={testID}>
+      <Text style={[AppTheme.body('lg', colors.text), styles.infoText]} testID={testID}>
         {text}
       </Text>
     </View>
   );
 }
 
-const mi = (name: React.ComponentProps<typeof MaterialIcons>['name']) => (
-  <MaterialIcons name={name} size={20} color={colors.primary} />
-);
-const mci = (name: React.ComponentProps<typeof MaterialCommunityIcons>['name']) => (
-  <MaterialCommunityIcons name={name} size={20} color={colors.primary} />
-);
+type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
+type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function RowIcon(props: { material: MaterialName } | { community: CommunityName }) {
+  const colors = useColors();
+  return 'material' in props ? (
+    <MaterialIcons name={props.material} size={20} color={colors.primary} />
+  ) : (
+    <MaterialCommunityIcons name={props.community} size={20} color={colors.primary} />
+  );
+}
+
+const mi = (name: MaterialName) => <RowIcon material={name} />;
+const mci = (name: CommunityName) => <RowIcon community={name} />;
 
 export function FichaCard(props: FichaCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const nuevaReserva = useNuevaReserva();
   return (
-    <View style={[cardStyle, styles.card]} testID="fichaCard">
+    <View style={[styles.cardBase, styles.card]} testID="fichaCard">
       <View style={styles.header}>
         <Text style={[AppTheme.headline('5xl', colors.primary), styles.title]} accessibilityRole="header">
           Ficha Asignada
@@ -76,7 +88,7 @@ export function FichaCard(props: FichaCardProps) {
             </View>
             <Text
               style={[
-                AppTheme.body('lg'),
+                AppTheme.body('lg', colors.text),
                 styles.infoText,
                 telAddress(props.telefono) !== null && styles.link,
               ]}
@@ -102,7 +114,7 @@ export function FichaCard(props: FichaCardProps) {
       <InfoRow icon={mi('calendar-today')} text={props.fecha} testID="fichaFecha" />
       <View style={styles.nota}>
         <MaterialIcons name="info-outline" size={20} color={colors.primary} aria-hidden />
-        <Text style={[AppTheme.body('sm'), styles.notaText]}>{NOTA}</Text>
+        <Text style={[AppTheme.body('sm', colors.text), styles.notaText]}>{NOTA}</Text>
       </View>
       <AgregarCalendario
         cita={{
@@ -127,7 +139,8 @@ export function FichaCard(props: FichaCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
+  cardBase: cardStyle(colors),
   card: { margin: space.u6, padding: space.u8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1 },
@@ -149,7 +162,7 @@ const styles = StyleSheet.create({
   notaText: { flex: 1, marginLeft: space.u4 },
   continuar: {
     marginTop: space.u8,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     borderRadius: radius.sm,
     paddingVertical: space.u7,
     minHeight: 48,
@@ -157,4 +170,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-});
+}));

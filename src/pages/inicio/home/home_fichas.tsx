@@ -6,7 +6,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../../theme/icons';
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AppDialog } from '../../../function/app_dialog';
@@ -25,7 +25,7 @@ import { platform } from '../../../platform';
 import { sharedPrefs } from '../../../services/local_storage';
 import { listOrNotice } from '../../../models/replies';
 import { AppTheme } from '../../../theme/app_theme';
-import { colors } from '../../../theme/colors';
+import { makeStyles, useColors } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
 import { showFirstPageOfTab } from '../../tabs/show_first_page';
 import { useFichasProximas, type KeptState } from '../inicio_request';
@@ -43,6 +43,8 @@ const NO_FICHA: FichaProxima = {
 };
 
 function CompactRow({ ficha, index, onPress }: { ficha: FichaProxima; index: number; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   // One line, the specialty cut with an ellipsis; with large text the date goes below, nothing cut.
   const large = useLargeText();
   const especialidad = upperString(ficha.especialidad);
@@ -71,6 +73,8 @@ export type Detalle = { ficha: FichaProxima; asegurado: string };
 
 /** The ticket's details over the whole app; also the family page's. */
 export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const ficha = detalle?.ficha ?? NO_FICHA;
   const { consultorio } = ficha;
   return (
@@ -129,7 +133,7 @@ export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; o
             <Button
               mode="contained"
               onPress={onClose}
-              buttonColor={colors.primary}
+              buttonColor={colors.primaryFill}
               textColor={colors.onPrimary}
               style={styles.close}
               contentStyle={styles.closeContent}
@@ -174,6 +178,8 @@ export function HomeFichas({ afiliado, abrv }: Props) {
 
 /** The entry under the panel that opens the family's upcoming tickets. */
 function CitasFamiliaEntry() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   return (
     <Pressable
@@ -197,6 +203,8 @@ function Panel({
   state: KeptState<FichaProxima[], FichaProxima[]>;
   onDetalle: (detalle: Detalle) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   // With large text the home page scrolls as a whole, so the rows are not boxed in.
   const large = useLargeText();
 
@@ -243,7 +251,7 @@ function Panel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   loading: { paddingVertical: space.u6, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: colors.surface,
@@ -279,4 +287,4 @@ const styles = StyleSheet.create({
   divider: { marginVertical: space.u6 },
   close: { marginTop: space.u4, borderRadius: 10 },
   closeContent: { minHeight: 48 },
-});
+}));

@@ -3,10 +3,11 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../theme/app_theme';
-import { colors } from '../../../theme/colors';
+import { useColors } from '../../../theme/scheme';
 import { space } from '../../../theme/spacing';
 
 export function HomeFooter() {
+  const colors = useColors();
   return (
     <View style={styles.row} testID="HomeFooter">
       <View style={styles.lines}>

@@ -14,7 +14,7 @@ import { platform } from '../../../platform';
 import { backButton } from '../../../platform/back_button';
 import { useSession } from '../../../services/local_storage';
 import { AppTheme } from '../../../theme/app_theme';
-import { colors } from '../../../theme/colors';
+import { makeStyles, useColors } from '../../../theme/scheme';
 import { space } from '../../../theme/spacing';
 
 /** The standard title bar height. */
@@ -33,6 +33,8 @@ type Props = {
 /** The appointment reminders, off until the member turns them on (which asks for the notification
  * permission; refused leaves them off). Phones only. */
 function RecordatoriosSwitch() {
+  const colors = useColors();
+  const styles = useStyles();
   const on = useSession().recordatorios === 'si';
   const [busy, setBusy] = useState(false);
   const toggle = () => {
@@ -50,7 +52,9 @@ function RecordatoriosSwitch() {
       testID="recordatorios"
     >
       <MaterialCommunityIcons name="bell-ring-outline" size={20} color={colors.text} aria-hidden />
-      <Text style={[AppTheme.body('lg'), styles.itemText, styles.switchText]}>Recordatorios de citas</Text>
+      <Text style={[AppTheme.body('lg', colors.text), styles.itemText, styles.switchText]}>
+        Recordatorios de citas
+      </Text>
       {/* Drawn only: the whole row is the switch, for touch and for screen readers. */}
       <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Switch value={on} color={colors.primary} testID="recordatoriosSwitch" />
@@ -73,6 +77,8 @@ function PopupMenu({
   onClose: () => void;
   onChoose: (value: number) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   useEffect(() => {
     const sub = backButton.addListener(() => {
       onClose();
@@ -98,7 +104,7 @@ function PopupMenu({
             testID="desvincular"
           >
             <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.text} aria-hidden />
-            <Text style={[AppTheme.body('lg'), styles.itemText]}>Desvincular</Text>
+            <Text style={[AppTheme.body('lg', colors.text), styles.itemText]}>Desvincular</Text>
           </Pressable>
         </Surface>
       </View>
@@ -107,6 +113,8 @@ function PopupMenu({
 }
 
 export function HomeHeader({ nadm, onDesvincular }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const [menuOpen, setMenuOpen] = useState(false);
   const insets = useSafeAreaInsets();
 
@@ -156,8 +164,8 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary },
+const useStyles = makeStyles((colors) => ({
+  bar: { backgroundColor: colors.primaryFill },
   row: { height: HOME_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -174,4 +182,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressedOverlay },
   itemText: { marginLeft: space.u6 },
   switchText: { flex: 1, marginRight: space.u6 },
-});
+}));

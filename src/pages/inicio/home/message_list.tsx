@@ -14,7 +14,7 @@ import { LoadData, SinData } from '../../../function/views';
 import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../models/replies';
 import { typeScale } from '../../../theme/app_theme';
-import { colors } from '../../../theme/colors';
+import { makeStyles, makeThemed } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
 import { loadHtmlRenderer } from '../../../load_html_renderer';
 import { CardList } from '../card_list';
@@ -30,24 +30,34 @@ export function esImportante(title: string): boolean {
   return title.trim() === 'Importante';
 }
 
-const IMPORTANT = {
-  color: colors.warning,
-  text: colors.warningText,
-  border: colors.warningBorder,
-  tint: colors.warningTint,
-  icon: 'bell-ring-outline',
-} as const;
-const ORDINARY = {
-  color: colors.primary,
-  text: colors.primary,
-  border: colors.primaryBorder,
-  tint: colors.primaryTint,
-  icon: 'message-outline',
-} as const;
-
-const tagsStyles: MixedStyleRecord = {
-  body: { margin: 0, padding: 0, fontSize: typeScale.sm, color: colors.text },
+type MessageLook = {
+  color: string;
+  text: string;
+  border: string;
+  tint: string;
+  icon: 'bell-ring-outline' | 'message-outline';
 };
+
+const useLooks = makeThemed((colors) => {
+  const important: MessageLook = {
+    color: colors.warning,
+    text: colors.warningText,
+    border: colors.warningBorder,
+    tint: colors.warningTint,
+    icon: 'bell-ring-outline',
+  };
+  const ordinary: MessageLook = {
+    color: colors.primary,
+    text: colors.primary,
+    border: colors.primaryBorder,
+    tint: colors.primaryTint,
+    icon: 'message-outline',
+  };
+  const tagsStyles: MixedStyleRecord = {
+    body: { margin: 0, padding: 0, fontSize: typeScale.sm, color: colors.text },
+  };
+  return { important, ordinary, tagsStyles };
+});
 
 const renderersProps: Partial<RenderersProps> = {
   a: {
@@ -57,21 +67,23 @@ const renderersProps: Partial<RenderersProps> = {
   },
 };
 
-function _title(record: ReqResMenPrinc, style: typeof IMPORTANT | typeof ORDINARY) {
+function _title(record: ReqResMenPrinc, style: MessageLook) {
   return (
     <BadgeHeading
       icon={<MaterialCommunityIcons name={style.icon} size={18} color={style.color} />}
       title={record.title}
       color={style.text}
       tint={style.tint}
-      style={styles.heading}
+      style={fixed.heading}
     />
   );
 }
 
 function MessageCard({ record, width }: { record: ReqResMenPrinc; width: number }) {
+  const styles = useStyles();
+  const looks = useLooks();
   const importante = esImportante(record.title);
-  const style = importante ? IMPORTANT : ORDINARY;
+  const style = importante ? looks.important : looks.ordinary;
   return (
     <View
       style={[styles.card, { borderColor: style.border }]}
@@ -81,7 +93,7 @@ function MessageCard({ record, width }: { record: ReqResMenPrinc; width: number 
       <RenderHtml
         contentWidth={width}
         source={{ html: record.subtitle }}
-        tagsStyles={tagsStyles}
+        tagsStyles={looks.tagsStyles}
         renderersProps={renderersProps}
       />
     </View>
@@ -95,6 +107,7 @@ type Props = {
 };
 
 export function MessageList({ url, afiliado }: Props) {
+  const styles = useStyles();
   const state = useMensajesPrincipal(url, afiliado);
   useRetryOnTabPress(state);
   const { width } = useWindowDimensions();
@@ -119,7 +132,7 @@ export function MessageList({ url, afiliado }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { flex: 1, alignSelf: 'stretch' },
   content: { paddingHorizontal: space.u6, paddingTop: space.u5, paddingBottom: space.u2 },
   card: {
@@ -130,5 +143,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.u5,
     marginBottom: space.u5,
   },
+}));
+
+const fixed = StyleSheet.create({
   heading: { marginBottom: space.u3 },
 });

@@ -2,11 +2,11 @@
  * administration. */
 import { MaterialCommunityIcons } from '../../../theme/icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useLargeText } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
-import { colors } from '../../../theme/colors';
+import { makeStyles, useColors } from '../../../theme/scheme';
 import { space } from '../../../theme/spacing';
 
 type Props = { nombre: string; matricula: string; empresa: string; adm: string };
@@ -20,6 +20,8 @@ function Linea({
   text: string;
   testID: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   // One line cut with an ellipsis; with large text the whole of it, wrapped.
   const lines = useLargeText() ? undefined : 1;
   return (
@@ -37,6 +39,8 @@ function Linea({
 }
 
 export function ProfileBanner({ nombre, matricula, empresa, adm }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const large = useLargeText();
   return (
     <View style={styles.band} testID="ProfileBanner">
@@ -60,9 +64,9 @@ export function ProfileBanner({ nombre, matricula, empresa, adm }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   band: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.u8,
@@ -82,4 +86,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: space.u7 },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 3 },
   lineText: { flex: 1, marginLeft: space.u3 },
-});
+}));

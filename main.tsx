@@ -4,7 +4,6 @@
  */
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -37,7 +36,7 @@ import { navigationThemes } from './src/theme/navigation_theme';
 import { useAppFonts } from './src/theme/fonts';
 import { paperThemes, titleBarOptions } from './src/theme/paper_theme';
 import { makeStyles, useColors, useScheme } from './src/theme/scheme';
-import { applySystemColors } from './src/platform/system_ui';
+import { applySystemColors, SystemBars } from './src/platform/system_ui';
 import { paperSettings } from './src/theme/paper_settings';
 import { stackScreenOptions } from './src/pages/tabs/back_button';
 
@@ -168,8 +167,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={START_METRICS}>
-      {/* Title bars and the sign-in pages are teal in both looks: light status bar texts. */}
-      <StatusBar style="light" />
+      <SystemBars />
       <PaperProvider theme={paperThemes[scheme]} settings={paperSettings}>
         <RootErrorBoundary
           onRestart={() => {

@@ -40,6 +40,12 @@ module.exports.push({
             group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
             message: "Import icon sets from src/theme/icons (the app's subset; `npm run make:fonts`).",
           },
+          {
+            // Requests repeat by their options: the runner's loop is its own.
+            group: ['**/request_policy'],
+            importNames: ['retryOnConnectionFailure', 'backoffDelay'],
+            message: "Name a retry rule in the request's options (`retry`, see RETRY_RULES) instead.",
+          },
         ],
       },
     ],

@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bundleShared } from './src/bundle_shared';
-import { leerFechaIso } from './src/function/fecha_iso';
+import { leerFechaIso } from './src/function/dia_hora';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
 import { RootPage } from './src/pages/login/root_page';

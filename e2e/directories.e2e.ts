@@ -222,3 +222,33 @@ test('a dropped connection is asked again until the centres come', async ({ page
   const armed = (await dev.get('/faults')) as { faults: unknown[] };
   expect(armed.faults).toEqual([]);
 });
+
+test('after a failed answer the loading view stays and "Reintentar" under it asks again', async ({
+  page,
+  dev,
+}, info) => {
+  await dev.fault({ path: regional('lp', '/medicoPermisoInfo'), status: 500, body: '[]' });
+  await signIn(page);
+  await page.getByTestId('tabButton-Información').click();
+  await open(page, 'InfoPage', 'Médicos', 'InfoMedico');
+  await open(page, 'InfoMedico', 'Permisos / Ausencias', 'PermisosInfoPage');
+  const permisos = shown(page, 'PermisosInfoPage');
+  const loading = permisos.getByTestId('loadData');
+  const retry = loading.getByRole('button', { name: 'Reintentar' });
+  await expect(retry).toBeVisible();
+  await expect(loading.getByLabel('Cargando')).toBeVisible();
+  await shot(page, info, 'permisos-reintentar');
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await expect(permisos.getByTestId(/^permiso-/).first()).toBeVisible();
+  await expect(permisos.getByTestId('loadData')).toHaveCount(0);
+});
+
+test('news answered with an empty list offer "Reintentar" under the loading view', async ({ page, dev }) => {
+  await dev.fault({ path: '/nacional/noticias', body: '[]' });
+  await signIn(page);
+  await page.getByTestId('accion-Noticias').click();
+  const noticias = shown(page, 'NoticiasPage');
+  await noticias.getByTestId('loadData').getByRole('button', { name: 'Reintentar' }).click();
+  await expect(noticias.getByTestId('noticiasList')).toBeVisible();
+});

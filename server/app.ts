@@ -2,7 +2,7 @@
 // database, optionally the web build of the app, and development controls.
 
 import { randomBytes } from 'node:crypto';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
@@ -10,7 +10,9 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Fund } from './booking';
-import { capConnectionsPerClient } from './clients';
+import { Places } from './clients';
+import { PAGE_METHODS, RouteMethods } from './methods';
+import { FUND_TIME_ZONE, isTimeZone } from './dates';
 import { CodeLimits, DEFAULT_CODE_LIMITS, type CodeLimitSettings } from './code_limits';
 import { Faults, PushHub, UpdateNotice, type NoticeMode } from './controls';
 import { openDatabase, Store } from './db';
@@ -37,9 +39,13 @@ export interface ConnectionLimits {
   headersTimeoutMs: number;
   /** A kept-alive connection with no request is closed after this time. */
   idleTimeoutMs: number;
-  /** Connections open at once; further ones are closed at once. */
+  /**
+   * Connections open at once. A further one takes the place of the connection that has waited
+   * longest for a whole request (of a client holding more than its share first), or is closed at
+   * once when every connection is being answered.
+   */
   maxConnections: number;
-  /** Connections open at once from one client address; further ones from it are closed at once. */
+  /** Connections open at once from one client (an IPv6 one: its /56); further ones from it are closed at once. */
   maxConnectionsPerAddress: number;
 }
 
@@ -50,6 +56,13 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnections: 500,
   maxConnectionsPerAddress: 50,
 };
+
+/**
+ * Connections the system keeps waiting for the server to take (the kernel caps it at its own
+ * `somaxconn`): with Node's 511, a flood of new connections overflows the queue and a member's
+ * connection is dropped for the second a retry takes.
+ */
+export const LISTEN_BACKLOG = 4096;
 
 export interface ServerOptions {
   /** Database file; created and seeded when new. */
@@ -65,6 +78,8 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Clock of the fund (today's date decides ticket days and ranges, and how long a lock lasts). */
   now?: () => Date;
+  /** The fund's time zone, whose calendar days the fund works in; "America/La_Paz" by default. */
+  timeZone?: string;
   /** Base address of this server as its clients reach it (news images); http://localhost:<port>. */
   publicUrl?: string;
   /** Origins whose pages may call this server; by default its own and the Expo development server's. */
@@ -102,6 +117,19 @@ function isApiPath(urlPath: string): boolean {
   return API_PREFIXES.some((prefix) => urlPath === prefix.replace(/\/$/, '') || urlPath.startsWith(prefix));
 }
 
+/** The build's folders of files (`expo export` writes its scripts and assets there). */
+const BUILD_FOLDERS = ['/_expo/', '/assets/'];
+
+/**
+ * Whether an address names a file of the build rather than a page: under its folders, or with a
+ * file's extension. A missing file is a 404; only page addresses fall back to the page.
+ */
+function isFileAddress(urlPath: string): boolean {
+  return BUILD_FOLDERS.some((folder) => urlPath.startsWith(folder)) || /\.[a-z0-9]+$/i.test(urlPath);
+}
+
+const METHOD_NOT_SERVED = 'Este servidor no atiende ese método en esa dirección.';
+
 function errorBody(status: number, message: string) {
   return { statusCode: status, error: STATUS_CODES[status] ?? 'Error', message };
 }
@@ -113,29 +141,51 @@ const CLIENT_ERRORS: Record<string, [status: number, message: string]> = {
   HPE_CHUNK_EXTENSIONS_OVERFLOW: [413, 'La solicitud es demasiado larga.'],
 };
 
+/** The raw text of an answer written straight to a socket, with the security headers. */
+function rawAnswer(headers: HeaderList, status: number, message: string, extra: HeaderList = []): string {
+  const body = JSON.stringify(errorBody(status, message));
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    ...[...headers, ...extra].map(([name, value]) => `${name}: ${value}`),
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+  ];
+  return `${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+/** Writes a last answer and closes the connection once it is sent. */
+function answerAndClose(socket: Socket, text: string): void {
+  if (socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(text, () => socket.destroy());
+}
+
 /**
  * Answers what the HTTP parser refused (a timeout, headers too long, a malformed request) with the
- * security headers and the server's error body, then closes the connection. Nothing is written
- * when an answer on the connection has already begun.
+ * security headers and the server's error body, then closes the connection. The requests read
+ * whole before it on the connection get their answers first, in order: a save followed by bytes
+ * that are not HTTP is answered, then refused.
  */
-function answerClientError(headers: () => HeaderList) {
+function answerClientError(headers: () => HeaderList, places: () => Places, giveUpMs: number) {
+  const refused = new WeakSet<Socket>();
   return function (this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
-    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    if (refused.has(socket)) return; // the parser goes on failing on what follows
+    refused.add(socket);
+    if (error.code === 'ECONNRESET' || socket.destroyed) {
+      socket.destroy();
+      return;
+    }
     const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'La solicitud está mal formada.'];
     this.log.debug({ err: error }, 'client error');
-    const inFlight = (socket as Socket & { _httpMessage?: { headersSent: boolean } })._httpMessage;
-    if (socket.writable && !inFlight?.headersSent) {
-      const body = JSON.stringify(errorBody(status, message));
-      const lines = [
-        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
-        ...headers().map(([name, value]) => `${name}: ${value}`),
-        'Content-Type: application/json; charset=utf-8',
-        `Content-Length: ${Buffer.byteLength(body)}`,
-        'Connection: close',
-      ];
-      socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
-    }
-    socket.destroy(error);
+    // A client that does not read its answers does not keep the connection for ever.
+    const giveUp = setTimeout(() => socket.destroy(), giveUpMs);
+    giveUp.unref();
+    socket.once('close', () => clearTimeout(giveUp));
+    places().closeAfterAnswers(socket, () => answerAndClose(socket, rawAnswer(headers(), status, message)));
   };
 }
 
@@ -143,9 +193,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Addresses first: a wrong one fails before the database is opened.
   const publicOrigin = options.publicUrl ? toOrigin(options.publicUrl) : undefined;
   const corsOrigins = options.corsOrigins?.map(toOrigin);
+  const timeZone = options.timeZone ?? FUND_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new Error(`not a time zone: ${timeZone}`);
   const { db, empty } = openDatabase(options.dbPath);
   const store = new Store(db);
-  const fund = new Fund(store, options.now ?? (() => new Date()));
+  const fund = new Fund(store, options.now ?? (() => new Date()), timeZone);
 
   const reseed = () => {
     seedDatabase(db, fund.today());
@@ -178,7 +230,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.idleTimeoutMs,
-    clientErrorHandler: answerClientError(headers),
+    clientErrorHandler: answerClientError(headers, () => places, limits.requestTimeoutMs),
     http: {
       // A request without a Host header gets the Host check's 421, not Node's bare 400.
       requireHostHeader: false,
@@ -187,8 +239,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
     },
   });
-  app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerClient(app.server, limits.maxConnectionsPerAddress);
+  // The places are given out by `Places`, which makes room for a new connection when it can (the
+  // server's own cap would close every new one).
+  const places: Places = new Places(app.server, limits);
+  // A client that has sent its request and closed its side still gets the answer.
+  // (Node's own setting, which its types do not name.)
+  (app.server as typeof app.server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
+  const routeMethods = new RouteMethods();
+  app.addHook('onRoute', (route) => routeMethods.record(route.method, route.url));
+  // CONNECT (a proxy's method) is not served: answered 405 and closed, as other methods are.
+  app.server.on('connect', (_request: IncomingMessage, socket: Socket) => {
+    places.closeAfterAnswers(socket, () =>
+      answerAndClose(
+        socket,
+        rawAnswer(headers(), 405, METHOD_NOT_SERVED, [['Allow', routeMethods.servedList().join(', ')]]),
+      ),
+    );
+  });
   registerSecurityHeaders(app.server, headers);
 
   const ctx: ServerContext = {
@@ -216,10 +283,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(compress, {
     encodings: ['br', 'gzip'],
-    // Replies are compressed as they are sent (the build's files have copies compressed ahead), so
-    // a quick setting: quality 4 takes half the time of 5 for the longest reply (a 10,000-record
-    // history, 1.9 MB: about 5 ms, 93 KB sent instead of 71 KB).
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    // Replies are compressed as they are sent (the build's files have copies compressed ahead).
+    // Quality 5 for the longest reply (a 10,000-record history, 1.9 MB) sends 71 KB instead of
+    // quality 4's 93 KB (gzip: 80 KB) for about 4 ms more of the server's time (14 ms in all on
+    // loopback, 10 ms at 4): on a phone's network the 22 KB weigh far more.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
     // Each reply is compressed in one go rather than through a compression stream: the stream's
     // round trips and buffering took the longest reply from about 35 ms to 55 ms before its first
     // byte (and a 1,000-record one from 5 ms to 11 ms); in one go it holds the server about 10 ms.
@@ -262,7 +330,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
-    if (options.staticDir && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(urlPath)) {
+    const api = isApiPath(urlPath);
+    const allowed = api ? routeMethods.of(urlPath) : options.staticDir ? PAGE_METHODS : [];
+    // A method the address does not take: 405 with those it takes (an unknown address is a 404).
+    if (allowed.length > 0 && !allowed.includes(request.method)) {
+      return reply.code(405).header('Allow', allowed.join(', ')).send(errorBody(405, METHOD_NOT_SERVED));
+    }
+    if (options.staticDir && !api && !isFileAddress(urlPath)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(errorBody(404, 'Ruta no encontrada.'));

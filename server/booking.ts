@@ -1,7 +1,7 @@
 // Booking rules of the fund: which centres issue tickets and for which day,
 // which slots are free, who may book, and the save itself.
 
-import { addDays, daysBetween, localDay, toDmy, weekday } from './dates';
+import { addDays, dayIn, daysBetween, FUND_TIME_ZONE, toDmy, weekday } from './dates';
 import type { AffiliateRow, CentreRow, FreeSlotRow, RegionRow, Store, TicketRow } from './db';
 
 /** How many days ahead a centre looks for its next day with consultations. */
@@ -37,12 +37,15 @@ export const MSG = {
 export class Fund {
   readonly store: Store;
   private readonly clock: () => Date;
+  /** The fund's time zone, whose calendar days are "today" and the ticket days. */
+  readonly timeZone: string;
   private readonly weekdaysByCentre = new Map<number, Set<number>>();
   private refreshedOn = '';
 
-  constructor(store: Store, clock: () => Date) {
+  constructor(store: Store, clock: () => Date, timeZone = FUND_TIME_ZONE) {
     this.store = store;
     this.clock = clock;
+    this.timeZone = timeZone;
   }
 
   now(): Date {
@@ -50,7 +53,7 @@ export class Fund {
   }
 
   today(): string {
-    return localDay(this.clock());
+    return dayIn(this.timeZone, this.clock());
   }
 
   /** Forget what was derived from the seed (after reseeding). */

@@ -1,15 +1,47 @@
-// Calendar helpers. The fund works with local calendar days written as
-// "yyyy-MM-dd"; day arithmetic is done in UTC on those texts so that changes
-// of daylight-saving time never shift a day.
+// Calendar helpers. The fund works with the calendar days of its own time
+// zone written as "yyyy-MM-dd"; day arithmetic is done in UTC on those texts
+// so that changes of daylight-saving time never shift a day.
 
 const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** The local calendar day of a moment, as "yyyy-MM-dd". */
-export function localDay(moment: Date): string {
-  const y = moment.getFullYear();
-  const m = String(moment.getMonth() + 1).padStart(2, '0');
-  const d = String(moment.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
+/** The fund's time zone unless told otherwise: its day turns at midnight in La Paz. */
+export const FUND_TIME_ZONE = 'America/La_Paz';
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A formatter of calendar days in a time zone; throws a RangeError for an unknown zone. */
+function dayFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormats.set(timeZone, format);
+  }
+  return format;
+}
+
+/** Whether the text names a time zone this machine knows ("America/La_Paz", "UTC"). */
+export function isTimeZone(text: string): boolean {
+  try {
+    dayFormat(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The calendar day of a moment in a time zone, as "yyyy-MM-dd". */
+export function dayIn(timeZone: string, moment: Date): string {
+  const parts = Object.fromEntries(
+    dayFormat(timeZone)
+      .formatToParts(moment)
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day}`;
 }
 
 function dayToUtc(day: string): number {

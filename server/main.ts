@@ -3,14 +3,15 @@
 //   npx tsx server/main.ts [--reset] [--dev]
 //
 // Settings: see server/README.md (PORT, HOST, DB_PATH, STATIC_DIR, UPDATE_NOTICE,
-// UPDATE_LINK, LOG_LEVEL, PUBLIC_URL, ALLOWED_HOSTS, CORS_ORIGINS, the timeouts,
+// UPDATE_LINK, FUND_TIME_ZONE, LOG_LEVEL, PUBLIC_URL, ALLOWED_HOSTS, CORS_ORIGINS, the timeouts,
 // the caps on connections and the limits on wrong codes).
 
 import { randomBytes } from 'node:crypto';
 import { isIP } from 'node:net';
 import path from 'node:path';
-import { buildServer, DEFAULT_CONNECTION_LIMITS, DEFAULT_DEVICES_PER_MEMBER } from './app';
+import { buildServer, DEFAULT_CONNECTION_LIMITS, DEFAULT_DEVICES_PER_MEMBER, LISTEN_BACKLOG } from './app';
 import { DEFAULT_CODE_LIMITS } from './code_limits';
+import { FUND_TIME_ZONE, isTimeZone } from './dates';
 import { NOTICE_MODES, type NoticeMode } from './controls';
 import { DEV_TOKEN_HEADER } from './routes/dev';
 import { toOrigin } from './security';
@@ -111,6 +112,9 @@ async function main(): Promise<void> {
     perAddress: count('CODE_LIMIT_ADDRESS', DEFAULT_CODE_LIMITS.perAddress),
     lockMs: count('CODE_LOCK_MINUTES', DEFAULT_CODE_LIMITS.lockMs / 60_000) * 60_000,
   };
+  const timeZone = process.env.FUND_TIME_ZONE || FUND_TIME_ZONE;
+  if (!isTimeZone(timeZone))
+    fail(`FUND_TIME_ZONE must name a time zone (such as ${FUND_TIME_ZONE}), not "${timeZone}"`);
   const devToken = randomBytes(16).toString('hex');
 
   const app = await buildServer({
@@ -118,6 +122,7 @@ async function main(): Promise<void> {
     reset: args.includes('--reset'),
     devControls,
     staticDir,
+    timeZone,
     updateNotice: notice,
     updateLink: process.env.UPDATE_LINK || undefined,
     logger: { level: process.env.LOG_LEVEL || 'warn' },
@@ -140,7 +145,7 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => shutdown('SIGINT'));
   process.once('SIGTERM', () => shutdown('SIGTERM'));
 
-  await app.listen({ port, host });
+  await app.listen({ port, host, backlog: LISTEN_BACKLOG });
   const address = app.server.address();
   const base = `http://${shownHost}:${typeof address === 'object' && address ? address.port : port}`;
 

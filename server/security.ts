@@ -3,7 +3,7 @@
 // read it, JSON-only bodies (no form can send them without asking first) and
 // the security headers of every answer.
 
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import cors from '@fastify/cors';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -55,21 +55,37 @@ export function ownOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? ''}`;
 }
 
+/** Whether the browser's Sec-Fetch-Site says the request comes from a page of another origin. */
+function fromAnotherOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
+}
+
 /** Whether a browser says the request comes from a page of another origin. */
 export function crossOrigin(request: FastifyRequest): boolean {
-  const site = request.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  if (fromAnotherOrigin(request)) return true;
   const origin = request.headers.origin;
   return origin !== undefined && origin !== ownOrigin(request);
 }
 
-function refuse(reply: FastifyReply, status: 403 | 421, message: string) {
+function refuse(reply: FastifyReply, status: 400 | 403 | 421, message: string) {
   return reply.code(status).send({
     statusCode: status,
-    error: status === 403 ? 'Forbidden' : 'Misdirected Request',
+    error: STATUS_CODES[status],
     message,
   });
 }
+
+/** How many Host headers a request carries (Node keeps only the first). */
+function hostHeaders(request: FastifyRequest): number {
+  const raw = request.raw.rawHeaders;
+  let count = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === 'host') count++;
+  return count;
+}
+
+/** Methods that change nothing; every other one may change data. */
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 export async function registerOriginChecks(app: FastifyInstance, settings: OriginSettings): Promise<void> {
   const names = new Set(settings.allowedHosts.map((h) => h.toLowerCase()));
@@ -91,10 +107,19 @@ export async function registerOriginChecks(app: FastifyInstance, settings: Origi
   };
 
   app.addHook('onRequest', async (request, reply) => {
+    // One Host only: which of two would name the server is anybody's guess.
+    if (hostHeaders(request) > 1) return refuse(reply, 400, 'La solicitud lleva más de una cabecera Host.');
     if (!hostAllowed(request.headers.host, names))
       return refuse(reply, 421, 'Este servidor no atiende a ese nombre.');
     // Pages of other origins get no answer at all, so a form or a script there changes nothing.
     if (!originAllowed(request)) return refuse(reply, 403, 'Origen no permitido.');
+    // A browser that says the request comes from another site (or another origin of this site)
+    // may send it only from a page of an allowed origin, named in its Origin.
+    if (!SAFE_METHODS.has(request.method) && fromAnotherOrigin(request)) {
+      const origin = request.headers.origin;
+      if (origin === undefined || !appOrigins().has(origin))
+        return refuse(reply, 403, 'Origen no permitido.');
+    }
   });
 
   await app.register(cors, {

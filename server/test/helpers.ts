@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerOptions } from '../app';
-import { localDay } from '../dates';
+import { buildServer, LISTEN_BACKLOG, type ServerOptions } from '../app';
+import { dayIn, FUND_TIME_ZONE } from '../dates';
 import { seedAffiliates, type SeedAffiliate } from '../seed';
 
 export const JSON_UTF8 = 'application/json; charset=UTF-8';
@@ -57,7 +57,7 @@ async function readReply<T>(response: Response): Promise<Reply<T>> {
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dbPath = options.dbPath ?? tempDbPath();
   const app = await buildServer({ devControls: true, devToken: DEV_TOKEN, ...options, dbPath });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: 0, host: '127.0.0.1', backlog: LISTEN_BACKLOG });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   const base = `http://127.0.0.1:${address.port}`;
@@ -94,7 +94,8 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   };
 }
 
-export const today = () => localDay(new Date());
+/** Today in the fund's time zone, the test servers' own. */
+export const today = () => dayIn(FUND_TIME_ZONE, new Date());
 
 /** The seeded members of a region (1 = lp). */
 export function membersOf(region: number): SeedAffiliate[] {

@@ -193,6 +193,29 @@ describe('wrong sign-in codes over several server processes', () => {
   });
 });
 
+/** A new connection to the server from 127.0.0.1. */
+const connectTo = (server: TestServer) =>
+  new Promise<net.Socket>((resolve, reject) => {
+    const socket = net.connect(Number(new URL(server.base).port), '127.0.0.1', () => resolve(socket));
+    socket.on('error', reject);
+  });
+
+/** What the server sent before closing the connection; fails when it stays open for 5 s. */
+const untilClosed = (socket: net.Socket) =>
+  new Promise<string>((resolve, reject) => {
+    let received = '';
+    const timer = setTimeout(
+      () => reject(new Error(`still open; received ${JSON.stringify(received)}`)),
+      5000,
+    );
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(received);
+    });
+  });
+
 describe('slow and idle clients', () => {
   let server: TestServer;
 
@@ -205,27 +228,7 @@ describe('slow and idle clients', () => {
     await server.close();
   });
 
-  const connect = () =>
-    new Promise<net.Socket>((resolve, reject) => {
-      const socket = net.connect(Number(new URL(server.base).port), '127.0.0.1', () => resolve(socket));
-      socket.on('error', reject);
-    });
-
-  /** What the server sent before closing the connection; fails when it stays open for 5 s. */
-  const untilClosed = (socket: net.Socket) =>
-    new Promise<string>((resolve, reject) => {
-      let received = '';
-      const timer = setTimeout(
-        () => reject(new Error(`still open; received ${JSON.stringify(received)}`)),
-        5000,
-      );
-      socket.on('data', (chunk) => (received += chunk.toString()));
-      socket.on('error', () => {});
-      socket.on('close', () => {
-        clearTimeout(timer);
-        resolve(received);
-      });
-    });
+  const connect = () => connectTo(server);
 
   test('headers that never end are answered 408 and the connection closed', async () => {
     const socket = await connect();
@@ -258,17 +261,77 @@ describe('slow and idle clients', () => {
     socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
     assert.match(await closed, /^HTTP\/1\.1 204/);
   });
+});
 
-  test('connections beyond the cap are closed at once; freed places are served again', async () => {
-    const open = await Promise.all([connect(), connect(), connect(), connect()]);
-    for (const socket of open) socket.on('error', () => {});
+describe('a full server', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startServer({ limits: { maxConnections: 4 } });
+  });
+  after(async () => {
+    await server.close();
+  });
+
+  const connect = () => connectTo(server);
+
+  test('when every place is taken, the connection that waited longest gives way', async () => {
+    const open = [];
+    for (let i = 0; i < 4; i++) {
+      const socket = await connect();
+      open.push({ socket, closed: untilClosed(socket) });
+      // Each a little later than the one before, none sending a whole request.
+      socket.write('GET /health HTTP/1.1\r\n');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const extra = await connect();
+    const answered = untilClosed(extra);
+    extra.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    assert.match(await answered, /^HTTP\/1\.1 204/, 'the new connection is served');
+    assert.equal(await open[0].closed, '', 'the oldest waiting one was closed unanswered');
+    for (const { socket } of open.slice(1)) assert.ok(!socket.destroyed);
+    for (const { socket } of open) socket.destroy();
+  });
+
+  test('a client holding more than its share gives way first, its oldest connection first', async () => {
+    const port = Number(new URL(server.base).port);
+    const waiting = async (from: string) => {
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
+      await new Promise((resolve) => socket.once('connect', resolve));
+      const closed = untilClosed(socket);
+      socket.write('GET /health HTTP/1.1\r\n');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return { socket, closed };
+    };
+    // The longest waiting is another client's, holding one place.
+    const modest = await waiting('127.0.0.31');
+    const heavy = [await waiting('127.0.0.32'), await waiting('127.0.0.32'), await waiting('127.0.0.32')];
+    const extra = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.33' });
+    const answered = untilClosed(extra);
+    extra.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    assert.match(await answered, /^HTTP\/1\.1 204/);
+    assert.equal(await heavy[0].closed, '', "the heavy client's oldest gave way");
+    assert.ok(!modest.socket.destroyed && !heavy[1].socket.destroyed && !heavy[2].socket.destroyed);
+    for (const { socket } of [modest, ...heavy]) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
+  test('connections beyond the cap are closed at once while every place is being answered', async () => {
+    await server.post('/__dev/faults', { path: '/health', delayMs: 600, count: 4 });
+    const busy = [];
+    for (let i = 0; i < 4; i++) {
+      const socket = await connect();
+      busy.push(untilClosed(socket));
+      socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
     const extra = await connect();
     const closed = untilClosed(extra);
     extra.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     assert.equal(await closed, '', 'no answer beyond the cap');
-    for (const socket of open) socket.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.equal((await fetch(`${server.base}/health`)).status, 204);
+    for (const answer of await Promise.all(busy))
+      assert.match(answer, /^HTTP\/1\.1 204/, 'answers are not cut');
+    assert.equal((await fetch(`${server.base}/health`)).status, 204, 'freed places are served again');
   });
 });
 
@@ -328,15 +391,17 @@ describe('connections of one client', () => {
     for (const { closed } of slow.slice(0, 3)) assert.match(await closed, /^HTTP\/1\.1 20[04]/);
   });
 
-  test('a client is its IPv4 address, or the /64 network of its IPv6 one', () => {
+  test('a client is its IPv4 address, or the /56 network of its IPv6 one', () => {
     for (const [address, key] of [
       ['127.0.0.2', '127.0.0.2'],
       ['::ffff:192.168.1.20', '192.168.1.20'],
-      ['::1', '0:0:0:0::/64'],
-      ['2001:db8:0:12::1', '2001:db8:0:12::/64'],
-      ['2001:DB8:0:12:aaaa:bbbb:cccc:dddd', '2001:db8:0:12::/64'],
-      ['2001:db8::12:1', '2001:db8:0:0::/64'],
-      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+      ['::1', '0:0:0:0::/56'],
+      ['2001:db8:0:12::1', '2001:db8:0:0::/56'],
+      ['2001:db8:0:12ff::1', '2001:db8:0:1200::/56'],
+      ['2001:DB8:0:12ab:aaaa:bbbb:cccc:dddd', '2001:db8:0:1200::/56'],
+      ['2001:db8:0:13ab::1', '2001:db8:0:1300::/56'],
+      ['2001:db8::12:1', '2001:db8:0:0::/56'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/56'],
       [undefined, undefined],
     ] as const)
       assert.equal(clientKey(address), key, address);

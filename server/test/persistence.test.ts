@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { localDay } from '../dates';
 import {
   firstFreeSlot,
   member,
@@ -75,7 +74,8 @@ describe('the database file', () => {
 });
 
 describe('a demo seeded days ago', () => {
-  const at = (day: string) => () => new Date(`${day}T10:00:00`);
+  // Mid-morning in La Paz, the fund's time zone, on that day.
+  const at = (day: string) => () => new Date(`${day}T10:00:00-04:00`);
 
   test('keeps ticket days, held tickets, appointments and leaves in the future', async () => {
     await withServers(tempDbPath(), async (start) => {
@@ -86,7 +86,7 @@ describe('a demo seeded days ago', () => {
 
       // Forty days later, on a Friday.
       const later = await start({ now: at('2025-04-11') });
-      const today = localDay(new Date('2025-04-11T10:00:00'));
+      const today = '2025-04-11';
       const centres = await later.post<any[]>('/r/lp/filial', { valor: '1', afiliado: String(MCJ.id) });
       for (const c of centres.body) assert.ok(c.fechaficha > today, c.fechaficha);
       assert.ok(

@@ -8,7 +8,7 @@ import { seedDatabase } from '../seed';
 /** A demo seeded on a day, with the members who always hold a ticket booked as the server does. */
 function seededOn(day: string) {
   const { db } = openDatabase(':memory:');
-  const fund = new Fund(new Store(db), () => new Date(`${day}T10:00:00`));
+  const fund = new Fund(new Store(db), () => new Date(`${day}T10:00:00-04:00`));
   seedDatabase(db, day);
   fund.refreshDemo();
   return db;

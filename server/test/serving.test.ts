@@ -127,6 +127,28 @@ describe('security headers', () => {
     ],
     ['a malformed request', exchange('GET /health HTTP/1.1\r\nHost: localhost\r\nBad Header\r\n\r\n'), 400],
     [
+      'two Host headers',
+      exchange('GET /health HTTP/1.1\r\nHost: localhost\r\nHost: localhost\r\nConnection: close\r\n\r\n'),
+      400,
+    ],
+    [
+      'a cross-site write without an Origin',
+      exchange(
+        'POST /r/lp/gfamiliar HTTP/1.1\r\nHost: localhost\r\nSec-Fetch-Site: cross-site\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 11\r\nConnection: close\r\n\r\n{"valor":1}',
+      ),
+      403,
+    ],
+    [
+      'a method the address does not take',
+      exchange(
+        'PUT /r/lp/gfamiliar HTTP/1.1\r\nHost: localhost\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+      ),
+      405,
+    ],
+    ['CONNECT', exchange('CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n'), 405],
+    ['a missing build file', fetched('/_expo/static/js/web/gone-0123456789abcdef0123.js'), 404],
+    [
       'an expectation it does not meet',
       exchange('GET /health HTTP/1.1\r\nHost: localhost\r\nExpect: x-later\r\nConnection: close\r\n\r\n'),
       417,
@@ -208,6 +230,25 @@ describe('the web build', () => {
       const reply = await fetch(`${web.base}/${file}`);
       assert.equal(reply.status, 200, file);
       assert.equal(reply.headers.get('cache-control'), cache, file);
+    }
+  });
+
+  test("a missing file under the build's folders is a 404; only page addresses fall back to the page", async () => {
+    for (const [address, status] of [
+      ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 404],
+      ['/_expo/static/css/missing.css', 404],
+      ['/assets/assets/logo.00000000000000000000000000000000.png', 404],
+      ['/assets/node_modules/@expo/vector-icons/fonts/Missing.ttf', 404],
+      ['/manifest-missing.json', 404],
+      ['/solicitar-ficha/nueva', 200],
+      ['/informacion/especialidades/medicos', 200],
+      ['/fichas-asignadas', 200],
+    ] as const) {
+      const reply = await fetch(`${web.base}${address}`);
+      const text = await reply.text();
+      assert.equal(reply.status, status, address);
+      if (status === 200) assert.match(text, /<title>Kelvo<\/title>/, address);
+      else assert.doesNotMatch(text, /<title>/, address);
     }
   });
 

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { App, startEarly } from '../../main';
 import { SharedPrefs, sharedPrefs } from '../services/local_storage';
-import { startLoopbackServer, type LoopbackServer } from '../test_support/loopback_server';
-import { fakes, useServer } from '../test_support/setup';
+import { loopbackFund } from '../test_support/loopback_fund';
+import { fakes } from '../test_support/setup';
 
 // The app's SafeAreaProvider waits for a native measurement that never comes under test.
 jest.mock(
@@ -16,14 +16,8 @@ jest.mock(
 jest.mock('../theme/fonts', () => ({ useAppFonts: () => true }));
 
 // The signed-in shell's pages ask the fund at once; they get empty lists from loopback.
-let server: LoopbackServer;
-beforeEach(async () => {
-  server = await startLoopbackServer(() => ({ body: [] }));
-  useServer(server.url);
-});
-afterEach(async () => {
-  await server.close();
-});
+loopbackFund(() => ({ body: [] }));
+afterEach(async () => {});
 
 test('started early with stores that answer at once, the first drawing is the first screen', async () => {
   SharedPrefs.resetForTests();

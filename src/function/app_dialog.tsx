@@ -4,9 +4,13 @@
  * it otherwise. Here it is named in Spanish.
  */
 import React from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal } from 'react-native-paper';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, Dialog, Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../theme/app_theme';
+import { useColors } from '../theme/scheme';
+import { radius, space } from '../theme/spacing';
 
 /** The name of the dimmed area around a dialog or a list over the page. */
 export function overlayLabel(dismissable: boolean): string {
@@ -39,7 +43,45 @@ export function AppDialog(props: {
   );
 }
 
+/** One of a dialog's buttons: its text (also its name) and what it does. */
+export type DialogButton = { text: string; onPress: () => void; testID: string };
+
+/**
+ * A dialog's buttons: the quiet one that leaves (when there is one) and the main one, side by side.
+ * `end`: at the card's end, as the toolkit's dialog actions; `wide`: sharing the card's width.
+ */
+export function DialogButtons(props: { leave?: DialogButton; main: DialogButton; look: 'end' | 'wide' }) {
+  const colors = useColors();
+  const wide = props.look === 'wide';
+  const button = (b: DialogButton, main: boolean) => {
+    const text = main ? colors.onPrimary : colors.textSecondary;
+    return (
+      <Button
+        key={main ? 'main' : 'leave'}
+        mode={main ? 'contained' : 'text'}
+        buttonColor={main ? colors.primaryFill : undefined}
+        textColor={text}
+        style={wide ? styles.wideButton : undefined}
+        contentStyle={wide ? styles.wideContent : styles.endContent}
+        labelStyle={wide ? AppTheme.body('lg', text, main ? '700' : '600') : undefined}
+        onPress={b.onPress}
+        accessibilityLabel={b.text}
+        testID={b.testID}
+      >
+        {b.text}
+      </Button>
+    );
+  };
+  // The toolkit's actions row sets props on each of its children: the buttons themselves.
+  const buttons = [props.leave === undefined ? null : button(props.leave, false), button(props.main, true)];
+  return wide ? <View style={styles.wide}>{buttons}</View> : <Dialog.Actions>{buttons}</Dialog.Actions>;
+}
+
 const styles = StyleSheet.create({
+  endContent: { minHeight: 48, paddingHorizontal: 8 },
+  wide: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.u12, gap: space.u6 },
+  wideButton: { flex: 1, borderRadius: radius.md },
+  wideContent: { minHeight: 48 },
   // As the toolkit's dialog: room above the first content, its shadow kept on Android.
   card: {
     paddingTop: 24,

@@ -5,7 +5,7 @@
 import { addMinutes } from 'date-fns/addMinutes';
 
 import { platform, type CalendarEvent } from '../platform';
-import { leerFechaCalendario } from './fecha';
+import { escribirDia, escribirHora, diaDe, momentoCita } from './dia_hora';
 import { upperString } from './upper_string';
 
 export const DURACION_MINUTOS = 30;
@@ -21,33 +21,10 @@ export type Cita = {
   consultorio: string;
   /** The date as the server writes it: "2026-03-05" or "05/03/2026". */
   fecha: string;
-  /** The time as the server writes it, e.g. "08:30"; the first h:mm in it is the start. */
+  /** The time as the server writes it: "08:30", "02:30 PM", or "08:30 a 08:45" (its start). */
   hora: string;
 };
 
-/** A ticket's date: "yyyy-MM-dd" or "dd/MM/yyyy" (the fund's two ways of writing it). */
-export function fechaDeCita(text: string): Date | null {
-  const t = text.trim();
-  const dmy = /^(\d{1,2})[/-](\d{1,2})[/-](\d{4})$/.exec(t);
-  const iso = dmy ? `${dmy[3]}-${dmy[2].padStart(2, '0')}-${dmy[1].padStart(2, '0')}` : t;
-  return leerFechaCalendario(iso);
-}
-
-/** The first clock time in a ticket's time text ("08:30", "8:30 a 8:45", "02:30 PM"). */
-export function horaDeCita(text: string): { h: number; m: number } | null {
-  const match = /(\d{1,2}):(\d{2})(?::\d{2})?(?:\s*([ap])\.?\s*m\b)?/i.exec(text);
-  if (!match) return null;
-  let h = Number(match[1]);
-  const m = Number(match[2]);
-  const meridiem = match[3]?.toLowerCase();
-  if (meridiem && (h < 1 || h > 12)) return null;
-  if (meridiem === 'p' && h < 12) h += 12;
-  if (meridiem === 'a' && h === 12) h = 0;
-  if (h > 23 || m > 59) return null;
-  return { h, m };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
 const normal = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
 
 /** FNV-1a: a short, stable fingerprint of a text. */
@@ -66,13 +43,12 @@ function huella(text: string): string {
  * date or time cannot be read (then there is nothing to add).
  */
 export function eventoDeCita(cita: Cita): CalendarEvent | null {
-  const dia = fechaDeCita(cita.fecha);
-  const hora = horaDeCita(cita.hora);
-  if (!dia || !hora) return null;
-  const start = new Date(dia.getFullYear(), dia.getMonth(), dia.getDate(), hora.h, hora.m);
+  const start = momentoCita(cita.fecha, cita.hora);
+  if (start === null) return null;
+  const hora = { h: start.getHours(), m: start.getMinutes() };
   const especialidad = upperString(cita.especialidad);
   const medico = upperString(cita.medico);
-  const sello = `${start.getFullYear()}${pad(start.getMonth() + 1)}${pad(start.getDate())}-${pad(hora.h)}${pad(hora.m)}`;
+  const sello = `${escribirDia(diaDe(start), 'iso').replaceAll('-', '')}-${escribirHora(hora, '24h').replace(':', '')}`;
   const notas = [
     cita.paciente.trim() !== '' ? `Paciente: ${cita.paciente.trim()}` : '',
     cita.consultorio.trim() !== '' ? `Consultorio ${cita.consultorio.trim()}` : '',
@@ -92,8 +68,8 @@ export function eventoDeCita(cita: Cita): CalendarEvent | null {
 /** One ticket, however it is shown: the member, when, what, with whom and where. */
 function claveDeCita(cita: Cita, start: Date): string {
   return [
-    `${start.getFullYear()}-${pad(start.getMonth() + 1)}-${pad(start.getDate())}`,
-    `${pad(start.getHours())}:${pad(start.getMinutes())}`,
+    escribirDia(diaDe(start), 'iso'),
+    escribirHora({ h: start.getHours(), m: start.getMinutes() }, '24h'),
     normal(cita.paciente),
     normal(cita.especialidad),
     normal(cita.medico),

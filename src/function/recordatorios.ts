@@ -16,8 +16,7 @@ import { platform, type Reminder, type ReminderData } from '../platform';
 import { leerGuardado, leidoDeMiembro, type Guardado } from '../services/guardados';
 import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../platform/log';
-import { horaDeCita } from './cita_calendario';
-import { leerDia } from './dia';
+import { momentoCita } from './dia_hora';
 import { claveNombre, upperString } from './upper_string';
 
 /** The ticket texts a reminder is made from (as the home panel reads them) and whom it is for. */
@@ -39,9 +38,7 @@ function linea(cuando: 'Mañana' | 'Hoy', c: CitaRecordada): string {
 /** The moment of a ticket, its time read as the calendar entry reads it ("08:30", "02:30 PM", the
  * start of "08:30 a 08:45"); null when its day or its time cannot be read. */
 function momentoRecordado(c: CitaRecordada): Date | null {
-  const dia = leerDia(c.fecha);
-  const hora = horaDeCita(c.hora);
-  return dia === null || hora === null ? null : new Date(dia.y, dia.m - 1, dia.d, hora.h, hora.m);
+  return momentoCita(c.fecha, c.hora);
 }
 
 /** The reminders of the tickets still to come at `now`, each at most once. A ticket whose day or

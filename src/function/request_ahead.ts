@@ -132,7 +132,7 @@ export function aheadAttempts<T>(makeCall: () => AheadCall<T>): (signal: AbortSi
   return aheadRun(makeCall, { current: true, call: null });
 }
 
-function useAheadRun<T>(makeCall: () => AheadCall<T>) {
+function useAheadRun<T>(makeCall: () => AheadCall<T>, given: RequestOptions<T>) {
   const [first] = useState<FirstCall<T>>(() => {
     try {
       return { current: true, call: makeCall() };
@@ -140,20 +140,27 @@ function useAheadRun<T>(makeCall: () => AheadCall<T>) {
       return { current: true, call: null };
     }
   });
-  const [options] = useState<RequestOptions<T>>(() => ({ initial: answeredAhead(first.call) }));
+  const [options] = useState<RequestOptions<T>>(() => ({ ...given, initial: answeredAhead(first.call) }));
   return { run: aheadRun(makeCall, first), options };
 }
 
-/** Asks once per page instance, taking the request sent ahead for it. */
-export function useRequestAheadOnce<T>(makeCall: () => AheadCall<T>): RequestState<T> {
-  const { run, options } = useAheadRun(makeCall);
-  return useRequestOnce(run, options);
+/** Asks once per page instance, taking the request sent ahead for it; `options` as the runner's
+ * (its first answer is the one sent ahead, when that is already in). */
+export function useRequestAheadOnce<T>(
+  makeCall: () => AheadCall<T>,
+  options: Omit<RequestOptions<T>, 'initial'> = {},
+): RequestState<T> {
+  const { run, options: withAhead } = useAheadRun(makeCall, options);
+  return useRequestOnce(run, withAhead);
 }
 
 /** Asks each time the screen gains focus; the first time takes the request sent ahead for it. */
-export function useRequestAheadOnFocus<T>(makeCall: () => AheadCall<T>): RequestState<T> {
-  const { run, options } = useAheadRun(makeCall);
-  return useRequestOnFocus(run, options);
+export function useRequestAheadOnFocus<T>(
+  makeCall: () => AheadCall<T>,
+  options: Omit<RequestOptions<T>, 'initial'> = {},
+): RequestState<T> {
+  const { run, options: withAhead } = useAheadRun(makeCall, options);
+  return useRequestOnFocus(run, withAhead);
 }
 
 /** How long a tap waits for the answer of the page it opens before opening it anyway, with its

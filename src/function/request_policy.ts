@@ -38,27 +38,53 @@ export function backoffDelay(attempt: number): number {
   return Math.min(1000 * 2 ** attempt, 30000);
 }
 
-/** The fixed pause of the pages that repeat every 3 seconds. */
-export const everyThreeSeconds = () => 3000;
+/**
+ * When a request is asked again on its own after a connection failure (the only kind ever
+ * repeated), by the pause before its n-th repeat; `none` never repeats. A request names its rule in
+ * its options (`retry`), and this table is the only place that says what a rule does.
+ */
+export const RETRY_RULES = {
+  /** Not asked again on its own. */
+  none: null,
+  /** Every 3 seconds while the page is on screen. */
+  everyThreeSeconds: () => 3000,
+  /** For as long as the page is on screen, after 1 s, 2 s, 4 s ... up to 30 s between repeats. */
+  backoff: backoffDelay,
+} as const satisfies Record<string, ((attempt: number) => number) | null>;
+
+export type RetryRule = keyof typeof RETRY_RULES;
+
+/** One attempt of a request: `repeat` is 0 for the first attempt of a run, then 1, 2 ... for the
+ * repeats its retry rule makes (a value that must stay the same across repeats is made at 0). */
+export type Attempt<T> = (signal: AbortSignal, repeat: number) => Promise<T>;
 
 /**
- * Runs `attempt` until it ends in anything but a connection failure (the only kind ever retried),
- * pausing `delay(n)` before the n-th repeat. Stops with an `aborted` failure once the signal aborts.
+ * Runs `attempt` until it ends in anything but a connection failure, pausing `delay(n)` before the
+ * n-th repeat. Stops with an `aborted` failure once the signal aborts. The runner's own loop: a
+ * request asks for it through its `retry` option.
  */
 export async function retryOnConnectionFailure<T>(
-  attempt: (signal: AbortSignal) => Promise<T>,
+  attempt: Attempt<T>,
   signal: AbortSignal,
   delay: (attempt: number) => number,
 ): Promise<T> {
   for (let n = 0; ; n++) {
     try {
-      return await attempt(signal);
+      return await attempt(signal, n);
     } catch (e) {
       if (!isConnectionFailure(e) || signal.aborted) throw e;
       debugLog('connection failure, repeating', e instanceof Error ? e.message : e);
       await pause(delay(n), signal);
     }
   }
+}
+
+/** `attempt` under `rule`: once for `none`, otherwise repeated after connection failures. */
+function underRule<T>(attempt: Attempt<T>, rule: RetryRule): (signal: AbortSignal) => Promise<T> {
+  const delay = RETRY_RULES[rule];
+  return delay === null
+    ? (signal) => attempt(signal, 0)
+    : (signal) => retryOnConnectionFailure(attempt, signal, delay);
 }
 
 /** What a request has come to: still waiting, its answer, or its failure. */
@@ -116,6 +142,14 @@ export function requestQueue(n: number): RequestQueue {
   };
 }
 
+/**
+ * A request that pages of one flow share under one key: the page that `asks` sends it (each of its
+ * runs replaces the one under the key, and leaving that page drops it); a page that `reads` takes,
+ * when it is first drawn, the one under the key (drawn at once with its answer when that is in;
+ * leaving this page stops its reading only). A reader that finds none runs its own request.
+ */
+export type SharedRequest = { key: string; role: 'asks' | 'reads' };
+
 export type RequestOptions<T> = {
   /** An answer the page is drawn with at first; the first run then keeps it on screen (and draws
    * nothing new when it ends with that same answer). */
@@ -124,14 +158,59 @@ export type RequestOptions<T> = {
   afterFrame?: boolean;
   /** Asks anew, dropping what is under way, whenever this changes. */
   key?: string | number;
-  /** Each run (the first and every retry) waits for a place in this shared limit. */
+  /** Each attempt (the first, its repeats and every retry) waits for a place in this shared limit. */
   queue?: RequestQueue;
+  /** How connection failures are repeated (`RETRY_RULES`); `none` when not given. */
+  retry?: RetryRule;
+  /** Shared with the other pages of a flow (see `SharedRequest`). */
+  shared?: SharedRequest;
 };
+
+/** The shared requests under way, by key, with their answers once in. */
+const sharedRuns = new Map<string, { reply: Promise<unknown>; answer?: { value: unknown } }>();
+
+/** `reply`, or an `aborted` failure as soon as `signal` aborts (the reply itself goes on). */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new RequestFailure('aborted', 'cancelled')), {
+      once: true,
+    });
+    reply.then(resolve, reject);
+  });
+}
+
+/** Puts the run's reply under `key` for the pages that read it, until the run is dropped. */
+function shareReply<T>(key: string, reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  const entry: { reply: Promise<unknown>; answer?: { value: unknown } } = { reply };
+  // Whoever reads it handles its failure.
+  reply.then(
+    (value) => {
+      entry.answer = { value };
+    },
+    () => undefined,
+  );
+  sharedRuns.set(key, entry);
+  signal.addEventListener(
+    'abort',
+    () => {
+      if (sharedRuns.get(key) === entry) sharedRuns.delete(key);
+    },
+    { once: true },
+  );
+  return reply;
+}
 
 /** The one runner under every request hook: a reply is applied only while its run is the page's
  * current one, and leaving the screen aborts the request and any pending repeat. */
-function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, options: RequestOptions<T>) {
-  const { initial, afterFrame = false, queue } = options;
+function useRunner<T>(run: Attempt<T>, options: RequestOptions<T>) {
+  const { afterFrame = false, queue, retry: rule = 'none', shared } = options;
+  // A reader takes the shared request under way when it is first drawn, for good.
+  const [read] = useState(() =>
+    shared?.role === 'reads'
+      ? (sharedRuns.get(shared.key) as { reply: Promise<T>; answer?: { value: T } })
+      : undefined,
+  );
+  const initial = read === undefined ? options.initial : read.answer;
   const [outcome, setOutcome] = useState<RequestOutcome<T>>(
     initial ? { status: 'done', value: initial.value } : WAITING,
   );
@@ -150,9 +229,18 @@ function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, options: Request
     const kept = shown.current;
     shown.current = undefined;
     if (kept === undefined) setOutcome(WAITING);
-    const limit = queueRef.current;
-    const reply =
-      limit === undefined ? runRef.current(controller.signal) : limit.run(runRef.current, controller.signal);
+    const attempt: Attempt<T> = (signal, repeat) => {
+      const limit = queueRef.current;
+      return limit === undefined
+        ? runRef.current(signal, repeat)
+        : limit.run((s) => runRef.current(s, repeat), signal);
+    };
+    let reply: Promise<T>;
+    if (read !== undefined) reply = untilAborted(read.reply, controller.signal);
+    else {
+      reply = underRule(attempt, rule)(controller.signal);
+      if (shared?.role === 'asks') reply = shareReply(shared.key, reply, controller.signal);
+    }
     reply.then(
       (value) => {
         if (controller.signal.aborted) return;
@@ -166,8 +254,9 @@ function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, options: Request
       },
     );
     return () => controller.abort();
+    // The rule and the sharing are the page's for good, like its first options.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
   const start = useCallback(() => {
     let end: (() => void) | null = null;
     const cancelFrame = afterFrame ? afterNextFrame(() => (end = begin())) : null;
@@ -197,10 +286,7 @@ function useRunner<T>(run: (signal: AbortSignal) => Promise<T>, options: Request
 }
 
 /** Asks once per page instance (when the page is first shown), and again when `key` changes. */
-export function useRequestOnce<T>(
-  run: (signal: AbortSignal) => Promise<T>,
-  options: RequestOptions<T> = {},
-): RequestState<T> {
+export function useRequestOnce<T>(run: Attempt<T>, options: RequestOptions<T> = {}): RequestState<T> {
   const { state, start } = useRunner(run, options);
   useEffect(start, [start, options.key]);
   return state;
@@ -208,13 +294,102 @@ export function useRequestOnce<T>(
 
 /** Asks again every time the screen is shown anew (gains focus); the loading state shows until the
  * new answer arrives, and an earlier answer is no longer shown. */
-export function useRequestOnFocus<T>(
-  run: (signal: AbortSignal) => Promise<T>,
-  options: RequestOptions<T> = {},
-): RequestState<T> {
+export function useRequestOnFocus<T>(run: Attempt<T>, options: RequestOptions<T> = {}): RequestState<T> {
   const { state, start } = useRunner(run, options);
   useFocusEffect(start);
   return state;
+}
+
+/**
+ * One request per item of a list (each member of a family, say), each with its own state and
+ * `retry`, asked once per page instance for each item it is first given (by `keyOf`); each attempt
+ * waits for a place in `queue`, the page's shared limit. An item the list no longer holds has its
+ * request dropped; leaving the page aborts them all. The outcomes come by key (none yet for an item
+ * not yet asked); `retry(key)` asks again for that item at once.
+ */
+export type RequestsEach<T> = {
+  outcomes: ReadonlyMap<string, RequestOutcome<T>>;
+  retry: (key: string) => void;
+};
+
+export function useRequestEach<I, T>(
+  items: readonly I[],
+  keyOf: (item: I) => string,
+  run: (item: I, signal: AbortSignal) => Promise<T>,
+  queue: RequestQueue,
+): RequestsEach<T> {
+  const [outcomes, setOutcomes] = useState<ReadonlyMap<string, RequestOutcome<T>>>(new Map());
+  const runRef = useRef(run);
+  useLayoutEffect(() => {
+    runRef.current = run;
+  });
+  /** The run under way of each key, while the page is on screen. */
+  const [runs] = useState(() => new Map<string, { item: I; stop: () => void }>());
+
+  const begin = useCallback(
+    (key: string, item: I) => {
+      const controller = new AbortController();
+      runs.get(key)?.stop();
+      runs.set(key, { item, stop: () => controller.abort() });
+      const set = (outcome: RequestOutcome<T>) =>
+        setOutcomes((now) => (controller.signal.aborted ? now : new Map(now).set(key, outcome)));
+      set(WAITING);
+      queue
+        .run((signal) => runRef.current(item, signal), controller.signal)
+        .then(
+          (value) => set({ status: 'done', value }),
+          (error: unknown) => {
+            if (!isAborted(error)) set({ status: 'failed', error });
+          },
+        );
+    },
+    [queue, runs],
+  );
+
+  useEffect(() => {
+    const wanted = new Map(items.map((item) => [keyOf(item), item]));
+    for (const [key, { stop }] of runs) {
+      if (wanted.has(key)) continue;
+      stop();
+      runs.delete(key);
+    }
+    for (const [key, item] of wanted) if (!runs.has(key)) begin(key, item);
+    // The keys decide what is asked; `keyOf` is read with them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, begin, runs]);
+
+  useEffect(
+    () => () => {
+      for (const { stop } of runs.values()) stop();
+      runs.clear();
+    },
+    [runs],
+  );
+
+  const retry = useCallback(
+    (key: string) => {
+      const current = runs.get(key);
+      if (current !== undefined) begin(key, current.item);
+    },
+    [begin, runs],
+  );
+
+  return useMemo(() => ({ outcomes, retry }), [outcomes, retry]);
+}
+
+/**
+ * For actions a page sends itself (a press, never an effect): the signal of the page's time on
+ * screen, aborted when the page goes; each mount has its own (a press before the first is given one
+ * too). A reply that comes after the page has gone is not applied.
+ */
+export function usePageSignal(): () => AbortSignal {
+  const page = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    page.current = controller;
+    return () => controller.abort();
+  }, []);
+  return useCallback(() => (page.current ??= new AbortController()).signal, []);
 }
 
 /**
@@ -249,36 +424,37 @@ export function logReply(reply: Reply): void {
 }
 
 /**
- * The directory pages' list request (news, care centres, schedules, doctors, the records' family
- * group): asked once per page instance; only a status-200 reply that `decode` reads is its answer.
- * Any other status or a reply that cannot be read is a failure, on which these pages keep their
- * loading view until the member leaves. Connection failures are repeated while the page is on screen,
- * with a growing pause (`backoffDelay`) unless `delay` gives another. With `logReplies`, the reply
- * body (status 200) or "Failed to load post" (any other status) goes to the debug log.
+ * The directory pages' list rule (news, care centres, schedules, doctors, the records' family group):
+ * only a status-200 reply that `decode` reads is the answer. Any other status or a reply that cannot
+ * be read is a failure, on which these pages keep their loading view (with "Reintentar" under it).
+ * With `logReplies`, the reply body (status 200) or "Failed to load post" (any other status) goes to
+ * the debug log. The pages ask once, repeating connection failures by `DIRECTORY_LIST.retry`.
  */
-export function useDirectoryList<T>(
+export function okList<T>(
   request: (signal: AbortSignal) => Promise<Reply>,
   decode: (text: string) => T[],
-  options: { logReplies?: boolean; delay?: (attempt: number) => number } = {},
-): RequestState<T[]> {
-  const { logReplies = false, delay = backoffDelay } = options;
-  return useRequestOnce((signal) =>
-    retryOnConnectionFailure(
-      async (s) => {
-        const reply = await request(s);
-        if (logReplies) logReply(reply);
-        requireOk(reply);
-        return decode(reply.text);
-      },
-      signal,
-      delay,
-    ),
-  );
+  logReplies = false,
+): Attempt<T[]> {
+  return async (signal) => {
+    const reply = await request(signal);
+    if (logReplies) logReply(reply);
+    requireOk(reply);
+    return decode(reply.text);
+  };
 }
+
+/** The directory pages' options: repeated for as long as the page is on screen. */
+export const DIRECTORY_LIST = { retry: 'backoff' } as const satisfies RequestOptions<unknown>;
 
 const NO_ITEMS: never[] = [];
 
 /** A directory list: its items once read, empty until then (and for good after a failure). */
 export function listOf<T>(state: RequestOutcome<T[]>): T[] {
   return state.status === 'done' ? state.value : NO_ITEMS;
+}
+
+/** The request has ended without a list to draw (a failure, or an empty answer): the loading view a
+ * directory page keeps then has nothing more coming, and offers to ask again. */
+export function endedWithoutList(state: RequestOutcome<unknown[]>): boolean {
+  return state.status === 'failed' || (state.status === 'done' && state.value.length === 0);
 }

@@ -12,14 +12,20 @@ import { useAnuncio, vivo } from './anunciar';
 import { makeStyles, useColors } from '../theme/scheme';
 import { radius, space } from '../theme/spacing';
 
-/** A spinning indicator in the primary colour, centred in the free height (weight 2). */
-export function LoadData() {
+/** A spinning indicator in the primary colour, centred in the free height (weight 2); with
+ * `onRetry` (the request has ended without anything to show), "Reintentar" under it asks again. */
+export function LoadData({ onRetry }: { onRetry?: () => void } = {}) {
   const colors = useColors();
   const styles = useStyles();
   useAnuncio('Cargando');
   return (
     <View style={[styles.fill, { flex: 2 }]} testID="loadData" {...vivo}>
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Cargando" />
+      {onRetry ? (
+        <View style={styles.buttonGap}>
+          <ReintentarButton onPress={onRetry} />
+        </View>
+      ) : null}
     </View>
   );
 }

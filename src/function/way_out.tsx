@@ -8,22 +8,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { forgetReminders } from './forget_reminders';
-import { sharedPrefs } from '../services/local_storage';
-import { debugLog } from '../platform/log';
+import { forgetMember } from './forget_member';
 import { useColors } from '../theme/scheme';
 import { space } from '../theme/spacing';
-
-/** Forgets the member, and the reminders of their appointments with them; a store that cannot be
- * written is logged, never thrown. */
-export function forgetMember(): void {
-  try {
-    sharedPrefs.clear();
-  } catch (e) {
-    debugLog('session not cleared', e);
-  }
-  void forgetReminders();
-}
 
 type Props = {
   /** Starts again at the start page (after the member has been forgotten, for "Desvincular"). */

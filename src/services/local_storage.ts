@@ -14,7 +14,7 @@
  * a text key) reads as absent; so does a `valor` that is no affiliate id (below 0, or beyond the
  * integers a number holds exactly), since no server request could work with it.
  */
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import { platform } from '../platform';
 import { debugLog } from '../platform/log';
@@ -171,7 +171,15 @@ export const sharedPrefs = new SharedPrefs();
 const subscribe = (listener: Listener) => sharedPrefs.subscribe(listener);
 const snapshot = () => sharedPrefs.snapshot();
 
-/** The session values, redrawing the component whenever one of them is written. */
-export function useSession(): Session {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+const stayStill = () => () => undefined;
+
+/**
+ * The session values: `live` (the default) redraws the component whenever one of them is written;
+ * `asOpened` gives them as they were when the component was first drawn, for good (a page that reads
+ * the member once, when it is created).
+ */
+export function useSession(how: 'live' | 'asOpened' = 'live'): Session {
+  const [opened] = useState(snapshot);
+  const live = useSyncExternalStore(how === 'live' ? subscribe : stayStill, snapshot, snapshot);
+  return how === 'live' ? live : opened;
 }

@@ -1,30 +1,5 @@
-import { eventoDeCita, fechaDeCita, horaDeCita, type Cita } from '../cita_calendario';
+import { eventoDeCita, type Cita } from '../cita_calendario';
 import { icsEscape, icsFold, icsText } from '../../platform/ics';
-
-test.each([
-  ['2026-03-05', new Date(2026, 2, 5)],
-  ['05/03/2026', new Date(2026, 2, 5)],
-  ['5/3/2026', new Date(2026, 2, 5)],
-  [' 05-03-2026 ', new Date(2026, 2, 5)],
-  ['31/02/2026', null],
-  ['jueves, 5 marzo 2026', null],
-  ['', null],
-])('date %p', (text, date) => {
-  expect(fechaDeCita(text)).toEqual(date);
-});
-
-test.each([
-  ['08:30', { h: 8, m: 30 }],
-  ['8:05:00', { h: 8, m: 5 }],
-  ['14:30 a 14:45', { h: 14, m: 30 }],
-  ['02:30 PM', { h: 14, m: 30 }],
-  ['12:10 a.m.', { h: 0, m: 10 }],
-  ['25:00', null],
-  ['13:00 pm', null],
-  ['mañana', null],
-])('time %p', (text, time) => {
-  expect(horaDeCita(text)).toEqual(time);
-});
 
 const cita: Cita = {
   paciente: 'Mamani Condori Juan',

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { fechaEsDe, fechaLarga, fechaTexto, fechaTicket, leerFechaCalendario, paraFecha } from '../fecha';
+import { fechaTexto, leerFechaCalendario } from '../dia_hora';
+import { fechaEsDe, fechaLarga, fechaTicket, paraFecha } from '../fecha';
 
 describe('fechaEsDe', () => {
   test.each([
@@ -120,7 +121,8 @@ describe('local calendar days in a zone west of UTC', () => {
   test('America/La_Paz keeps the written day', () => {
     const root = path.resolve(__dirname, '../../..');
     const script = `
-      const { fechaEsDe, fechaTexto, fechaTicket, fechaLarga, leerFechaCalendario } = require('./src/function/fecha.ts');
+      const { fechaEsDe, fechaTicket, fechaLarga } = require('./src/function/fecha.ts');
+      const { fechaTexto, leerFechaCalendario } = require('./src/function/dia_hora.ts');
       const d = leerFechaCalendario('2026-03-05');
       console.log(JSON.stringify({
         offset: d.getTimezoneOffset(),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -6,13 +6,14 @@ import { RequestFailure } from '../../services/backend';
 import { renderStack } from '../../test_support/render_page';
 import {
   backoffDelay,
-  everyThreeSeconds,
   pause,
   requestQueue,
   retryOnConnectionFailure,
+  RETRY_RULES,
   useRequestOnce,
   useRequestOnFocus,
   type RequestState,
+  type RetryRule,
 } from '../request_policy';
 
 const connection = () => new RequestFailure('connection', 'ECONNREFUSED');
@@ -39,7 +40,9 @@ test('backoff grows 1 s, 2 s, 4 s ... and stops at 30 s', () => {
   expect([0, 1, 2, 3, 4, 5, 6, 20, 2000].map(backoffDelay)).toEqual([
     1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000, 30000,
   ]);
-  expect(everyThreeSeconds()).toBe(3000);
+  expect(RETRY_RULES.everyThreeSeconds()).toBe(3000);
+  expect(RETRY_RULES.backoff).toBe(backoffDelay);
+  expect(RETRY_RULES.none).toBeNull();
 });
 
 test('connection failures are repeated after the given pauses until an answer comes', async () => {
@@ -200,6 +203,32 @@ describe('page request hooks', () => {
     expect(screen.getByTestId('state-c')).toHaveTextContent('done c 3');
     expect(calls).toHaveLength(3);
   });
+
+  test.each<[RetryRule, number]>([
+    ['none', 1],
+    ['everyThreeSeconds', 3],
+  ])(
+    'the retry option %s: a connection failure is asked again by its rule (%s calls in 6 s)',
+    async (rule, asked) => {
+      jest.useFakeTimers();
+      const run = jest.fn((_signal: AbortSignal, repeat: number) =>
+        repeat < 2 ? Promise.reject(connection()) : Promise.resolve(`after ${repeat}`),
+      );
+      function Asking() {
+        const state = useRequestOnce(run, { retry: rule });
+        return <Text testID="state">{show(state)}</Text>;
+      }
+      render(<Asking />);
+      await act(() => jest.advanceTimersByTimeAsync(2999));
+      expect(run).toHaveBeenCalledTimes(1);
+      await act(() => jest.advanceTimersByTimeAsync(3001));
+      expect(run).toHaveBeenCalledTimes(asked);
+      expect(run.mock.calls.map(([, repeat]) => repeat)).toEqual([0, 1, 2].slice(0, asked));
+      expect(screen.getByTestId('state')).toHaveTextContent(
+        rule === 'none' ? 'failed ECONNREFUSED' : 'done after 2',
+      );
+    },
+  );
 
   test('useRequestOnce asks once per page instance and shows the answer', async () => {
     const { run, calls } = controlledRequest();

@@ -15,11 +15,15 @@ import {
   useOpenAhead,
   useRequestAheadOnce,
   useRequestAheadOnFocus,
-  sendCall,
   type AheadCall,
   type OpenAhead,
 } from '../../function/request_ahead';
-import { useRequestOnce, type RequestOptions, type RequestState } from '../../function/request_policy';
+import {
+  useRequestOnce,
+  useRequestOnFocus,
+  type RequestOptions,
+  type RequestState,
+} from '../../function/request_policy';
 import { safeText } from '../../models/safe_text';
 import {
   reqResEspecialidadFromJson,
@@ -30,7 +34,6 @@ import {
   reqResMedicoFromJson,
   reqResSetFichaFromJson,
   type ReqResEspecialidad,
-  type ReqResFicha,
   type ReqResFilial,
   type ReqResGrupoFamiliar,
   type ReqResHorario,
@@ -38,17 +41,21 @@ import {
   type ReqResSetFicha,
 } from '../../models/ficha';
 import { permisosFromJson, type PermisoInfo } from '../../models/informaciones/directorio';
-import { fichaGuardada, type FichaGuardada } from '../../models/guardados';
-import { isConnectionFailure, RequestFailure } from '../../models/request_failure';
-import { getJson, regionalAddress, requireOk } from '../../services/backend';
+import { getJson, postJson, regionalAddress, requireOk } from '../../services/backend';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
-import { guardar, leerGuardado, olvidar, type Guardado } from '../../services/guardados';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../platform/log';
-import { citaPasada } from '../../function/dia';
-import { sincronizarRecordatorios } from '../../function/recordatorios';
 import { nombreCompleto } from '../../function/upper_string';
 import type { BookingRoutes } from './booking_args';
+import type { FichaCardProps } from './ficha_card/ficha_card';
+import {
+  fichaReservada,
+  guardarFicha,
+  tarjetaDe,
+  tarjetaTenida,
+  type Booking,
+  type MiembroDeFicha,
+} from './ficha_card_data';
 
 /** One booking request: where it goes, what it sends, and its records' list decoder (a `decode`
  * RequestFailure for a body it rejects); the answer is read whatever its status code. */
@@ -175,136 +182,44 @@ export async function sendPermisos(abrev: string, signal?: AbortSignal): Promise
   return permisosFromJson(reply.text);
 }
 
-/** The leaves asked for one booking, by the route key of its specialty step: asked once when that
- * step is first shown and read by the doctor steps above it, however often they are shown. Dropped
- * (and aborted) when the specialty step leaves the screen for good. */
-const permisosDeReserva = new Map<string, Promise<PermisoInfo[]>>();
-/** Their answers, once in: a doctor step opened after the answer is drawn with it at once. */
-const permisosRecibidos = new Map<Promise<PermisoInfo[]>, { value: PermisoInfo[] }>();
 const SIN_PERMISOS: PermisoInfo[] = [];
 
-/** Starts the leaves request of the booking whose specialty step is `stepKey`, once per page
- * instance; the page does not show it, the doctor steps read it (`useLeavesOfBooking`). */
-export function usePermisosDeReserva(stepKey: string, abrev: string): RequestState<PermisoInfo[]> {
-  return useRequestOnce((signal) => {
-    const reply = sendPermisos(abrev, signal);
-    // Whoever reads it handles its failure.
-    reply.then(
-      (value) => {
-        if (permisosDeReserva.get(stepKey) === reply) permisosRecibidos.set(reply, { value });
-      },
-      () => undefined,
-    );
-    permisosDeReserva.set(stepKey, reply);
-    signal.addEventListener(
-      'abort',
-      () => {
-        if (permisosDeReserva.get(stepKey) !== reply) return;
-        permisosDeReserva.delete(stepKey);
-        permisosRecibidos.delete(reply);
-      },
-      { once: true },
-    );
-    return reply;
+/**
+ * The leaves asked for one booking, shared under the route key of its specialty step: that step
+ * asks (given the region `abrev`), once when it is first shown, and the doctor steps above it read
+ * the same request (no `abrev`), however often they are shown; it is dropped (and aborted) when the
+ * specialty step leaves the screen for good. A doctor step finds its leaves already in (or none to
+ * wait for: no specialty step beneath, or it asked none) and is drawn with them from its first
+ * frame; leaving a doctor step stops its reading only.
+ */
+export function usePermisosDeReserva(
+  stepKey: string | undefined,
+  abrev?: string,
+): RequestState<PermisoInfo[]> {
+  const [options] = useState<RequestOptions<PermisoInfo[]>>(() => {
+    const asks = abrev !== undefined;
+    const initial = asks ? undefined : { value: SIN_PERMISOS };
+    if (stepKey === undefined) return { initial };
+    return { initial, shared: { key: `permisosDeReserva ${stepKey}`, role: asks ? 'asks' : 'reads' } };
   });
-}
-
-/** The leaves of the booking whose specialty step is `stepKey`; none when that step asked none.
- * When they are already in (or there are none to wait for), the doctor step is drawn with them
- * from its first frame, not drawn again once they are read. Leaving the doctor step stops its
- * reading only: the shared request goes on for the others. */
-export function useLeavesOfBooking(stepKey: string | undefined): RequestState<PermisoInfo[]> {
-  const [reply] = useState(() => (stepKey === undefined ? undefined : permisosDeReserva.get(stepKey)));
-  const [options] = useState<RequestOptions<PermisoInfo[]>>(() => ({
-    initial: reply === undefined ? { value: SIN_PERMISOS } : permisosRecibidos.get(reply),
-  }));
   return useRequestOnce(
-    (signal) => (reply === undefined ? Promise.resolve(SIN_PERMISOS) : untilAborted(reply, signal)),
+    (signal) => (abrev === undefined ? Promise.resolve(SIN_PERMISOS) : sendPermisos(abrev, signal)),
     options,
   );
 }
 
-/** `reply`, or an `aborted` failure as soon as `signal` aborts (the reply itself goes on). */
-function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    signal.addEventListener('abort', () => reject(new RequestFailure('aborted', 'cancelled')), {
-      once: true,
-    });
-    reply.then(resolve, reject);
+// ---- "/infoFicha" -------------------------------------------------------------------------------
+
+/** The held-ticket view's card, asked anew each time the view is shown: drawn from whatever comes
+ * back, whatever its status (see `tarjetaTenida`, which also keeps a real ticket on the phone). */
+export function useFicha(miembro: MiembroDeFicha, abrev: string): RequestState<FichaCardProps[]> {
+  return useRequestOnFocus(async (signal) => {
+    const reply = await postJson(regionalAddress(abrev, '/infoFicha'), { afiliado: miembro.id }, { signal });
+    return [tarjetaTenida(miembro, reply.status, reqResFichaFromJson(reply.text))];
   });
 }
 
-// ---- "/infoFicha" -------------------------------------------------------------------------------
-
-/** The ticket the member holds, asked anew each time the view is shown. What the server answers
- * is kept on the phone as the last ticket (a member who holds none no longer has one kept). */
-export function useFicha(id: string, abrev: string): RequestState<ReqResFicha[]> {
-  return useBookingOnFocus(() => ({
-    address: regionalAddress(abrev, '/infoFicha'),
-    body: { afiliado: id },
-    decode: (text) => {
-      const fichas = reqResFichaFromJson(text);
-      guardarFichaInfo(id, fichas);
-      return fichas;
-    },
-  }));
-}
-
-// ---- the last ticket, kept on the phone ---------------------------------------------------------
-
-/** The texts of a held ticket ("/infoFicha") as the card shows them and the phone keeps them. */
-export function fichaDeInfo(id: string, f: ReqResFicha): FichaGuardada {
-  return {
-    afiliado: id,
-    nombre: f.nafiliado,
-    matricula: f.matricula,
-    empresa: f.empresa,
-    lugar: f.nlugar,
-    especialidad: f.nespecialidad,
-    medico: f.nmedico,
-    consultorio: f.consultorio,
-    hora: f.hora,
-    fechaCita: f.fecha,
-    telefono: '',
-  };
-}
-
-/** The texts of a booking just saved, the same way. */
-export function fichaDeReserva(b: Booking): FichaGuardada {
-  return {
-    afiliado: String(b.afiliado.id),
-    nombre: nombreCompleto(b.afiliado),
-    matricula: b.afiliado.matricula,
-    empresa: b.afiliado.empresa,
-    lugar: b.filial.nombre,
-    especialidad: b.especialidad.nombre,
-    medico: b.medico.nombre,
-    consultorio: b.horario.consultorio,
-    hora: b.horario.nombre,
-    fechaCita: b.filial.fechaficha,
-    telefono: b.filial.telefono3,
-  };
-}
-
-function guardarFichaInfo(id: string, fichas: ReqResFicha[]): void {
-  if (fichas.length > 0) guardar('fichaGuardada', fichaDeInfo(id, fichas[0]));
-  else if (leerGuardado('fichaGuardada', fichaGuardada)?.datos.afiliado === id) olvidar('fichaGuardada');
-  else return;
-  void sincronizarRecordatorios();
-}
-
-/** The kept ticket, when the request that failed could not reach the server and the ticket has not
- * passed; `afiliado`: only the ticket of that member. */
-export function fichaSinConexion(error: unknown, afiliado?: string): Guardado<FichaGuardada> | null {
-  if (!isConnectionFailure(error)) return null;
-  const kept = leerGuardado('fichaGuardada', fichaGuardada);
-  if (kept === null || (afiliado !== undefined && kept.datos.afiliado !== afiliado)) return null;
-  return citaPasada(kept.datos.fechaCita, kept.datos.hora, new Date()) ? null : kept;
-}
-
 // ---- "/saveFicha" -------------------------------------------------------------------------------
-
-export type Booking = BookingRoutes['ResumenPage'];
 
 /** The "/saveFicha" body: fourteen keys in this order, every value a JSON string. */
 function saveBody(b: Booking): Record<string, string> {
@@ -328,7 +243,10 @@ function saveBody(b: Booking): Record<string, string> {
 }
 
 /** Saves sent, by the page (route key) that sent them. */
-const saves = new Map<string, Promise<ReqResSetFicha[]>>();
+const saves = new Map<string, Promise<Guardada>>();
+
+/** A save's outcome: the server's reply, and the ticket card when it says "guardado". */
+export type Guardada = { reply: ReqResSetFicha[]; tarjeta: FichaCardProps | null };
 
 /**
  * Saves the booking: the one write of the flow. Sent once per save page (`pageKey`, its route key):
@@ -336,20 +254,16 @@ const saves = new Map<string, Promise<ReqResSetFicha[]>>();
  * nothing. The request is not cancelled when the page leaves the screen (the server may store the
  * ticket anyway); its outcome is then simply not shown.
  */
-export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetFicha[]> {
+export function saveFicha(pageKey: string, booking: Booking): Promise<Guardada> {
   let outcome = saves.get(pageKey);
   if (outcome === undefined) {
     outcome = (async () => {
-      const reply = await sendCall({
-        address: regionalAddress(booking.abrev, '/saveFicha'),
-        body: saveBody(booking),
-        decode: reqResSetFichaFromJson,
-      });
-      if (reply[0]?.mensaje === 'guardado') {
-        guardar('fichaGuardada', fichaDeReserva(booking));
-        void sincronizarRecordatorios();
-      }
-      return reply;
+      const answer = await postJson(regionalAddress(booking.abrev, '/saveFicha'), saveBody(booking));
+      const reply = reqResSetFichaFromJson(answer.text);
+      const guardado = reply[0]?.mensaje === 'guardado';
+      const ficha = fichaReservada(booking);
+      const kept = guardado && answer.status === 200 && guardarFicha(ficha, { id: ficha.afiliado });
+      return { reply, tarjeta: guardado ? tarjetaDe(ficha, kept) : null };
     })();
     saves.set(pageKey, outcome);
   }
@@ -358,11 +272,11 @@ export function saveFicha(pageKey: string, booking: Booking): Promise<ReqResSetF
 
 /** The save of the page `pageKey`, sent on its first showing (`saveFicha`); the outcome is shown
  * while the page is on screen. The page's entry is dropped once it leaves its stack. */
-export function useSaveFicha(pageKey: string, booking: Booking): RequestState<ReqResSetFicha[]> {
+export function useSaveFicha(pageKey: string, booking: Booking): RequestState<Guardada[]> {
   const navigation = useNavigation();
   const first = useRef(booking);
   // Not an abortable request: leaving only stops its outcome being shown (see saveFicha).
-  const state = useRequestOnce(() => saveFicha(pageKey, first.current), { key: pageKey });
+  const state = useRequestOnce(async () => [await saveFicha(pageKey, first.current)], { key: pageKey });
   useEffect(() => navigation.addListener('beforeRemove', () => saves.delete(pageKey)), [navigation, pageKey]);
   return state;
 }

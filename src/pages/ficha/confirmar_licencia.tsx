@@ -1,9 +1,9 @@
 /** The question asked before booking with a doctor on leave that day. */
 import React from 'react';
 import { Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
-import { AppDialog } from '../../function/app_dialog';
+import { AppDialog, DialogButtons } from '../../function/app_dialog';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { PREGUNTA_LICENCIA } from './licencias';
@@ -24,29 +24,11 @@ export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => voi
             {PREGUNTA_LICENCIA}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            textColor={colors.textSecondary}
-            onPress={props.onCancel}
-            contentStyle={styles.button}
-            accessibilityLabel="Cancelar"
-            testID="licenciaCancelar"
-          >
-            Cancelar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={colors.primaryFill}
-            textColor={colors.onPrimary}
-            onPress={props.onContinue}
-            contentStyle={styles.button}
-            accessibilityLabel="Continuar"
-            testID="licenciaContinuar"
-          >
-            Continuar
-          </Button>
-        </Dialog.Actions>
+        <DialogButtons
+          look="end"
+          leave={{ text: 'Cancelar', onPress: props.onCancel, testID: 'licenciaCancelar' }}
+          main={{ text: 'Continuar', onPress: props.onContinue, testID: 'licenciaContinuar' }}
+        />
       </AppDialog>
     </Portal>
   );
@@ -54,5 +36,4 @@ export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => voi
 
 const useStyles = makeStyles((colors) => ({
   dialog: { backgroundColor: colors.surfaceDialog, borderRadius: 16 },
-  button: { minHeight: 48, paddingHorizontal: 8 },
 }));

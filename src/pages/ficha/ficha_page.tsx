@@ -6,8 +6,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useListStyles } from '../../function/choice_list';
-import { fechaTicket } from '../../function/fecha';
-import { upperString } from '../../function/upper_string';
 import { SinConexion } from '../../function/sin_conexion';
 import { LoadDataField } from '../../function/views';
 import type { FichaGuardada } from '../../models/guardados';
@@ -16,39 +14,10 @@ import { AppTheme } from '../../theme/app_theme';
 import { useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { fichaDeInfo, fichaSinConexion, useFicha } from './booking_request';
+import { useFicha } from './booking_request';
 import { bookingArea } from './booking_views';
-import { FichaCard, type FichaCardProps } from './ficha_card/ficha_card';
-
-const EMPTY_CARD: FichaCardProps = {
-  nombre: '',
-  matricula: '',
-  empresa: '',
-  lugar: '',
-  especialidad: '',
-  medico: '',
-  consultorio: '',
-  hora: '',
-  fecha: '',
-  fechaCita: '',
-};
-
-/** The card of a ticket's texts (held, saved or kept). */
-export function cardDe(f: FichaGuardada): FichaCardProps {
-  return {
-    nombre: upperString(f.nombre),
-    matricula: f.matricula,
-    empresa: f.empresa,
-    lugar: f.lugar,
-    especialidad: f.especialidad,
-    medico: f.medico,
-    consultorio: f.consultorio,
-    hora: f.hora,
-    fecha: fechaTicket(f.fechaCita),
-    fechaCita: f.fechaCita,
-    telefono: f.telefono,
-  };
-}
+import { FichaCard } from './ficha_card/ficha_card';
+import { fichaGuardadaSinConexion, tarjetaDe, type MiembroDeFicha } from './ficha_card_data';
 
 /** The ticket kept on the phone, shown when the server cannot be reached, with when it was read. */
 export function FichaGuardadaView({ kept }: { kept: Guardado<FichaGuardada> }) {
@@ -57,16 +26,16 @@ export function FichaGuardadaView({ kept }: { kept: Guardado<FichaGuardada> }) {
       <View style={styles.line}>
         <SinConexion leido={kept.leido} />
       </View>
-      <FichaCard {...cardDe(kept.datos)} />
+      <FichaCard {...tarjetaDe(kept.datos, true)} />
     </ScrollView>
   );
 }
 
-/** What a booking page shows for a failed request: the kept ticket (of `afiliado`, when given) if
+/** What a booking page shows for a failed request: the kept ticket (of `miembro`, when given) if
  * the server could not be reached; otherwise null (the page's failure view). */
-export function fichaOffline(afiliado?: string) {
+export function fichaOffline(miembro?: MiembroDeFicha) {
   return function FichaOffline(error: unknown) {
-    const kept = fichaSinConexion(error, afiliado);
+    const kept = fichaGuardadaSinConexion(error, miembro);
     return kept === null ? null : <FichaGuardadaView kept={kept} />;
   };
 }
@@ -81,22 +50,22 @@ function Cargando() {
   );
 }
 
-/** `id`: the member's identifier as decimal text; `abrev`: the region to ask. */
-export function FichaPage({ id, abrev }: { id: string; abrev: string }) {
+/** `miembro`: the member asked for (the id as decimal text); `abrev`: the region to ask. */
+export function FichaPage({ miembro, abrev }: { miembro: MiembroDeFicha; abrev: string }) {
   const listStyles = useListStyles();
-  const state = useFicha(id, abrev);
+  const state = useFicha(miembro, abrev);
   return (
     <View style={listStyles.page} testID="FichaPage">
       <WarningWidgetValueNotifier />
       <View style={listStyles.area}>
         {bookingArea(
           state,
-          (items) => (
+          ([tarjeta]) => (
             <ScrollView>
-              <FichaCard {...(items.length === 0 ? EMPTY_CARD : cardDe(fichaDeInfo(id, items[0])))} />
+              <FichaCard {...tarjeta} />
             </ScrollView>
           ),
-          { waiting: () => <Cargando />, failed: fichaOffline(id) },
+          { waiting: () => <Cargando />, failed: fichaOffline(miembro) },
         )}
       </View>
     </View>

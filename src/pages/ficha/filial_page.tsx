@@ -46,6 +46,7 @@ export function FilialPage({ route, navigation }: Props) {
   const state = useFiliales(afiliado, abrev);
 
   const rows = useMemo(() => summaryRows({ afiliado }), [afiliado]);
+  const miembro = useMemo(() => ({ id: String(afiliado.id), matricula: afiliado.matricula }), [afiliado]);
   const info = <ChoicesCard rows={rows} />;
 
   const listLugares = (items: ReqResFilial[]) => (
@@ -86,7 +87,7 @@ export function FilialPage({ route, navigation }: Props) {
           </>
         );
       case 'F0':
-        return <FichaPage id={String(afiliado.id)} abrev={abrev} />;
+        return <FichaPage miembro={miembro} abrev={abrev} />;
       default:
         return listLugares(items);
     }
@@ -95,9 +96,7 @@ export function FilialPage({ route, navigation }: Props) {
   return (
     <View style={listStyles.page} testID="FilialPage">
       <WarningWidgetValueNotifier />
-      <View style={listStyles.area}>
-        {bookingArea(state, listLugar, { failed: fichaOffline(String(afiliado.id)) })}
-      </View>
+      <View style={listStyles.area}>{bookingArea(state, listLugar, { failed: fichaOffline(miembro) })}</View>
     </View>
   );
 }

@@ -4,7 +4,7 @@
  * form other than "dd/MM/yyyy" or "yyyy-MM-dd" matches nothing.
  */
 import type { PermisoInfo } from '../../models/informaciones/directorio';
-import { leerDia } from '../../function/dia';
+import { leerDia } from '../../function/dia_hora';
 import { claveNombre } from '../../function/upper_string';
 import { listOrNotice } from '../../models/replies';
 

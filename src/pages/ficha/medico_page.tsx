@@ -7,7 +7,7 @@ import React, { useMemo, useState } from 'react';
 import type { ReqResMedico } from '../../models/ficha';
 import { useColors } from '../../theme/scheme';
 import type { BookingRoutes } from './booking_args';
-import { horarioRequest, medicoRequest, useLeavesOfBooking, useOpenStep } from './booking_request';
+import { horarioRequest, medicoRequest, useOpenStep, usePermisosDeReserva } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ConfirmarLicencia } from './confirmar_licencia';
 import { claveNombre, licenciasDelDia, textoLicencia } from './licencias';
@@ -33,7 +33,7 @@ export function MedicoPage({ route, navigation }: Props) {
   const { afiliado, filial, especialidad, abrev } = route.params;
   const openStep = useOpenStep();
   const [stepKey] = useState(() => specialtyStepKey(navigation, route.key));
-  const leaves = useLeavesOfBooking(stepKey);
+  const leaves = usePermisosDeReserva(stepKey);
   const licencias = useMemo(
     () => licenciasDelDia(leaves.status === 'done' ? leaves.value : [], filial.fechaficha),
     [leaves, filial.fechaficha],

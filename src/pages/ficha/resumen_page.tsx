@@ -9,13 +9,11 @@ import { ScrollView, View } from 'react-native';
 import { useListStyles } from '../../function/choice_list';
 import { SIN_RESULTADOS } from '../../function/mensajes';
 import { ErrorSave, MsjLoading, SinData } from '../../function/views';
-import type { ReqResSetFicha } from '../../models/ficha';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useNuevaReserva, type BookingRoutes } from './booking_args';
-import { fichaDeReserva, useSaveFicha } from './booking_request';
+import { useSaveFicha, type Guardada } from './booking_request';
 import { bookingArea } from './booking_views';
 import { FichaCard } from './ficha_card/ficha_card';
-import { cardDe } from './ficha_page';
 
 type Props = NativeStackScreenProps<BookingRoutes, 'ResumenPage'>;
 
@@ -25,14 +23,12 @@ export function ResumenPage({ route }: Props) {
   const state = useSaveFicha(route.key, booking);
   const nuevaReserva = useNuevaReserva();
 
-  const infoList = (items: ReqResSetFicha[]) => {
-    if (items.length === 0) return <SinData message={SIN_RESULTADOS} />;
-    if (items[0].mensaje !== 'guardado') {
-      return <ErrorSave message={items[0].mensaje} onVolver={nuevaReserva} />;
-    }
+  const infoList = ([{ reply, tarjeta }]: Guardada[]) => {
+    if (reply.length === 0) return <SinData message={SIN_RESULTADOS} />;
+    if (tarjeta === null) return <ErrorSave message={reply[0].mensaje} onVolver={nuevaReserva} />;
     return (
       <ScrollView>
-        <FichaCard {...cardDe(fichaDeReserva(booking))} />
+        <FichaCard {...tarjeta} />
       </ScrollView>
     );
   };

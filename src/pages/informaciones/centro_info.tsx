@@ -15,7 +15,6 @@ import { radius, space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './directory_args';
 import { openMap, useCentros } from './directory_request';
 import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
-import { listOf } from '../../function/request_policy';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'CentroInfo'>;
 
@@ -94,11 +93,11 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
 export function CentroInfo({ route }: Props) {
   const { lugar } = route.params;
   useTwoLineTitle(upperString(lugar.nombre), 'Centros de Atención');
-  const centros = listOf(useCentros(lugar));
+  const centros = useCentros(lugar);
   return (
     <DirectoryPage
       testID="CentroInfo"
-      items={centros}
+      state={centros}
       renderItem={({ item, index }) => <CentroCard centro={item} index={index} />}
     />
   );

@@ -3,10 +3,10 @@
  * and doctors on leave from the member's regional server. Each list is asked once per page instance;
  * only a status-200 reply holding an array of objects fills it, anything else leaves it empty (the
  * page keeps its loading view), and connection failures are repeated with a growing pause while the
- * page is on screen (`useDirectoryList`). Also the care centres' map link.
+ * page is on screen (`okList` under `DIRECTORY_LIST`). Also the care centres' map link.
  */
 import { abrirEnlaceComprobado, WEB_SCHEMES } from '../../function/enlaces';
-import { useDirectoryList, type RequestState } from '../../function/request_policy';
+import { DIRECTORY_LIST, okList, useRequestOnce, type RequestState } from '../../function/request_policy';
 import {
   centrosFromJson,
   especialidadesInfoFromJson,
@@ -38,41 +38,50 @@ function medicosBody(especialidad: Pick<EspecialidadInfo, 'id'>) {
 
 /** The places with care centres (national "/admins", general list). */
 export function useLugares(): RequestState<Lugar[]> {
-  return useDirectoryList(
-    (signal) => postJson(nationalAddress('/admins'), lugaresBody(), { signal }),
-    lugaresFromJson,
+  return useRequestOnce(
+    okList((signal) => postJson(nationalAddress('/admins'), lugaresBody(), { signal }), lugaresFromJson),
+    DIRECTORY_LIST,
   );
 }
 
 /** The care centres of a place (national "/centros"). */
 export function useCentros(lugar: Lugar): RequestState<Centro[]> {
-  return useDirectoryList(
-    (signal) => postJson(nationalAddress('/centros'), centrosBody(lugar), { signal }),
-    centrosFromJson,
+  return useRequestOnce(
+    okList(
+      (signal) => postJson(nationalAddress('/centros'), centrosBody(lugar), { signal }),
+      centrosFromJson,
+    ),
+    DIRECTORY_LIST,
   );
 }
 
 /** The specialties of a region (regional "/especialidadInfo"). */
 export function useEspecialidadesInfo(abrv: string): RequestState<EspecialidadInfo[]> {
-  return useDirectoryList(
-    (signal) => getJson(regionalAddress(abrv, '/especialidadInfo'), { signal }),
-    especialidadesInfoFromJson,
+  return useRequestOnce(
+    okList(
+      (signal) => getJson(regionalAddress(abrv, '/especialidadInfo'), { signal }),
+      especialidadesInfoFromJson,
+    ),
+    DIRECTORY_LIST,
   );
 }
 
 /** The doctors of one specialty with their schedules (regional "/medicoInfo"). */
 export function useMedicosInfo(especialidad: EspecialidadInfo, abrev: string): RequestState<MedicoInfo[]> {
-  return useDirectoryList(
-    (signal) => postJson(regionalAddress(abrev, '/medicoInfo'), medicosBody(especialidad), { signal }),
-    medicosInfoFromJson,
+  return useRequestOnce(
+    okList(
+      (signal) => postJson(regionalAddress(abrev, '/medicoInfo'), medicosBody(especialidad), { signal }),
+      medicosInfoFromJson,
+    ),
+    DIRECTORY_LIST,
   );
 }
 
 /** The doctors on leave or absent in a region (regional "/medicoPermisoInfo"). */
 export function usePermisos(abrv: string): RequestState<PermisoInfo[]> {
-  return useDirectoryList(
-    (signal) => getJson(regionalAddress(abrv, '/medicoPermisoInfo'), { signal }),
-    permisosFromJson,
+  return useRequestOnce(
+    okList((signal) => getJson(regionalAddress(abrv, '/medicoPermisoInfo'), { signal }), permisosFromJson),
+    DIRECTORY_LIST,
   );
 }
 

@@ -18,6 +18,7 @@ import {
 import { ListGap, useListStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
+import { endedWithoutList, listOf, type RequestState } from '../../function/request_policy';
 import { LoadData, SinData } from '../../function/views';
 import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
@@ -92,16 +93,17 @@ export function MenuList({ info }: { info: readonly Info[] }) {
 }
 
 /**
- * The list area of a directory page: the loading view while the list is empty; the server's notice
- * (with " Volver") when the first record's "mensaje" is not "OK"; otherwise the records, the first
- * one included. `sinAviso` shows any non-empty list without looking at "mensaje".
+ * The list area of a directory page: the loading view while the list is empty (with "Reintentar"
+ * under it once the request has ended without a list, `onRetry`); the server's notice (with
+ * " Volver") when the first record's "mensaje" is not "OK"; otherwise the records, the first one
+ * included. `sinAviso` shows any non-empty list without looking at "mensaje".
  */
 export function directoryArea<T extends { mensaje: string }>(
   items: T[],
   render: (items: T[]) => React.ReactNode,
-  options: { sinAviso?: boolean } = {},
+  options: { sinAviso?: boolean; onRetry?: () => void } = {},
 ): React.ReactNode {
-  if (items.length === 0) return <LoadData />;
+  if (items.length === 0) return <LoadData onRetry={options.onRetry} />;
   if (options.sinAviso) return render(items);
   const reply = listOrNotice(items);
   return reply.kind === 'notice' ? <SinData message={reply.text} /> : render(items);
@@ -114,16 +116,18 @@ export function directoryArea<T extends { mensaje: string }>(
 export function DirectoryPage<T extends { mensaje: string }>(props: {
   /** The page's test id; its list is `${testID}-list`. */
   testID: string;
-  items: T[];
+  /** The page's list request. */
+  state: RequestState<T[]>;
   renderItem: ListRenderItem<T>;
   sinAviso?: boolean;
 }) {
   const listStyles = useListStyles();
+  const { state } = props;
   return (
     <View style={listStyles.page} testID={props.testID}>
       <WarningWidgetValueNotifier />
       {directoryArea(
-        props.items,
+        listOf(state),
         (items) => (
           <FlatList
             data={items}
@@ -140,7 +144,7 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
             testID={`${props.testID}-list`}
           />
         ),
-        { sinAviso: props.sinAviso },
+        { sinAviso: props.sinAviso, onRetry: endedWithoutList(state) ? state.retry : undefined },
       )}
     </View>
   );

@@ -1,24 +1,23 @@
 /** The specialties of the member's region; a specialty opens its doctors with their schedules. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React from 'react';
 
 import { upperString } from '../../function/upper_string';
-import { sharedPrefs } from '../../services/local_storage';
+import { useSession } from '../../services/local_storage';
 import type { DirectoryRoutes } from './directory_args';
 import { useEspecialidadesInfo } from './directory_request';
 import { DirectoryPage, DirectoryRow } from './directory_views';
-import { listOf } from '../../function/request_policy';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'EspecialidadInfoPage'>;
 
 export function EspecialidadInfoPage({ navigation }: Props) {
   // The region is read once, when the page is created.
-  const [abrv] = useState(() => sharedPrefs.get('abrv'));
-  const especialidades = listOf(useEspecialidadesInfo(abrv));
+  const { abrv } = useSession('asOpened');
+  const especialidades = useEspecialidadesInfo(abrv);
   return (
     <DirectoryPage
       testID="EspecialidadInfoPage"
-      items={especialidades}
+      state={especialidades}
       renderItem={({ item, index }) => {
         const nombre = upperString(item.nombre);
         return (

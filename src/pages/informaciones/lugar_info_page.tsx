@@ -7,16 +7,15 @@ import { upperString } from '../../function/upper_string';
 import type { DirectoryRoutes } from './directory_args';
 import { useLugares } from './directory_request';
 import { DirectoryPage, DirectoryRow } from './directory_views';
-import { listOf } from '../../function/request_policy';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'LugarInfoPage'>;
 
 export function LugarInfoPage({ navigation }: Props) {
-  const lugares = listOf(useLugares());
+  const lugares = useLugares();
   return (
     <DirectoryPage
       testID="LugarInfoPage"
-      items={lugares}
+      state={lugares}
       // Places are listed as they come: the first one's "mensaje" is not looked at.
       sinAviso
       renderItem={({ item, index }) => {

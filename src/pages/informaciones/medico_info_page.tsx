@@ -12,7 +12,6 @@ import { space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './directory_args';
 import { useMedicosInfo } from './directory_request';
 import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
-import { listOf } from '../../function/request_policy';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'MedicoInfoPage'>;
 
@@ -56,11 +55,11 @@ function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
 export function MedicoInfoPage({ route }: Props) {
   const { especialidad, abrev } = route.params;
   useTwoLineTitle(upperString(especialidad.nombre), 'Personal Médico');
-  const medicos = listOf(useMedicosInfo(especialidad, abrev));
+  const medicos = useMedicosInfo(especialidad, abrev);
   return (
     <DirectoryPage
       testID="MedicoInfoPage"
-      items={medicos}
+      state={medicos}
       renderItem={({ item, index }) => <MedicoCard medico={item} index={index} />}
     />
   );

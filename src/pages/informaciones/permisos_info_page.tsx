@@ -1,18 +1,17 @@
 /** The doctors of the member's region on leave or absent, with the reason and the period, the dates
  * exactly as received. */
 import { MaterialIcons } from '../../theme/icons';
-import React, { useState } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
 
 import { upperString } from '../../function/upper_string';
 import type { PermisoInfo } from '../../models/informaciones/directorio';
-import { sharedPrefs } from '../../services/local_storage';
+import { useSession } from '../../services/local_storage';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { usePermisos } from './directory_request';
 import { DirectoryPage } from './directory_views';
-import { listOf } from '../../function/request_policy';
 
 export const NO_ESPECIFICADO = 'No especificado';
 export const SIN_FECHA = '--/--/----';
@@ -55,12 +54,12 @@ function PermisoCard({ permiso, index }: { permiso: PermisoInfo; index: number }
 
 export function PermisosInfoPage() {
   // The region is read once, when the page is created.
-  const [abrv] = useState(() => sharedPrefs.get('abrv'));
-  const permisos = listOf(usePermisos(abrv));
+  const { abrv } = useSession('asOpened');
+  const permisos = usePermisos(abrv);
   return (
     <DirectoryPage
       testID="PermisosInfoPage"
-      items={permisos}
+      state={permisos}
       renderItem={({ item, index }) => <PermisoCard permiso={item} index={index} />}
     />
   );

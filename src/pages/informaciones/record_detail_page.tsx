@@ -137,7 +137,7 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
   const recordColors = useRecordColors();
   const route = useRoute<RouteProp<ParamListBase>>();
   const args = (route.params ?? {}) as RecordArgs;
-  const { member, family, records } = useRecordDetail(config.kind, args);
+  const { member, family, records, retry } = useRecordDetail(config.kind, args);
   const reply = answerOf(records);
   const items = reply?.kind === 'list' ? reply.items : NO_RECORDS;
   const n = items.length;
@@ -158,8 +158,11 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
 
   const _buildListadoContenido = () => {
     if (member === null) return <SinData message={SIN_RESULTADOS} />;
-    // Waiting, no answer at all, or one that cannot be read: the loading view stays.
-    if (reply === undefined || reply.kind === 'empty') return <LoadData />;
+    // Waiting, no answer at all, or one that cannot be read: the loading view stays, with
+    // "Reintentar" under it once the request has ended.
+    if (reply === undefined || reply.kind === 'empty') {
+      return <LoadData onRetry={records.status === 'waiting' ? undefined : retry} />;
+    }
     if (reply.kind === 'notice') return <SinData message={reply.text} />;
     return (
       <FlatList

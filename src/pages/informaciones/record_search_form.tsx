@@ -16,13 +16,14 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { DropDown } from '../../function/drop_down';
 import { useOpenAhead } from '../../function/request_ahead';
 import { listOf } from '../../function/request_policy';
-import { fechaEsDe, fechaTexto } from '../../function/fecha';
+import { fechaTexto } from '../../function/dia_hora';
+import { fechaEsDe } from '../../function/fecha';
 import { useLargeText } from '../../function/font_scale';
 import { nombreCompleto, upperString } from '../../function/upper_string';
 import { LoadDataField, SinDataField } from '../../function/views';
 import { wordEnd } from '../../function/word_end';
 import { textForm, type FamiliarInfo } from '../../models/informaciones';
-import { sharedPrefs } from '../../services/local_storage';
+import { useSession } from '../../services/local_storage';
 import { AppTheme, type Weight } from '../../theme/app_theme';
 import type { RecordPalette } from '../../theme/record_colors';
 import { makeStyles, useColors, useRecordColors, type Palette } from '../../theme/scheme';
@@ -227,10 +228,7 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
   const look: Look = { colors, recordColors, styles };
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, RecordArgs>>>();
   // Read once, when the form is created.
-  const [{ valor, abrv }] = useState(() => ({
-    valor: sharedPrefs.get('valor'),
-    abrv: sharedPrefs.get('abrv'),
-  }));
+  const { valor, abrv } = useSession('asOpened');
   const family = listOf(useFamiliaBusqueda(valor, abrv));
   const openAhead = useOpenAhead();
   const [selected, setSelected] = useState(() => String(valor));

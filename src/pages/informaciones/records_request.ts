@@ -11,16 +11,12 @@
  *   repeat theirs after a growing pause (1 s doubling to 30 s);
  * - a reply is applied only while its page is on screen: leaving aborts requests and pending repeats.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { aheadAttempts, answeredAhead, type AheadCall } from '../../function/request_ahead';
 import {
-  backoffDelay,
-  everyThreeSeconds,
   isConnectionFailure,
-  pause,
-  retryOnConnectionFailure,
-  useDirectoryList,
+  okList,
   useRequestOnce,
   type RequestState,
 } from '../../function/request_policy';
@@ -75,13 +71,16 @@ function familyCall(valor: number, abrv: string): AheadCall<FamiliarInfo[]> {
  * the debug log; connection failures are repeated every 3 s while the form is on screen.
  */
 export function useFamiliaBusqueda(valor: number, abrv: string): RequestState<FamiliarInfo[]> {
-  return useDirectoryList(
-    (signal) => {
-      const { address, body } = grupoFamiliarCall(valor, abrv);
-      return postJson(address, body, { signal });
-    },
-    familiarInfoFromJsonList,
-    { logReplies: true, delay: everyThreeSeconds },
+  return useRequestOnce(
+    okList(
+      (signal) => {
+        const { address, body } = grupoFamiliarCall(valor, abrv);
+        return postJson(address, body, { signal });
+      },
+      familiarInfoFromJsonList,
+      true,
+    ),
+    { retry: 'everyThreeSeconds' },
   );
 }
 
@@ -162,6 +161,9 @@ export type RecordDetail = {
   family: RequestState<FamiliarInfo[]>;
   /** The records in the range: the list, the server's notice, or no answer at all (empty). */
   records: RequestState<ListOrNotice<Record<string, unknown>>>;
+  /** Asks both again, family first (the page's "Reintentar" once the records have ended without a
+   * list). */
+  retry: () => void;
 };
 
 /** Settles once: `open(outcome)` says whether the records may be asked (null) or why not. */
@@ -184,7 +186,9 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
   const [member] = useState(() => memberId(args.afiliado));
   // The arguments as the page was opened with; later changes of the route do not ask again.
   const [body] = useState(() => rangeBody(args));
-  const [familyEnded] = useState(gate);
+  // The family request's end, for the records; made anew when both are asked again.
+  const [firstGate] = useState(gate);
+  const familyEnded = useRef(firstGate);
   const [ask] = useState(() => {
     if (member === null) return null;
     const calls = resultCalls(kind, member, body);
@@ -200,20 +204,18 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
       if (ask === null) return [];
       try {
         const list = await ask.family(signal);
-        familyEnded.open(null);
+        familyEnded.current.open(null);
         return list;
       } catch (e) {
         if (signal.aborted || failureKind(e) === 'aborted') throw e;
-        // Another status leaves the name "Cargando..." but lets the records be asked.
+        // Another status leaves the name "Cargando..." but lets the records be asked; after a
+        // connection failure they are asked at once, while the family request is repeated beside.
         const asked = isConnectionFailure(e) || failureKind(e) === 'status';
-        familyEnded.open(asked ? null : e);
-        if (!isConnectionFailure(e)) throw e;
+        familyEnded.current.open(asked ? null : e);
+        throw e;
       }
-      // Repeated beside the records request, after a growing pause.
-      await pause(backoffDelay(0), signal);
-      return retryOnConnectionFailure(ask.family, signal, (n) => backoffDelay(n + 1));
     },
-    { initial: ask?.early?.family },
+    { initial: ask?.early?.family, retry: 'backoff' },
   );
 
   const records = useRequestOnce(
@@ -225,12 +227,17 @@ export function useRecordDetail<K extends RecordKind>(kind: K, args: RecordArgs)
         }),
       );
       left.catch(() => {});
-      const why = await Promise.race([familyEnded.opened, left]);
+      const why = await Promise.race([familyEnded.current.opened, left]);
       if (why !== null) throw why;
-      return retryOnConnectionFailure(ask.records, signal, backoffDelay);
+      return ask.records(signal);
     },
-    { initial: ask?.early?.records },
+    { initial: ask?.early?.records, retry: 'backoff' },
   );
 
-  return { member, family, records };
+  const retry = () => {
+    familyEnded.current = gate();
+    family.retry();
+    records.retry();
+  };
+  return { member, family, records, retry };
 }

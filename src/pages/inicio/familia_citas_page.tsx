@@ -9,20 +9,20 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { vivo } from '../../function/anunciar';
-import { leerDia, leerHora } from '../../function/dia';
-import { requestQueue, type RequestQueue, type RequestState } from '../../function/request_policy';
+import { leerDia, leerHora } from '../../function/dia_hora';
 import { SinConexion } from '../../function/sin_conexion';
 import { wordEnd } from '../../function/word_end';
 import { upperString } from '../../function/upper_string';
 import { LoadData, SinData } from '../../function/views';
 import type { FichaProxima } from '../../models/inicio';
-import { sharedPrefs } from '../../services/local_storage';
+import { useSession } from '../../services/local_storage';
 import { listOrNotice } from '../../models/replies';
+import { debugLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { DetalleDialog, type Detalle } from './home/home_fichas';
-import { guardarCitasFamilia, miembrosDe, useCitasMiembro, useFamilia, type Miembro } from './inicio_request';
+import { guardarCitasFamilia, miembrosDe, useCitasFamilia, useFamilia, type Miembro } from './inicio_request';
 
 export const SIN_CITAS = 'No hay citas próximas en la familia.';
 export const FALLO_FAMILIA = 'No se pudo cargar el grupo familiar.';
@@ -32,36 +32,27 @@ export function falloDe(nombre: string): string {
   return `No se pudo cargar las citas de ${nombre}`;
 }
 
-/** At most this many requests at a time. */
-const A_LA_VEZ = 4;
-
 type Fila = { nombre: string; ficha: FichaProxima };
 
-/** Date and time order; a ticket whose date cannot be read goes last, in the order it came. */
-function clave(f: FichaProxima): number {
-  const dia = leerDia(f.fecha);
-  if (dia === null) return Number.MAX_SAFE_INTEGER;
-  return dia.orden * 10000 + (leerHora(f.hora) ?? 0);
-}
-
+/** The rows in date and time order (a ticket whose time cannot be read at the start of its day);
+ * a row whose day cannot be a day is left out, and named in the debug log. */
 export function ordenarFilas(filas: Fila[]): Fila[] {
-  return filas
-    .map((fila, i) => ({ fila, i, k: clave(fila.ficha) }))
-    .sort((a, b) => a.k - b.k || a.i - b.i)
-    .map((x) => x.fila);
-}
-
-/** Asks for one member's tickets and tells the page how it went; draws nothing. */
-function CitasMiembro(props: {
-  miembro: Miembro;
-  abrv: string;
-  queue: RequestQueue;
-  onState: (id: string, state: RequestState<FichaProxima[]>) => void;
-}) {
-  const state = useCitasMiembro(props.miembro, props.abrv, props.queue);
-  const { onState, miembro } = props;
-  useEffect(() => onState(miembro.id, state), [onState, miembro.id, state]);
-  return null;
+  const conDia: { fila: Fila; i: number; k: number }[] = [];
+  filas.forEach((fila, i) => {
+    const dia = leerDia(fila.ficha.fecha);
+    if (dia === null) {
+      debugLog(
+        'family ticket left out: its day cannot be read',
+        fila.nombre,
+        fila.ficha.fecha,
+        fila.ficha.hora,
+      );
+      return;
+    }
+    const hora = leerHora(fila.ficha.hora);
+    conDia.push({ fila, i, k: dia.orden * 10000 + (hora === null ? 0 : hora.h * 60 + hora.m) });
+  });
+  return conDia.sort((a, b) => a.k - b.k || a.i - b.i).map((x) => x.fila);
 }
 
 function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress: () => void }) {
@@ -140,13 +131,7 @@ function Lista(props: { filas: Fila[]; arriba?: React.ReactNode; abajo?: React.R
 }
 
 function Miembros({ miembros, abrv }: { miembros: Miembro[]; abrv: string }) {
-  const [queue] = useState(() => requestQueue(A_LA_VEZ));
-  const [estados, setEstados] = useState<ReadonlyMap<string, RequestState<FichaProxima[]>>>(new Map());
-  const onState = useMemo(
-    () => (id: string, state: RequestState<FichaProxima[]>) =>
-      setEstados((now) => (now.get(id) === state ? now : new Map(now).set(id, state))),
-    [],
-  );
+  const { outcomes: estados, retry } = useCitasFamilia(miembros, abrv);
 
   const settled = miembros.every((m) => {
     const s = estados.get(m.id);
@@ -182,28 +167,18 @@ function Miembros({ miembros, abrv }: { miembros: Miembro[]; abrv: string }) {
       <Lista
         filas={ordenadas}
         arriba={fallos.map((m) => (
-          <Fallo key={m.id} nombre={m.nombre} onRetry={() => estados.get(m.id)?.retry()} />
+          <Fallo key={m.id} nombre={m.nombre} onRetry={() => retry(m.id)} />
         ))}
         abajo={settled ? null : <LoadData />}
       />
     );
   }
-  return (
-    <>
-      {miembros.map((m) => (
-        <CitasMiembro key={m.id} miembro={m} abrv={abrv} queue={queue} onState={onState} />
-      ))}
-      {body}
-    </>
-  );
+  return body;
 }
 
 export function FamiliaCitasPage() {
   const styles = useStyles();
-  const [{ valor, abrv }] = useState(() => ({
-    valor: sharedPrefs.get('valor'),
-    abrv: sharedPrefs.get('abrv'),
-  }));
+  const { valor, abrv } = useSession('asOpened');
   const state = useFamilia(valor, abrv);
   const { guardadas } = state;
   const miembros = useMemo(() => (state.status === 'done' ? miembrosDe(state.value) : []), [state]);

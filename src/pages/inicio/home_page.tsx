@@ -8,9 +8,9 @@ import React, { useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useLargeText } from '../../function/font_scale';
-import { forgetMember } from '../../function/way_out';
+import { forgetMember } from '../../function/forget_member';
 
-import { sharedPrefs } from '../../services/local_storage';
+import { useSession, type Session } from '../../services/local_storage';
 import { NavigationService } from '../../services/navigation_service';
 import { makeStyles } from '../../theme/scheme';
 import { WarningWidgetChangeNotifier } from '../warning_connection/warning_widget_change_notifier';
@@ -36,18 +36,10 @@ export type HomeValores = {
   nadm: string;
 };
 
-export function getValor(): HomeValores {
-  return {
-    valor: sharedPrefs.get('valor'),
-    abrv: sharedPrefs.get('abrv'),
-    matricula: sharedPrefs.get('matricula'),
-    nombre: sharedPrefs.get('nombre'),
-    paterno: sharedPrefs.get('paterno'),
-    materno: sharedPrefs.get('materno'),
-    empresa: sharedPrefs.get('empresa'),
-    adm: sharedPrefs.get('adm'),
-    nadm: sharedPrefs.get('nadm'),
-  };
+/** The nine values of the page, from the session as it was when the page was created. */
+export function getValor(session: Session): HomeValores {
+  const { valor, abrv, matricula, nombre, paterno, materno, empresa, adm, nadm } = session;
+  return { valor, abrv, matricula, nombre, paterno, materno, empresa, adm, nadm };
 }
 
 /** Forgets the member: 0 under "valor" and "" under every text key (writes are not awaited); the
@@ -63,7 +55,8 @@ export function salir(): void {
 
 export function HomePage() {
   const styles = useStyles();
-  const [valores] = useState(getValor);
+  const session = useSession('asOpened');
+  const [valores] = useState(() => getValor(session));
   // With large text the panels no longer fit one screen: the page scrolls as a whole, and the
   // messages keep a screenful of their own to scroll in.
   const large = useLargeText();

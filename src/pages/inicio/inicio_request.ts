@@ -12,18 +12,20 @@
 import { addSeconds } from 'date-fns/addSeconds';
 import { useMemo, useState } from 'react';
 
-import { citaPasada } from '../../function/dia';
-import { fechaTexto } from '../../function/fecha';
+import { citaPasada, fechaTexto, leerDia } from '../../function/dia_hora';
 import { sincronizarRecordatorios } from '../../function/recordatorios';
 import { nombreCompleto, upperString } from '../../function/upper_string';
 import { safeText } from '../../models/safe_text';
 import {
-  everyThreeSeconds,
-  retryOnConnectionFailure,
-  useDirectoryList,
+  DIRECTORY_LIST,
+  okList,
+  requestQueue,
+  useRequestEach,
   useRequestOnce,
   useRequestOnFocus,
-  type RequestQueue,
+  type Attempt,
+  type RequestsEach,
+  type RetryRule,
   type RequestState,
 } from '../../function/request_policy';
 import { citasFamiliaGuardadas, citasGuardadas, type CitasFamiliaGuardadas } from '../../models/guardados';
@@ -93,41 +95,36 @@ async function getFicha(
 }
 
 /** Tells `then` of a connection failure of `attempt` (the server could not be reached). */
-function noteConnectionFailure<T>(
-  attempt: (signal: AbortSignal) => Promise<T>,
-  then: () => void,
-): (signal: AbortSignal) => Promise<T> {
-  return (signal) =>
-    attempt(signal).catch((e: unknown) => {
+function noteConnectionFailure<T>(attempt: Attempt<T>, then: () => void): Attempt<T> {
+  return (signal, repeat) =>
+    attempt(signal, repeat).catch((e: unknown) => {
       if (isConnectionFailure(e) && !signal.aborted) then();
       throw e;
     });
 }
 
-/** Asks for the tickets once; a connection failure is repeated every 3 s while the panel is shown
- * (`sinConexion` is told of each). */
-async function _cargarFichas(
-  afiliado: number,
-  abrv: string,
-  signal: AbortSignal,
-  sinConexion: () => void = () => {},
-): Promise<FichaProxima[]> {
-  const url = regionalAddress(abrv, '/fichasAsigInfo');
-  // Two readings of the clock; the range is fixed for the retries.
-  const desde = fechaTexto(new Date());
-  const hasta = fechaTexto(addSeconds(new Date(), RANGO_SEGUNDOS));
-  return retryOnConnectionFailure(
-    noteConnectionFailure((s) => getFicha(String(afiliado), desde, hasta, url, s), sinConexion),
-    signal,
-    everyThreeSeconds,
-  );
+/** The range of the upcoming tickets from now: two readings of the clock. */
+function rangoProximo(): { desde: string; hasta: string } {
+  return { desde: fechaTexto(new Date()), hasta: fechaTexto(addSeconds(new Date(), RANGO_SEGUNDOS)) };
 }
 
-/** The tickets of a reply that are still to come at `now` (an empty list for a notice). */
+/** One attempt at the member's tickets; the range is read on the first and kept for the repeats
+ * (`sinConexion` is told of each connection failure). */
+function _cargarFichas(afiliado: number, abrv: string, sinConexion: () => void): Attempt<FichaProxima[]> {
+  let rango: ReturnType<typeof rangoProximo> | undefined;
+  return noteConnectionFailure((signal, repeat) => {
+    const url = regionalAddress(abrv, '/fichasAsigInfo');
+    if (repeat === 0 || rango === undefined) rango = rangoProximo();
+    return getFicha(String(afiliado), rango.desde, rango.hasta, url, signal);
+  }, sinConexion);
+}
+
+/** The tickets of a reply that are still to come at `now`, as they are kept for offline use (an
+ * empty list for a notice; a ticket whose day cannot be a day is not one). */
 export function citasVigentes(fichas: FichaProxima[], now: Date = new Date()): FichaProxima[] {
   const reply = listOrNotice(fichas);
   if (reply.kind !== 'list') return [];
-  return reply.items.filter((f) => !citaPasada(f.fecha, f.hora, now));
+  return reply.items.filter((f) => leerDia(f.fecha) !== null && !citaPasada(f.fecha, f.hora, now));
 }
 
 /** The home panel's tickets as kept on the phone, those still to come; null when none are. */
@@ -142,15 +139,17 @@ export function citasGuardadasVigentes(now: Date = new Date()): Guardado<FichaPr
  * last answer (null when nothing is kept, or once the server answers). */
 export type KeptState<T, K> = RequestState<T> & { guardadas: Guardado<K> | null };
 
-/** Asks once per page like `useRequestOnce`; `run` tells of each connection failure through
- * `sinConexion`, upon which `readKept` gives what the page shows meanwhile (read again at each
- * failure, so a ticket whose time passes meanwhile leaves the list). */
+/** Asks once per page like `useRequestOnce` under `retry`; `run` tells of each connection failure
+ * through `sinConexion`, upon which `readKept` gives what the page shows meanwhile (read again at
+ * each failure, so a ticket whose time passes meanwhile leaves the list). */
 function useRequestOnceKept<T, K>(
-  run: (signal: AbortSignal, sinConexion: () => void) => Promise<T>,
+  run: (sinConexion: () => void) => Attempt<T>,
   readKept: () => Guardado<K> | null,
+  retry: RetryRule,
 ): KeptState<T, K> {
   const [guardadas, setGuardadas] = useState<Guardado<K> | null>(null);
-  const state = useRequestOnce((signal) => run(signal, () => setGuardadas(readKept())));
+  const [attempt] = useState(() => run(() => setGuardadas(readKept())));
+  const state = useRequestOnce(attempt, { retry });
   return useMemo(
     () => ({ ...state, guardadas: state.status === 'waiting' ? guardadas : null }),
     [state, guardadas],
@@ -158,17 +157,25 @@ function useRequestOnceKept<T, K>(
 }
 
 /**
- * The member's tickets from now until 90 days ahead, asked once per panel. Every list the server
- * gives is kept on the phone (replacing what was); while the server cannot be reached, `guardadas`
- * holds the kept tickets still to come.
+ * The member's tickets from now until 90 days ahead, asked once per panel; a connection failure is
+ * asked again every 3 s while the panel is on screen. Every list the server gives is kept on the
+ * phone (replacing what was); while the server cannot be reached, `guardadas` holds the kept tickets
+ * still to come.
  */
 export function useFichasProximas(afiliado: number, abrv: string): KeptState<FichaProxima[], FichaProxima[]> {
-  return useRequestOnceKept(async (signal, sinConexion) => {
-    const fichas = await _cargarFichas(afiliado, abrv, signal, sinConexion);
-    guardar('citasGuardadas', citasVigentes(fichas));
-    void sincronizarRecordatorios();
-    return fichas;
-  }, citasGuardadasVigentes);
+  return useRequestOnceKept(
+    (sinConexion) => {
+      const attempt = _cargarFichas(afiliado, abrv, sinConexion);
+      return async (signal, repeat) => {
+        const fichas = await attempt(signal, repeat);
+        guardar('citasGuardadas', citasVigentes(fichas));
+        void sincronizarRecordatorios();
+        return fichas;
+      };
+    },
+    citasGuardadasVigentes,
+    'everyThreeSeconds',
+  );
 }
 
 // ---- the family's upcoming tickets ----------------------------------------------------------------
@@ -229,31 +236,28 @@ export function guardarCitasFamilia(miembros: Miembro[], citas: ReadonlyMap<stri
  */
 export function useFamilia(valor: number, abrv: string): KeptState<FamiliarInfo[], CitasFamiliaGuardadas> {
   return useRequestOnceKept(
-    (signal, sinConexion) =>
-      retryOnConnectionFailure(
-        noteConnectionFailure((s) => getFamilia(valor, abrv, s), sinConexion),
-        signal,
-        everyThreeSeconds,
-      ),
+    (sinConexion) => noteConnectionFailure((signal) => getFamilia(valor, abrv, signal), sinConexion),
     citasFamiliaVigentes,
+    'everyThreeSeconds',
   );
 }
 
-/** One member's tickets from now until 90 days ahead (the body of the history search), asked once,
- * each run within the page's shared `queue`. */
-export function useCitasMiembro(
-  miembro: Miembro,
-  abrv: string,
-  queue: RequestQueue,
-): RequestState<FichaProxima[]> {
-  return useRequestOnce(
-    (signal) => {
+/** At most this many of the family's ticket requests at a time. */
+const A_LA_VEZ = 4;
+
+/** Each member's tickets from now until 90 days ahead (the body of the history search), asked once
+ * per member, at most four at a time; the states come by member id. */
+export function useCitasFamilia(miembros: readonly Miembro[], abrv: string): RequestsEach<FichaProxima[]> {
+  const [queue] = useState(() => requestQueue(A_LA_VEZ));
+  return useRequestEach(
+    miembros,
+    (m) => m.id,
+    (miembro, signal) => {
       const url = regionalAddress(abrv, '/fichasAsigInfo');
-      const desde = fechaTexto(new Date());
-      const hasta = fechaTexto(addSeconds(new Date(), RANGO_SEGUNDOS));
+      const { desde, hasta } = rangoProximo();
       return getFicha(miembro.id, desde, hasta, url, signal);
     },
-    { queue },
+    queue,
   );
 }
 
@@ -263,5 +267,5 @@ function getNoticias(signal: AbortSignal) {
 
 /** The fund's news; empty until a status-200 reply is read. */
 export function useNoticias(): RequestState<Noticia[]> {
-  return useDirectoryList(getNoticias, noticiasFromJson, { logReplies: true });
+  return useRequestOnce(okList(getNoticias, noticiasFromJson, true), DIRECTORY_LIST);
 }

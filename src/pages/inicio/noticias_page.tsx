@@ -17,7 +17,7 @@ import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { CardList } from './card_list';
 import { useNoticias } from './inicio_request';
-import { listOf } from '../../function/request_policy';
+import { endedWithoutList, listOf } from '../../function/request_policy';
 
 const loader = require('../../../assets/loader.gif');
 
@@ -78,11 +78,13 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
 
 export function NoticiasPage() {
   const styles = useStyles();
-  const reply = listOrNotice(listOf(useNoticias()));
+  const state = useNoticias();
+  const reply = listOrNotice(listOf(state));
 
   let body: React.ReactNode;
-  // No news yet (or a reply without items): the loading view stays.
-  if (reply.kind === 'empty') body = <LoadData />;
+  // No news yet (or a reply without items): the loading view stays; once the request has ended
+  // without any, "Reintentar" under it asks again.
+  if (reply.kind === 'empty') body = <LoadData onRetry={endedWithoutList(state) ? state.retry : undefined} />;
   else if (reply.kind === 'notice') body = <SinData message={reply.text} />;
   else {
     body = (

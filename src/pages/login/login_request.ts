@@ -9,14 +9,12 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 
-import { afterNextFrame } from '../../function/after_frame';
 import {
-  backoffDelay,
   isAborted,
   isConnectionFailure,
   logReply,
   pause,
-  retryOnConnectionFailure,
+  usePageSignal,
   useRequestOnce,
   type RequestState,
 } from '../../function/request_policy';
@@ -35,7 +33,7 @@ import {
 import type { Dispositivo } from '../../services/dispositivo';
 import { sharedPrefs } from '../../services/local_storage';
 import { loadDeferred } from '../../load_later';
-import { forgetMember } from '../../function/way_out';
+import { forgetMember } from '../../function/forget_member';
 
 /** Stand-in replies after a status other than 200, read as if the server had sent them. */
 const ADMINS_FALLBACK = '[{"mensaje":"Problemas de conexion"}]';
@@ -74,36 +72,27 @@ function verificaBody(lugar: string, matricula: string, codigo: string, d: Dispo
   };
 }
 
-/** Loads the administrations, repeating after connection failures with a growing pause. */
+/** Loads the administrations once (the hooks repeat connection failures with a growing pause). */
 export async function loadAdmins(signal: AbortSignal): Promise<Administraciones> {
-  return retryOnConnectionFailure(
-    async (s) => {
-      // The records come with the rest of the app; asked for now, they arrive with the reply.
-      loadDeferred().catch(() => {});
-      const reply = await postJson(nationalAddress('/admins'), { tipo: 'user' }, { signal: s });
-      logReply(reply);
-      const text = reply.status === 200 ? reply.text : ADMINS_FALLBACK;
-      return decodeLater(loadDeferred, (m) => m.administracionesFromText(text));
-    },
-    signal,
-    backoffDelay,
-  );
+  // The records come with the rest of the app; asked for now, they arrive with the reply.
+  loadDeferred().catch(() => {});
+  const reply = await postJson(nationalAddress('/admins'), { tipo: 'user' }, { signal });
+  logReply(reply);
+  const text = reply.status === 200 ? reply.text : ADMINS_FALLBACK;
+  return decodeLater(loadDeferred, (m) => m.administracionesFromText(text));
 }
 
 /**
  * The administrations for the selector, asked once the page is on screen (the reply and the records
- * it needs come after the first drawing). Failures other than connection failures (which are
- * repeated) are logged; the page shows the selector only for a list.
+ * it needs come after the first drawing). Connection failures are repeated with a growing pause;
+ * the failure that ends the request is logged; the page shows the selector only for a list.
  */
 export function useAdministraciones(): RequestState<Administraciones> {
-  return useRequestOnce(
-    (signal) =>
-      loadAdmins(signal).catch((e: unknown) => {
-        if (!isAborted(e)) debugLog('administrations not loaded', e);
-        throw e;
-      }),
-    { afterFrame: true },
-  );
+  const state = useRequestOnce(loadAdmins, { afterFrame: true, retry: 'backoff' });
+  useEffect(() => {
+    if (state.status === 'failed') debugLog('administrations not loaded', state.error);
+  }, [state]);
+  return state;
 }
 
 /** Sends one verification and reads its reply. Connection and decode failures propagate. */
@@ -194,32 +183,29 @@ export function useIngresar(
   admins: Administraciones | null,
 ): (ingreso: Ingreso) => Promise<Resultado | null> {
   const busy = useRef(false);
-  // The page's controller, made anew by each mount (an earlier press is made one on first use).
-  const page = useRef<AbortController | null>(null);
+  const pageSignal = usePageSignal();
   const latestAdmins = useRef(admins);
   useEffect(() => {
     latestAdmins.current = admins;
   }, [admins]);
-  useEffect(() => {
-    const controller = new AbortController();
-    page.current = controller;
-    return () => controller.abort();
-  }, []);
 
-  return useCallback(async (ingreso: Ingreso) => {
-    if (busy.current) return null;
-    busy.current = true;
-    const signal = (page.current ??= new AbortController()).signal;
-    let result: Resultado | null = null;
-    try {
-      result = await verificar(latestAdmins.current, ingreso, signal);
-    } catch {
-      // Aborted: the page has gone.
-    } finally {
-      if (result?.kind !== 'verificado') busy.current = false;
-    }
-    return signal.aborted ? null : result;
-  }, []);
+  return useCallback(
+    async (ingreso: Ingreso) => {
+      if (busy.current) return null;
+      busy.current = true;
+      const signal = pageSignal();
+      let result: Resultado | null = null;
+      try {
+        result = await verificar(latestAdmins.current, ingreso, signal);
+      } catch {
+        // Aborted: the page has gone.
+      } finally {
+        if (result?.kind !== 'verificado') busy.current = false;
+      }
+      return signal.aborted ? null : result;
+    },
+    [pageSignal],
+  );
 }
 
 /** Asks for the notice and returns it when there is one to show (after the short pause); failures
@@ -301,31 +287,23 @@ export async function checkStoredRegion(
 export type RegionCheck = Awaited<ReturnType<typeof checkStoredRegion>> | 'failed';
 
 /** The region check of a start page: once, right after the first frame, from when `active` is
- * first true; `done` hears its outcome (`failed`: the list could not be read) while the page is
- * shown. */
+ * first true (connection failures repeated as verification's list is); `done` hears its outcome
+ * (`failed`: the list could not be read) while the page is shown. */
 export function useRegionCheck(active: boolean, done: (outcome: RegionCheck) => void): void {
   const latest = useRef(done);
   useEffect(() => {
     latest.current = done;
   });
+  const check = useRequestOnce(async (signal) => (active ? checkStoredRegion(signal) : null), {
+    afterFrame: true,
+    key: String(active),
+    retry: 'backoff',
+  });
   useEffect(() => {
-    if (!active) return;
-    const controller = new AbortController();
-    const cancel = afterNextFrame(() => {
-      checkStoredRegion(controller.signal).then(
-        (outcome) => {
-          if (!controller.signal.aborted) latest.current(outcome);
-        },
-        (e: unknown) => {
-          if (controller.signal.aborted || isAborted(e)) return;
-          debugLog('region check failed', e);
-          latest.current('failed');
-        },
-      );
-    });
-    return () => {
-      cancel();
-      controller.abort();
-    };
-  }, [active]);
+    if (check.status === 'done' && check.value !== null) latest.current(check.value);
+    if (check.status === 'failed') {
+      debugLog('region check failed', check.error);
+      latest.current('failed');
+    }
+  }, [check]);
 }

@@ -8,7 +8,8 @@ import { CommonActions } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
 
-import { forgetMember, WayOut } from '../../function/way_out';
+import { forgetMember } from '../../function/forget_member';
+import { WayOut } from '../../function/way_out';
 import { sharedPrefs } from '../../services/local_storage';
 import { NavigationService } from '../../services/navigation_service';
 import { makeStyles, useColors } from '../../theme/scheme';

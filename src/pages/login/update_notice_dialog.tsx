@@ -5,9 +5,9 @@
 import { MaterialIcons } from '../../theme/icons';
 import React from 'react';
 import { Text, View } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
-import { AppDialog } from '../../function/app_dialog';
+import { AppDialog, DialogButtons } from '../../function/app_dialog';
 
 import { platform } from '../../platform';
 import { updateLink, type AlertData } from '../../services/alerta_model';
@@ -63,33 +63,15 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
           <Text style={[AppTheme.body('lg', colors.textDialog), styles.mensaje]} testID="updateMensaje">
             {alert.mensaje}
           </Text>
-          <View style={styles.buttons}>
-            {obligatorio ? null : (
-              <Button
-                mode="text"
-                textColor={colors.textSecondary}
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                labelStyle={AppTheme.body('lg', colors.textSecondary, '600')}
-                onPress={onClose}
-                testID="updateCerrar"
-              >
-                Cerrar
-              </Button>
-            )}
-            <Button
-              mode="contained"
-              buttonColor={colors.primaryFill}
-              textColor={colors.onPrimary}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={AppTheme.body('lg', colors.onPrimary, '700')}
-              onPress={() => void abrirEnlace(alert, onClose)}
-              testID="updateActualizar"
-            >
-              Actualizar
-            </Button>
-          </View>
+          <DialogButtons
+            look="wide"
+            leave={obligatorio ? undefined : { text: 'Cerrar', onPress: onClose, testID: 'updateCerrar' }}
+            main={{
+              text: 'Actualizar',
+              onPress: () => void abrirEnlace(alert, onClose),
+              testID: 'updateActualizar',
+            }}
+          />
         </View>
       </AppDialog>
     </Portal>
@@ -107,7 +89,4 @@ const useStyles = makeStyles((colors) => ({
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center', marginTop: space.u8 },
   mensaje: { alignSelf: 'stretch', textAlign: 'left', marginTop: space.u6, lineHeight: 22 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.u12, gap: space.u6 },
-  button: { flex: 1, borderRadius: radius.md },
-  buttonContent: { minHeight: 48 },
 }));

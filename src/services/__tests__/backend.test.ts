@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
+import { loopbackFund } from '../../test_support/loopback_fund';
 import { useServer } from '../../test_support/setup';
 import { getJson, nationalAddress, postJson, regionalAddress, RequestFailure, requireOk } from '../backend';
 import { HttpOverrides, MyHttpOverrides } from '../http_overrides';
@@ -7,16 +7,10 @@ import { parseJson } from '../../models/replies';
 import { charsetOf } from '../text_decoding';
 
 const saved = { ...config };
-let server: LoopbackServer;
-
-beforeEach(async () => {
-  server = await startLoopbackServer();
-  useServer(server.url);
-});
+const server = loopbackFund();
 
 afterEach(async () => {
   Object.assign(config, saved);
-  await server.close();
 });
 
 /** The failure a promise rejects with (fails the test when it resolves). */
@@ -153,7 +147,6 @@ describe('failure kinds', () => {
   test('a server that is gone is a connection failure', async () => {
     await server.close();
     expect((await failureOf(getJson(nationalAddress('/noticias')))).kind).toBe('connection');
-    server = await startLoopbackServer(); // for afterEach
   });
 
   test('a server that never answers times out as a connection failure', async () => {

@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { sharedPrefs } from '../../../services/local_storage';
-import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
+import { diaDesdeHoy } from '../../../test_support/clock';
+import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
 import { fichaScreens } from '../routes';
@@ -14,10 +15,13 @@ afterEach(async () => {
 });
 
 const LINE = /^Sin conexión — datos del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
+// Far enough ahead that both reminders (the evening before, two hours before) are still to come.
+const comingDay = diaDesdeHoy(30);
 const coming = {
   ...booking,
-  filial: { ...booking.filial, fechaficha: '2027-03-05', telefono3: '2-2441122' },
+  filial: { ...booking.filial, fechaficha: comingDay, telefono3: '2-2441122' },
 };
+const passed = { ...booking, filial: { ...booking.filial, fechaficha: diaDesdeHoy(-1) } };
 
 /** Books `b` (the save answering `mensaje`) and leaves the page. */
 async function save(b: typeof booking, mensaje: string) {
@@ -46,7 +50,7 @@ test('a saved ticket is kept; without a connection the booking tab shows it with
   const card = within(p.getByTestId('fichaCard'));
   expect(card.getByTestId('fichaLugar')).toHaveTextContent('POLICLINICO central');
   expect(card.getByTestId('fichaMedico')).toHaveTextContent('Dr. Juan López');
-  expect(card.getByTestId('fichaFecha')).toHaveTextContent(/2027/);
+  expect(card.getByTestId('fichaFecha')).toHaveTextContent(new RegExp(comingDay.slice(0, 4)));
   expect(card.getByRole('link', { name: 'Llamar a POLICLINICO central, 2-2441122' })).toBeTruthy();
   expect(p.queryByText(PROBLEMA)).toBeNull();
 });
@@ -63,7 +67,7 @@ test('with reminders on, a ticket just saved is reminded of before the lists are
 
 test.each([
   ['a refused save keeps nothing', () => save(coming, 'Ya tiene una ficha')],
-  ['a ticket whose day has passed is not shown', () => save(booking, 'guardado')],
+  ['a ticket whose day has passed is not shown', () => save(passed, 'guardado')],
 ])('%s', async (_, before) => {
   await before();
   const p = await offline();
@@ -74,7 +78,7 @@ test.each([
 test('the held ticket read from "/infoFicha" is kept, and shown for its member only', async () => {
   server = await startFund({
     '/filial': { body: [{ id: 'F0', nombre: '', direccion: '', telefono3: '', fechaficha: '' }] },
-    '/infoFicha': { body: [{ ...ticket, fecha: '2027-01-04' }] },
+    '/infoFicha': { body: [{ ...ticket, fecha: diaDesdeHoy(1) }] },
   });
   const first = renderStack(fichaScreens, [
     { name: '/' },
@@ -118,4 +122,64 @@ test('a new server up again is read, not what was kept', async () => {
   renderStack(fichaScreens, [{ name: '/' }, { name: 'GrupoFamiliarPage' }]);
   expect(await (await findPage('GrupoFamiliarPage')).findByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
   expect(screen.queryByTestId('fichaGuardada')).toBeNull();
+});
+
+describe('only a real held ticket is kept or offered to the calendar', () => {
+  const F0 = { body: [{ id: 'F0', nombre: '', direccion: '', telefono3: '', fechaficha: '' }] };
+  const held = (extra: object = {}) => [{ ...ticket, fecha: diaDesdeHoy(2), ...extra }];
+
+  /** The held-ticket view drawn from `infoFicha`; then what the phone kept, and the calendar offer. */
+  async function showHeld(infoFicha: Answer) {
+    server = await startFund({ '/filial': F0, '/infoFicha': infoFicha });
+    const { unmount } = renderStack(fichaScreens, [
+      { name: '/' },
+      { name: 'FilialPage', params: { afiliado, abrev: 'lp' } },
+    ]);
+    const p = await findPage('FichaPage');
+    await p.findByText('Ficha Asignada');
+    const calendario = p.queryByRole('button', { name: 'Agregar al calendario' }) !== null;
+    const card = within(p.getByTestId('fichaCard'));
+    const especialidad = card.getByTestId('fichaEspecialidad').props.children as string;
+    unmount();
+    return { calendario, especialidad, kept: sharedPrefs.get('fichaGuardada') };
+  }
+
+  test('a status-200 ticket still to come is kept and offered', async () => {
+    const shown = await showHeld({ body: held() });
+    expect(shown.calendario).toBe(true);
+    expect(shown.kept).toContain('CARDIOLOGÍA');
+  });
+
+  test.each<[string, Answer]>([
+    ['a 500 with a ticket-shaped body', { status: 500, body: held() }],
+    ['a 404 with a ticket-shaped body', { status: 404, body: held() }],
+    ['a ticket of another matricula', { body: held({ matricula: '20000101XYZ' }) }],
+    ['a ticket of a day long past', { body: held({ fecha: '2020-03-05' }) }],
+    ['a day that cannot be a day', { body: held({ fecha: '2027-02-30' }) }],
+    ['a time that cannot be a time', { body: held({ hora: '25:99' }) }],
+  ])('%s is drawn as it came, but neither kept nor offered', async (_, infoFicha) => {
+    const shown = await showHeld(infoFicha);
+    expect(shown.especialidad).toBe('Cardiología');
+    expect(shown.calendario).toBe(false);
+    expect(shown.kept).toBe('');
+  });
+
+  test.each<[string, Answer]>([
+    ['an empty answer', { body: [] }],
+    ['a 503 with an empty answer', { status: 503, body: [] }],
+    ['a 500 with another ticket', { status: 500, body: held({ nespecialidad: 'PEDIATRÍA' }) }],
+  ])('%s draws its card and leaves the kept ticket as it was', async (_, infoFicha) => {
+    await save(coming, 'guardado');
+    const before = sharedPrefs.get('fichaGuardada');
+    const shown = await showHeld(infoFicha);
+    expect(shown.calendario).toBe(false);
+    expect(sharedPrefs.get('fichaGuardada')).toBe(before);
+  });
+
+  test('a kept ticket of another matricula is not shown for the member', async () => {
+    await save({ ...coming, afiliado: { ...afiliado, matricula: '20000101XYZ' } }, 'guardado');
+    const p = await offline('FilialPage', { afiliado, abrev: 'lp' });
+    expect(await p.findByText(PROBLEMA)).toBeTruthy();
+    expect(p.queryByTestId('fichaGuardada')).toBeNull();
+  });
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import type { PermisoInfo } from '../../../models/informaciones/directorio';
 import type { LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
-import { usePermisosDeReserva, useLeavesOfBooking } from '../booking_request';
+import { usePermisosDeReserva } from '../booking_request';
 import { licenciasDelDia } from '../licencias';
 import { fichaScreens } from '../routes';
 import { afiliado, especialidad, filial, findPage, medico, page, startFund } from './booking_fixtures';
@@ -159,7 +159,7 @@ describe('the doctor step drawn with the leaves already in', () => {
     return props.withDoctors ? <Doctors stepKey="especialidad-1" seen={props.seen} /> : null;
   }
   function Doctors({ stepKey, seen }: { stepKey: string | undefined; seen: string[] }) {
-    const leaves = useLeavesOfBooking(stepKey);
+    const leaves = usePermisosDeReserva(stepKey);
     seen.push(leaves.status === 'done' ? `done:${leaves.value.map((l) => l.nombre).join()}` : leaves.status);
     return null;
   }

@@ -194,7 +194,7 @@ test('a remount while the save is under way waits for the same save', async () =
 
 describe('FichaPage', () => {
   function Host() {
-    return <FichaPage id="5" abrev="lp" />;
+    return <FichaPage miembro={{ id: '5' }} abrev="lp" />;
   }
 
   async function showFicha(answer: Parameters<typeof startFund>[0][string]) {

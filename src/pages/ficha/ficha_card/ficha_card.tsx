@@ -31,7 +31,9 @@ export type FichaCardProps = {
   /** The ticket's date as the server wrote it ("yyyy-MM-dd"), for the member's calendar. */
   fechaCita: string;
   /** The care centre's telephone, when known (the booking's centre); no line when empty. */
-  telefono?: string;
+  telefonoCentro?: string;
+  /** Offers "Agregar al calendario" (a real ticket still to come). */
+  calendario: boolean;
 };
 
 function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
@@ -80,8 +82,8 @@ export function FichaCard(props: FichaCardProps) {
       <Text style={[AppTheme.headline('3xl', colors.text), styles.lugar]} testID="fichaLugar">
         {props.lugar}
       </Text>
-      {props.telefono?.trim() ? (
-        <Telefono telefono={props.telefono} quien={props.lugar} testID="fichaLlamar">
+      {props.telefonoCentro?.trim() ? (
+        <Telefono telefono={props.telefonoCentro} quien={props.lugar} testID="fichaLlamar">
           <View style={styles.infoRow}>
             <View style={styles.infoIcon} aria-hidden>
               {mi('phone')}
@@ -90,11 +92,11 @@ export function FichaCard(props: FichaCardProps) {
               style={[
                 AppTheme.body('lg', colors.text),
                 styles.infoText,
-                telAddress(props.telefono) !== null && styles.link,
+                telAddress(props.telefonoCentro) !== null && styles.link,
               ]}
               testID="fichaTelefono"
             >
-              {props.telefono.trim()}
+              {props.telefonoCentro.trim()}
             </Text>
           </View>
         </Telefono>
@@ -116,17 +118,19 @@ export function FichaCard(props: FichaCardProps) {
         <MaterialIcons name="info-outline" size={20} color={colors.primary} aria-hidden />
         <Text style={[AppTheme.body('sm', colors.text), styles.notaText]}>{NOTA}</Text>
       </View>
-      <AgregarCalendario
-        cita={{
-          paciente: props.nombre,
-          especialidad: props.especialidad,
-          medico: props.medico,
-          lugar: props.lugar,
-          consultorio: props.consultorio,
-          fecha: props.fechaCita,
-          hora: props.hora,
-        }}
-      />
+      {props.calendario ? (
+        <AgregarCalendario
+          cita={{
+            paciente: props.nombre,
+            especialidad: props.especialidad,
+            medico: props.medico,
+            lugar: props.lugar,
+            consultorio: props.consultorio,
+            fecha: props.fechaCita,
+            hora: props.hora,
+          }}
+        />
+      ) : null}
       <Pressable
         testID="continuar"
         accessibilityRole="button"

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sharedPrefs } from '../../../services/local_storage';
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import type { Answer } from '../../../test_support/loopback_server';
+import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderPage, renderStack } from '../../../test_support/render_page';
-import { fakes, useServer } from '../../../test_support/setup';
+import { fakes } from '../../../test_support/setup';
 import { eventually, settle } from '../../inicio/__tests__/inicio_fixtures';
 import { CentroInfo } from '../centro_info';
 import { EspecialidadInfoPage } from '../especialidad_info_page';
@@ -12,24 +13,21 @@ import { MedicoInfoPage } from '../medico_info_page';
 import { PermisosInfoPage } from '../permisos_info_page';
 import { informationTabScreens } from '../routes';
 
-let server: LoopbackServer;
+const server = loopbackFund((r) => {
+  const path = Object.keys(answers).find((p) => r.path.endsWith(p));
+  return path === undefined ? { body: [] } : answers[path];
+});
 /** Answers by path ending; anything else is an empty list. */
 let answers: Record<string, Answer>;
 
 beforeEach(async () => {
   answers = {};
-  server = await startLoopbackServer((r) => {
-    const path = Object.keys(answers).find((p) => r.path.endsWith(p));
-    return path === undefined ? { body: [] } : answers[path];
-  });
-  useServer(server.url);
   sharedPrefs.set('abrv', 'lp');
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const lugar = { mensaje: 'OK', id: '1', nombre: 'LA PAZ' };
@@ -312,13 +310,29 @@ describe('the list rule of every directory', () => {
     ['an array holding a non-object', { body: [centro(), 3] }],
     // The shared rule of the fields shown as text: an object there refuses the reply.
     ['an object where a text belongs', { body: [centro({ nombre: { toString: 1 } })] }],
-  ])('%s keeps the loading view, with no repeat', async (_case, reply) => {
+  ])('%s keeps the loading view, with no repeat; "Reintentar" under it asks again', async (_case, reply) => {
     answers['/nacional/centros'] = reply;
     renderCentros();
     await eventually(() => expect(server.received).toHaveLength(1));
     await settle();
-    expect(screen.getByTestId('loadData')).toBeTruthy();
+    const loading = within(screen.getByTestId('loadData'));
     expect(server.received).toHaveLength(1);
+    answers['/nacional/centros'] = { body: [centro()] };
+    fireEvent.press(await loading.findByRole('button', { name: 'Reintentar' }));
+    await eventually(() => expect(server.received).toHaveLength(2));
+    expect(server.received[1].body).toBe(server.received[0].body);
+    expect(await screen.findByTestId('centro-0')).toBeTruthy();
+    expect(screen.queryByTestId('loadData')).toBeNull();
+  });
+
+  test('while an unreachable server is asked again, the loading view offers nothing more', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    answers['/medicoPermisoInfo'] = 'drop';
+    renderPage(PermisosInfoPage);
+    await eventually(() => expect(server.received).toHaveLength(1));
+    await settle();
+    expect(screen.getByTestId('loadData')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 
   test('an unreachable server is asked again after 1 s, 2 s, 4 s ... until it answers', async () => {

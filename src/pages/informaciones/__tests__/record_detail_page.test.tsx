@@ -1,10 +1,10 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sharedPrefs } from '../../../services/local_storage';
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import type { Answer } from '../../../test_support/loopback_server';
+import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderPage } from '../../../test_support/render_page';
-import { useServer } from '../../../test_support/setup';
 import { recordPalettes } from '../../../theme/record_colors';
 import { eventually, settle } from '../../inicio/__tests__/inicio_fixtures';
 import { MedicamentoDetailPage } from '../medicamento_detail_page';
@@ -12,7 +12,7 @@ import { VerFichaDetailPage } from '../ver_ficha_detail_page';
 
 const recordColors = recordPalettes.light;
 
-let server: LoopbackServer;
+const server = loopbackFund((r) => (r.path.endsWith('/gfamiliar') ? family : records));
 let family: Answer;
 let records: Answer;
 
@@ -54,15 +54,12 @@ const ARGS = { afiliado: '5', datefrom: '2025-03-07 00:00:00.000', dateto: '2025
 beforeEach(async () => {
   family = { body: [familiar(5)] };
   records = { body: [ficha()] };
-  server = await startLoopbackServer((r) => (r.path.endsWith('/gfamiliar') ? family : records));
-  useServer(server.url);
   sharedPrefs.set('abrv', 'lp');
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   jest.useRealTimers();
-  await server.close();
 });
 
 const showHistory = (params: object = ARGS) => renderPage(VerFichaDetailPage, params);
@@ -147,6 +144,26 @@ describe('requests', () => {
     expect(screen.getByTestId('loadData')).toBeTruthy();
     expect(screen.getByTestId('count').props.children).toBe('0');
     expect(server.to('/fichasAsigInfo')).toHaveLength(1);
+  });
+
+  test.each<[string, 'family' | 'records', Answer]>([
+    ['the records answer status 500', 'records', { status: 500, body: [ficha()] }],
+    ['the family reply cannot be read', 'family', { body: 'oops', contentType: 'text/plain' }],
+  ])('when %s, "Reintentar" under the loading view asks both again', async (_c, which, answer) => {
+    if (which === 'records') records = answer;
+    else family = answer;
+    showHistory();
+    const retry = await screen.findByRole('button', { name: 'Reintentar' });
+    expect(within(screen.getByTestId('loadData')).getByRole('button', { name: 'Reintentar' })).toBe(retry);
+    const asked = server.received.length;
+    family = { body: [familiar(5)] };
+    records = { body: [ficha()] };
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('recordCard-0')).toBeTruthy();
+    expect(server.received.slice(asked).map((r) => r.path.split('/').pop())).toEqual([
+      'gfamiliar',
+      'fichasAsigInfo',
+    ]);
   });
 
   test('a notice shows its text in the empty view and the count 0, even with objects after it', async () => {

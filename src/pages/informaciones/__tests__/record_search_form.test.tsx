@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 
-import { fechaEsDe, fechaTexto } from '../../../function/fecha';
+import { fechaTexto } from '../../../function/dia_hora';
+import { fechaEsDe } from '../../../function/fecha';
 import { sharedPrefs } from '../../../services/local_storage';
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import type { Answer } from '../../../test_support/loopback_server';
+import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderStack } from '../../../test_support/render_page';
-import { useServer } from '../../../test_support/setup';
 import { eventually, settle } from '../../inicio/__tests__/inicio_fixtures';
 import { STEP_HOLD_MS } from '../../../function/request_ahead';
 import { MedicamentoInfoPage } from '../medicamento_info_page';
 import { VerFichaInfoPage } from '../ver_ficha_info_page';
 
-let server: LoopbackServer;
+const server = loopbackFund(() => family);
 let family: Answer;
 
 const familiar = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -29,8 +30,6 @@ const NOW = new Date(2025, 2, 7, 9, 5, 7, 250);
 
 beforeEach(async () => {
   family = { body: [familiar(5, { nombre: 'JUAN' })] };
-  server = await startLoopbackServer(() => family);
-  useServer(server.url);
   sharedPrefs.set('abrv', 'lp');
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers({
@@ -41,7 +40,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
-  await server.close();
 });
 
 const Result = () => null;

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sharedPrefs } from '../../../services/local_storage';
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import type { Answer } from '../../../test_support/loopback_server';
+import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderStack } from '../../../test_support/render_page';
-import { useServer } from '../../../test_support/setup';
 import { grupoFamiliarRequest, sendBookingAhead } from '../../ficha/booking_request';
 import { eventually, settle } from '../../inicio/__tests__/inicio_fixtures';
 import { MedicamentoDetailPage } from '../medicamento_detail_page';
@@ -56,7 +56,12 @@ const SEARCHES = [
   },
 ];
 
-let server: LoopbackServer;
+const server = loopbackFund((r) => {
+  if (!r.path.endsWith('/gfamiliar')) return recordsAnswer;
+  familyAsked += 1;
+  return familyAsked === 1 ? { body: [familiar] } : familyAfterForm();
+});
+let familyAsked = 0;
 /** The family answers after the form's own request: held until `release` is called. */
 let familyAfterForm: () => Promise<Answer>;
 let release: (answer: Answer) => void;
@@ -66,19 +71,12 @@ beforeEach(async () => {
   sharedPrefs.set('abrv', 'lp');
   const held = new Promise<Answer>((resolve) => (release = resolve));
   familyAfterForm = () => held;
-  let familyAsked = 0;
-  server = await startLoopbackServer((r) => {
-    if (!r.path.endsWith('/gfamiliar')) return recordsAnswer;
-    familyAsked += 1;
-    return familyAsked === 1 ? { body: [familiar] } : familyAfterForm();
-  });
-  useServer(server.url);
+  familyAsked = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   release({ body: [] });
-  await server.close();
 });
 
 let recordsAnswer: Answer;

@@ -2,14 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { guardar } from '../../../services/guardados';
 import { sharedPrefs } from '../../../services/local_storage';
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import type { Answer } from '../../../test_support/loopback_server';
+import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderPage } from '../../../test_support/render_page';
-import { useServer } from '../../../test_support/setup';
 import { FamiliaCitasPage } from '../familia_citas_page';
 import { RANGO_SEGUNDOS } from '../inicio_request';
 import { settle } from './inicio_fixtures';
 
-let server: LoopbackServer;
+const server = loopbackFund(async (r) => {
+  if (r.path.endsWith('/gfamiliar')) return familia;
+  const afiliado = (JSON.parse(r.body) as { afiliado: string }).afiliado;
+  const answer = citas[afiliado] ?? { body: [{ mensaje: 'No tiene fichas' }] };
+  return typeof answer === 'function' ? answer() : answer;
+});
 /** Answers of "/fichasAsigInfo" by the member asked for; "/gfamiliar" answers `familia`. */
 let citas: Record<string, Answer | (() => Promise<Answer>)>;
 let familia: Answer;
@@ -18,17 +23,6 @@ beforeEach(async () => {
   sharedPrefs.set('valor', 5);
   sharedPrefs.set('abrv', 'lp');
   citas = {};
-  server = await startLoopbackServer(async (r) => {
-    if (r.path.endsWith('/gfamiliar')) return familia;
-    const afiliado = (JSON.parse(r.body) as { afiliado: string }).afiliado;
-    const answer = citas[afiliado] ?? { body: [{ mensaje: 'No tiene fichas' }] };
-    return typeof answer === 'function' ? answer() : answer;
-  });
-  useServer(server.url);
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 const miembro = (id: number, nombre: string, paterno = 'PÉREZ', materno = 'GÓMEZ') => ({
@@ -84,6 +78,35 @@ describe('the family page', () => {
     expect(rows()[2]).toEqual(['Rojas Paz Sofía', 'Odontología', '2099-01-20 11:00', 'Policlínico Central']);
     expect(screen.queryByTestId('falloMiembro')).toBeNull();
     expect(server.to('/fichasAsigInfo').filter((r) => r.body.includes('"7"'))).toHaveLength(2);
+  });
+
+  test('a row whose day cannot be a day is left out, and named in the debug log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    familia = { body: [miembro(5, 'ANA')] };
+    citas['5'] = {
+      body: [
+        cita('99/99/9999', '25:99', 'CARDIOLOGÍA'),
+        cita('2027-02-30', '08:00', 'NEUROLOGÍA'),
+        cita('15/01/2099', '02:30 PM', 'PEDIATRÍA'),
+        cita('2099-01-15', '09:00', 'ODONTOLOGÍA'),
+      ],
+    };
+    renderPage(FamiliaCitasPage);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    // "02:30 PM" is read as 14:30: after nine the same day.
+    expect(rows().map((r) => r[1])).toEqual(['Odontología', 'Pediatría']);
+    expect(log).toHaveBeenCalledWith(
+      'family ticket left out: its day cannot be read',
+      'Pérez Gómez Ana',
+      '99/99/9999',
+      '25:99',
+    );
+    expect(log).toHaveBeenCalledWith(
+      'family ticket left out: its day cannot be read',
+      'Pérez Gómez Ana',
+      '2027-02-30',
+      '08:00',
+    );
   });
 
   test('asks once per member with the history body, and the family with the member value', async () => {
@@ -171,7 +194,6 @@ describe('the family page', () => {
       ['Pérez Gómez Luis', 'Neurología'],
       ['Pérez Gómez Ana', 'Pediatría'],
     ]);
-    server = await startLoopbackServer();
   });
 
   test('without a connection and nothing kept the page keeps its loading view', async () => {
@@ -182,6 +204,5 @@ describe('the family page', () => {
     expect(screen.queryByTestId('sinConexion')).toBeNull();
     expect(screen.getByTestId('FamiliaCitasPage')).toBeTruthy();
     expect(rows()).toEqual([]);
-    server = await startLoopbackServer();
   });
 });

@@ -6,26 +6,17 @@ import { Text } from 'react-native';
 
 import { sharedPrefs, TEXT_KEYS } from '../../../services/local_storage';
 import { NavigationService } from '../../../services/navigation_service';
-import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
+import { loopbackFund } from '../../../test_support/loopback_fund';
 import { Providers, renderPage, renderStack } from '../../../test_support/render_page';
 import { TabsPage } from '../../tabs/page';
-import { fakes, useServer } from '../../../test_support/setup';
+import { fakes } from '../../../test_support/setup';
 import { HomePage } from '../home_page';
 import { homeTabScreens } from '../../tabs/model';
 
-let server: LoopbackServer;
-
-beforeEach(async () => {
-  server = await startLoopbackServer((r) => {
-    if (r.path.endsWith('/mensajePrincipal'))
-      return { body: [{ id: 1, title: 'Aviso', subtitle: '<p>Hola</p>', mensaje: 'OK' }] };
-    return { body: [] };
-  });
-  useServer(server.url);
-});
-
-afterEach(async () => {
-  await server.close();
+const server = loopbackFund((r) => {
+  if (r.path.endsWith('/mensajePrincipal'))
+    return { body: [{ id: 1, title: 'Aviso', subtitle: '<p>Hola</p>', mensaje: 'OK' }] };
+  return { body: [] };
 });
 
 function signIn(values: Partial<Record<(typeof TEXT_KEYS)[number], string>>, valor = 5) {

@@ -1,26 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
+import type { Answer } from '../../../test_support/loopback_server';
+import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderPage } from '../../../test_support/render_page';
-import { fakes, useServer } from '../../../test_support/setup';
+import { fakes } from '../../../test_support/setup';
 import { NoticiasPage } from '../noticias_page';
 import { eventually, settle } from './inicio_fixtures';
 
-let server: LoopbackServer;
+const server = loopbackFund(() => answer);
 let answer: Answer;
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   answer = { body: [] };
-  server = await startLoopbackServer(() => answer);
-  useServer(server.url);
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const item = (extra: Record<string, unknown> = {}) => ({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../../config';
@@ -6,7 +6,7 @@ import { sharedPrefs } from '../../../services/local_storage';
 import { NavigationService } from '../../../services/navigation_service';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { fakes, useServer } from '../../../test_support/setup';
-import { loadAdmins } from '../login_request';
+import { useAdministraciones } from '../login_request';
 import { renderApp } from './render_app';
 
 // The tabs' own pages are stand-ins here.
@@ -29,6 +29,13 @@ jest.mock('../../../deferred', () => {
     },
   };
 });
+
+/** The start page's administrations request alone; `onList` hears the answer. */
+function Admins({ onList }: { onList: (list: unknown) => void }) {
+  const state = useAdministraciones();
+  if (state.status === 'done') onList(state.value);
+  return null;
+}
 
 const ADMINS = [
   { mensaje: 'OK', id: 1, nombre: 'La Paz', abrev: 'lp' },
@@ -436,7 +443,9 @@ describe('administrations', () => {
       let calls = 0;
       admins = () => (++calls <= 3 ? 'drop' : { body: ADMINS });
       let result: unknown = null;
-      void loadAdmins(new AbortController().signal).then((list) => (result = list));
+      render(<Admins onList={(list) => (result = list)} />);
+      // The list is asked once the first frame has been drawn.
+      jest.advanceTimersByTime(20);
       for (const [wait, count] of [
         [1000, 2],
         [2000, 3],
@@ -449,7 +458,8 @@ describe('administrations', () => {
         jest.advanceTimersByTime(1);
         await until(() => server.to('/admins').length === count);
       }
-      await until(() => result !== null);
+      // The answer is drawn inside act, a few turns at a time.
+      for (let i = 0; i < 20 && result === null; i++) await act(() => settle());
       expect(result).toEqual({
         kind: 'list',
         items: ADMINS.map(({ id, nombre, abrev }) => ({ id: String(id), nombre, abrev })),
@@ -458,16 +468,15 @@ describe('administrations', () => {
 
     test('a pause under way ends when the page goes, and nothing more is asked', async () => {
       admins = 'drop';
-      const page = new AbortController();
-      let failure: unknown = null;
-      void loadAdmins(page.signal).catch((e: unknown) => (failure = e));
+      let seen: unknown = null;
+      const page = render(<Admins onList={(list) => (seen = list)} />);
+      jest.advanceTimersByTime(20);
       await until(() => pauses() === 1);
-      page.abort();
-      await until(() => failure !== null);
-      expect(failure).toMatchObject({ kind: 'aborted' });
+      page.unmount();
       jest.advanceTimersByTime(120_000);
       await settle();
       expect(server.to('/admins')).toHaveLength(1);
+      expect(seen).toBeNull();
     });
   });
 

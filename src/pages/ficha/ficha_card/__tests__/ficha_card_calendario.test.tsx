@@ -18,6 +18,7 @@ const ticket: FichaCardProps = {
   hora: '08:30',
   fecha: 'jueves, 5 marzo 2026',
   fechaCita: '2026-03-05',
+  calendario: true,
 };
 
 afterEach(() => jest.restoreAllMocks());

@@ -4,32 +4,26 @@ import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
 import { MENSAJES_CALENDARIO } from '../../../../function/cita_calendario';
-import { fechaTexto } from '../../../../function/fecha';
+import { fechaTexto } from '../../../../function/dia_hora';
 import { guardar } from '../../../../services/guardados';
 import { sharedPrefs } from '../../../../services/local_storage';
-import {
-  startLoopbackServer,
-  type Answer,
-  type LoopbackServer,
-} from '../../../../test_support/loopback_server';
+import type { Answer } from '../../../../test_support/loopback_server';
+import { loopbackFund } from '../../../../test_support/loopback_fund';
 import { renderPage, renderStack } from '../../../../test_support/render_page';
-import { fakes, useServer } from '../../../../test_support/setup';
+import { fakes } from '../../../../test_support/setup';
 import { HomeFichas, RANGO_SEGUNDOS } from '../home_fichas';
 import { eventually, settle } from '../../__tests__/inicio_fixtures';
 
-let server: LoopbackServer;
+const server = loopbackFund(() => answer);
 let answer: Answer;
 
 beforeEach(async () => {
   answer = { body: [] };
-  server = await startLoopbackServer(() => answer);
-  useServer(server.url);
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const ficha = (extra: Record<string, unknown> = {}) => ({
@@ -287,7 +281,6 @@ describe('kept on the phone', () => {
     expect(screen.queryByTestId('fichaRow-1')).toBeNull();
     fireEvent.press(screen.getByTestId('fichaRow-0'));
     expect(within(await screen.findByTestId('detalleFicha')).getByText('Cardiología')).toBeTruthy();
-    server = await startLoopbackServer();
   });
 
   test('a kept ticket whose time passes while the server stays unreachable leaves the list at the next try', async () => {
@@ -340,7 +333,6 @@ describe('kept on the phone', () => {
     expect(screen.queryByTestId('sinConexion')).toBeNull();
     expect(screen.queryByTestId('fichaRow-0')).toBeNull();
     expect(screen.getByTestId('homeFichasLoading')).toBeTruthy();
-    server = await startLoopbackServer();
   });
 });
 

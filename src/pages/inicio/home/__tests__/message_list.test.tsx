@@ -1,26 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  startLoopbackServer,
-  type Answer,
-  type LoopbackServer,
-} from '../../../../test_support/loopback_server';
+import type { Answer } from '../../../../test_support/loopback_server';
+import { loopbackFund } from '../../../../test_support/loopback_fund';
 import { renderPage } from '../../../../test_support/render_page';
 import { fakes } from '../../../../test_support/setup';
 import { MessageList } from '../message_list';
 
-let server: LoopbackServer;
+const server = loopbackFund(() => answer);
 let answer: Answer;
 
 beforeEach(async () => {
   answer = { body: [] };
-  server = await startLoopbackServer(() => answer);
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const msg = (title: unknown, extra: Record<string, unknown> = {}) => ({
@@ -131,6 +126,7 @@ describe('links in a message body', () => {
     'http://example.org/',
     'mailto:info@example.org',
     'tel:+59122222222',
+    'tel:(591) 2-2222222',
   ])('%s opens after the can-open check', async (href) => {
     answer = body(href);
     show();
@@ -149,16 +145,20 @@ describe('links in a message body', () => {
     expect(screen.getByText('Aviso')).toBeTruthy();
   });
 
-  test.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'data:text/html,hola'])(
-    '%s is never opened',
-    async (href) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      answer = body(href);
-      show();
-      fireEvent.press(await screen.findByText('el enlace'));
-      await waitFor(() => expect(log).toHaveBeenCalledWith('link not opened', expect.any(String)));
-      expect(fakes().links.asked).toEqual([]);
-      expect(fakes().links.opened).toEqual([]);
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://scan#Intent;end',
+    'data:text/html,hola',
+    'tel:+1;ext=9*#',
+    'tel:*21#',
+  ])('%s is never opened', async (href) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    answer = body(href);
+    show();
+    fireEvent.press(await screen.findByText('el enlace'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('link not opened', expect.any(String)));
+    expect(fakes().links.asked).toEqual([]);
+    expect(fakes().links.opened).toEqual([]);
+  });
 });

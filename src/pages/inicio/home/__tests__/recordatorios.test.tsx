@@ -6,22 +6,19 @@ import {
   sincronizarRecordatorios,
   type CitaRecordada,
 } from '../../../../function/recordatorios';
-import { forgetMember } from '../../../../function/way_out';
+import { forgetMember } from '../../../../function/forget_member';
 import { guardar } from '../../../../services/guardados';
 import { guardarCitasFamilia } from '../../inicio_request';
 import { sharedPrefs } from '../../../../services/local_storage';
-import {
-  startLoopbackServer,
-  type Answer,
-  type LoopbackServer,
-} from '../../../../test_support/loopback_server';
+import type { Answer } from '../../../../test_support/loopback_server';
+import { loopbackFund } from '../../../../test_support/loopback_fund';
 import { renderPage } from '../../../../test_support/render_page';
-import { fakes, useServer } from '../../../../test_support/setup';
+import { fakes } from '../../../../test_support/setup';
 import { desvincular } from '../../home_page';
 import { HomeFichas } from '../home_fichas';
 import { HomeHeader } from '../home_header';
 
-let server: LoopbackServer;
+loopbackFund(() => answer);
 let answer: Answer;
 
 beforeEach(async () => {
@@ -31,12 +28,6 @@ beforeEach(async () => {
   sharedPrefs.set('materno', 'GÓMEZ');
   sharedPrefs.set('nombre', 'ANA');
   answer = { body: [] };
-  server = await startLoopbackServer(() => answer);
-  useServer(server.url);
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 const ficha = (fecha: string, hora: string, extra: object = {}) => ({

@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 
+import { dropRequestsAheadForTests } from './src/function/request_ahead';
 import { resetInternetCheckerForTests } from './src/pages/warning_connection/check_internet_connection';
 import { resetApp } from './src/test_support/setup';
 
@@ -64,9 +65,10 @@ beforeEach(async () => {
   await resetApp();
 });
 
-// A checker left from the last test would keep its probe timer (and jest) alive.
+// A checker or requests sent ahead left from the last test would keep their timers (and jest) alive.
 afterEach(() => {
   resetInternetCheckerForTests();
+  dropRequestsAheadForTests();
   const lines = takeUnexpected();
   if (lines.length > 0) throw new Error(`the test logged what it did not expect:\n${lines.join('\n')}`);
 });

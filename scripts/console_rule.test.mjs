@@ -16,9 +16,12 @@ test('a unit test that writes to console.error or console.warn unasked fails', (
     { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } },
   );
   const report = JSON.parse(run.stdout);
-  assert.equal(report.testResults.length, 1, run.stderr);
-  const outcomes = report.testResults[0].assertionResults.map((a) => [a.title, a.status]);
-  assert.ok(outcomes.length > 0, run.stderr);
-  for (const [title, status] of outcomes)
-    assert.equal(status, title.startsWith('fails:') ? 'failed' : 'passed', `${title}\n${run.stderr}`);
+  // The file runs once for each phone of jest.config.js.
+  assert.ok(report.testResults.length > 0, run.stderr);
+  for (const result of report.testResults) {
+    const outcomes = result.assertionResults.map((a) => [a.title, a.status]);
+    assert.ok(outcomes.length > 0, run.stderr);
+    for (const [title, status] of outcomes)
+      assert.equal(status, title.startsWith('fails:') ? 'failed' : 'passed', `${title}\n${run.stderr}`);
+  }
 });

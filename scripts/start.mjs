@@ -1,6 +1,7 @@
 // `npm start`: builds the web app into dist/ and serves it with the demo fund server on one origin.
-// Extra arguments go to the server (for example `npm start -- --reset`).
-import { spawn, spawnSync } from 'node:child_process';
+// Extra arguments go to the server (for example `npm start -- --reset`); SKIP_BUILD=1 serves the dist/
+// already built.
+import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 /**
@@ -33,7 +34,10 @@ export function spawnServer(args, env, stdio = 'inherit') {
   return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], { stdio, env });
 }
 
-function main() {
+/** Resolves with the exit code of `child` (1 when a signal ended it). */
+const exited = (child) => new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+
+async function main() {
   let env;
   try {
     env = startBuildEnv(process.env);
@@ -41,20 +45,43 @@ function main() {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
-  console.log('Building the web app (dist/) ...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  // A SIGTERM (a container or process manager stopping) or SIGINT (Ctrl-C, a terminal closing) is
+  // passed on to what runs now: the build or the server. npm does not wait for the server to close.
+  /** @type {((signal: NodeJS.Signals) => void) | null} */
+  let stop = null;
+  let stopping = false;
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+    process.on(signal, () => {
+      stopping = true;
+      if (stop) stop(signal);
+      else process.exit(1);
+    });
+
+  if (process.env.SKIP_BUILD !== '1') {
+    console.log('Building the web app (dist/) ...');
+    // npx does not pass signals on to expo: the build runs in a process group of its own, stopped whole.
+    const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env,
+      detached: true,
+    });
+    stop = (signal) => {
+      try {
+        process.kill(-(build.pid ?? 0), signal);
+      } catch {
+        // already gone
+      }
+    };
+    const code = await exited(build);
+    if (stopping || code !== 0) process.exit(code || 1);
+  }
 
   const server = spawnServer(process.argv.slice(2), {
     ...process.env,
     STATIC_DIR: process.env.STATIC_DIR ?? 'dist',
   });
-  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
-    process.on(signal, () => server.kill(signal));
-  server.on('exit', (code) => process.exit(code ?? 0));
+  stop = (signal) => server.kill(signal);
+  process.exit(await exited(server));
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) main();
+if (import.meta.url === pathToFileURL(process.argv[1]).href) void main();

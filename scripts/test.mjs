@@ -1,16 +1,40 @@
-// `npm test`: lint, type checks, the first-page check, unit and screen tests, demo server tests, the
-// native project checks, the phone bundles, the build and test set-up checks, then the browser tests.
-// Ends with one line counting the tests of all runners.
+// `npm test`: lint, type checks, the first-page check, unit and screen tests, the same tests again under
+// clocks set ahead (faketime), demo server tests, the native project checks, the phone bundles, the
+// build and test set-up checks, then the browser tests. Ends with one line counting the tests of all
+// runners.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from './ensure_chromium.mjs';
+import { ensureFaketime } from './ensure_faketime.mjs';
 
 // The phone bundles are made only to see that they can be: into a folder thrown away afterwards.
 const phoneBundles = mkdtempSync(path.join(tmpdir(), 'kelvo-phone-bundles-'));
 process.on('exit', () => rmSync(phoneBundles, { recursive: true, force: true }));
+
+/**
+ * The unit and screen tests again, under a clock started at `instant` in zone `zone` and left running
+ * (monotonic time stays real, so timers keep their pace). A test that takes a fixed date for "upcoming"
+ * fails here the day it is written, not on the day that date passes.
+ * @param {string} instant "yyyy-MM-dd HH:mm:ss", local to `zone`
+ * @param {string} zone
+ * @param {string} [platform] one phone only ("android" or "ios"), to keep the run short
+ * @returns {[string, string, string[], { env: Record<string, string> }]}
+ */
+const underClock = (instant, zone, platform) => [
+  `unit and screen tests at ${instant} ${zone}${platform ? ` (${platform})` : ''}`,
+  'faketime',
+  ['-f', `@${instant}`, 'npx', 'jest', '--ci'],
+  {
+    env: {
+      TZ: zone,
+      FAKETIME_DONT_FAKE_MONOTONIC: '1',
+      ...(platform ? { KELVO_TEST_PLATFORMS: platform } : {}),
+    },
+  },
+];
 
 /**
  * Name, command, arguments and options: a `quiet` stage shows its output only if it fails.
@@ -21,6 +45,10 @@ const stages = [
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['first-page modules', 'npm', ['run', '--silent', 'check:first-page']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
+  // Ten minutes before midnight where the members live, years ahead; then just after midnight of a
+  // leap day in a zone thirteen hours away.
+  underClock('2031-06-15 23:50:00', 'America/La_Paz'),
+  underClock('2028-02-29 00:01:00', 'Asia/Tokyo', 'android'),
   ['demo server tests', 'npm', ['run', '--silent', 'test:server']],
   ['native project checks', 'npm', ['run', '--silent', 'test:native']],
   [
@@ -81,6 +109,7 @@ function run(cmd, args, { quiet = false, env = {} } = {}) {
 }
 
 ensureChromium();
+ensureFaketime();
 const results = [];
 let passed = 0;
 let failed = 0;

@@ -60,6 +60,11 @@ function dropAhead(): void {
   ahead = [];
 }
 
+/** Drops the requests sent ahead and their timer (a test's end). */
+export function dropRequestsAheadForTests(): void {
+  dropAhead();
+}
+
 /** Sends the requests of the page about to open, side by side; a call that cannot be built is left
  * to the page. Settles (never rejects) when all of them have ended, however they ended. */
 export function sendAhead(...makeCalls: (() => AheadCall<unknown>)[]): Promise<void> {

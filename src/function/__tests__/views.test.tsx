@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { renderPage } from '../../test_support/render_page';
 import { startLoopbackServer } from '../../test_support/loopback_server';
@@ -43,7 +43,9 @@ describe('status views are announced', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     renderPage(() => <>{view()}</>);
     await screen.findByTestId(/^(loadData|msjLoading|sinData|errorSave)$/);
-    expect(announce).toHaveBeenCalledWith(text);
+    // Android reads the live region out itself: announcing it as well would say it twice.
+    if (Platform.OS === 'ios') expect(announce).toHaveBeenCalledWith(text);
+    else expect(announce).not.toHaveBeenCalled();
     expect(screen.UNSAFE_root.findAll((n: Node) => n.props['aria-live'] === 'polite').length).toBeGreaterThan(
       0,
     );

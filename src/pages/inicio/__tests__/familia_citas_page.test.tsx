@@ -2,12 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { guardar } from '../../../services/guardados';
 import { sharedPrefs } from '../../../services/local_storage';
+import { diaDesdeHoy, diaMostrado } from '../../../test_support/clock';
 import type { Answer } from '../../../test_support/loopback_server';
 import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderPage } from '../../../test_support/render_page';
 import { FamiliaCitasPage } from '../familia_citas_page';
 import { RANGO_SEGUNDOS } from '../inicio_request';
 import { settle } from './inicio_fixtures';
+
+// Days still to come, counted from the clock the tests run under.
+const d2 = diaDesdeHoy(2);
+const d10 = diaDesdeHoy(10);
+const d15 = diaDesdeHoy(15);
+const d20 = diaDesdeHoy(20);
+const d32 = diaDesdeHoy(32);
+const d60 = diaDesdeHoy(60);
 
 const server = loopbackFund(async (r) => {
   if (r.path.endsWith('/gfamiliar')) return familia;
@@ -58,24 +67,24 @@ describe('the family page', () => {
   test('lists the tickets of every member in date and time order; a failing member has a line and can be asked again', async () => {
     familia = { body: [miembro(5, 'ANA'), miembro(6, 'luis  alberto'), miembro(7, 'SOFÍA', 'ROJAS', 'PAZ')] };
     citas['5'] = {
-      body: [cita('2099-02-01', '10:00', 'CARDIOLOGÍA'), cita('2099-01-15', '09:00', 'PEDIATRÍA')],
+      body: [cita(d32, '10:00', 'CARDIOLOGÍA'), cita(d15, '09:00', 'PEDIATRÍA')],
     };
-    citas['6'] = { body: [cita('2099-01-15', '08:30', 'medicina general', { mensaje: 'OK' })] };
+    citas['6'] = { body: [cita(d15, '08:30', 'medicina general', { mensaje: 'OK' })] };
     citas['7'] = { status: 500, body: 'error' };
     renderPage(FamiliaCitasPage);
 
     expect(await screen.findByText('No se pudo cargar las citas de Rojas Paz Sofía')).toBeTruthy();
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(rows()).toEqual([
-      ['Pérez Gómez Luis Alberto', 'Medicina General', '2099-01-15 08:30', 'Policlínico Central'],
-      ['Pérez Gómez Ana', 'Pediatría', '2099-01-15 09:00', 'Policlínico Central'],
-      ['Pérez Gómez Ana', 'Cardiología', '2099-02-01 10:00', 'Policlínico Central'],
+      ['Pérez Gómez Luis Alberto', 'Medicina General', `${d15} 08:30`, 'Policlínico Central'],
+      ['Pérez Gómez Ana', 'Pediatría', `${d15} 09:00`, 'Policlínico Central'],
+      ['Pérez Gómez Ana', 'Cardiología', `${d32} 10:00`, 'Policlínico Central'],
     ]);
 
-    citas['7'] = { body: [cita('2099-01-20', '11:00', 'ODONTOLOGÍA')] };
+    citas['7'] = { body: [cita(d20, '11:00', 'ODONTOLOGÍA')] };
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar las citas de Rojas Paz Sofía' }));
     await waitFor(() => expect(rows()).toHaveLength(4));
-    expect(rows()[2]).toEqual(['Rojas Paz Sofía', 'Odontología', '2099-01-20 11:00', 'Policlínico Central']);
+    expect(rows()[2]).toEqual(['Rojas Paz Sofía', 'Odontología', `${d20} 11:00`, 'Policlínico Central']);
     expect(screen.queryByTestId('falloMiembro')).toBeNull();
     expect(server.to('/fichasAsigInfo').filter((r) => r.body.includes('"7"'))).toHaveLength(2);
   });
@@ -87,8 +96,8 @@ describe('the family page', () => {
       body: [
         cita('99/99/9999', '25:99', 'CARDIOLOGÍA'),
         cita('2027-02-30', '08:00', 'NEUROLOGÍA'),
-        cita('15/01/2099', '02:30 PM', 'PEDIATRÍA'),
-        cita('2099-01-15', '09:00', 'ODONTOLOGÍA'),
+        cita(diaMostrado(15), '02:30 PM', 'PEDIATRÍA'),
+        cita(d15, '09:00', 'ODONTOLOGÍA'),
       ],
     };
     renderPage(FamiliaCitasPage);
@@ -136,9 +145,7 @@ describe('the family page', () => {
     const releases: (() => void)[] = [];
     for (const id of ['1', '2', '3', '4', '5', '6']) {
       citas[id] = () =>
-        new Promise<Answer>((resolve) =>
-          releases.push(() => resolve({ body: [cita('2099-03-01', '08:00', 'X')] })),
-        );
+        new Promise<Answer>((resolve) => releases.push(() => resolve({ body: [cita(d60, '08:00', 'X')] })));
     }
     const { unmount } = renderPage(FamiliaCitasPage);
     await waitFor(() => expect(server.to('/fichasAsigInfo')).toHaveLength(4));
@@ -154,7 +161,7 @@ describe('the family page', () => {
 
   test("a tap opens the ticket's detail with the member's name", async () => {
     familia = { body: [miembro(6, 'LUIS')] };
-    citas['6'] = { body: [cita('2099-01-15', '08:30', 'CARDIOLOGÍA')] };
+    citas['6'] = { body: [cita(d15, '08:30', 'CARDIOLOGÍA')] };
     renderPage(FamiliaCitasPage);
     fireEvent.press(await screen.findByTestId('citaFamilia-0'));
     const dialog = within(await screen.findByTestId('detalleFicha'));
@@ -164,20 +171,23 @@ describe('the family page', () => {
 
   test('the lists read are kept; without a connection they are shown with the time read, passed tickets left out', async () => {
     familia = { body: [miembro(5, 'ANA'), miembro(6, 'LUIS')] };
-    citas['5'] = { body: [cita('2099-01-15', '09:00', 'PEDIATRÍA')] };
+    citas['5'] = { body: [cita(d15, '09:00', 'PEDIATRÍA')] };
     citas['6'] = { status: 500, body: '' };
+    const ayerA1805 = new Date();
+    ayerA1805.setDate(ayerA1805.getDate() - 1);
+    ayerA1805.setHours(18, 5, 0, 0);
     // Luis's tickets as an earlier reading kept them: one has passed since.
     guardar(
       'citasFamiliaGuardadas',
       [
-        { id: '5', nombre: 'Pérez Gómez Ana', citas: [cita('2099-01-02', '07:00', 'VIEJA')] },
+        { id: '5', nombre: 'Pérez Gómez Ana', citas: [cita(d2, '07:00', 'VIEJA')] },
         {
           id: '6',
           nombre: 'Pérez Gómez Luis',
-          citas: [cita('2020-01-01', '08:00', 'PASADA'), cita('2099-01-10', '10:15', 'NEUROLOGÍA')],
+          citas: [cita(diaDesdeHoy(-1), '08:00', 'PASADA'), cita(d10, '10:15', 'NEUROLOGÍA')],
         },
       ],
-      new Date(2026, 11, 20, 18, 5),
+      ayerA1805,
     );
     const first = renderPage(FamiliaCitasPage);
     await waitFor(() => expect(rows()).toHaveLength(1));
@@ -189,7 +199,9 @@ describe('the family page', () => {
     renderPage(FamiliaCitasPage);
     // The lists date from Luis's, the older: his request failed, so his earlier list stays, less the
     // passed ticket; Ana's is the one just read.
-    expect(await screen.findByText('Sin conexión — datos del 20/12/2026 18:05')).toBeTruthy();
+    expect(
+      await screen.findByText(`Sin conexión — datos del ${diaMostrado(0, ayerA1805)} 18:05`),
+    ).toBeTruthy();
     expect(rows().map((r) => r.slice(0, 2))).toEqual([
       ['Pérez Gómez Luis', 'Neurología'],
       ['Pérez Gómez Ana', 'Pediatría'],

@@ -7,6 +7,7 @@ import { MENSAJES_CALENDARIO } from '../../../../function/cita_calendario';
 import { fechaTexto } from '../../../../function/dia_hora';
 import { guardar } from '../../../../services/guardados';
 import { sharedPrefs } from '../../../../services/local_storage';
+import { diaDesdeHoy } from '../../../../test_support/clock';
 import type { Answer } from '../../../../test_support/loopback_server';
 import { loopbackFund } from '../../../../test_support/loopback_fund';
 import { renderPage, renderStack } from '../../../../test_support/render_page';
@@ -259,14 +260,23 @@ describe('unreachable server', () => {
 });
 
 describe('kept on the phone', () => {
-  const futura = (extra: Record<string, unknown> = {}) =>
-    ficha({ fecha: '2099-01-15', hora: '09:00', ...extra });
+  // Days to come, counted from the clock the tests run under.
+  const dia15 = diaDesdeHoy(15);
+  const futura = (extra: Record<string, unknown> = {}) => ficha({ fecha: dia15, hora: '09:00', ...extra });
+  /** `hh:mm` on the day of `futura`'s tickets. */
+  const aLas = (h: number, m: number) => {
+    const [y, mes, d] = dia15.split('-').map(Number);
+    return new Date(y, mes - 1, d, h, m);
+  };
 
   test('the tickets read are kept; with the server unreachable they show with the time read, passed ones left out', async () => {
     sharedPrefs.set('valor', 5);
     sharedPrefs.set('abrv', 'lp');
     answer = {
-      body: [futura({ especialidad: 'CARDIOLOGÍA' }), ficha({ fecha: '2020-01-01', especialidad: 'PASADA' })],
+      body: [
+        futura({ especialidad: 'CARDIOLOGÍA' }),
+        ficha({ fecha: diaDesdeHoy(-1), especialidad: 'PASADA' }),
+      ],
     };
     const first = show();
     await screen.findByTestId('fichaRow-1');
@@ -286,21 +296,21 @@ describe('kept on the phone', () => {
   test('a kept ticket whose time passes while the server stays unreachable leaves the list at the next try', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.useFakeTimers({
-      now: new Date(2099, 0, 15, 8, 0),
+      now: aLas(8, 0),
       doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
     });
     sharedPrefs.set('valor', 5);
     sharedPrefs.set('abrv', 'lp');
     guardar('citasGuardadas', [
       futura({ hora: '08:30', especialidad: 'CARDIOLOGÍA' }),
-      futura({ fecha: '2099-01-20', especialidad: 'PEDIATRÍA' }),
+      futura({ fecha: diaDesdeHoy(20), especialidad: 'PEDIATRÍA' }),
     ]);
     answer = 'drop';
     show();
     expect(await screen.findByText(/^Sin conexión — datos del /)).toBeTruthy();
     expect(screen.getByTestId('fichaRow-0')).toHaveTextContent(/Cardiología/);
     // 08:31: the next try fails too, and the 08:30 ticket has passed.
-    jest.setSystemTime(new Date(2099, 0, 15, 8, 31));
+    jest.setSystemTime(aLas(8, 31));
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });

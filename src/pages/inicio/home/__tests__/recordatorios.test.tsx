@@ -10,6 +10,7 @@ import { forgetMember } from '../../../../function/forget_member';
 import { guardar } from '../../../../services/guardados';
 import { guardarCitasFamilia } from '../../inicio_request';
 import { sharedPrefs } from '../../../../services/local_storage';
+import { diaDesdeHoy, diaMostrado } from '../../../../test_support/clock';
 import type { Answer } from '../../../../test_support/loopback_server';
 import { loopbackFund } from '../../../../test_support/loopback_fund';
 import { renderPage } from '../../../../test_support/render_page';
@@ -17,6 +18,11 @@ import { fakes } from '../../../../test_support/setup';
 import { desvincular } from '../../home_page';
 import { HomeFichas } from '../home_fichas';
 import { HomeHeader } from '../home_header';
+
+// Days still to come, counted from the clock the tests run under.
+const d15 = diaDesdeHoy(15);
+const m15 = diaMostrado(15);
+const m20 = diaMostrado(20);
 
 loopbackFund(() => answer);
 let answer: Answer;
@@ -115,6 +121,57 @@ describe('the reminders of a ticket', () => {
     expect(reminders.map((r) => [at(r), r.body])).toEqual(expected);
     for (const r of reminders) expect(r.title).toBe('Pérez Gómez Ana');
   });
+
+  // Around the day's boundaries as they fall today, in the zone the tests run in (the clock stages of
+  // `npm test` run them in La Paz and in Tokyo, years ahead).
+  const today = new Date();
+  const on = (days: number, h: number, m: number, s = 0) =>
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, h, m, s);
+  test.each<[string, number, string, Date, [Date, 'Mañana' | 'Hoy'][]]>([
+    [
+      'a second before 20:00 the evening before: both',
+      1,
+      '08:30',
+      on(0, 19, 59, 59),
+      [
+        [on(0, 20, 0), 'Mañana'],
+        [on(1, 6, 30), 'Hoy'],
+      ],
+    ],
+    [
+      'from 20:00 the evening before: two hours before only',
+      1,
+      '08:30',
+      on(0, 20, 0),
+      [[on(1, 6, 30), 'Hoy']],
+    ],
+    [
+      'a ticket just after midnight: two hours before falls the evening before',
+      1,
+      '00:30',
+      on(0, 12, 0),
+      [
+        [on(0, 20, 0), 'Mañana'],
+        [on(0, 22, 30), 'Mañana'],
+      ],
+    ],
+    ['at midnight its day has begun: "Hoy"', 0, '08:30', on(0, 0, 0), [[on(0, 6, 30), 'Hoy']]],
+    [
+      'a ticket at 23:59: two hours before is the same day',
+      0,
+      '23:59',
+      on(0, 21, 58),
+      [[on(0, 21, 59), 'Hoy']],
+    ],
+  ])('%s', (_, days, hora, now, expected) => {
+    const reminders = recordatoriosDe([cita(diaDesdeHoy(days, today), hora)], now);
+    expect(reminders.map((r) => [at(r), r.body])).toEqual(
+      expected.map(([d, cuando]) => [
+        at({ at: d }),
+        `${cuando} ${hora}: Cardiología, Dr. Luis Roca, Hospital Obrero`,
+      ]),
+    );
+  });
 });
 
 function showHeader() {
@@ -128,7 +185,7 @@ async function openMenu() {
 
 describe('the switch "Recordatorios de citas"', () => {
   test('is off until turned on; turning it on asks the permission then, and schedules the kept tickets', async () => {
-    answer = { body: [ficha('15/01/2099', '08:30')] };
+    answer = { body: [ficha(m15, '08:30')] };
     renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await screen.findByTestId('fichaRow-0');
     // Read and kept, but nothing is scheduled while the switch is off.
@@ -183,13 +240,13 @@ describe('scheduled from the lists read', () => {
 
   test('a ticket that is no longer listed loses its reminders; the others keep theirs', async () => {
     answer = {
-      body: [ficha('15/01/2099', '08:30'), ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' })],
+      body: [ficha(m15, '08:30'), ficha(m20, '10:00', { especialidad: 'PEDIATRÍA' })],
     };
     const first = renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await waitFor(() => expect(fakes().reminders.pending.size).toBe(4));
     first.unmount();
 
-    answer = { body: [ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' })] };
+    answer = { body: [ficha(m20, '10:00', { especialidad: 'PEDIATRÍA' })] };
     fakes().reminders.log.length = 0;
     renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
@@ -202,9 +259,9 @@ describe('scheduled from the lists read', () => {
   // The member is in the family group too: a ticket of theirs cancelled since the earlier of the two
   // readings is reminded of by neither. Each member's list of the family page counts from when it
   // was read itself (a member whose request failed keeps their list as it was).
-  const [earlier, later] = [new Date(2027, 0, 2), new Date(Date.now() + 60_000)];
-  const gone = ficha('15/01/2099', '08:30');
-  const kept = ficha('20/01/2099', '10:00', { especialidad: 'PEDIATRÍA' });
+  const [earlier, later] = [new Date(Date.now() - 3_600_000), new Date(Date.now() + 60_000)];
+  const gone = ficha(m15, '08:30');
+  const kept = ficha(m20, '10:00', { especialidad: 'PEDIATRÍA' });
   const family = [
     { id: '5', nombre: 'Pérez Gómez Ana' },
     { id: '6', nombre: 'Pérez Gómez Luis' },
@@ -266,7 +323,7 @@ describe('scheduled from the lists read', () => {
     medico: 'DR.  LUIS ROCA',
     consultorio: '4',
     hora: '08:30',
-    fechaCita: '15/01/2099',
+    fechaCita: m15,
     telefono: '',
   });
   const luis = [{ id: '6', nombre: 'Luis Pérez' }];
@@ -306,7 +363,7 @@ describe('scheduled from the lists read', () => {
     [
       'a list read before that holds it too, the name written otherwise: once',
       () => {
-        guardar('citasGuardadas', [ficha('2099-01-15', '08:30')], earlier);
+        guardar('citasGuardadas', [ficha(d15, '08:30')], earlier);
         guardar('fichaGuardada', reservada('5'), later);
       },
       2,
@@ -321,7 +378,7 @@ describe('scheduled from the lists read', () => {
     ['from the home menu', desvincular],
     ['from a way out (the failure view, a session that cannot work)', forgetMember],
   ])('unlinking %s cancels them all, and takes those shown off the phone', async (_, unlink) => {
-    answer = { body: [ficha('15/01/2099', '08:30')] };
+    answer = { body: [ficha(m15, '08:30')] };
     renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
     unlink();
@@ -332,7 +389,7 @@ describe('scheduled from the lists read', () => {
   });
 
   test("tapping a reminder opens its ticket's detail", async () => {
-    answer = { body: [ficha('15/01/2099', '08:30', { consultorio: 'Consultorio 9' })] };
+    answer = { body: [ficha(m15, '08:30', { consultorio: 'Consultorio 9' })] };
     renderPage(() => <HomeFichas afiliado={5} abrv="lp" />);
     await waitFor(() => expect(fakes().reminders.pending.size).toBe(2));
     const [id] = fakes().reminders.pending.keys();
@@ -341,6 +398,6 @@ describe('scheduled from the lists read', () => {
     expect(within(dialog.getByTestId('detalle-Asegurado')).getByText('Pérez Gómez Ana')).toBeTruthy();
     expect(within(dialog.getByTestId('detalle-Especialidad')).getByText('Cardiología')).toBeTruthy();
     expect(within(dialog.getByTestId('detalle-Consultorio')).getByText('Consultorio 9')).toBeTruthy();
-    expect(within(dialog.getByTestId('detalle-Fecha')).getByText('15/01/2099')).toBeTruthy();
+    expect(within(dialog.getByTestId('detalle-Fecha')).getByText(m15)).toBeTruthy();
   });
 });

@@ -38,6 +38,9 @@ const light = {
   surfaceMuted: '#E9EDF0',
   /** Dialogs. */
   surfaceDialog: '#F5F5F5',
+  /** Menus, lists and notices drawn over the page (white like the cards in the light look, lighter
+   * than them in the dark one, so they stand out of the dimmed page). */
+  surfaceRaised: '#FFFFFF',
   /** Where an image is still on its way. */
   placeholder: '#DDE3E7',
 
@@ -127,7 +130,8 @@ const dark: Palette = {
 
   surface: '#1A2023',
   surfaceMuted: '#232A2E',
-  surfaceDialog: '#232A2E',
+  surfaceDialog: '#283034',
+  surfaceRaised: '#283034',
   placeholder: '#2E373B',
 
   text: 'rgba(255,255,255,0.87)',

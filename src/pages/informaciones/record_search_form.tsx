@@ -385,7 +385,7 @@ const useStyles = makeStyles((colors, recordColors) => ({
     paddingVertical: 3,
   },
   menu: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.surfaceRaised,
     marginHorizontal: space.u8,
     borderRadius: radius.md,
     paddingVertical: space.u4,

@@ -83,7 +83,7 @@ const useStyles = makeStyles((colors) => ({
   },
   texts: { flex: 1, marginHorizontal: space.u5 },
   list: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.surfaceRaised,
     borderRadius: radius.lg,
     marginHorizontal: 28,
     paddingVertical: space.u4,

@@ -79,7 +79,7 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
 }
 
 const useStyles = makeStyles((colors) => ({
-  dialog: { backgroundColor: colors.surface, borderRadius: radius.xl },
+  dialog: { backgroundColor: colors.surfaceRaised, borderRadius: radius.xl },
   body: {
     paddingHorizontal: space.u12,
     paddingTop: space.u4,

@@ -175,7 +175,7 @@ const useStyles = makeStyles((colors) => ({
     right: 8,
     minWidth: 180,
     borderRadius: 6,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.surfaceRaised,
     paddingVertical: space.u3,
   },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.u8, height: 48 },

@@ -4,13 +4,13 @@
  */
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bundleShared } from './src/bundle_shared';
-import { leerFechaIso } from './src/function/dia_hora';
+import { destinoDePush } from './src/function/push_destino';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
 import { RootPage } from './src/pages/login/root_page';
@@ -21,6 +21,7 @@ import { webPaths } from './src/pages/tabs/web_paths';
 import { internetChecker } from './src/pages/warning_connection/check_internet_connection';
 import { installPlatform, platform } from './src/platform';
 import { expoDevice } from './src/platform/device';
+import { focusService } from './src/platform/focus';
 import { loadDeferred } from './src/load_later';
 import {
   askNotificationPermission,
@@ -75,31 +76,14 @@ export async function main(): Promise<void> {
   await init();
 }
 
-/** A range end a push message may carry: absent, or a text that reads as a date. */
-function rangeEndOk(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && leerFechaIso(value) !== null);
-}
-
 /**
  * The push payload handler: a message of type "ficha" opens the appointment history of the member and
  * range it names, over everything else. Any other payload is ignored, and so is a "ficha" message
  * whose dates are not dates (a message never opens anything but "/verFicha").
  */
 export function changeData(text: string, push: (params: TopLevelRoutes['/verFicha']) => void): void {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return;
-  }
-  if (data === null || typeof data !== 'object') return;
-  const map = data as Record<string, unknown>;
-  if (map.type !== 'ficha') return;
-  if (!rangeEndOk(map.datefrom) || !rangeEndOk(map.dateto)) {
-    debugLog('push message with unreadable dates ignored');
-    return;
-  }
-  push({ afiliado: map.view ?? null, datefrom: map.datefrom ?? null, dateto: map.dateto ?? null });
+  const params = destinoDePush(text);
+  if (params !== null) push(params);
 }
 
 type PushSetUp = {
@@ -157,6 +141,8 @@ export function MyApp() {
 
   // In a browser, the page the address names (phones always start afresh).
   const [initialState] = useState(browserHistory.initialState);
+  /** The page on screen (its route key), to tell a page opened from other changes of state. */
+  const shownPage = useRef<string | undefined>(undefined);
 
   const onReady = () => {
     askPermissionWhenSignedIn();
@@ -184,6 +170,10 @@ export function MyApp() {
             onStateChange={() => {
               askPermissionWhenSignedIn();
               browserHistory.sync();
+              // The keyboard's place moves to the page just opened (the browser build).
+              const page = NavigationService.appKey.getCurrentRoute()?.key;
+              if (page !== shownPage.current) focusService.focusPageTitle();
+              shownPage.current = page;
             }}
             initialState={initialState}
             // Pages' addresses on the web. The browser's history is kept by browserHistory: React

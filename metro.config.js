@@ -21,6 +21,8 @@
 //  - In the browser, React Navigation's frame-size provider is replaced by one that does not force a
 //    layout (src/platform/navigation_frame.web.tsx; its readers stay the library's).
 //  - The web build's fonts are WOFF2 files (src/theme/fonts.web.ts).
+//  - In the browser, react-native-web's style compiler writes font sizes and line heights in the
+//    app's text unit, which follows the browser's text size (src/platform/style_value.web.js).
 // Release builds write the EXPO_PUBLIC_* values into the transformed modules (src/config.ts), so the
 // transform cache is kept apart for each set of values: a build never takes another build's servers,
 // whether it ran before this one or beside it. Builds with the same values share their cache.
@@ -63,6 +65,8 @@ const zodUnused = path.resolve(__dirname, 'src/models/zod_unused.js');
 const wheelDateFns = path.resolve(__dirname, 'src/pages/informaciones/wheel_date_fns.ts');
 const colorConvert = require.resolve('color-convert', { paths: [__dirname] });
 const webFrameSize = path.resolve(__dirname, 'src/platform/navigation_frame_module.web.js');
+const rnwStyleSheetDir = path.join('react-native-web', 'dist', 'exports', 'StyleSheet');
+const webStyleValue = path.resolve(__dirname, 'src/platform/style_value.web.js');
 /** zod's modules that only its JSON-schema conversion and its compiler use. */
 const ZOD_UNUSED = new Set([
   './compile.js',
@@ -119,6 +123,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (context.originModulePath.includes(renderHtmlDir) || context.originModulePath.includes(htmlEngineDir))
   ) {
     return { type: 'sourceFile', filePath: htmlReactNative };
+  }
+  if (
+    platform === 'web' &&
+    /(^|\/)normalizeValueWithProperty$/.test(moduleName) &&
+    context.originModulePath.includes(rnwStyleSheetDir) &&
+    !context.originModulePath.endsWith(`${path.sep}normalizeValueWithProperty.js`)
+  ) {
+    return { type: 'sourceFile', filePath: webStyleValue };
   }
   if (moduleName === 'color-convert' && context.originModulePath.includes(paperColorDir)) {
     return { type: 'sourceFile', filePath: colorConvert };

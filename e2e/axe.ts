@@ -41,6 +41,105 @@ async function englishNames(page: Page): Promise<string[]> {
   return [...new Set(texts.filter((t) => ENGLISH.test(t)))];
 }
 
+/**
+ * Texts on screen whose contrast with what is drawn behind them is below WCAG AA (4.5 : 1, or 3 : 1
+ * for large text). axe leaves most texts of the web build out of its own contrast rule ("bgOverlap":
+ * the stacked pages and the tab bar's layers overlap every screen), so the colours are read here:
+ * the text's colour over the backgrounds painted under its centre, top one first.
+ */
+async function lowContrastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba | null => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return null;
+      const [r, g, b, a = '1'] = m[1].split(/[ ,/]+/).filter(Boolean);
+      return [Number(r), Number(g), Number(b), Number(a)];
+    };
+    /** `top` drawn over the opaque `under`. */
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    /** Drawn in full: not hidden, and not fading in or out (a text at part opacity is on its way). */
+    const shown = (el: Element) => {
+      for (let a: Element | null = el; a !== null; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (Number(style.opacity) < 1 || style.visibility === 'hidden' || style.display === 'none')
+          return false;
+      }
+      return true;
+    };
+    const icon = /kelvo-community|material|ionicons/i;
+    const problems: string[] = [];
+    // Boxes that let the pointer through (a snackbar's band, a title bar's background) are painted
+    // all the same: for the walk, every box answers the lookup of what lies under a point.
+    const passing = [...document.querySelectorAll<HTMLElement>('*')].filter(
+      (e) => getComputedStyle(e).pointerEvents === 'none',
+    );
+    const before = passing.map((e) => [
+      e.style.getPropertyValue('pointer-events'),
+      e.style.getPropertyPriority('pointer-events'),
+    ]);
+    for (const e of passing) e.style.setProperty('pointer-events', 'auto', 'important');
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const texts: Text[] = [];
+    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) texts.push(n as Text);
+    for (const n of texts) {
+      const el = n.parentElement;
+      const text = (n.textContent ?? '').trim();
+      if (!el || text === '' || el.closest('[aria-hidden="true"]') || !shown(el)) continue;
+      const style = getComputedStyle(el);
+      if (icon.test(style.fontFamily)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (r.width < 1 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const stack = document.elementsFromPoint(x, y);
+      // Under a dialog or another layer: not what the member reads now.
+      if (!stack.some((e) => e === el || el.contains(e))) continue;
+      const color = parse(style.color);
+      if (!color) continue;
+      const layers: Rgba[] = [];
+      for (const e of stack.slice(stack.findIndex((e) => e === el || el.contains(e)))) {
+        const bg = parse(getComputedStyle(e).backgroundColor);
+        if (bg && bg[3] > 0) layers.push(bg);
+        if (bg && bg[3] >= 1) break;
+      }
+      const back = layers.reduceRight<Rgba>((under, top) => over(top, under), [255, 255, 255, 1]);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const found = ratio(over(color, back), back);
+      if (found < (large ? 3 : 4.5)) problems.push(`${text.slice(0, 40)}: ${found.toFixed(2)} : 1`);
+    }
+    passing.forEach((e, i) => e.style.setProperty('pointer-events', before[i][0], before[i][1]));
+    return [...new Set(problems)];
+  });
+}
+
+/** Texts of low contrast that stay so: a view still fading in (a message rising from the bottom)
+ * is looked at again once it has had the time to settle. */
+async function settledLowContrastTexts(page: Page): Promise<string[]> {
+  const first = await lowContrastTexts(page);
+  if (first.length === 0) return first;
+  await page.waitForTimeout(600);
+  const again = new Set(await lowContrastTexts(page));
+  return first.filter((p) => again.has(p));
+}
+
 type Violation = { id: string; impact?: string | null; help: string; nodes: { html: string }[] };
 
 function describe(v: Violation): string {
@@ -76,6 +175,7 @@ async function scan(page: Page, screen: string): Promise<void> {
   expect.soft(serious.map(describe), `accessibility of ${screen}`).toEqual([]);
   expect.soft(await layoutProblems(page, { targets: true }), `touch targets of ${screen}`).toEqual([]);
   expect.soft(await englishNames(page), `names and hints in English on ${screen}`).toEqual([]);
+  expect.soft(await settledLowContrastTexts(page), `text contrast on ${screen}`).toEqual([]);
 }
 
 type Scheme = 'light' | 'dark';

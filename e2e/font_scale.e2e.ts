@@ -32,6 +32,43 @@ test.beforeEach(async ({ page }) => {
   await useFontScale(page, 2);
 });
 
+/** The drawn font size, in CSS pixels, of the first element matching `selector`. */
+async function fontSize(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+}
+
+test('texts grow with the text size of the browser, capped ones to their cap, icons not at all', async ({
+  page,
+  dev,
+}) => {
+  void dev;
+  await page.goto('/');
+  await expect(page.getByTestId('matriculaHelper')).toBeVisible();
+  // 12 px on the usual 16 px root, 24 px on a 32 px root.
+  expect(await fontSize(page, '[data-testid="version"]')).toBeCloseTo(24, 1);
+  expect(await fontSize(page, '[data-testid="matriculaCounter"]')).toBeCloseTo(24, 1);
+  // The field's text too (16 px).
+  expect(await fontSize(page, '[data-testid="matricula"] input, input[data-testid="matricula"]')).toBeCloseTo(
+    32,
+    1,
+  );
+  await signIn(page);
+  await expect(page.getByTestId('HomeFichas')).toBeVisible();
+  // A title bar's text grows to 1.3 times (18 px → 23.4 px), as on phones.
+  expect(await fontSize(page, 'text=Bienvenido')).toBeCloseTo(23.4, 1);
+  // Icons keep their size (the menu's 24 px).
+  expect(await fontSize(page, '[data-testid="homeMenu"] [data-font-scale="off"]')).toBeCloseTo(24, 1);
+  // The large-text layout: the quick actions two by two.
+  const boxes = await Promise.all(
+    ['Médicos', 'Centros', 'Noticias'].map((a) => page.getByTestId(`accion-${a}`).boundingBox()),
+  );
+  expect(boxes[1]?.y).toBe(boxes[0]?.y);
+  expect(boxes[2]?.y).toBeGreaterThan(boxes[0]?.y ?? 0);
+});
+
 test('sign-in and home at 200 %', async ({ page, dev }) => {
   void dev;
   await page.goto('/');

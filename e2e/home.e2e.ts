@@ -87,7 +87,7 @@ test('the home tab greets the member and lists upcoming appointments and message
   const important = page.getByTestId('messageCard-importante');
   await expect(important).toHaveCount(1);
   // The title in the darker shade of the orange that text needs; the outline keeps the orange.
-  await expect(important.getByText('Importante', { exact: true })).toHaveCSS('color', 'rgb(180, 83, 9)');
+  await expect(important.getByText('Importante', { exact: true })).toHaveCSS('color', 'rgb(146, 64, 14)');
   await expect(important).toHaveCSS('border-top-color', 'rgba(244, 136, 48, 0.25)');
   await expect(page.getByText('Recordatorio de control')).toBeVisible();
   await expect(page.getByText('Horario de farmacia')).toBeAttached();

@@ -2,75 +2,27 @@
  * Layout checks of the browser tests that axe does not make: touch targets of at least 44 × 44, and
  * texts that are neither cut nor drawn over one another, also with the phone's font scale at 200 %.
  *
- * The web build has no font scale of its own, so `useFontScale` stands in for it: every text is drawn
- * at `scale` times its size and line height, as a phone does with its font-size setting (the boxes
- * around the texts are left to grow, or not, as the screen's layout lets them).
+ * The web build takes the browser's text size as a phone's font scale: `useFontScale` sets it (the
+ * boxes around the texts are left to grow, or not, as the screen's layout lets them).
  */
 import type { Page } from '@playwright/test';
 
 export const MIN_TARGET = 44;
 
-/** Installs the font scale before the app starts; call before the first `page.goto`. */
+/** A 390 × 844 window at 200 % page zoom: the page is laid out on half as many CSS pixels, each
+ * drawn on two device pixels (the browser's text size is unchanged). For `test.use`. */
+export const ZOOM_200 = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
+
+/** Sets the browser's text size before the app starts (its root font size, `scale` times the usual
+ * 16 px, as the browser's font-size setting does); call before the first `page.goto`. The app draws
+ * its texts in it, as a phone does with its font scale. */
 export async function useFontScale(page: Page, scale: number): Promise<void> {
   await page.addInitScript((factor: number) => {
-    const applied = new WeakMap<HTMLElement, string>();
-    const isText = (el: HTMLElement) =>
-      el.getAttribute('dir') === 'auto' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
-    const px = (v: string) => (v.endsWith('px') ? parseFloat(v) : NaN);
-
-    // Icon fonts keep their size on phones (the icon sets turn font scaling off).
-    const iconFont =
-      /kelvo-community|material|ionicons|fontawesome|entypo|feather|antdesign|octicons|zocial|foundation|evilicons|simple-?line|fontisto/i;
-
-    const scaleOne = (el: HTMLElement) => {
-      if (!isText(el) || iconFont.test(getComputedStyle(el).fontFamily)) return;
-      const mark = applied.get(el);
-      if (mark !== undefined && el.style.getPropertyValue('font-size') === mark) return;
-      // A size of its own: written inline by the app, or from a class when it differs from the
-      // parent's (an inherited size is already scaled with the parent).
-      const inline = px(el.style.getPropertyValue('font-size'));
-      const style = getComputedStyle(el);
-      let size = inline;
-      if (Number.isNaN(size)) {
-        const parent = el.parentElement;
-        const own = px(style.fontSize);
-        if (parent && isText(parent) && px(getComputedStyle(parent).fontSize) === own) return;
-        size = own;
-      }
-      if (Number.isNaN(size)) return;
-      const line = px(el.style.getPropertyValue('line-height') || style.lineHeight);
-      // A text's own limit (`maxFontSizeMultiplier`, which the app repeats as data-max-font-scale).
-      const cap = parseFloat(el.closest('[data-max-font-scale]')?.getAttribute('data-max-font-scale') ?? '');
-      const f = Number.isNaN(cap) ? factor : Math.min(factor, cap);
-      el.style.setProperty('font-size', `${size * f}px`, 'important');
-      if (!Number.isNaN(line)) el.style.setProperty('line-height', `${line * f}px`, 'important');
-      applied.set(el, el.style.getPropertyValue('font-size'));
-    };
-
-    const scaleTree = (root: Node) => {
-      if (!(root instanceof HTMLElement)) return;
-      scaleOne(root);
-      root.querySelectorAll<HTMLElement>('[dir="auto"], input, textarea').forEach(scaleOne);
-    };
-
-    const start = () => {
-      // The app reads the browser's text size from the root font size (16 px by default).
+    const apply = () => {
       document.documentElement.style.fontSize = `${16 * factor}px`;
-      scaleTree(document.body);
-      new MutationObserver((records) => {
-        for (const r of records) {
-          if (r.type === 'attributes') scaleTree(r.target);
-          else r.addedNodes.forEach(scaleTree);
-        }
-      }).observe(document.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['style', 'class'],
-      });
     };
-    if (document.body) start();
-    else document.addEventListener('DOMContentLoaded', start);
+    if (document.documentElement) apply();
+    else document.addEventListener('DOMContentLoaded', apply);
   }, scale);
 }
 
@@ -135,6 +87,14 @@ export async function layoutProblems(
         }
       }
 
+      /** The scroll view, scrolled from its start, that an element is in. */
+      const scrollViewOf = (el: Element): Element | null => {
+        for (let a: Element | null = el.parentElement; a !== null; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          if (/auto|scroll/.test(style.overflowY) && a.scrollTop > 0) return a;
+        }
+        return null;
+      };
       const inScrollView = (el: Element) => {
         for (let a: Element | null = el; a !== null; a = a.parentElement) {
           const style = getComputedStyle(a);
@@ -198,6 +158,9 @@ export async function layoutProblems(
           if (node.parentElement?.closest(pressable)) continue;
           for (const b of buttons) {
             if (b.contains(node) || !onTop(b, b.getBoundingClientRect())) continue;
+            // A button scrolled under a bar that stays (the title bar over a scrolled form).
+            const list = scrollViewOf(b);
+            if (list !== null && !list.contains(node)) continue;
             const r = b.getBoundingClientRect();
             const w = Math.min(rect.right, r.right) - Math.max(rect.left, r.left);
             const h = Math.min(rect.bottom, r.bottom) - Math.max(rect.top, r.top);

@@ -145,6 +145,9 @@ export function registerDev(app: FastifyInstance, ctx: ServerContext, token: str
         clearInterval(heartbeat);
         ctx.push.remove(response);
       });
+      // The server keeps a half-closed connection open until its answer is written, and this answer
+      // never ends: a client that closes its side (a page closed, a browser gone) is done with it.
+      request.raw.socket.once('end', () => response.end());
     });
 
     dev.get('/__dev/devices', async () => ({ devices: ctx.fund.store.devices() }));

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import net from 'node:net';
 import { brotliDecompressSync } from 'node:zlib';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { isLoopbackAddress } from '../app';
@@ -160,6 +162,22 @@ describe('push channel', () => {
       a.close();
       b.close();
     }
+  });
+
+  test('a subscriber that closes its side is let go, so closed pages do not use up its places', async () => {
+    const { port } = new URL(server.base);
+    const holders = async () => (await server.post<any>('/__dev/push', {})).body.sent;
+    const before = await holders();
+    for (let i = 0; i < 3; i++) {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      await once(socket, 'connect');
+      socket.write(`GET /__dev/push/events HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+      await once(socket, 'data'); // the stream's opening
+      socket.end(); // the page goes: its side of the connection closes
+      socket.resume();
+      await once(socket, 'close'); // and the server closes the other
+    }
+    assert.equal(await holders(), before);
   });
 
   for (const bad of [{ view: 1 }, ['ficha'], 'ficha']) {

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '../theme/app_theme';
 import { useColors } from '../theme/scheme';
 import { radius, space } from '../theme/spacing';
+import { FocusLayer } from './focus_layer';
 
 /** The name of the dimmed area around a dialog or a list over the page. */
 export function overlayLabel(dismissable: boolean): string {
@@ -38,7 +39,15 @@ export function AppDialog(props: {
       contentContainerStyle={[{ marginHorizontal: Math.max(left, right, 26) }, styles.card, props.style]}
       testID={props.testID}
     >
-      {props.children}
+      <FocusLayer
+        open={props.visible}
+        onEscape={() => {
+          if (dismissable) props.onDismiss?.();
+        }}
+        style={styles.layer}
+      >
+        {props.children}
+      </FocusLayer>
     </Modal>
   );
 }
@@ -89,4 +98,6 @@ const styles = StyleSheet.create({
     elevation: 24,
     justifyContent: 'flex-start',
   },
+  // Shrinks with the card when large text makes it taller than the screen (its contents scroll).
+  layer: { flexShrink: 1 },
 });

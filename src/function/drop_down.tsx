@@ -4,10 +4,11 @@
  * members of the records search are this view with their own field, entries and colours.
  */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { overlayLabel } from './app_dialog';
+import { FocusLayer } from './focus_layer';
 
 type DropDownLook = {
   field: StyleProp<ViewStyle>;
@@ -63,31 +64,38 @@ export function DropDown<T>(props: {
           contentContainerStyle={look.menu}
           testID={props.menuTestID ?? `${testID}List`}
         >
-          {props.menuTitle}
-          <ScrollView role="menu">
-            {items.map((item, i) => {
-              const entry = valueOf(item);
-              const selected = entry === value;
-              return (
-                <Pressable
-                  key={i}
-                  onPress={() => {
-                    setOpen(false);
-                    props.onChange(entry);
-                  }}
-                  style={({ pressed }) => [look.item, (pressed || selected) && look.selected]}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={props.itemLabel?.(item)}
-                  accessibilityState={{ selected }}
-                  testID={props.itemTestID?.(entry) ?? `${testID}-${entry}`}
-                >
-                  {props.renderItem(item, selected)}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <FocusLayer open={open} onEscape={() => setOpen(false)} start="first" style={styles.layer}>
+            {props.menuTitle}
+            <ScrollView role="menu">
+              {items.map((item, i) => {
+                const entry = valueOf(item);
+                const selected = entry === value;
+                return (
+                  <Pressable
+                    key={i}
+                    onPress={() => {
+                      setOpen(false);
+                      props.onChange(entry);
+                    }}
+                    style={({ pressed }) => [look.item, (pressed || selected) && look.selected]}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={props.itemLabel?.(item)}
+                    accessibilityState={{ selected }}
+                    testID={props.itemTestID?.(entry) ?? `${testID}-${entry}`}
+                  >
+                    {props.renderItem(item, selected)}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </FocusLayer>
         </Modal>
       </Portal>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  // Shrinks with the menu when its entries are more than the screen holds (they scroll).
+  layer: { flexShrink: 1 },
+});

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, useWindowDimensions, type TextProps } from 'react-native';
 
+import { capTextScale } from '../platform/text_scale';
+
 /** Texts kept within reach at large font scales (tab labels, title bars), as the platforms' own
  * bars keep theirs; every other text of the app follows the phone's font scale to 200 %. */
 export const BAR_TEXT_MAX_SCALE = 1.3;
@@ -9,11 +11,12 @@ export const BAR_TEXT_MAX_SCALE = 1.3;
  * with an ellipsis, fewer items side by side). */
 export const LARGE_TEXT_SCALE = 1.3;
 
-/** `maxFontSizeMultiplier`, also told to the web build (which has no font scale of its own) as a
- * data attribute, for the browser tests that emulate one. */
+/** `maxFontSizeMultiplier`, also told to the web build as a data attribute, whose rule caps the
+ * text's growth with the browser's text size (src/platform/text_scale.web.ts). */
 export function capFontScale(max: number): TextProps {
-  const web = Platform.OS === 'web' ? { dataSet: { maxFontScale: String(max) } } : {};
-  return { maxFontSizeMultiplier: max, ...web } as TextProps;
+  if (Platform.OS !== 'web') return { maxFontSizeMultiplier: max };
+  capTextScale(max);
+  return { maxFontSizeMultiplier: max, dataSet: { maxFontScale: String(max) } } as TextProps;
 }
 
 /** The browser's text size as a font scale: its root font size against the usual 16 px. */
@@ -83,7 +86,22 @@ export function useFontScale(): number {
   return web ? browser : fontScale;
 }
 
-/** Whether the member reads with large text (see LARGE_TEXT_SCALE). */
+/** The width, in points at the normal text size, under which a screen is laid out as for large
+ * text: a phone's 390 points at LARGE_TEXT_SCALE. A browser window zoomed in (200 % of a 390-pixel
+ * window leaves 195) has as little room for its texts as a phone with large text. */
+export const LARGE_TEXT_WIDTH = 300;
+
+/** Whether the member reads with large text (see LARGE_TEXT_SCALE), or in a window as narrow for
+ * its texts (see LARGE_TEXT_WIDTH). */
 export function useLargeText(): boolean {
-  return useFontScale() >= LARGE_TEXT_SCALE;
+  const scale = useFontScale();
+  const { width } = useWindowDimensions();
+  return scale >= LARGE_TEXT_SCALE || (width > 0 && width / scale < LARGE_TEXT_WIDTH);
+}
+
+/** Whether the window itself is narrower than LARGE_TEXT_WIDTH pixels (a browser window zoomed in):
+ * paddings and icons, which keep their size at every text size, are made smaller there. */
+export function useNarrowWindow(): boolean {
+  const { width } = useWindowDimensions();
+  return width > 0 && width < LARGE_TEXT_WIDTH;
 }

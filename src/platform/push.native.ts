@@ -12,15 +12,20 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { debugLog } from './log';
-import type { PushData, PushService } from './push_types';
+import type { PushData, PushNotice, PushService } from './push_types';
 
-export type { PushData, PushOptions, PushService } from './push_types';
+export type { PushData, PushNotice, PushOptions, PushService } from './push_types';
 
 function dataOf(message: RemoteMessage | null | undefined): PushData {
   const out: PushData = {};
   for (const [k, v] of Object.entries(message?.data ?? {}))
     out[k] = typeof v === 'string' ? v : JSON.stringify(v);
   return out;
+}
+
+function noticeOf(message: RemoteMessage): PushNotice {
+  const { notification, sentTime, messageId } = message;
+  return { title: notification?.title, body: notification?.body, sentTime, messageId };
 }
 
 /** Runs a registration; a build without the push configuration gets no push instead of a crash. */
@@ -53,11 +58,15 @@ export const pushService: PushService = {
     });
   },
   onForegroundMessage(listener) {
-    return guarded(() => onMessage(getMessaging(getApp()), (message) => listener(dataOf(message))));
+    return guarded(() =>
+      onMessage(getMessaging(getApp()), (message) => listener(dataOf(message), noticeOf(message))),
+    );
   },
   onNotificationOpened(listener) {
     return guarded(() =>
-      onNotificationOpenedApp(getMessaging(getApp()), (message) => listener(dataOf(message))),
+      onNotificationOpenedApp(getMessaging(getApp()), (message) =>
+        listener(dataOf(message), noticeOf(message)),
+      ),
     );
   },
   async getInitialMessage() {

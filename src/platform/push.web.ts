@@ -1,7 +1,7 @@
 import { config } from '../config';
 import type { PushData, PushService } from './push_types';
 
-export type { PushData, PushOptions, PushService } from './push_types';
+export type { PushData, PushNotice, PushOptions, PushService } from './push_types';
 
 /**
  * Browsers have no Firebase app here. When EXPO_PUBLIC_DEV_PUSH_URL is set, the demo server's

@@ -1,6 +1,12 @@
 /** Push messages as the app sees them: a map of texts (the message's data). */
 export type PushData = Record<string, string>;
 
+/** What a message shows besides its data: its notification's title and text, when it was sent
+ * (milliseconds since 1970) and the service's id of the message, each when the service gives it. */
+export type PushNotice = { title?: string; body?: string; sentTime?: number; messageId?: string };
+
+export type PushListener = (data: PushData, notice?: PushNotice) => void;
+
 export type PushOptions = {
   apiKey: string;
   appId: string;
@@ -18,8 +24,8 @@ export interface PushService {
   /** This device's push token ("" when the service has none). */
   getToken(): Promise<string>;
   setBackgroundHandler(handler: (data: PushData) => Promise<void>): void;
-  onForegroundMessage(listener: (data: PushData) => void): () => void;
-  onNotificationOpened(listener: (data: PushData) => void): () => void;
+  onForegroundMessage(listener: PushListener): () => void;
+  onNotificationOpened(listener: PushListener): () => void;
   /** The message whose notification started the app, if any. */
   getInitialMessage(): Promise<PushData | null>;
   /** Asks the member to allow notifications where the platform needs it (Android 13+, iOS); a

@@ -3,8 +3,9 @@
  * from a notification, or the one that started the app) to the app as one JSON text on its payload
  * channel. What happens next is the app's decision.
  */
-import { platform, type PushData } from '../platform';
+import { platform, type PushData, type PushNotice } from '../platform';
 import { debugLog } from '../platform/log';
+import { guardarMensaje } from '../services/mensajes_recibidos';
 
 export type PayloadChannel = {
   add(text: string): void;
@@ -60,16 +61,22 @@ export class FCM {
     void this.terminateNotification();
   }
 
-  private send(data: PushData) {
+  /** Keeps the message for the member's list of received messages, then hands it to the app. */
+  private send(data: PushData, notice?: PushNotice) {
+    try {
+      guardarMensaje(data, notice);
+    } catch (e) {
+      debugLog('received message not kept', e);
+    }
     this.channel.add(JSON.stringify(data));
   }
 
   forgroundNotification(): void {
-    platform.push.onForegroundMessage((data) => this.send(data));
+    platform.push.onForegroundMessage((data, notice) => this.send(data, notice));
   }
 
   backgroundNotification(): void {
-    platform.push.onNotificationOpened((data) => this.send(data));
+    platform.push.onNotificationOpened((data, notice) => this.send(data, notice));
   }
 
   async terminateNotification(): Promise<void> {

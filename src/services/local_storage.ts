@@ -41,6 +41,9 @@ export const SESSION_KEYS = {
   fichaGuardada: 'text',
   /** "si" while the member has the appointment reminders on. */
   recordatorios: 'text',
+  /** The push messages this phone received for the member (src/services/mensajes_recibidos.ts):
+   * a JSON text, "" for none. */
+  mensajesRecibidos: 'text',
 } as const satisfies Record<string, Kind>;
 
 export type SessionKey = keyof typeof SESSION_KEYS;

@@ -11,7 +11,7 @@ import type { LinkService } from '../platform/links';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ProcessExit } from '../platform/process_exit';
 import type { OrientationService } from '../platform/orientation';
-import type { PushData, PushOptions, PushService } from '../platform/push_types';
+import type { PushData, PushListener, PushNotice, PushOptions, PushService } from '../platform/push_types';
 import type { SecureStore } from '../platform/secure_store_types';
 
 /** Preferences kept in a map that outlives a store "restart" (a new SharedPrefs.init()). */
@@ -46,8 +46,8 @@ export class FakePush implements PushService {
   namedApps: [string, PushOptions][] = [];
   initialMessage: PushData | null = null;
   backgroundHandler: ((data: PushData) => Promise<void>) | null = null;
-  private foreground = new Set<(data: PushData) => void>();
-  private opened = new Set<(data: PushData) => void>();
+  private foreground = new Set<PushListener>();
+  private opened = new Set<PushListener>();
   async initializeDefaultApp() {}
   async initializeNamedApp(name: string, options: PushOptions) {
     this.namedApps.push([name, options]);
@@ -58,11 +58,11 @@ export class FakePush implements PushService {
   setBackgroundHandler(handler: (data: PushData) => Promise<void>) {
     this.backgroundHandler = handler;
   }
-  onForegroundMessage(listener: (data: PushData) => void) {
+  onForegroundMessage(listener: PushListener) {
     this.foreground.add(listener);
     return () => this.foreground.delete(listener);
   }
-  onNotificationOpened(listener: (data: PushData) => void) {
+  onNotificationOpened(listener: PushListener) {
     this.opened.add(listener);
     return () => this.opened.delete(listener);
   }
@@ -74,12 +74,12 @@ export class FakePush implements PushService {
     this.permissionRequests += 1;
   }
   /** Test side: a message arrives while the app is in the foreground. */
-  deliver(data: PushData) {
-    for (const l of this.foreground) l(data);
+  deliver(data: PushData, notice?: PushNotice) {
+    for (const l of this.foreground) l(data, notice);
   }
   /** Test side: the member taps a notification while the app is in the background. */
-  open(data: PushData) {
-    for (const l of this.opened) l(data);
+  open(data: PushData, notice?: PushNotice) {
+    for (const l of this.opened) l(data, notice);
   }
 }
 

@@ -69,14 +69,15 @@ const light = {
   /** An error for the member (red). */
   error: '#D32F2F',
   errorTint: 'rgba(211,47,47,0.12)',
-  /** Red texts (on white and on the faint red of the offline box). */
-  errorText: '#C62828',
+  /** Red texts (on white and on the faint red of the offline box and the failure lines). */
+  errorText: '#B71C1C',
   /** Important messages and the "Buzón" action (orange). */
   warning: '#F48830',
   warningTint: 'rgba(244,136,48,0.12)',
   warningBorder: 'rgba(244,136,48,0.25)',
-  /** Titles of important messages (the orange itself is too light for text). */
-  warningText: '#B45309',
+  /** Titles of important messages, the offline line, pending states (the orange itself is too
+   * light for text; this keeps 4.5 : 1 on its own tint too). */
+  warningText: '#92400E',
   /** The connection banner's outline and icon, and the sign-in page's message bar when the fund
    * refuses or cannot be reached (a brighter red than errors). */
   alert: '#F44336',

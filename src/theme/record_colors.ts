@@ -6,7 +6,7 @@ import { palettes, type Scheme } from './colors';
  */
 const light = {
   /** Pending attendance. */
-  pendingText: '#EF6C00',
+  pendingText: palettes.light.warningText,
   pendingTint: '#FFF3E0',
   pendingStripe: '#F57C00',
   /** Attended, delivered, in stock. */
@@ -34,7 +34,7 @@ const light = {
 export type RecordPalette = { readonly [K in keyof typeof light]: string };
 
 const dark: RecordPalette = {
-  pendingText: '#FFB74D',
+  pendingText: palettes.dark.warningText,
   pendingTint: 'rgba(245,124,0,0.2)',
   pendingStripe: '#F57C00',
   goodText: palettes.dark.primary,

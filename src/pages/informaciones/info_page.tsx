@@ -55,7 +55,7 @@ function VersionInfo() {
   );
   if (version === '') return null;
   return (
-    <Text style={[AppTheme.body('xs', colors.grey), styles.version]} testID="version">
+    <Text style={[AppTheme.body('xs', colors.textSecondary), styles.version]} testID="version">
       {`Versión ${version}`}
     </Text>
   );

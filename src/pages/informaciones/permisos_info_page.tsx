@@ -42,7 +42,7 @@ function PermisoCard({ permiso, index }: { permiso: PermisoInfo; index: number }
       <View style={styles.period}>
         <MaterialIcons name="date-range" size={18} color={colors.primary} {...hidden} />
         <Text
-          style={[AppTheme.body('sm', colors.primary, '600'), styles.periodText]}
+          style={[AppTheme.body('sm', colors.primaryDark, '600'), styles.periodText]}
           testID={`periodo-${index}`}
         >
           {`Ausente del ${permiso.fch_ini ?? SIN_FECHA} al ${permiso.fch_fin ?? SIN_FECHA}`}

@@ -14,6 +14,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DropDown } from '../../function/drop_down';
+import { FocusLayer } from '../../function/focus_layer';
 import { useOpenAhead } from '../../function/request_ahead';
 import { listOf } from '../../function/request_policy';
 import { fechaTexto } from '../../function/dia_hora';
@@ -206,13 +207,13 @@ function _showDialog(visible: boolean, onClose: () => void, picker: React.ReactN
           accessibilityLabel="Cerrar el selector de fecha"
           testID="popupBackdrop"
         />
-        <View style={styles.popup} testID="datePopup">
+        <FocusLayer open={visible} onEscape={onClose} style={styles.popup} testID="datePopup">
           <View style={styles.popupBar}>
             <PopupButton text="Cancelar" weight="600" onPress={onClose} testID="popupCancelar" />
             <PopupButton text="Aceptar" weight="700" onPress={onClose} testID="popupAceptar" />
           </View>
           <View style={styles.popupBody}>{picker}</View>
-        </View>
+        </FocusLayer>
       </View>
     </Modal>
   );

@@ -1,4 +1,5 @@
-/** A vertically scrolling column of cards with its scrollbar shown: the home messages, the news. */
+/** A vertically scrolling column of cards with its scrollbar shown: the home messages, the news, the
+ * messages received. */
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -97,7 +97,7 @@ function Fallo({ nombre, onRetry }: { nombre: string; onRetry: () => void }) {
         accessibilityLabel={`Reintentar las citas de ${nombre}`}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={AppTheme.body('sm', colors.primary, '700')}>Reintentar</Text>
+        <Text style={AppTheme.body('sm', colors.primaryDark, '700')}>Reintentar</Text>
       </Pressable>
     </View>
   );

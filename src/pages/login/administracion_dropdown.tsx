@@ -7,6 +7,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { DropDown } from '../../function/drop_down';
+import { useNarrowWindow } from '../../function/font_scale';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
@@ -25,6 +26,7 @@ export function AdministracionDropdown({
 }) {
   const colors = useColors();
   const styles = useStyles();
+  const narrow = useNarrowWindow();
   return (
     <DropDown
       items={items}
@@ -37,8 +39,9 @@ export function AdministracionDropdown({
       fieldHint="Seleccione Administración"
       renderField={(chosen) => (
         <>
-          <MaterialCommunityIcons name="bank" size={22} color={colors.onPrimary} aria-hidden />
-          <View style={styles.texts}>
+          {/* Decoration, left out where the window is too narrow for it and the label. */}
+          {!narrow && <MaterialCommunityIcons name="bank" size={22} color={colors.onPrimary} aria-hidden />}
+          <View style={[styles.texts, narrow && styles.textsNarrow]}>
             <Text style={AppTheme.body('xs', colors.onPrimaryDim)}>{wordEnd('Administración')}</Text>
             <Text
               numberOfLines={1}
@@ -82,6 +85,7 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.buttonBackground,
   },
   texts: { flex: 1, marginHorizontal: space.u5 },
+  textsNarrow: { marginLeft: 0 },
   list: {
     backgroundColor: colors.surfaceRaised,
     borderRadius: radius.lg,

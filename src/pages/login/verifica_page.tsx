@@ -8,6 +8,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { Button, HelperText, Snackbar, TextInput, type MD3Theme } from 'react-native-paper';
 
+import { useNarrowWindow } from '../../function/font_scale';
 import { LoadWhiteDataField, SinWhiteDataField } from '../../function/views';
 import { useDispositivo } from '../../services/dispositivo';
 import { NavigationService } from '../../services/navigation_service';
@@ -61,7 +62,10 @@ function CampoClaro({
       spellCheck={false}
       // The field's label names it; its icon is decoration (a tap on it only focuses the field).
       accessibilityLabel={label}
-      left={<TextInput.Icon icon={icon} color={colors.onPrimary} aria-hidden focusable={false} />}
+      // No Tab stop either (the browser build): Tab goes to the field itself.
+      left={
+        <TextInput.Icon icon={icon} color={colors.onPrimary} aria-hidden focusable={false} tabIndex={-1} />
+      }
       theme={fieldTheme}
       textColor={colors.onPrimary}
       outlineStyle={styles.outline}
@@ -86,6 +90,9 @@ export function VerificaPage() {
   const admins = asked === undefined || asked.kind === 'empty' ? null : asked;
   const { dispositivo, versionName } = useDispositivo();
   const ingresar = useIngresar(admins);
+
+  // A window too narrow for the card's usual margins (a browser zoomed in): thinner ones.
+  const narrow = useNarrowWindow();
 
   const show = (text: string, color: string) => setMessage((m) => ({ text, color, n: (m?.n ?? 0) + 1 }));
 
@@ -129,7 +136,7 @@ export function VerificaPage() {
   return (
     <View style={styles.page} testID="VerificaPage">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
+        <View style={[styles.column, narrow && styles.columnNarrow]}>
           <WarningWidgetValueNotifier />
           <Image
             source={require('../../../assets/logo_letras_blanco.png')}
@@ -137,7 +144,7 @@ export function VerificaPage() {
             resizeMode="contain"
             accessibilityLabel="KELVO"
           />
-          <View style={styles.card} testID="verificaCard">
+          <View style={[styles.card, narrow && styles.cardNarrow]} testID="verificaCard">
             {selector()}
             <View style={styles.gap}>
               <CampoClaro
@@ -147,6 +154,9 @@ export function VerificaPage() {
                 onChangeText={(t) => setMatricula(t.slice(0, MATRICULA_MAX))}
                 maxLength={MATRICULA_MAX}
                 autoCapitalize="none"
+                // Enter (the keyboard's "go") signs in as the button does.
+                returnKeyType="go"
+                onSubmitEditing={() => void procesoLogin()}
                 testID="matricula"
               />
               <View style={styles.helperRow}>
@@ -167,6 +177,8 @@ export function VerificaPage() {
                   onChangeText={(t) => setCodigo(t.replace(/[^0-9]/g, ''))}
                   keyboardType="number-pad"
                   inputMode="numeric"
+                  returnKeyType="go"
+                  onSubmitEditing={() => void procesoLogin()}
                   testID="codigo"
                 />
               </View>
@@ -218,6 +230,7 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: space.u10,
     paddingVertical: space.u12,
   },
+  columnNarrow: { paddingHorizontal: space.u4 },
   logo: { width: '100%', height: 120, marginTop: space.u8, marginBottom: space.u12 },
   card: {
     padding: space.u10,
@@ -226,6 +239,7 @@ const useStyles = makeStyles((colors) => ({
     borderWidth: 1,
     borderColor: colors.onPrimaryFrostBorder,
   },
+  cardNarrow: { padding: space.u6 },
   gap: { marginTop: space.u8 },
   codigo: { marginTop: space.u4 },
   // The label sits on the outline over the card, so its patch takes the card's colour as it looks

@@ -6,7 +6,7 @@
 import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
-import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
+import { BAR_TEXT_MAX_SCALE, capFontScale, useNarrowWindow } from '../../function/font_scale';
 import { inter, typeScale } from '../../theme/app_theme';
 import { MaterialCommunityIcons, type CommunityIconName } from '../../theme/icons';
 import { makeStyles, useColors, useScheme } from '../../theme/scheme';
@@ -35,6 +35,8 @@ type ButtonProps = {
   icon: CommunityIconName;
   index: number;
   focused: boolean;
+  /** In one of two rows of two: less room above and below. */
+  compact: boolean;
   onTabPress: (index: number) => void;
   onTabPressIn: (index: number) => void;
 };
@@ -45,6 +47,7 @@ const TabButton = React.memo(function TabButton({
   icon,
   index,
   focused,
+  compact,
   onTabPress,
   onTabPressIn,
 }: ButtonProps) {
@@ -60,7 +63,7 @@ const TabButton = React.memo(function TabButton({
       accessibilityRole="tab"
       accessibilityLabel={name}
       accessibilityState={{ selected: focused }}
-      style={styles.item}
+      style={[styles.item, compact && styles.itemCompact]}
       testID={`tabButton-${name}`}
     >
       <View style={[styles.pill, focused && styles.pillSelected]} aria-hidden>
@@ -87,23 +90,33 @@ export function TabBarView({ routes, index: current, bottomInset, icons, onTabPr
   });
   const press = useCallback((index: number) => latest.current.onTabPress(index), []);
   const pressIn = useCallback((index: number) => latest.current.onTabPressIn(index), []);
+  // A window too narrow for four labels side by side (a browser zoomed in): two rows of two.
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.band} testID="bottom-navigation-bar">
       <View
-        style={[styles.items, { marginBottom: bottomInset }]}
+        style={{ marginBottom: bottomInset }}
         role="tablist"
         testID="bottom-navigation-bar-content-wrapper"
       >
-        {routes.map((route, index) => (
-          <TabButton
-            key={route.key}
-            name={route.name}
-            icon={icons[index]}
-            index={index}
-            focused={index === current}
-            onTabPress={press}
-            onTabPressIn={pressIn}
-          />
+        {(narrow ? [routes.slice(0, 2), routes.slice(2)] : [routes]).map((row, r) => (
+          <View key={r} style={styles.items}>
+            {row.map((route) => {
+              const index = routes.indexOf(route);
+              return (
+                <TabButton
+                  key={route.key}
+                  name={route.name}
+                  icon={icons[index]}
+                  index={index}
+                  focused={index === current}
+                  compact={narrow}
+                  onTabPress={press}
+                  onTabPressIn={pressIn}
+                />
+              );
+            })}
+          </View>
         ))}
       </View>
     </View>
@@ -118,6 +131,7 @@ const useStyles = makeStyles((colors) => ({
   },
   items: { flexDirection: 'row' },
   item: { flex: 1, minHeight: 64, alignItems: 'center', paddingTop: space.u6, paddingBottom: space.u4 },
+  itemCompact: { minHeight: 56, paddingTop: space.u3, paddingBottom: space.u2 },
   pill: { width: 64, height: 32, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   pillSelected: { backgroundColor: colors.primaryBorder },
   label: { fontSize: typeScale.xs, textAlign: 'center', marginTop: space.u2, paddingHorizontal: space.u1 },

@@ -39,6 +39,7 @@ export const webPaths = {
             '/': '',
             NoticiasPage: 'noticias',
             FamiliaCitasPage: 'citas-familia',
+            MensajesPage: 'mensajes',
             ...directoryPaths,
           },
         },
@@ -80,6 +81,7 @@ export const webPaths = {
 const REBUILT_FROM_ADDRESS = new Set([
   'NoticiasPage',
   'FamiliaCitasPage',
+  'MensajesPage',
   'InfoMedico',
   'LugarInfoPage',
   'EspecialidadInfoPage',

@@ -38,8 +38,31 @@ test.each([
   pushService.onNotificationOpened(opened);
   registered(messaging.onMessage)(message);
   registered(messaging.onNotificationOpenedApp)(message);
-  expect(foreground).toHaveBeenCalledWith(data);
-  expect(opened).toHaveBeenCalledWith(data);
+  expect(foreground.mock.calls[0][0]).toEqual(data);
+  expect(opened.mock.calls[0][0]).toEqual(data);
+});
+
+test('the notification a message shows comes with its data: title, text, when it was sent, its id', () => {
+  const foreground = jest.fn();
+  const opened = jest.fn();
+  pushService.onForegroundMessage(foreground);
+  pushService.onNotificationOpened(opened);
+  const message = {
+    data: { type: 'ficha' },
+    notification: { title: 'Su ficha', body: 'Tiene una ficha asignada.' },
+    sentTime: 1_700_000_000_000,
+    messageId: 'm-1',
+  };
+  registered(messaging.onMessage)(message);
+  registered(messaging.onNotificationOpenedApp)(message);
+  const notice = {
+    title: 'Su ficha',
+    body: 'Tiene una ficha asignada.',
+    sentTime: 1_700_000_000_000,
+    messageId: 'm-1',
+  };
+  expect(foreground).toHaveBeenCalledWith({ type: 'ficha' }, notice);
+  expect(opened).toHaveBeenCalledWith({ type: 'ficha' }, notice);
 });
 
 test('the background handler gets the data map', async () => {

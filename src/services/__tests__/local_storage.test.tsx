@@ -132,6 +132,8 @@ test('unlinking writes 0 and empty texts in the unlinking order and reads like a
     ...['abrv', 'nadm', 'iadm'].map((k) => [k, '""']),
     // What was kept to show without a connection, after the member's own keys.
     ...['citasGuardadas', 'citasFamiliaGuardadas', 'fichaGuardada', 'recordatorios'].map((k) => [k, '""']),
+    // The messages received from the fund.
+    ['mensajesRecibidos', '""'],
   ]);
 
   await settle();

@@ -76,10 +76,8 @@ describe.each(['light', 'dark'] as const)('the %s colours', (scheme) => {
     expect(contrast(c[text], c[on], under && c[under])).toBeGreaterThanOrEqual(4.5);
   });
 
-  // The pending badge's orange on its light tint is lighter than that (left as the records pages
-  // have it); its dark one is held to it.
   test.each([
-    ...(scheme === 'dark' ? ([['pendingText', 'pendingTint']] as const) : []),
+    ['pendingText', 'pendingTint'],
     ['goodText', 'goodTint'],
     ['badText', 'badTint'],
     ['neutralText', 'neutralTint'],

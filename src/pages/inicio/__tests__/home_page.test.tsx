@@ -88,16 +88,15 @@ describe('home page', () => {
     expect(JSON.parse(server.to('/fichasAsigInfo')[0].body).afiliado).toBe('0');
   });
 
-  test('the quick actions open their pages on the home stack; "Buzón" does nothing', async () => {
+  test('the quick actions open their pages on the home stack', async () => {
     signIn(member);
     const { navigation } = renderStack(homeTabScreens);
     await screen.findByText('Aviso');
-    fireEvent.press(screen.getByTestId('accion-Buzón'));
-    expect(navigation.getCurrentRoute()?.name).toBe('/');
     for (const [label, route] of [
       ['Médicos', 'InfoMedico'],
       ['Centros', 'LugarInfoPage'],
       ['Noticias', 'NoticiasPage'],
+      ['Buzón', 'MensajesPage'],
     ]) {
       fireEvent.press(screen.getByTestId(`accion-${label}`));
       expect(navigation.getCurrentRoute()?.name).toBe(route);
@@ -147,7 +146,7 @@ describe('"Desvincular"', () => {
 
     expect(sharedPrefs.get('valor')).toBe(0);
     for (const key of TEXT_KEYS) expect(sharedPrefs.get(key)).toBe('');
-    await waitFor(() => expect(fakes().preferences.writes).toHaveLength(15));
+    await waitFor(() => expect(fakes().preferences.writes).toHaveLength(16));
     expect(fakes().preferences.writes.map(([k]) => k)).toEqual([
       'valor',
       'matricula',
@@ -165,6 +164,8 @@ describe('"Desvincular"', () => {
       'citasFamiliaGuardadas',
       'fichaGuardada',
       'recordatorios',
+      // The messages received from the fund, too.
+      'mensajesRecibidos',
     ]);
     expect(fakes().preferences.writes[0][1]).toBe('0');
     expect(fakes().secureStore.data.get('codigo')).toBe('');

@@ -1,5 +1,5 @@
 /** The four quick-action tiles of the home page. Each opens its page on the home tab's own stack, so
- * the back button returns here; "Buzón" has no page yet and does nothing. */
+ * the back button returns here; "Buzón" opens the messages this phone received from the fund. */
 import { MaterialCommunityIcons } from '../../../theme/icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
@@ -23,7 +23,7 @@ export const ACCIONES: readonly Accion[] = [
   { label: 'Médicos', icon: 'account-plus', color: 'primary', route: 'InfoMedico' },
   { label: 'Centros', icon: 'hospital-building', color: 'primary', route: 'LugarInfoPage' },
   { label: 'Noticias', icon: 'text-box-outline', color: 'primary', route: 'NoticiasPage' },
-  { label: 'Buzón', icon: 'vote-outline', color: 'warning', route: null },
+  { label: 'Buzón', icon: 'vote-outline', color: 'warning', route: 'MensajesPage' },
 ];
 
 export function HomeActions() {

@@ -8,7 +8,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../../function/font_scale';
+import { FocusLayer } from '../../../function/focus_layer';
+import {
+  BAR_TEXT_MAX_SCALE,
+  capFontScale,
+  useLargeText,
+  useNarrowWindow,
+} from '../../../function/font_scale';
 import { activarRecordatorios } from '../../../function/recordatorios';
 import { platform } from '../../../platform';
 import { backButton } from '../../../platform/back_button';
@@ -95,17 +101,19 @@ function PopupMenu({
           accessibilityRole="button"
           accessibilityLabel="Cerrar menú"
         />
-        <Surface style={[styles.menu, { top }]} elevation={3} role="menu">
-          {platform.reminders.available && <RecordatoriosSwitch />}
-          <Pressable
-            onPress={() => onChoose(DESVINCULAR)}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            accessibilityRole="menuitem"
-            testID="desvincular"
-          >
-            <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.text} aria-hidden />
-            <Text style={[AppTheme.body('lg', colors.text), styles.itemText]}>Desvincular</Text>
-          </Pressable>
+        <Surface style={[styles.menu, { top }]} elevation={3}>
+          <FocusLayer open onEscape={onClose} start="first" role="menu">
+            {platform.reminders.available && <RecordatoriosSwitch />}
+            <Pressable
+              onPress={() => onChoose(DESVINCULAR)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              accessibilityRole="menuitem"
+              testID="desvincular"
+            >
+              <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.text} aria-hidden />
+              <Text style={[AppTheme.body('lg', colors.text), styles.itemText]}>Desvincular</Text>
+            </Pressable>
+          </FocusLayer>
         </Surface>
       </View>
     </Portal>
@@ -119,6 +127,10 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
   const insets = useSafeAreaInsets();
 
   const close = useCallback(() => setMenuOpen(false), []);
+  // With large text the administration's name may take two lines; in a window too narrow for the
+  // greeting between two equal sides (a browser zoomed in), the title takes the left side's room.
+  const large = useLargeText();
+  const narrow = useNarrowWindow();
   const choose = (value: number) => {
     setMenuOpen(false);
     if (value === DESVINCULAR) onDesvincular();
@@ -126,8 +138,8 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="HomeHeader">
-      <View style={styles.row}>
-        <View style={styles.side} />
+      <View style={[styles.row, large && styles.rowLarge]}>
+        <View style={[styles.side, narrow && styles.sideNarrow]} />
         <View style={styles.title}>
           {/* A title bar: its texts grow with the font scale as far as the platforms' bars do. */}
           <Text
@@ -139,15 +151,15 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
             Bienvenido
           </Text>
           <Text
-            style={AppTheme.body('sm', colors.onPrimary)}
-            numberOfLines={1}
+            style={[AppTheme.body('sm', colors.onPrimary), styles.nadm]}
+            numberOfLines={large ? 2 : 1}
             {...capFontScale(BAR_TEXT_MAX_SCALE)}
             testID="homeNadm"
           >
             {nadm}
           </Text>
         </View>
-        <View style={styles.side}>
+        <View style={[styles.side, narrow && styles.menuSideNarrow]}>
           <IconButton
             icon="dots-vertical"
             iconColor={colors.onPrimary}
@@ -167,7 +179,11 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
 const useStyles = makeStyles((colors) => ({
   bar: { backgroundColor: colors.primaryFill },
   row: { height: HOME_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  rowLarge: { height: undefined, minHeight: HOME_HEADER_HEIGHT },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  sideNarrow: { width: space.u4 },
+  menuSideNarrow: { width: 48 },
+  nadm: { textAlign: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menuButton: { width: 48, height: 48, margin: 0 },
   menu: {

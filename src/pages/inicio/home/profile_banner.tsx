@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from '../../../theme/icons';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { useLargeText } from '../../../function/font_scale';
+import { useLargeText, useNarrowWindow } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
 import { makeStyles, useColors } from '../../../theme/scheme';
 import { space } from '../../../theme/spacing';
@@ -42,12 +42,14 @@ export function ProfileBanner({ nombre, matricula, empresa, adm }: Props) {
   const colors = useColors();
   const styles = useStyles();
   const large = useLargeText();
+  // A window too narrow for the texts beside the avatar (a browser zoomed in): under it.
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.band} testID="ProfileBanner">
+    <View style={[styles.band, narrow && styles.bandNarrow]} testID="ProfileBanner">
       <View style={styles.avatar} aria-hidden>
         <MaterialCommunityIcons name="account" size={38} color={colors.primary} />
       </View>
-      <View style={styles.column}>
+      <View style={[styles.column, narrow && styles.columnNarrow]}>
         <Text
           style={AppTheme.body('2xl', colors.onPrimary, '700')}
           numberOfLines={large ? undefined : 1}
@@ -83,7 +85,9 @@ const useStyles = makeStyles((colors) => ({
     borderWidth: 2,
     borderColor: colors.onPrimaryOutline,
   },
+  bandNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
   column: { flex: 1, marginLeft: space.u7 },
+  columnNarrow: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: space.u4 },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 3 },
   lineText: { flex: 1, marginLeft: space.u3 },
 }));

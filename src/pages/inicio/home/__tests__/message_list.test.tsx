@@ -60,7 +60,7 @@ test.each([
       borderColor: 'rgba(244,136,48,0.25)',
     });
     // The title in the orange's darker shade, which text needs to be read (the card keeps the orange).
-    expect(shown).toHaveStyle({ color: '#B45309' });
+    expect(shown).toHaveStyle({ color: '#92400E' });
   } else {
     expect(screen.queryByTestId('messageCard-importante')).toBeNull();
     expect(screen.getByTestId('messageCard')).toHaveStyle({ borderColor: 'rgba(0,121,107,0.15)' });

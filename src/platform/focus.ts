@@ -1,0 +1,11 @@
+import type { FocusService } from './focus_types';
+
+export type { FocusLayer, FocusLayerOptions, FocusService } from './focus_types';
+
+/** Phones: no Tab key to keep inside a layer, and screen readers find a new page's start themselves. */
+export const focusService: FocusService = {
+  holdFocus() {
+    return { release() {} };
+  },
+  focusPageTitle() {},
+};

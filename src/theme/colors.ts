@@ -86,6 +86,10 @@ const light = {
   alertBadge: 'rgba(244,67,54,0.15)',
   /** The sign-in page's message bar for a notice of the fund; the icon of a doctor on leave. */
   noticeStrong: '#FF8F00',
+  /** Texts on the bright amber and red message bars: dark in both looks. */
+  onAlert: 'rgba(0,0,0,0.87)',
+  /** Links inside the fund's messages (the HTML renderer's own blue in the light look). */
+  link: '#245DC1',
 
   // The sign-in pages, light on the deep teal.
   /** The frosted card and its outline. */
@@ -159,6 +163,8 @@ const dark: Palette = {
   alertTint: 'rgba(244,67,54,0.14)',
   alertBadge: 'rgba(244,67,54,0.24)',
   noticeStrong: light.noticeStrong,
+  onAlert: light.onAlert,
+  link: '#8AB4F8',
 
   onPrimaryFrost: light.onPrimaryFrost,
   onPrimaryFrostBorder: light.onPrimaryFrostBorder,

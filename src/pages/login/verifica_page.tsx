@@ -212,7 +212,7 @@ export function VerificaPage() {
         testID="verificaMessage"
       >
         {/* Dark text: white on the amber or the red would be too faint to read. */}
-        <Text style={[AppTheme.body('md', colors.text), styles.justified]} accessibilityRole="alert">
+        <Text style={[AppTheme.body('md', colors.onAlert), styles.justified]} accessibilityRole="alert">
           {message?.text ?? ''}
         </Text>
       </Snackbar>

@@ -67,6 +67,9 @@ const TEXT_ON: Pair[] = [
   ['warningText', 'warningTint', 'surface'],
   ['textStrong', 'alertTint', 'background'],
   ['onPrimary', 'primaryFill'],
+  ['onAlert', 'alert'],
+  ['onAlert', 'noticeStrong'],
+  ['link', 'surface'],
 ];
 
 describe.each(['light', 'dark'] as const)('the %s colours', (scheme) => {

@@ -55,6 +55,7 @@ const useLooks = makeThemed((colors) => {
   };
   const tagsStyles: MixedStyleRecord = {
     body: { margin: 0, padding: 0, fontSize: typeScale.sm, color: colors.text },
+    a: { color: colors.link },
   };
   return { important, ordinary, tagsStyles };
 });

@@ -1,7 +1,7 @@
 /**
  * How the folders of src may depend on one another (`npm run lint` checks it). From the top:
  *
- *   entry (index.ts, main.tsx, src/load_later.ts, src/load_html_renderer.ts, src/deferred.ts)
+ *   entry (index.ts, main.tsx, src/load_later.ts, src/deferred.ts)
  *   → pages → providers → function → services → models → platform → theme
  *
  * A folder imports only folders below it, never one above; src/config.ts is read by all of them and
@@ -11,9 +11,8 @@
 const LAYERS = ['pages', 'providers', 'function', 'services', 'models', 'platform', 'theme'];
 
 /** The modules that load code on demand, and what they load. */
-const ON_DEMAND = '^src/(load_later|load_html_renderer|deferred)\\.ts$';
-const ENTRY_OR_PAGES =
-  '^(index\\.ts|main\\.tsx|src/(load_later|load_html_renderer|deferred)\\.ts|src/pages/)';
+const ON_DEMAND = '^src/(load_later|deferred)\\.ts$';
+const ENTRY_OR_PAGES = '^(index\\.ts|main\\.tsx|src/(load_later|deferred)\\.ts|src/pages/)';
 
 const folder = (name) => `^src/${name}/`;
 const above = (name) => `^src/(${LAYERS.slice(0, LAYERS.indexOf(name)).join('|')})/`;

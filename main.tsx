@@ -9,7 +9,6 @@ import { Dimensions, Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { bundleShared } from './src/bundle_shared';
 import { destinoDePush } from './src/function/push_destino';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
@@ -21,7 +20,7 @@ import { webPaths } from './src/pages/tabs/web_paths';
 import { internetChecker } from './src/pages/warning_connection/check_internet_connection';
 import { installPlatform, platform } from './src/platform';
 import { expoDevice } from './src/platform/device';
-import { focusService } from './src/platform/focus';
+import { focusService, loadFocusTrap } from './src/platform/focus';
 import { loadDeferred } from './src/load_later';
 import {
   askNotificationPermission,
@@ -43,11 +42,10 @@ import { stackScreenOptions } from './src/pages/tabs/back_button';
 
 export { internetChecker };
 
-// Referenced so the bundler keeps these modules in the first page's bundle.
-export const keptInFirstBundle = bundleShared;
-
 // Device information (expo-device) comes with the rest of the app, not with the first page.
 installPlatform({ device: expoDevice(() => loadDeferred().then((m) => m.expoDeviceInfo())) });
+// The browser's focus trap for dialogs and menus comes with it too.
+loadFocusTrap(() => loadDeferred().then((m) => m.createFocusTrap));
 
 const Stack = createNativeStackNavigator<TopLevelRoutes>();
 

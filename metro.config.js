@@ -9,13 +9,8 @@
 //    the six it uses.
 //  - date-fns' formatting modules fall back to its English locale; the app's default is Spanish
 //    (src/services/locales.ts), which they get instead.
-//  - react-native-render-html imports ramda's index (all of ramda) for one function; it gets that one.
-//  - In the browser, the HTML renderer's engine reads the messages with the page's own HTML parser
-//    instead of htmlparser2 (and its table of every named character reference), takes its one
-//    domutils function from src/pages/inicio/home/html_text_content.ts, and the renderer writes
-//    addresses back without urijs (html_resource_locator.ts, same results); the renderer's CommonJS
-//    modules take the React Native components they use one by one instead of react-native-web's
-//    whole index (html_react_native.web.js).
+//  - react-native-render-html (the phones' HTML view; browsers draw the messages' HTML themselves)
+//    imports ramda's index (all of ramda) for one function; it gets that one.
 //  - react-native-paper's copy of `color` brings an older color-convert beside the one React
 //    Navigation's `color` uses; both take the newer one (same conversions).
 //  - In the browser, React Navigation's frame-size provider is replaced by one that does not force a
@@ -38,20 +33,6 @@ const dateFnsDir = `${path.sep}node_modules${path.sep}date-fns${path.sep}`;
 const dateFnsDefaultLocale = path.resolve(__dirname, 'src/services/date_fns_default_locale.ts');
 const renderHtmlDir = `${path.sep}node_modules${path.sep}react-native-render-html${path.sep}`;
 const htmlRamda = path.resolve(__dirname, 'src/pages/inicio/home/html_ramda.ts');
-const htmlEngineDir = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
-const homeDir = path.resolve(__dirname, 'src/pages/inicio/home');
-/** The HTML renderer's modules sent elsewhere in the browser, by the name they import. */
-const HTML_WEB = {
-  htmlparser2: { from: htmlEngineDir, to: path.join(homeDir, 'html_parser.web.ts') },
-  domutils: { from: htmlEngineDir, to: path.join(homeDir, 'html_text_content.ts') },
-  '../helpers/normalizeResourceLocator': {
-    from: renderHtmlDir,
-    to: path.join(homeDir, 'html_resource_locator.ts'),
-  },
-};
-const htmlReactNative = path.join(homeDir, 'html_react_native.web.js');
-/** How react-native's index reaches the bundler from a CommonJS module (Babel names the web one). */
-const REACT_NATIVE_INDEX = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
 const paperColorDir = `${paperDir}node_modules${path.sep}color${path.sep}`;
 // React Navigation's built modules: the bundler resolves a relative import once per folder, so the
 // frame-size module is replaced for every module of that folder (the readers stay the library's).
@@ -112,17 +93,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'ramda' && context.originModulePath.includes(renderHtmlDir)) {
     return { type: 'sourceFile', filePath: htmlRamda };
-  }
-  if (platform === 'web' && Object.hasOwn(HTML_WEB, moduleName)) {
-    const { from, to } = HTML_WEB[moduleName];
-    if (context.originModulePath.includes(from)) return { type: 'sourceFile', filePath: to };
-  }
-  if (
-    platform === 'web' &&
-    REACT_NATIVE_INDEX.includes(moduleName) &&
-    (context.originModulePath.includes(renderHtmlDir) || context.originModulePath.includes(htmlEngineDir))
-  ) {
-    return { type: 'sourceFile', filePath: htmlReactNative };
   }
   if (
     platform === 'web' &&

@@ -2,19 +2,18 @@
  * Builds the web app for the browser tests (pointing at the test server) and starts the demo fund
  * server with its development controls on a fresh temporary database, serving that build.
  */
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { exportWeb } from '../scripts/web_export.mjs';
 import { buildServer } from '../server/app';
 import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './env';
 
 export default async function globalSetup() {
   if (!process.env.E2E_SKIP_BUILD) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_DIST], {
-      stdio: ['ignore', 'ignore', 'inherit'],
+    const status = exportWeb(E2E_DIST, {
       env: {
         ...process.env,
         CI: '1',
@@ -26,6 +25,7 @@ export default async function globalSetup() {
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '8000',
       },
     });
+    if (status !== 0) throw new Error(`the web build for the browser tests failed (${status})`);
   }
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-e2e-'));
   // The workers inherit it; the fixtures send it to the development controls.

@@ -70,3 +70,27 @@ test('the messages draw lists, links, bold, images and character references; a l
   }
   writeFileSync(test.info().outputPath('messages.html'), await list.evaluate((el) => el.outerHTML));
 });
+
+// Event attributes are in the sanitiser's own table: the browser reports each one it parses to the
+// page's Content-Security-Policy (which blocks it) before anything is drawn.
+test('a hostile message runs nothing and opens nothing the link rule refuses', async ({ page, dev }) => {
+  void dev;
+  const hostile = [
+    '<p>Aviso</p><script>window.__hit = "script"</script>',
+    '<a href="javascript:window.__hit=\'link\'">enlace</a>',
+    '<iframe srcdoc="<script>parent.__hit=\'frame\'</script>"></iframe>',
+    '<svg><a href="javascript:window.__hit=\'svg\'"><text>svg</text></a></svg>',
+    '<p style="position:fixed;inset:0;background:red">tapa</p>',
+  ].join('');
+  await page.route('**/mensajePrincipal', (route) =>
+    route.fulfill({ json: [{ id: 1, title: 'Aviso', subtitle: hostile, mensaje: 'OK' }] }),
+  );
+  await signIn(page);
+  const card = page.getByTestId('messageCard');
+  await expect(card.getByText('Aviso', { exact: true }).last()).toBeVisible();
+  await card.getByText('enlace').click();
+  await expect(card.locator('script, iframe, svg, [style*="fixed"]')).toHaveCount(0);
+  await expect(card.locator('a[href]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __hit?: string }).__hit)).toBeUndefined();
+  await expect(card.getByText('tapa')).toHaveCSS('position', 'static');
+});

@@ -1,4 +1,4 @@
-/** What the web benchmark's probe (bench_web.mjs) leaves in the page it measures. */
+/** What the web benchmarks' probes (bench_common.mjs, bench_network.mjs) leave in the page they measure. */
 interface Window {
   __bench: {
     /** Page time at which the first screen was drawn. */
@@ -7,4 +7,6 @@ interface Window {
     arm(selector: string): void;
     done(): Promise<{ pressedAt: number; drawnAt: number }>;
   };
+  /** bench:network: page time of the painted frame that first showed each watched selector. */
+  __marks?: Record<string, number>;
 }

@@ -1,7 +1,8 @@
 // `npm run bench:records`: builds the web app, then, for a member with 1,000 and with 10,000
 // appointments in the demo server, measures in Chromium (4x CPU throttling, one warm-up run of each
 // size, then 7 runs of each, the sizes alternating)
-//  1. the time from the tap on "BUSCAR FICHAS" to the first card drawn, and
+//  1. the time from the tap on "BUSCAR FICHAS" to the first card drawn (the frame that draws it,
+//     painted), and
 //     (also with the server's own time, request to last byte of its replies, taken off), split at
 //     the moment the records reply has been read and parsed (the end of the page's JSON.parse of
 //     its longest text): the part that grows with the reply, and the part after it, which should
@@ -17,7 +18,6 @@
 // Playwright, Chromium keeps and decodes a copy of each reply body on the page's thread, a cost that
 // grows with the reply and that no member's browser has.
 // A benchmark: it prints figures and asserts nothing. Run through tsx (it starts the demo server).
-import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +26,7 @@ import { join } from 'node:path';
 import { buildServer } from '../server/app.ts';
 import { serverTimeIn } from './bench_common.mjs';
 import { launchCdpBrowser } from './cdp_browser.mjs';
+import { exportWeb } from './web_export.mjs';
 
 const OUT = 'dist-bench-records';
 // A fixed port by default: the build names its server, and BENCH_SKIP_BUILD reuses that build.
@@ -41,11 +42,15 @@ const PROFILE_DIR = process.env.BENCH_PROFILE;
 // BENCH_TIMELINE=1: prints, for each search, when (ms after the tap) each reply came, its body was
 // read as text and parsed, the page's address changed, and the frames in between.
 
+// A folder of this run's own for the build's cache and the database (never a shared temp folder).
+const dir = mkdtempSync(join(tmpdir(), 'kelvo-bench-records-'));
+process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+
 if (!process.env.BENCH_SKIP_BUILD) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT], {
-    stdio: ['ignore', 'ignore', 'inherit'],
+  const status = exportWeb(OUT, {
     env: {
       ...process.env,
+      TMPDIR: dir,
       CI: '1',
       EXPO_PUBLIC_NATIONAL_URL: `${ORIGIN}/nacional`,
       EXPO_PUBLIC_REGIONAL_PREFIX: `${ORIGIN}/r/`,
@@ -53,11 +58,10 @@ if (!process.env.BENCH_SKIP_BUILD) {
       EXPO_PUBLIC_PROBE_URL: `${ORIGIN}/health`,
     },
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (status !== 0) process.exit(status);
 }
 
 if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
-const dir = mkdtempSync(join(tmpdir(), 'kelvo-bench-records-'));
 const devToken = randomBytes(16).toString('hex');
 const server = await buildServer({
   dbPath: join(dir, 'fund.db'),
@@ -79,8 +83,9 @@ async function setRecords(count) {
 
 const tid = (id) => `[data-testid="${id}"]`;
 
-/** In the page: times the next tap (its click) to the first element matching `selector`, and to
- * the first of `pageSelector` (the page the tap opens). */
+/** In the page: times the next tap (its click) to the frame that draws the first element matching
+ * `selector` (once painted, as bench:web times its steps), and to the first of `pageSelector` (the
+ * page the tap opens) entering the document. */
 const armTap = (selector, pageSelector = selector) => `(() => {
     window.__tap = undefined;
     window.__drawn = undefined;
@@ -91,8 +96,13 @@ const armTap = (selector, pageSelector = selector) => `(() => {
         window.__page = performance.now();
       }
       if (document.querySelector(${JSON.stringify(selector)})) {
-        window.__drawn = performance.now();
         observer.disconnect();
+        // The frame that draws it, once painted: the moment after the next frame's paint.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (window.__drawn = performance.now());
+          channel.port2.postMessage(0);
+        });
       }
     }).observe(document, { childList: true, subtree: true });
   })()`;

@@ -1,6 +1,6 @@
 // `npm run bench:web`: the web build measured side by side with a bare skeleton of the same libraries
 // (Expo, React Navigation tabs + native stack, Paper; ../shared/bench/skeleton or BENCH_SKELETON),
-// in one Chromium with 4x CPU throttling, alternating app and skeleton runs after a warm-up.
+// in one Chromium with 4x CPU throttling, alternating app and skeleton samples after a warm-up.
 //
 // Figures (each with its ratio to the skeleton):
 //  - first-page JavaScript, gzipped: every script fetched before the first screen is drawn;
@@ -13,125 +13,44 @@
 //  - the specialty step with 1,000 and 10,000 rows (the reply is served by the browser; its transfer
 //    time is subtracted like the server's): tap → first rows drawn, rows in the document, heap.
 //
-// A benchmark: it prints figures and asserts nothing. Settings: BENCH_RUNS (7 measured runs of each
-// after one warm-up), BENCH_LIST_RUNS (5 of each size), BENCH_REUSE_BUILD=1 (reuse the last app build
-// when its port is still free), BENCH_MODULES=1 (also list the largest modules of the first page).
-// The skeleton's npm install and build are cached under node_modules/.cache/kelvo-bench.
+// Each run takes BENCH_SAMPLES (at least 5) samples of every measure, app and skeleton alternating
+// sample by sample (a first screen of each, the skeleton's push, then the app's booking steps from
+// a fresh shell); the figures are the medians of all samples, judged against the goals (first page
+// ≤ 1.0×, whole build ≤ 1.25×, first screen, booking steps and the tab switch ≤ 1.1×), with the
+// spread of the runs' own ratios beside them: where that spread is wider than the gap to the goal,
+// one run cannot tell.
+//
+// A benchmark: it prints figures and asserts nothing. Settings: BENCH_RUNS (5 measured runs after one
+// warm-up), BENCH_SAMPLES (5 per run), BENCH_LIST_RUNS (5 of each size), BENCH_REUSE_BUILD=1 (reuse
+// the last app build when its port is still free), BENCH_MODULES=1 (also list the largest modules
+// of the first page), `--skeleton=<folder>` or BENCH_SKELETON (where the skeleton's sources are;
+// by default ../shared/bench/skeleton beside the repository or beside its parent folder).
+// The skeleton's npm install and build are cached under node_modules/.cache/kelvo-bench; the app's
+// build cache and the demo server's database go in a temporary folder of this run's own.
 import { chromium } from '@playwright/test';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildServer } from '../server/app.ts';
-import { freePort, serverTime } from './bench_common.mjs';
+import {
+  appDist,
+  firstScreen,
+  median,
+  newPage,
+  serverTime,
+  signedInState,
+  skeletonDist,
+  staticServer,
+  THROTTLE,
+  VIEWPORT,
+} from './bench_common.mjs';
 import { findChromium } from './chromium.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const CACHE = join(ROOT, 'node_modules', '.cache', 'kelvo-bench');
-const SKELETON_SRC = resolve(
-  process.env.BENCH_SKELETON ??
-    [
-      join(ROOT, '..', 'shared', 'bench', 'skeleton'),
-      join(ROOT, '..', '..', 'shared', 'bench', 'skeleton'),
-    ].find((d) => existsSync(join(d, 'package.json'))) ??
-    'skeleton-not-found',
-);
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SAMPLES = Math.max(5, Number(process.env.BENCH_SAMPLES ?? 5));
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
-const THROTTLE = 4;
-const VIEWPORT = { width: 390, height: 844 };
-const MEMBER = '19790806MCJ';
-
-// ---------------------------------------------------------------------------------------------------
-// Builds
-
-function run(cmd, args, opts = {}) {
-  const r = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], ...opts });
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
-}
-
-function portIsFree(port) {
-  return new Promise((res) => {
-    const s = createServer();
-    s.once('error', () => res(false));
-    s.listen(port, '127.0.0.1', () => s.close(() => res(true)));
-  });
-}
-
-/** The skeleton, installed and exported once per version of its sources. */
-function skeletonDist() {
-  const files = readdirSync(SKELETON_SRC)
-    .filter((f) => !['node_modules', 'dist'].includes(f))
-    .sort();
-  const hash = createHash('sha256');
-  for (const f of files) hash.update(f).update(readFileSync(join(SKELETON_SRC, f)));
-  const stamp = hash.digest('hex').slice(0, 16);
-  const dir = join(CACHE, 'skeleton');
-  const dist = join(CACHE, 'skeleton-dist');
-  const stampFile = join(CACHE, 'skeleton.stamp');
-  if (
-    existsSync(stampFile) &&
-    readFileSync(stampFile, 'utf8') === stamp &&
-    existsSync(join(dist, 'index.html'))
-  ) {
-    return dist;
-  }
-  console.error('preparing the skeleton (npm install, export) ...');
-  rmSync(dir, { recursive: true, force: true });
-  rmSync(dist, { recursive: true, force: true });
-  mkdirSync(CACHE, { recursive: true });
-  cpSync(SKELETON_SRC, dir, { recursive: true });
-  run('npm', ['install', '--no-audit', '--no-fund'], { cwd: dir });
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
-    cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  writeFileSync(stampFile, stamp);
-  return dist;
-}
-
-/** The app, built to talk to a demo server on `port`. */
-async function appDist() {
-  const dist = join(CACHE, 'app-dist');
-  const portFile = join(CACHE, 'app-dist.port');
-  if (process.env.BENCH_REUSE_BUILD && existsSync(portFile) && existsSync(join(dist, 'index.html'))) {
-    const port = Number(readFileSync(portFile, 'utf8'));
-    if (await portIsFree(port)) return { dist, port };
-  }
-  const port = await freePort();
-  const origin = `http://localhost:${port}`;
-  console.error('building the app ...');
-  rmSync(dist, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_NATIONAL_URL: `${origin}/nacional`,
-      EXPO_PUBLIC_REGIONAL_PREFIX: `${origin}/r/`,
-      EXPO_PUBLIC_REGIONAL_SUFFIX: '',
-      EXPO_PUBLIC_PROBE_URL: `${origin}/health`,
-    },
-  });
-  mkdirSync(CACHE, { recursive: true });
-  writeFileSync(portFile, String(port));
-  return { dist, port };
-}
 
 /** Every script of an export, each gzipped: the bytes of the whole app, loaded first or later. */
 function buildJsGzipped(dir) {
@@ -144,138 +63,8 @@ function buildJsGzipped(dir) {
   return total;
 }
 
-async function staticServer(dir) {
-  const app = Fastify({ logger: false, forceCloseConnections: true });
-  await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: true });
-  app.setNotFoundHandler((_req, reply) => reply.type('text/html; charset=utf-8').sendFile('index.html'));
-  const port = await freePort();
-  await app.listen({ port, host: '127.0.0.1' });
-  return { app, origin: `http://localhost:${port}` };
-}
-
-// ---------------------------------------------------------------------------------------------------
-// In-page probes
-
-/**
- * Runs in every page before its own scripts: `__bench.watch(selector)` resolves with the time of the
- * frame after a visible element matching `selector` (or an element whose text is `text=...`) appears,
- * and the moment of the last pointer press; `__bench.first` is watched from navigation start.
- */
-function probe(firstSelector) {
-  const find = (sel) => {
-    if (sel.startsWith('text=')) {
-      const text = sel.slice(5);
-      const r = document.evaluate(
-        `//*[normalize-space(.)=${JSON.stringify(text)}]`,
-        document.body,
-        null,
-        7,
-        null,
-      );
-      for (let i = 0; i < r.snapshotLength; i++)
-        if (/** @type {Element} */ (r.snapshotItem(i)).checkVisibility()) return true;
-      return false;
-    }
-    for (const el of document.querySelectorAll(sel)) if (el.checkVisibility()) return true;
-    return false;
-  };
-  const afterPaint = (resolve) => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => resolve(performance.now());
-    ch.port2.postMessage(0);
-  };
-  const watch = (sel) =>
-    new Promise((resolve) => {
-      const tick = () => {
-        if (document.body && find(sel)) afterPaint(resolve);
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-  let pressedAt = 0;
-  addEventListener('pointerdown', () => (pressedAt = performance.now()), { capture: true });
-  // `done` comes with the first `arm`.
-  window.__bench = /** @type {Window['__bench']} */ ({
-    first: watch(firstSelector),
-    /** Arms a watch for the next screen; `done()` gives { pressedAt, drawnAt }. */
-    arm(sel) {
-      pressedAt = 0;
-      const p = watch(sel);
-      window.__bench.done = async () => {
-        const drawnAt = await p;
-        return { pressedAt, drawnAt };
-      };
-    },
-  });
-}
-
-async function newPage(browser, firstSelector, storageState) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-BO', storageState });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.addInitScript(probe, firstSelector);
-  // Bodies of everything fetched, by address, for the byte counts.
-  const bodies = new Map();
-  const pending = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (!['script', 'font', 'image', 'stylesheet'].includes(type)) return;
-    pending.push(
-      response.body().then(
-        (b) => bodies.set(response.url(), { type, body: b }),
-        () => {},
-      ),
-    );
-  });
-  /** @type {{ url: string; body: Buffer }[] | undefined} */
-  const scripts = undefined;
-  return { context, page, cdp, bodies, pending, scripts };
-}
-
-/**
- * Opens `url` and measures the first screen: time drawn and what was fetched before it.
- * @param {{ keepScripts?: boolean }} [opts]
- */
-async function firstScreen(t, url, opts = {}) {
-  await t.page.goto(url);
-  const drawn = await t.page.evaluate(() => window.__bench.first);
-  const urls = await t.page.evaluate(
-    (drawn) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= drawn)
-        .map((e) => e.name),
-    drawn,
-  );
-  await Promise.all(t.pending);
-  await new Promise((r) => setTimeout(r, 50));
-  await Promise.all(t.pending);
-  const fetched = new Set([...urls, url]);
-  let js = 0;
-  let media = 0;
-  const scripts = [];
-  // Script tags of the document count too (their resource entries may come later than the body).
-  for (const [u, { type, body }] of t.bodies) {
-    if (!fetched.has(u)) continue;
-    if (type === 'script') {
-      js += gzipSync(body, { level: 9 }).length;
-      scripts.push({ url: u, body });
-    } else if (type === 'font' || type === 'image') media += body.length;
-  }
-  if (opts.keepScripts) t.scripts = scripts;
-  return { drawn, js, media };
-}
-
 // ---------------------------------------------------------------------------------------------------
 // Runs
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 async function tapAndMeasure(t, locator, nextSelector) {
   await t.page.evaluate((sel) => window.__bench.arm(sel), nextSelector);
@@ -306,19 +95,6 @@ async function appFirstRun(browser, origin, keepScripts = false) {
   } finally {
     await t.context.close();
   }
-}
-
-/** Signs the demo member in once; later runs start from the stored session. */
-async function signedInState(browser, origin) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-BO' });
-  const page = await context.newPage();
-  await page.goto(origin + '/');
-  await page.getByTestId('matricula').fill(MEMBER);
-  await page.getByTestId('ingresar').click();
-  await page.getByTestId('TabsPage').waitFor({ timeout: 60000 });
-  const state = await context.storageState();
-  await context.close();
-  return state;
 }
 
 /** The first booking steps as `[name, tap, next]` selectors: the tab, the first family member, the
@@ -478,11 +254,12 @@ function firstPageModules(scripts) {
 
 async function main() {
   const executablePath = findChromium() ?? undefined;
-  const skelDist = skeletonDist();
-  const { dist, port } = await appDist();
+  // This run's own folder: the builds' caches and the demo server's database.
+  const work = mkdtempSync(join(tmpdir(), 'kelvo-bench-web-'));
+  const skelDist = skeletonDist(work);
+  const { dist, port } = await appDist(work);
 
-  const dbDir = mkdtempSync(join(tmpdir(), 'kelvo-bench-'));
-  const server = await buildServer({ dbPath: join(dbDir, 'fund.db'), staticDir: dist, logger: false });
+  const server = await buildServer({ dbPath: join(work, 'fund.db'), staticDir: dist, logger: false });
   await server.listen({ port, host: '127.0.0.1' });
   const appOrigin = `http://localhost:${port}`;
   const skel = await staticServer(skelDist);
@@ -493,26 +270,43 @@ async function main() {
   const app = { drawn: [], js: [], media: [], steps: {} };
   /** @type {FirstScreens & { push: number[] }} */
   const sk = { drawn: [], js: [], media: [], push: [] };
+  /** Each run's own ratios (its medians), by measure: how far one run strays from another. */
+  /** @type {Record<string, number[]>} */
+  const runRatios = {};
   let scripts = [];
   try {
     const state = await signedInState(browser, appOrigin);
     const steps = bookingSteps(await bookingPath(appOrigin, state));
     for (let i = 0; i <= RUNS; i++) {
       const warm = i === 0;
-      console.error(warm ? 'warm-up ...' : `run ${i} of ${RUNS} ...`);
-      const a = await appFirstRun(browser, appOrigin, i === 1);
-      const s = await skeletonRun(browser, skel.origin);
-      const b = await appBookingRun(browser, appOrigin, state, steps);
+      console.error(warm ? 'warm-up ...' : `run ${i} of ${RUNS} (${SAMPLES} samples of each) ...`);
+      /** @type {{ drawn: number[]; skDrawn: number[]; push: number[]; steps: Record<string, number[]> }} */
+      const run = { drawn: [], skDrawn: [], push: [], steps: {} };
+      for (let k = 0; k < SAMPLES; k++) {
+        const a = await appFirstRun(browser, appOrigin, i === 1 && k === 0);
+        const sample = await skeletonRun(browser, skel.origin);
+        const b = await appBookingRun(browser, appOrigin, state, steps);
+        if (warm) continue;
+        if (a.scripts) scripts = a.scripts;
+        app.drawn.push(a.drawn);
+        app.js.push(a.js);
+        app.media.push(a.media);
+        sk.drawn.push(sample.drawn);
+        sk.js.push(sample.js);
+        sk.media.push(sample.media);
+        sk.push.push(sample.push);
+        run.drawn.push(a.drawn);
+        run.skDrawn.push(sample.drawn);
+        run.push.push(sample.push);
+        for (const [name, v] of Object.entries(b)) {
+          (app.steps[name] ??= []).push(v);
+          (run.steps[name] ??= []).push(v.net);
+        }
+      }
       if (warm) continue;
-      if (a.scripts) scripts = a.scripts;
-      app.drawn.push(a.drawn);
-      app.js.push(a.js);
-      app.media.push(a.media);
-      sk.drawn.push(s.drawn);
-      sk.js.push(s.js);
-      sk.media.push(s.media);
-      sk.push.push(s.push);
-      for (const [k, v] of Object.entries(b)) (app.steps[k] ??= []).push(v);
+      (runRatios.drawn ??= []).push(median(run.drawn) / median(run.skDrawn));
+      for (const [name, v] of Object.entries(run.steps))
+        (runRatios[name] ??= []).push(median(v) / median(run.push));
     }
 
     /** @type {Record<number, Awaited<ReturnType<typeof appListRun>>[]>} */
@@ -527,26 +321,30 @@ async function main() {
 
     const rows = [];
     const ratio = (a, b) => (b > 0 ? a / b : NaN);
-    const add = (measure, a, s, fmt, goal) => {
+    /** A row: the measure, both figures, their ratio, the goal it is judged by, and the spread of the
+     * runs' own ratios (`spreadOf`) when it has one. */
+    const add = (measure, a, s, fmt, goal, spreadOf) => {
       const r = ratio(a, s);
+      const runs = spreadOf ? (runRatios[spreadOf] ?? []) : [];
+      const spread = runs.length ? `${Math.min(...runs).toFixed(2)}–${Math.max(...runs).toFixed(2)}×` : '';
+      const verdict = goal ? `≤ ${goal.toFixed(2)}× ${r <= goal ? 'met' : 'NOT met'}` : '';
+      const unsure =
+        runs.length && goal && Math.min(...runs) <= goal && Math.max(...runs) > goal
+          ? ' (runs disagree)'
+          : '';
       rows.push([
         measure,
         fmt(a),
         fmt(s),
         Number.isFinite(r) ? `${r.toFixed(2)}×` : '—',
-        goal ? `${goal(r) ? 'met' : 'NOT met'}` : '',
+        verdict + unsure,
+        spread,
       ]);
     };
-    add('first-page JavaScript, gzipped', median(app.js), median(sk.js), kib, (r) => r <= 1.25);
+    add('first-page JavaScript, gzipped', median(app.js), median(sk.js), kib, 1.0);
     add('fonts + images before first screen', median(app.media), median(sk.media), kib);
-    add(
-      'whole web build, JavaScript gzipped',
-      buildJsGzipped(dist),
-      buildJsGzipped(skelDist),
-      kib,
-      (r) => r <= 1.6,
-    );
-    add('navigation → first screen drawn', median(app.drawn), median(sk.drawn), ms, (r) => r <= 1.1);
+    add('whole web build, JavaScript gzipped', buildJsGzipped(dist), buildJsGzipped(skelDist), kib, 1.25);
+    add('navigation → first screen drawn', median(app.drawn), median(sk.drawn), ms, 1.1, 'drawn');
     const push = median(sk.push);
     const labels = {
       tab: 'tab "Solicitar Ficha" → family group',
@@ -559,23 +357,17 @@ async function main() {
     for (const [k, v] of Object.entries(app.steps)) {
       const net = median(v.map((x) => x.net));
       if (k !== 'tab') allSteps.push(net);
-      add(
-        `${labels[k]} (minus server ${ms(median(v.map((x) => x.server)))})`,
-        net,
-        push,
-        ms,
-        (r) => r <= (k === 'tab' ? 1.1 : 1.2),
-      );
+      add(`${labels[k]} (minus server ${ms(median(v.map((x) => x.server)))})`, net, push, ms, 1.1, k);
     }
-    add('booking step, median of the four steps', median(allSteps), push, ms, (r) => r <= 1.2);
+    add('booking step, median of the four steps', median(allSteps), push, ms, 1.1);
 
     console.log('');
     console.log(
-      `Chromium, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${RUNS} alternating runs after a warm-up.`,
+      `Chromium, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${RUNS} runs × ${SAMPLES} alternating samples after a warm-up.`,
     );
     console.log('Skeleton figure for the booking steps: tap "Abrir" → "Detalle" drawn (bare stack push).');
     console.log('');
-    const head = ['measure', 'app', 'skeleton', 'ratio', 'goal'];
+    const head = ['measure', 'app', 'skeleton', 'ratio', 'goal', 'runs'];
     const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
     const line = (r) => r.map((x, c) => x.padEnd(widths[c])).join('  ');
     console.log(line(head));
@@ -598,12 +390,12 @@ async function main() {
     );
     console.log('');
     console.log(
-      `all runs, navigation → first screen (ms): app ${app.drawn.map((x) => x.toFixed(0)).join(', ')}; skeleton ${sk.drawn.map((x) => x.toFixed(0)).join(', ')}`,
+      `all samples, navigation → first screen (ms): app ${app.drawn.map((x) => x.toFixed(0)).join(', ')}; skeleton ${sk.drawn.map((x) => x.toFixed(0)).join(', ')}`,
     );
-    console.log(`all runs, skeleton push (ms): ${sk.push.map((x) => x.toFixed(0)).join(', ')}`);
+    console.log(`all samples, skeleton push (ms): ${sk.push.map((x) => x.toFixed(0)).join(', ')}`);
     for (const [k, v] of Object.entries(app.steps)) {
       console.log(
-        `all runs, ${labels[k]} minus server (ms): ${v.map((x) => x.net.toFixed(0)).join(', ')}; ratio to the same run's push: ${v.map((x, i) => (x.net / sk.push[i]).toFixed(2)).join(', ')}`,
+        `all samples, ${labels[k]} minus server (ms): ${v.map((x) => x.net.toFixed(0)).join(', ')}; ratio to the same sample's push: ${v.map((x, i) => (x.net / sk.push[i]).toFixed(2)).join(', ')}`,
       );
     }
 
@@ -617,7 +409,7 @@ async function main() {
     await browser.close();
     await skel.app.close();
     await server.close();
-    rmSync(dbDir, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

@@ -3,10 +3,11 @@
 // fails when a module that the sign-in page does not draw is among them (the list below): those load
 // with the pages that use them. It also fails when any script of the build holds a module the app
 // keeps out of all of them (metro.config.js), or a package bundled twice from two copies.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { exportWeb } from './web_export.mjs';
 
 /** Kept off the first page: decoders, device information, orientation lock, date locale, HTML. */
 const NOT_ON_FIRST_PAGE = [
@@ -24,14 +25,14 @@ const NOT_ON_FIRST_PAGE = [
 ];
 
 /** Kept out of every script: date-fns' and ramda's indexes (all of each), date-fns' English locale
- * (the app's default is Spanish), zod's JSON-schema and compiler; in the HTML renderer, htmlparser2
- * and its character-reference tables, urijs, domutils with its serialiser, and react-native-web's
- * index (see metro.config.js). */
+ * (the app's default is Spanish), zod's JSON-schema and compiler, and react-native-web's index (see
+ * metro.config.js); the phones' HTML renderer (react-native-render-html with htmlparser2, urijs and
+ * domutils), as browsers draw the messages' HTML themselves. */
 const NOT_IN_ANY_BUNDLE = [
   /^node_modules\/date-fns\/index\./,
   /^node_modules\/ramda\/(src|es)\/index\./,
   /^node_modules\/zod\/v4\/core\/(compile|to-json-schema|json-schema-processors|json-schema-generator)\./,
-  /^node_modules\/(htmlparser2|urijs|domutils|dom-serializer|entities)\//,
+  /^node_modules\/(react-native-render-html|@native-html|htmlparser2|urijs|domutils|dom-serializer|entities)\//,
   /^node_modules\/react-native-web\/dist\/index\./,
   /^node_modules\/date-fns\/locale\/en-US[./]/,
 ];
@@ -48,14 +49,13 @@ function packageOf(file) {
 
 const out = mkdtempSync(join(tmpdir(), 'kelvo-first-page-'));
 try {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', out],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = exportWeb(out, { env: { ...process.env, CI: '1' }, sourceMaps: true });
+  if (status !== 0) process.exit(status);
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  // The page's start hints (scripts/web_export.mjs) are a few lines of the build's own, not bundled.
+  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"[^>]*>/g)]
+    .filter((m) => !m[0].includes('data-start-hints'))
+    .map((m) => m[1]);
   const sizes = new Map();
   const files = new Set();
   for (const src of scripts) {
@@ -79,7 +79,7 @@ try {
   }
   if (scripts.some((s) => s.includes('__common'))) {
     console.log(
-      '\na common bundle is on the first page: two bundles loaded on demand share a module (see src/bundle_shared.web.ts)',
+      '\na common bundle is on the first page: two bundles loaded on demand share a module (see src/load_later.ts)',
     );
     process.exitCode = 1;
   }

@@ -4,6 +4,8 @@
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
+import { finishWebPage } from './web_export.mjs';
+
 /**
  * The environment of the web build: the app calls the demo server on the port it is about to listen
  * on (`PORT`, 8080 as the server's own default). Addresses named in the environment are kept.
@@ -74,6 +76,7 @@ async function main() {
     };
     const code = await exited(build);
     if (stopping || code !== 0) process.exit(code || 1);
+    finishWebPage('dist');
   }
 
   const server = spawnServer(process.argv.slice(2), {

@@ -20,3 +20,4 @@ export { administracionesFromText } from './models/login/administracion';
 export { alertFieldsFromText } from './models/login/alert_data';
 export { reqResVerificaFromText } from './models/login/req_res_verifica';
 export { expoDeviceInfo } from './platform/device_info';
+export { createFocusTrap } from 'focus-trap';

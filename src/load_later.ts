@@ -1,10 +1,8 @@
 /**
- * Code the web build fetches on demand, after the first page: ./deferred (the rest of the app, one
- * bundle) here, and the home messages' HTML renderer (a bundle that holds that library alone) in
- * ./load_html_renderer.ts, apart, as the renderer is asked for from inside ./deferred. Two bundles
- * loaded on demand must share no module the first page lacks, or the bundler moves it into a common
- * bundle that the first page loads; so there are only these two (ESLint allows `import()` of nothing
- * else). Phones have one bundle and get the modules at once.
+ * Code the web build fetches on demand, after the first page: ./deferred, the rest of the app, as one
+ * bundle. A second bundle loaded on demand would have to share no module the first page lacks, or
+ * the bundler moves it into a common bundle that the first page loads; so there is only this one
+ * (ESLint allows `import()` nowhere else). Phones have one bundle and get the modules at once.
  */
 import { Platform } from 'react-native';
 

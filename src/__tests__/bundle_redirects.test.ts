@@ -71,41 +71,6 @@ test.each([
     'src/pages/inicio/home/html_ramda.ts',
   ],
   [
-    'HTML parser, web',
-    'htmlparser2',
-    nm('@native-html/transient-render-engine/lib/commonjs/dom/parseDocument.js'),
-    'web',
-    'src/pages/inicio/home/html_parser.web.ts',
-  ],
-  [
-    'HTML text, web',
-    'domutils',
-    nm('@native-html/transient-render-engine/lib/commonjs/model/defaultHTMLElementModels.js'),
-    'web',
-    'src/pages/inicio/home/html_text_content.ts',
-  ],
-  [
-    'HTML addresses, web',
-    '../helpers/normalizeResourceLocator',
-    nm('react-native-render-html/lib/commonjs/hooks/useNormalizedUrl.js'),
-    'web',
-    'src/pages/inicio/home/html_resource_locator.ts',
-  ],
-  ...['react-native', 'react-native-web', 'react-native-web/dist/index'].map((name) => [
-    "renderer's React Native index, web",
-    name,
-    nm('react-native-render-html/lib/commonjs/renderers/IMGRenderer.js'),
-    'web',
-    'src/pages/inicio/home/html_react_native.web.js',
-  ]),
-  [
-    "engine's React Native index, web",
-    'react-native',
-    nm('@native-html/css-processor/lib/commonjs/CSSProcessor.js'),
-    'web',
-    'src/pages/inicio/home/html_react_native.web.js',
-  ],
-  [
     "paper's color-convert",
     'color-convert',
     nm('react-native-paper/node_modules/color/index.js'),
@@ -143,42 +108,11 @@ test.each([
 test.each([
   ['zod schemas', './schemas.js', nm('zod/v4/core/index.js'), 'web'],
   [
-    'HTML parser on phones',
-    'htmlparser2',
-    nm('@native-html/transient-render-engine/lib/commonjs/dom/parseDocument.js'),
-    'ios',
-  ],
-  [
-    'domutils on phones',
-    'domutils',
-    nm('@native-html/transient-render-engine/lib/commonjs/model/defaultHTMLElementModels.js'),
-    'android',
-  ],
-  [
-    'HTML addresses on phones',
-    '../helpers/normalizeResourceLocator',
-    nm('react-native-render-html/lib/commonjs/hooks/useNormalizedUrl.js'),
-    'ios',
-  ],
-  [
-    "renderer's React Native on phones",
-    'react-native',
-    nm('react-native-render-html/lib/commonjs/renderers/IMGRenderer.js'),
-    'android',
-  ],
-  [
     'React Native index from the app',
     'react-native',
     path.join(ROOT, 'src/pages/inicio/home/message_list.tsx'),
     'web',
   ],
-  [
-    'React Native index for the stand-in',
-    'react-native',
-    path.join(ROOT, 'src/pages/inicio/home/html_react_native.web.js'),
-    'web',
-  ],
-  ['htmlparser2 elsewhere', 'htmlparser2', nm('some-package/index.js'), 'web'],
   ['date-fns from the app', 'date-fns', path.join(ROOT, 'src/function/fecha.ts'), 'web'],
   ['color-convert of React Navigation', 'color-convert', nm('color/index.js'), 'web'],
   [
@@ -205,10 +139,6 @@ test('every redirect target exists', () => {
     'src/platform/navigation_frame.web.tsx',
     'src/platform/navigation_frame_module.web.js',
     'src/pages/inicio/home/html_ramda.ts',
-    'src/pages/inicio/home/html_parser.web.ts',
-    'src/pages/inicio/home/html_text_content.ts',
-    'src/pages/inicio/home/html_resource_locator.ts',
-    'src/pages/inicio/home/html_react_native.web.js',
     'node_modules/color-convert/index.js',
   ]) {
     expect(fs.existsSync(path.join(ROOT, f))).toBe(true);

@@ -9,3 +9,6 @@ export const focusService: FocusService = {
   },
   focusPageTitle() {},
 };
+
+/** Phones hold no focus: nothing to load (the loader is not called). */
+export function loadFocusTrap(_load: () => Promise<unknown>): void {}

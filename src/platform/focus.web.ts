@@ -3,12 +3,40 @@
  * takes focus when it opens, keeps Tab inside, and gives focus back to what opened it when it is
  * released; layers opened over one another stack. Escape is the app's to handle (a layer that may
  * not be dismissed stays), so the trap only reports it.
+ *
+ * focus-trap comes with the rest of the app, not with the first page: the entry hands over how to
+ * load it (`loadFocusTrap`), as only the entry and pages load code on demand. A layer opened before
+ * it is in takes focus at once and keeps Tab inside from the moment it arrives.
  */
-import { createFocusTrap } from 'focus-trap';
+import type { createFocusTrap as CreateFocusTrap } from 'focus-trap';
 
 import type { FocusService } from './focus_types';
 
 export type { FocusLayer, FocusLayerOptions, FocusService } from './focus_types';
+
+type TrapFactory = typeof CreateFocusTrap;
+
+let loadTrap: (() => Promise<TrapFactory>) | null = null;
+let trapFactory: TrapFactory | null = null;
+
+/** How focus-trap is loaded (the entry's, with the rest of the app); asked for at once. */
+export function loadFocusTrap(load: () => Promise<TrapFactory>): void {
+  loadTrap = load;
+  void load().then(
+    (factory) => (trapFactory = factory),
+    () => undefined,
+  );
+}
+
+/** focus-trap, once loaded (null when nobody said how, or loading failed). */
+function trapFactoryNow(): Promise<TrapFactory | null> {
+  if (trapFactory) return Promise.resolve(trapFactory);
+  if (!loadTrap) return Promise.resolve(null);
+  return loadTrap().then(
+    (factory) => (trapFactory = factory),
+    () => null,
+  );
+}
 
 /** Page titles: the title bars' heading and the headings the pages mark as their title. */
 const TITLES = '[role="heading"][aria-level="1"], h1, [data-page-title]';
@@ -32,31 +60,46 @@ export const focusService: FocusService = {
   holdFocus(node, { onEscape, start }) {
     if (!(node instanceof HTMLElement)) return { release() {} };
     if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
-    const trap = createFocusTrap(node, {
-      // A menu starts at its chosen entry, if it shows one.
-      initialFocus: () =>
-        start === 'layer' ? node : (node.querySelector<HTMLElement>('[aria-selected="true"]') ?? undefined),
-      fallbackFocus: node,
-      escapeDeactivates: (event) => {
-        event.preventDefault();
-        onEscape();
-        return false;
-      },
-      // A tap beside the layer is the layer's own to handle (the dimmed area closes it).
-      allowOutsideClick: true,
-      returnFocusOnDeactivate: true,
-      // The layer may still be fading in: it has no control to focus yet.
-      checkCanFocusTrap: () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
-    });
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     openLayers += 1;
-    trap.activate();
     let released = false;
+    let trap: ReturnType<TrapFactory> | null = null;
+    const hold = (create: TrapFactory) => {
+      trap = create(node, {
+        // A menu starts at its chosen entry, if it shows one.
+        initialFocus: () =>
+          start === 'layer' ? node : (node.querySelector<HTMLElement>('[aria-selected="true"]') ?? undefined),
+        fallbackFocus: node,
+        escapeDeactivates: (event) => {
+          event.preventDefault();
+          onEscape();
+          return false;
+        },
+        // A tap beside the layer is the layer's own to handle (the dimmed area closes it).
+        allowOutsideClick: true,
+        returnFocusOnDeactivate: true,
+        // What had focus before the layer, also when the trap came after the layer took focus.
+        setReturnFocus: (previous) => opener ?? previous,
+        // The layer may still be fading in: it has no control to focus yet.
+        checkCanFocusTrap: () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+      });
+      trap.activate();
+    };
+    if (trapFactory) hold(trapFactory);
+    else {
+      // Focus is the layer's now; Tab is kept inside once focus-trap is in.
+      node.focus({ preventScroll: true });
+      void trapFactoryNow().then((create) => {
+        if (create && !released) hold(create);
+      });
+    }
     return {
       release() {
         if (released) return;
         released = true;
         openLayers -= 1;
-        trap.deactivate();
+        if (trap) trap.deactivate();
+        else opener?.focus({ preventScroll: true });
       },
     };
   },

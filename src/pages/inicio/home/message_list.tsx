@@ -3,25 +3,21 @@
  * time the home page is shown; nothing is kept between showings.
  */
 import { MaterialCommunityIcons } from '../../../theme/icons';
-import React, { Suspense } from 'react';
+import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
 import { BadgeHeading } from '../../../function/icon_badge';
 import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
 import { useRetryOnTabPress } from '../../../function/request_policy';
 import { LoadData, SinData } from '../../../function/views';
+import { HtmlView } from '../../../platform/html_view';
 import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../models/replies';
 import { typeScale } from '../../../theme/app_theme';
-import { makeStyles, makeThemed } from '../../../theme/scheme';
+import { makeStyles, makeThemed, useColors } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
-import { loadHtmlRenderer } from '../../../load_html_renderer';
 import { CardList } from '../card_list';
 import { useMensajesPrincipal } from '../inicio_request';
-
-// The HTML renderer loads when the messages first render (not with the shell).
-const RenderHtml = React.lazy(loadHtmlRenderer);
 
 export const ERROR_MENSAJES = 'Ocurrió un problema, vuelva intentar.';
 
@@ -53,20 +49,12 @@ const useLooks = makeThemed((colors) => {
     tint: colors.primaryTint,
     icon: 'message-outline',
   };
-  const tagsStyles: MixedStyleRecord = {
-    body: { margin: 0, padding: 0, fontSize: typeScale.sm, color: colors.text },
-    a: { color: colors.link },
-  };
-  return { important, ordinary, tagsStyles };
+  return { important, ordinary };
 });
 
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event, href) => {
-      if (href) void abrirEnlace(href, MESSAGE_SCHEMES);
-    },
-  },
-};
+function openLink(href: string): void {
+  void abrirEnlace(href, MESSAGE_SCHEMES);
+}
 
 function _title(record: ReqResMenPrinc, style: MessageLook) {
   return (
@@ -81,9 +69,10 @@ function _title(record: ReqResMenPrinc, style: MessageLook) {
 }
 
 function MessageCard({ record, width }: { record: ReqResMenPrinc; width: number }) {
+  const colors = useColors();
   const styles = useStyles();
-  const looks = useLooks();
   const importante = esImportante(record.title);
+  const looks = useLooks();
   const style = importante ? looks.important : looks.ordinary;
   return (
     <View
@@ -91,11 +80,13 @@ function MessageCard({ record, width }: { record: ReqResMenPrinc; width: number 
       testID={importante ? 'messageCard-importante' : 'messageCard'}
     >
       {_title(record, style)}
-      <RenderHtml
+      <HtmlView
+        html={record.subtitle}
         contentWidth={width}
-        source={{ html: record.subtitle }}
-        tagsStyles={looks.tagsStyles}
-        renderersProps={renderersProps}
+        fontSize={typeScale.sm}
+        color={colors.text}
+        linkColor={colors.link}
+        onLink={openLink}
       />
     </View>
   );
@@ -121,15 +112,13 @@ export function MessageList({ url, afiliado }: Props) {
   if (reply.kind === 'empty') return <SinData message="Sin resultados" />;
   if (reply.kind === 'notice') return <SinData message={reply.text} />;
   return (
-    <Suspense fallback={<LoadData />}>
-      <CardList
-        items={reply.items}
-        card={(r) => <MessageCard record={r} width={contentWidth} />}
-        style={styles.list}
-        contentStyle={styles.content}
-        testID="MessageList"
-      />
-    </Suspense>
+    <CardList
+      items={reply.items}
+      card={(r) => <MessageCard record={r} width={contentWidth} />}
+      style={styles.list}
+      contentStyle={styles.content}
+      testID="MessageList"
+    />
   );
 }
 

@@ -4,9 +4,12 @@
  *   entry (index.ts, main.tsx, src/load_later.ts, src/deferred.ts)
  *   → pages → providers → function → services → models → platform → theme
  *
- * A folder imports only folders below it, never one above; src/config.ts is read by all of them and
- * reads only platform. Code is loaded on demand (`import()`) only by the entry and by pages, and
- * there are no circular imports, the on-demand ones counted.
+ * A folder imports only folders below it, never one above, and no two folders import each other
+ * (the areas under src/pages included); src/config.ts is read by every folder but platform, and
+ * reads only platform. No folder imports an entry module (index.ts, main.tsx, src/deferred.ts). Code
+ * is loaded on demand (`import()`) only by the entry and by pages, each loader beside what it loads
+ * (src/load_later.ts beside src/deferred.ts), and there are no circular imports, the on-demand ones
+ * counted.
  */
 const LAYERS = ['pages', 'providers', 'function', 'services', 'models', 'platform', 'theme'];
 
@@ -33,6 +36,35 @@ module.exports = {
       from: { path: folder(name) },
       to: { path: above(name) },
     })),
+    {
+      name: 'no-folders-importing-each-other',
+      severity: 'error',
+      comment: 'Two folders import each other: one of them has to give way (pass the value in, or move it).',
+      scope: 'folder',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    {
+      name: 'platform-reads-no-config',
+      severity: 'error',
+      comment: 'src/config.ts reads platform, so platform reads no settings: start-up hands them in.',
+      from: { path: folder('platform') },
+      to: { path: '^src/config\\.ts$' },
+    },
+    {
+      name: 'no-folder-imports-an-entry-module',
+      severity: 'error',
+      comment: 'The entry modules load the app; nothing in a folder of src imports them back.',
+      from: { path: '^src/[^/]+/' },
+      to: { path: '^(index\\.ts|main\\.tsx|src/deferred\\.ts)$' },
+    },
+    {
+      name: 'loader-beside-what-it-loads',
+      severity: 'error',
+      comment: 'A module that loads code on demand sits in the folder of the module it loads.',
+      from: { path: '^(.+)/[^/]+$' },
+      to: { dependencyTypes: ['dynamic-import'], pathNot: '^$1/[^/]+$' },
+    },
     {
       name: 'config-reads-only-platform',
       severity: 'error',

@@ -9,6 +9,7 @@ import { Dimensions, Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { config } from './src/config';
 import { destinoDePush } from './src/function/push_destino';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
@@ -64,7 +65,7 @@ const START_METRICS = initialWindowMetrics ?? {
 export async function init(): Promise<void> {
   await NavigationService.init();
   await SharedPrefs.init();
-  await platform.push.initializeDefaultApp();
+  await platform.push.initializeDefaultApp({ devChannelUrl: config.devPushUrl });
 }
 
 /** Everything before the first screen. */

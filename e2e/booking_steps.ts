@@ -92,16 +92,36 @@ export async function dependant(request: APIRequestContext, valor: number): Prom
   throw new Error('no dependant can book');
 }
 
+type Offer = Awaited<ReturnType<typeof firstOffer>>;
+
+/** From the family member choice on screen, taps through the steps for `member` up to the time
+ * slots of `offer`. */
+export async function tapToSlots(page: Page, member: Rec, offer: Offer) {
+  await shown(page, `familiar-${member.id}`).click();
+  await shown(page, `filial-${offer.filial.id}`).click();
+  await shown(page, `especialidad-${offer.especialidad.id}`).click();
+  await shown(page, `medico-${offer.medico.id}`).click();
+  await expect(shown(page, `horario-${offer.horario.id}`)).toBeVisible();
+}
+
 /** Signs in and taps through the steps, for a dependant who may book, up to the time slots of the
  * fund's first offer. */
 export async function openSlots(page: Page) {
   const valor = await openBooking(page);
   const member = await dependant(page.request, valor);
   const offer = await firstOffer(page.request, Number(member.id));
-  await shown(page, `familiar-${member.id}`).click();
-  await shown(page, `filial-${offer.filial.id}`).click();
-  await shown(page, `especialidad-${offer.especialidad.id}`).click();
-  await shown(page, `medico-${offer.medico.id}`).click();
-  await expect(shown(page, `horario-${offer.horario.id}`)).toBeVisible();
+  await tapToSlots(page, member, offer);
   return { valor, member, ...offer };
+}
+
+/** Signs in (the plain demo member) and taps through to the doctors of the central polyclinic's
+ * general practice, where one doctor is on leave on the ticket day. */
+export async function openDoctorsWithOneOnLeave(page: Page): Promise<Locator> {
+  await signIn(page);
+  await page.getByTestId('tabButton-Solicitar Ficha').click();
+  const valor = Number(await page.evaluate(() => localStorage.getItem('valor')));
+  await shown(page, `familiar-${valor}`).click();
+  await shown(page, 'FilialPage').getByTestId('filial-101').click();
+  await shown(page, 'EspecialidadPage').getByTestId('especialidad-1').click();
+  return shown(page, 'MedicoPage');
 }

@@ -4,7 +4,7 @@
  */
 import type { Page, TestInfo } from '@playwright/test';
 
-import { post, shown } from './booking_steps';
+import { openDoctorsWithOneOnLeave, post, shown } from './booking_steps';
 import { expect, expectAccessible, regional, signIn, test } from './fixtures';
 
 async function shot(page: Page, info: TestInfo, name: string) {
@@ -122,13 +122,7 @@ test('a doctor on leave on the ticket day carries the amber line, and a tap asks
   dev,
 }, info) => {
   void dev;
-  await signIn(page);
-  await page.getByTestId('tabButton-Solicitar Ficha').click();
-  const valor = Number(await page.evaluate(() => localStorage.getItem('valor')));
-  await shown(page, `familiar-${valor}`).click();
-  await shown(page, 'FilialPage').getByTestId('filial-101').click();
-  await shown(page, 'EspecialidadPage').getByTestId('especialidad-1').click();
-  const medicos = shown(page, 'MedicoPage');
+  const medicos = await openDoctorsWithOneOnLeave(page);
   const line = medicos.getByText(/^Con licencia del \d{2}\/\d{2} al \d{2}\/\d{2}$/);
   await expect(line).toHaveCount(1);
   const row = medicos.getByTestId(/^medico-/).filter({ hasText: /Con licencia del/ });
@@ -136,12 +130,12 @@ test('a doctor on leave on the ticket day carries the amber line, and a tap asks
   await shot(page, info, 'medico-con-licencia');
 
   await row.click();
-  const question = page.getByText('El médico figura con licencia ese día. ¿Continuar?');
+  const question = page.getByText(/ figura con licencia del .* Puede que no atienda ese día\.$/);
   await expect(question).toBeVisible();
   await page.waitForTimeout(400); // the dialog fades in
   await expectAccessible(page, 'leave question');
   await shot(page, info, 'medico-con-licencia-pregunta');
-  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('button', { name: 'Elegir otro médico' }).click();
   await expect(question).toBeHidden();
   await expect(medicos).toBeVisible();
 

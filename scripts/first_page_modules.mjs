@@ -19,9 +19,10 @@ const NOT_ON_FIRST_PAGE = [
   /node_modules\/react-native-render-html\//,
   /node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
   // The pages of the tabs (their lazy wrappers stand in for them, and the stacks' title-bar options
-  // are the top-level stack's too). The shell's addresses and its bridge to the browser's history
-  // are read at start-up, so that a reload opens the page its address names.
-  /^src\/pages\/(ficha|inicio|informaciones|tabs)\/(?!lazy_|back_button\.tsx$|web_paths\.ts$|browser_history(\.web)?\.ts$)/,
+  // are the top-level stack's too). The shell's addresses (from the areas' route tables, which hold
+  // no pages) and its bridge to the browser's history are read at start-up, so that a reload opens
+  // the page its address names.
+  /^src\/pages\/(ficha|inicio|informaciones|tabs)\/(?!lazy_|back_button\.tsx$|web_paths\.ts$|[a-z_]+_routes\.ts$|browser_history(\.web)?\.ts$)/,
 ];
 
 /** Kept out of every script: date-fns' and ramda's indexes (all of each), date-fns' English locale

@@ -13,7 +13,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // Fonts as in the browser, which swaps Inter in when it arrives (phones wait for it).
-jest.mock('../theme/fonts', () => ({ useAppFonts: () => true }));
+jest.mock('../theme/fonts', () => ({ useAppFonts: () => true, preloadImages: () => undefined }));
 
 // The signed-in shell's pages ask the fund at once; they get empty lists from loopback.
 loopbackFund(() => ({ body: [] }));

@@ -2,6 +2,7 @@ import { act, cleanupAsync, render, screen } from '@testing-library/react-native
 import React from 'react';
 
 import { changeData, init, MyApp } from '../../main';
+import { config } from '../config';
 import { CheckInternetConnection } from '../pages/warning_connection/check_internet_connection';
 import { resetPermissionForTests } from '../providers/push_notification_provider';
 import { HttpOverrides } from '../services/http_overrides';
@@ -71,6 +72,7 @@ test('init() creates the navigator keys and opens the session store', async () =
   expect(sharedPrefs.get('valor')).toBe(31);
   expect(NavigationService.appKey).toBeTruthy();
   expect(push).toHaveBeenCalledTimes(1);
+  expect(push).toHaveBeenCalledWith({ devChannelUrl: config.devPushUrl });
 });
 
 describe('MyApp', () => {

@@ -83,10 +83,16 @@ export function DialogButtons(props: { leave?: DialogButton; main: DialogButton;
   };
   // The toolkit's actions row sets props on each of its children: the buttons themselves.
   const buttons = [props.leave === undefined ? null : button(props.leave, false), button(props.main, true)];
-  return wide ? <View style={styles.wide}>{buttons}</View> : <Dialog.Actions>{buttons}</Dialog.Actions>;
+  return wide ? (
+    <View style={styles.wide}>{buttons}</View>
+  ) : (
+    // With large text two buttons that no longer fit side by side go one above the other.
+    <Dialog.Actions style={styles.end}>{buttons}</Dialog.Actions>
+  );
 }
 
 const styles = StyleSheet.create({
+  end: { flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: space.u4 },
   endContent: { minHeight: 48, paddingHorizontal: 8 },
   wide: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.u12, gap: space.u6 },
   wideButton: { flex: 1, borderRadius: radius.md },

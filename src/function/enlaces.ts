@@ -8,8 +8,6 @@ import { platform } from '../platform';
 import { debugLog } from '../platform/log';
 import { enlacePermitido } from '../platform/enlace_permitido';
 
-export { enlacePermitido, MESSAGE_SCHEMES, UPDATE_SCHEMES, WEB_SCHEMES } from '../platform/enlace_permitido';
-
 /** Asks the platform whether it can open the address and, if so, opens it; otherwise does nothing. */
 export async function abrirEnlace(address: string, schemes: readonly string[]): Promise<void> {
   const url = enlacePermitido(address, schemes);

@@ -3,7 +3,7 @@
  * the reminders of their appointments with them. The one way every part of the app unlinks (the home
  * menu's "Desvincular", a way out of a screen, a session that cannot work).
  */
-import { forgetReminders } from './forget_reminders';
+import { olvidarRecordatorios } from './olvidar_recordatorios';
 import { debugLog } from '../platform/log';
 import { sharedPrefs } from '../services/local_storage';
 
@@ -15,5 +15,5 @@ export function forgetMember(): void {
   } catch (e) {
     debugLog('session not cleared', e);
   }
-  void forgetReminders();
+  void olvidarRecordatorios();
 }

@@ -1,19 +1,14 @@
 /**
  * Appointment reminders: a local notification the evening before (20:00) and two hours before each
- * upcoming ticket of the family kept on the phone (the lists and the ticket last booked), while the
+ * upcoming ticket of the family kept on the phone (the lists and each member's ticket last booked), while the
  * member has them turned on ("si" under the session key `recordatorios`; off until turned on). The
  * set scheduled is brought in line with the kept tickets each time they are read or a ticket is
  * kept: a ticket that is no longer kept loses its reminders.
  */
-import {
-  citasFamiliaGuardadas,
-  citasGuardadas,
-  fichaGuardada,
-  type CitasFamiliaGuardadas,
-} from '../models/guardados';
+import { citasFamiliaGuardadas, citasGuardadas, type CitasFamiliaGuardadas } from '../models/guardados';
 import type { FichaProxima } from '../models/inicio';
 import { platform, type Reminder, type ReminderData } from '../platform';
-import { leerGuardado, leidoDeMiembro, type Guardado } from '../services/guardados';
+import { leerFichasGuardadas, leerGuardado, leidoDeMiembro, type Guardado } from '../services/guardados';
 import { sharedPrefs } from '../services/local_storage';
 import { debugLog } from '../platform/log';
 import { momentoCita } from './dia_hora';
@@ -84,8 +79,10 @@ function citasGuardadasDeLaFamilia(): CitaRecordada[] {
     ...mias.map((f) => ({ asegurado: titular, ...sin(f) })),
     ...miembros.flatMap((m) => m.citas.map((f) => ({ asegurado: m.nombre, ...sin(f) }))),
   ];
-  const ultima = ultimaFichaGuardada(yo, propias, familia);
-  return ultima === null || citas.some((c) => mismaCita(c, ultima)) ? citas : [...citas, ultima];
+  const reservadas = fichasReservadas(yo, propias, familia).filter(
+    (f) => !citas.some((c) => mismaCita(c, f)),
+  );
+  return [...citas, ...reservadas];
 }
 
 /** The same appointment, however each list writes the member's name: one doctor at one moment. */
@@ -99,31 +96,33 @@ function mismaCita(a: CitaRecordada, b: CitaRecordada): boolean {
   );
 }
 
-/** The ticket last booked (or last opened in "Ver Ficha"), while no list of its member read since
- * would hold it: a ticket just booked is reminded of before the lists are read again, and one the
- * lists no longer hold when they are is not. */
-function ultimaFichaGuardada(
+/** Each member's ticket last booked (or last opened in "Ver Ficha"), while no list of its member
+ * read since would hold it: a ticket just booked is reminded of before the lists are read again, and
+ * one the lists no longer hold when they are is not. */
+function fichasReservadas(
   yo: string,
   propias: Guardado<unknown> | null,
   familia: CitasFamiliaGuardadas,
-): CitaRecordada | null {
-  const kept = leerGuardado('fichaGuardada', fichaGuardada);
-  if (kept === null) return null;
-  const f = kept.datos;
-  const lecturas = [
-    leidoDeMiembro(familia.find((m) => m.id === f.afiliado)),
-    f.afiliado === yo && propias !== null ? propias.leido.getTime() : null,
-  ];
-  if (lecturas.some((t) => t !== null && t >= kept.leido.getTime())) return null;
-  return {
-    asegurado: upperString(f.nombre),
-    especialidad: f.especialidad,
-    fecha: f.fechaCita,
-    hora: f.hora,
-    medico: f.medico,
-    filial: f.lugar,
-    consultorio: f.consultorio,
-  };
+): CitaRecordada[] {
+  return leerFichasGuardadas().flatMap((kept) => {
+    const f = kept.datos;
+    const lecturas = [
+      leidoDeMiembro(familia.find((m) => m.id === f.afiliado)),
+      f.afiliado === yo && propias !== null ? propias.leido.getTime() : null,
+    ];
+    if (lecturas.some((t) => t !== null && t >= kept.leido.getTime())) return [];
+    return [
+      {
+        asegurado: upperString(f.nombre),
+        especialidad: f.especialidad,
+        fecha: f.fechaCita,
+        hora: f.hora,
+        medico: f.medico,
+        filial: f.lugar,
+        consultorio: f.consultorio,
+      },
+    ];
+  });
 }
 
 let pendiente: Promise<void> = Promise.resolve();

@@ -8,11 +8,10 @@ import { useFocusEffect, useNavigation, useRoute, type ParamListBase } from '@re
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { afterNextFrame } from './after_frame';
+import { onBackOnline } from '../services/back_online';
 import { requireOk, type Reply } from '../services/backend';
 import { debugLog } from '../platform/log';
 import { isAborted, isConnectionFailure, RequestFailure } from '../models/request_failure';
-
-export { isAborted, isConnectionFailure } from '../models/request_failure';
 
 /** Waits, unless the signal aborts first (then rejects with an `aborted` failure). */
 export function pause(ms: number, signal: AbortSignal): Promise<void> {
@@ -31,6 +30,22 @@ export function pause(ms: number, signal: AbortSignal): Promise<void> {
     };
     signal.addEventListener('abort', onAbort, { once: true });
   });
+}
+
+/** Like `pause`, but over at once when the connection comes back (the repeat need not wait). */
+function pauseUntilBackOnline(ms: number, signal: AbortSignal): Promise<void> {
+  const back = new AbortController();
+  const onAbort = () => back.abort();
+  signal.addEventListener('abort', onAbort, { once: true });
+  const stop = onBackOnline(onAbort);
+  return pause(ms, back.signal)
+    .catch((e: unknown) => {
+      if (signal.aborted) throw e;
+    })
+    .finally(() => {
+      stop();
+      signal.removeEventListener('abort', onAbort);
+    });
 }
 
 /** Growing pause between repeats after connection failures: 1 s, 2 s, 4 s ... up to 30 s. */
@@ -60,8 +75,8 @@ export type Attempt<T> = (signal: AbortSignal, repeat: number) => Promise<T>;
 
 /**
  * Runs `attempt` until it ends in anything but a connection failure, pausing `delay(n)` before the
- * n-th repeat. Stops with an `aborted` failure once the signal aborts. The runner's own loop: a
- * request asks for it through its `retry` option.
+ * n-th repeat, or less when the connection comes back meanwhile. Stops with an `aborted` failure
+ * once the signal aborts. The runner's own loop: a request asks for it through its `retry` option.
  */
 export async function retryOnConnectionFailure<T>(
   attempt: Attempt<T>,
@@ -74,7 +89,7 @@ export async function retryOnConnectionFailure<T>(
     } catch (e) {
       if (!isConnectionFailure(e) || signal.aborted) throw e;
       debugLog('connection failure, repeating', e instanceof Error ? e.message : e);
-      await pause(delay(n), signal);
+      await pauseUntilBackOnline(delay(n), signal);
     }
   }
 }
@@ -162,6 +177,9 @@ export type RequestOptions<T> = {
   queue?: RequestQueue;
   /** How connection failures are repeated (`RETRY_RULES`); `none` when not given. */
   retry?: RetryRule;
+  /** A run that failed for want of a connection asks again by itself when the connection comes
+   * back, while the page is on screen (true unless told otherwise: a save is never sent again). */
+  againWhenOnline?: boolean;
   /** Shared with the other pages of a flow (see `SharedRequest`). */
   shared?: SharedRequest;
 };
@@ -203,7 +221,7 @@ function shareReply<T>(key: string, reply: Promise<T>, signal: AbortSignal): Pro
 /** The one runner under every request hook: a reply is applied only while its run is the page's
  * current one, and leaving the screen aborts the request and any pending repeat. */
 function useRunner<T>(run: Attempt<T>, options: RequestOptions<T>) {
-  const { afterFrame = false, queue, retry: rule = 'none', shared } = options;
+  const { afterFrame = false, queue, retry: rule = 'none', shared, againWhenOnline = true } = options;
   // A reader takes the shared request under way when it is first drawn, for good.
   const [read] = useState(() =>
     shared?.role === 'reads'
@@ -281,6 +299,12 @@ function useRunner<T>(run: Attempt<T>, options: RequestOptions<T>) {
     stop.current = end;
   }, [begin]);
 
+  const failedOffline = outcome.status === 'failed' && isConnectionFailure(outcome.error);
+  useEffect(() => {
+    if (!againWhenOnline || !failedOffline) return;
+    return onBackOnline(retry);
+  }, [againWhenOnline, failedOffline, retry]);
+
   const state = useMemo<RequestState<T>>(() => ({ ...outcome, retry }), [outcome, retry]);
   return { state, start };
 }
@@ -305,7 +329,8 @@ export function useRequestOnFocus<T>(run: Attempt<T>, options: RequestOptions<T>
  * `retry`, asked once per page instance for each item it is first given (by `keyOf`); each attempt
  * waits for a place in `queue`, the page's shared limit. An item the list no longer holds has its
  * request dropped; leaving the page aborts them all. The outcomes come by key (none yet for an item
- * not yet asked); `retry(key)` asks again for that item at once.
+ * not yet asked); `retry(key)` asks again for that item at once. An item whose request failed for
+ * want of a connection is asked again by itself when the connection comes back.
  */
 export type RequestsEach<T> = {
   outcomes: ReadonlyMap<string, RequestOutcome<T>>;
@@ -373,6 +398,18 @@ export function useRequestEach<I, T>(
     },
     [begin, runs],
   );
+
+  // The items that failed for want of a connection ask again by themselves when it comes back.
+  const offline = [...outcomes]
+    .filter(([, o]) => o.status === 'failed' && isConnectionFailure(o.error))
+    .map(([key]) => key)
+    .join('\n');
+  useEffect(() => {
+    if (offline === '') return;
+    return onBackOnline(() => {
+      for (const key of offline.split('\n')) retry(key);
+    });
+  }, [offline, retry]);
 
   return useMemo(() => ({ outcomes, retry }), [outcomes, retry]);
 }

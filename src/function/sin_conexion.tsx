@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import { MaterialCommunityIcons } from '../theme/icons';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
 import { makeStyles, useColors } from '../theme/scheme';
@@ -13,13 +13,31 @@ export function textoSinConexion(leido: Date): string {
   return `Sin conexión — datos del ${format(leido, 'dd/MM/yyyy HH:mm')}`;
 }
 
-export function SinConexion({ leido }: { leido: Date }) {
-  const colors = useColors();
+/** Shown by a page that has nothing kept to show while the server cannot be reached. */
+export const SIN_DATOS_GUARDADOS = 'Sin conexión y sin datos guardados.';
+
+/** The line, and "Reintentar" at its end when the page can ask again (`onRetry`); the page asks
+ * again by itself too, once the connection is back. */
+export function SinConexion({ leido, onRetry }: { leido: Date; onRetry?: () => void }) {
   const styles = useStyles();
+  const colors = useColors();
   return (
-    <View style={styles.line} testID="sinConexion" {...vivo}>
+    <View style={styles.line} testID="sinConexion">
       <MaterialCommunityIcons name="wifi-off" size={16} color={colors.warningText} aria-hidden />
-      <Text style={styles.text}>{textoSinConexion(leido)}</Text>
+      <Text style={styles.text} {...vivo}>
+        {textoSinConexion(leido)}
+      </Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel="Reintentar"
+          testID="sinConexionReintentar"
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={AppTheme.body('sm', colors.warningText, '700')}>Reintentar</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -27,13 +45,17 @@ export function SinConexion({ leido }: { leido: Date }) {
 const useStyles = makeStyles((colors) => ({
   line: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 6,
     backgroundColor: colors.warningTint,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingLeft: 10,
+    paddingRight: 4,
     paddingVertical: 6,
     marginVertical: 4,
   },
-  text: { ...AppTheme.body('sm', colors.warningText, '600'), flexShrink: 1 },
+  text: { ...AppTheme.body('sm', colors.warningText, '600'), flexShrink: 1, flexGrow: 1, flexBasis: 160 },
+  retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 10, marginLeft: 'auto' },
+  pressed: { opacity: 0.6 },
 }));

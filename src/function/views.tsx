@@ -5,9 +5,10 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../theme/icons';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
+import { useLargeText } from './font_scale';
 import { useAnuncio, vivo } from './anunciar';
 import { makeStyles, useColors } from '../theme/scheme';
 import { radius, space } from '../theme/spacing';
@@ -31,7 +32,7 @@ export function LoadData({ onRetry }: { onRetry?: () => void } = {}) {
 }
 
 /** A full-width flat button in the accent colour, with an optional icon before its text. */
-function AccentButton(props: {
+export function AccentButton(props: {
   text: string;
   label: string;
   icon?: React.ComponentProps<typeof MaterialIcons>['name'];
@@ -49,7 +50,14 @@ function AccentButton(props: {
       testID={props.testID}
     >
       {props.icon ? (
-        <MaterialIcons name={props.icon} size={20} color={colors.buttonAccent} aria-hidden />
+        <MaterialIcons
+          name={props.icon}
+          size={20}
+          color={colors.buttonAccent}
+          // A text that starts with a blank (" Volver") keeps its own gap.
+          style={props.text.startsWith(' ') ? undefined : styles.iconGap}
+          aria-hidden
+        />
       ) : null}
       <Text style={[AppTheme.body('lg', colors.buttonAccent, '600')]}>{props.text}</Text>
     </Pressable>
@@ -95,6 +103,35 @@ function MessageView(props: {
   );
 }
 
+/** `SinData` in a panel sharing its page with others (the home messages): a small icon, the message
+ * and "Reintentar" side by side, one under the other only when they do not fit; what still does not
+ * fit scrolls inside the panel, never over the others. */
+function SinDataPanel({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
+  useAnuncio(message);
+  // With large text they no longer fit side by side: one under the other, at full width.
+  const large = useLargeText();
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+      <View style={[styles.panelRow, large && styles.panelColumn]} testID="sinData">
+        <MaterialCommunityIcons name="monitor-off" size={28} color={colors.iconMuted} aria-hidden />
+        <Text
+          style={[AppTheme.body('lg', colors.textMuted), large ? styles.message : styles.panelMessage]}
+          {...vivo}
+        >
+          {message}
+        </Text>
+        {onRetry ? (
+          <View style={large ? styles.panelButtonLarge : styles.panelButton}>
+            <ReintentarButton onPress={onRetry} />
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
 /** "Reintentar": asks the page's request again. */
 function ReintentarButton({ onPress }: { onPress: () => void }) {
   return <AccentButton text="Reintentar" label="Reintentar" testID="btnReintentar" onPress={onPress} />;
@@ -102,26 +139,36 @@ function ReintentarButton({ onPress }: { onPress: () => void }) {
 
 /**
  * A crossed-out screen, the message, "Reintentar" under it when the page can ask again (`onRetry`),
- * and " Volver" when there is a page to go back to (weight 1).
+ * then `extra` (a button of the page's own), and " Volver" when there is a page to go back to
+ * (weight 1).
  */
-export function SinData({ message, onRetry }: { message: string; onRetry?: () => void }) {
-  const colors = useColors();
+export function SinData({
+  message,
+  onRetry,
+  extra,
+  compact = false,
+}: {
+  message: string;
+  onRetry?: () => void;
+  extra?: React.ReactNode;
+  /** In a panel of a page that has no page to go back to (the home messages; see SinDataPanel). */
+  compact?: boolean;
+}) {
   const styles = useStyles();
+  const colors = useColors();
+  if (compact) return <SinDataPanel message={message} onRetry={onRetry} />;
   return (
     <MessageView
       icon={<MaterialCommunityIcons name="monitor-off" size={72} color={colors.iconMuted} aria-hidden />}
       message={message}
       button={
-        onRetry ? (
-          <>
-            <ReintentarButton onPress={onRetry} />
-            <View style={styles.buttonGap}>
-              <BtnSinData />
-            </View>
-          </>
-        ) : (
-          <BtnSinData />
-        )
+        <>
+          {onRetry ? <ReintentarButton onPress={onRetry} /> : null}
+          {extra ? <View style={onRetry ? styles.buttonGap : undefined}>{extra}</View> : null}
+          <View style={onRetry || extra ? styles.buttonGap : undefined}>
+            <BtnSinData />
+          </View>
+        </>
       }
       flex={1}
       testID="sinData"
@@ -198,15 +245,31 @@ export function MsjLoading() {
   );
 }
 
-/** The save step's refusal: a warning sign, the message and " Volver", always shown; `onVolver`
- * starts a new booking. */
-export function ErrorSave({ message, onVolver }: { message: string; onVolver: () => void }) {
+/** The save step's refusal: a warning sign, the message, `extra` (a button of the page's own) and
+ * " Volver", always shown; `onVolver` starts a new booking. */
+export function ErrorSave({
+  message,
+  onVolver,
+  extra,
+}: {
+  message: string;
+  onVolver: () => void;
+  extra?: React.ReactNode;
+}) {
+  const styles = useStyles();
   const colors = useColors();
   return (
     <MessageView
       icon={<MaterialIcons name="warning-amber" size={72} color={colors.iconMuted} aria-hidden />}
       message={message}
-      button={<VolverButton onPress={onVolver} />}
+      button={
+        <>
+          {extra}
+          <View style={extra ? styles.buttonGap : undefined}>
+            <VolverButton onPress={onVolver} />
+          </View>
+        </>
+      }
       flex={2}
       testID="errorSave"
     />
@@ -217,6 +280,20 @@ const useStyles = makeStyles((colors) => ({
   fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: space.u8 },
   message: { textAlign: 'center', marginTop: space.u6 },
   buttonGap: { marginTop: space.u12, alignSelf: 'stretch' },
+  iconGap: { marginRight: space.u2 },
+  panel: { flex: 1, alignSelf: 'stretch' },
+  panelContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: space.u4 },
+  panelRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space.u4,
+    paddingHorizontal: space.u8,
+  },
+  panelMessage: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
+  panelButton: { flexGrow: 1, flexBasis: 120 },
+  panelColumn: { flexDirection: 'column' },
+  panelButtonLarge: { alignSelf: 'stretch' },
   volver: {
     flexDirection: 'row',
     alignItems: 'center',

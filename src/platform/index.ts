@@ -53,7 +53,7 @@ export function installPlatform(services: Partial<Platform>): void {
 }
 
 export type { HttpRequest, HttpResponse, HttpTransport } from './http_types';
-export type { PushData, PushNotice, PushOptions, PushService } from './push_types';
+export type { PushData, PushNotice, PushOptions, PushService, PushStart } from './push_types';
 export type { ProbeResult } from './connectivity';
 export type { DeviceInfo, AppInfo } from './device';
 export type { CalendarAddResult, CalendarEvent, CalendarService } from './calendar_types';

@@ -14,8 +14,6 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { debugLog } from './log';
 import type { PushData, PushNotice, PushService } from './push_types';
 
-export type { PushData, PushNotice, PushOptions, PushService } from './push_types';
-
 function dataOf(message: RemoteMessage | null | undefined): PushData {
   const out: PushData = {};
   for (const [k, v] of Object.entries(message?.data ?? {}))

@@ -1,15 +1,13 @@
-import { config } from '../config';
 import type { PushData, PushService } from './push_types';
 
-export type { PushData, PushNotice, PushOptions, PushService } from './push_types';
-
 /**
- * Browsers have no Firebase app here. When EXPO_PUBLIC_DEV_PUSH_URL is set, the demo server's
- * server-sent-events channel stands in: every data map posted to it arrives as a foreground message.
- * Without it, push is simply absent on the web.
+ * Browsers have no Firebase app here. When start-up names a channel (EXPO_PUBLIC_DEV_PUSH_URL), the
+ * demo server's server-sent-events channel stands in: every data map posted to it arrives as a
+ * foreground message. Without it, push is simply absent on the web.
  */
 const listeners = new Set<(data: PushData) => void>();
 let source: EventSource | null = null;
+let channelUrl = '';
 
 function toPushData(text: string): PushData | null {
   try {
@@ -24,8 +22,8 @@ function toPushData(text: string): PushData | null {
 }
 
 function connect() {
-  if (source || config.devPushUrl === '' || typeof EventSource === 'undefined') return;
-  source = new EventSource(config.devPushUrl);
+  if (source || channelUrl === '' || listeners.size === 0 || typeof EventSource === 'undefined') return;
+  source = new EventSource(channelUrl);
   source.onmessage = (event) => {
     const data = toPushData(String(event.data));
     if (data) for (const listener of listeners) listener(data);
@@ -33,10 +31,13 @@ function connect() {
 }
 
 export const pushService: PushService = {
-  async initializeDefaultApp() {},
+  async initializeDefaultApp(start) {
+    channelUrl = start.devChannelUrl;
+    connect();
+  },
   async initializeNamedApp() {},
   async getToken() {
-    return config.devPushUrl === '' ? '' : 'web-dev-channel';
+    return channelUrl === '' ? '' : 'web-dev-channel';
   },
   setBackgroundHandler() {},
   onForegroundMessage(listener) {

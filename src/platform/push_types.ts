@@ -16,9 +16,16 @@ export type PushOptions = {
   storageBucket: string;
 };
 
+/** What start-up hands the push service (the service reads no settings of its own). */
+export type PushStart = {
+  /** Web builds only: the demo server's server-sent-events channel that stands in for push ("" for
+   * none). */
+  devChannelUrl: string;
+};
+
 export interface PushService {
   /** Default app, configured from the installed app's own push configuration. */
-  initializeDefaultApp(): Promise<void>;
+  initializeDefaultApp(start: PushStart): Promise<void>;
   /** A named app with explicit options (deployment settings). */
   initializeNamedApp(name: string, options: PushOptions): Promise<void>;
   /** This device's push token ("" when the service has none). */

@@ -8,7 +8,6 @@ import { httpClient, type RawReply } from './http_overrides';
 import { RequestFailure } from '../models/request_failure';
 import { decodeBody, isUtf8 } from './text_decoding';
 
-export { RequestFailure } from '../models/request_failure';
 export type { FailureKind } from '../models/request_failure';
 
 export const JSON_UTF8 = 'application/json; charset=UTF-8';

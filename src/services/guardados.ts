@@ -6,7 +6,7 @@
  */
 import * as z from 'zod/mini';
 
-import { guardado } from '../models/guardados';
+import { fichasGuardadas, guardado, type FichaGuardada } from '../models/guardados';
 import { sharedPrefs, type KeptKey } from './local_storage';
 import { debugLog } from '../platform/log';
 
@@ -54,4 +54,31 @@ export function leerGuardado<T>(key: KeptKey, record: z.ZodMiniType<T>): Guardad
 export function leidoDeMiembro(m: { leido?: string } | undefined): number | null {
   const t = m?.leido === undefined ? NaN : new Date(m.leido).getTime();
   return Number.isNaN(t) ? null : t;
+}
+
+/** The booked tickets kept, one per member, each with when it was read (none when nothing is). */
+export function leerFichasGuardadas(): Guardado<FichaGuardada>[] {
+  const kept = leerGuardado('fichaGuardada', fichasGuardadas);
+  if (kept === null) return [];
+  if (!Array.isArray(kept.datos)) return [{ leido: kept.leido, datos: kept.datos }];
+  return kept.datos
+    .map((e) => ({ leido: new Date(e.leido), datos: e.ficha }))
+    .filter((e) => !Number.isNaN(e.leido.getTime()));
+}
+
+/** Writes the kept tickets: those of `keep`, and `ficha` (read now) when given. */
+function escribirFichas(keep: Guardado<FichaGuardada>[], ficha?: FichaGuardada): void {
+  const now = new Date();
+  const entries = keep.map((e) => ({ leido: e.leido.toISOString(), ficha: e.datos }));
+  if (ficha !== undefined) entries.push({ leido: now.toISOString(), ficha });
+  if (entries.length === 0) olvidar('fichaGuardada');
+  else guardar('fichaGuardada', entries, now);
+}
+
+/** Keeps `ficha` as its member's booked ticket, in place of theirs; the others' stay. */
+export function guardarFichaDe(ficha: FichaGuardada): void {
+  escribirFichas(
+    leerFichasGuardadas().filter((e) => e.datos.afiliado !== ficha.afiliado),
+    ficha,
+  );
 }

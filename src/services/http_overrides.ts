@@ -7,7 +7,6 @@ import { config } from '../config';
 import { platform, type HttpRequest, type HttpResponse } from '../platform';
 import { RequestFailure } from '../models/request_failure';
 
-export { RequestFailure } from '../models/request_failure';
 export type { FailureKind } from '../models/request_failure';
 
 export type RawReply = HttpResponse;

@@ -9,7 +9,7 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ScreenDef } from '../pages/tabs/screens';
+import type { ScreenDef } from '../function/stack_screens';
 import { paperThemes } from '../theme/paper_theme';
 import { paperSettings } from '../theme/paper_settings';
 import { useScheme } from '../theme/scheme';
@@ -65,14 +65,15 @@ export function renderStack(
 
 /** Renders one page with the given params, optionally with a page below it to go back to. */
 export function renderPage(
-  component: ScreenDef['component'],
+  // Any page, whatever its route's params: the test hands it the params it takes.
+  component: React.ComponentType<never>,
   params?: object,
   options: { withPageBelow?: boolean; insets?: Insets } = {},
 ) {
   const Below = () => null;
   const screens: ScreenDef[] = [
     { name: 'Below', component: Below },
-    { name: 'Page', component },
+    { name: 'Page', component: component as ScreenDef['component'] },
   ];
   const initial = options.withPageBelow
     ? [{ name: 'Below' }, { name: 'Page', params }]

@@ -8,7 +8,7 @@ import { HttpOverrides, MyHttpOverrides } from '../services/http_overrides';
 import { SharedPrefs } from '../services/local_storage';
 import { NavigationService } from '../services/navigation_service';
 import { resetInternetCheckerForTests } from '../pages/warning_connection/check_internet_connection';
-import { resetConfirmedRegionForTests } from '../pages/login/login_request';
+import { resetConfirmedRegionForTests } from '../pages/login/stored_region';
 import { nodeHttpTransport } from './node_http_transport';
 
 let current: Fakes | null = null;

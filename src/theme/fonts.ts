@@ -14,3 +14,6 @@ export function useAppFonts(): boolean {
   });
   return loaded || error !== null;
 }
+
+/** Phones carry their images with the app: nothing to fetch ahead. */
+export function preloadImages(_images: readonly number[]): void {}

@@ -1,8 +1,8 @@
 /**
  * The app's fonts in the browser: Inter (the four weights the app uses, Latin letters) and the two
  * icon fonts, as WOFF2 files declared with @font-face. The browser asks for a font when a text first
- * uses it, and Inter is swapped in when it arrives; only the Material icons' small font is asked for
- * up front. The rules go where
+ * uses it, and Inter is swapped in when it arrives; only the icons' small fonts (and the images of
+ * the title bar's back arrow) are asked for up front. The rules go where
  * expo-font keeps its own, so the icon sets take their fonts as loaded and draw at once.
  */
 import { Asset } from 'expo-asset';
@@ -37,9 +37,25 @@ export function declareFonts(): void {
       `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:${display}}`,
   );
   style.appendChild(document.createTextNode(rules.join('\n')));
-  // The Material icons are first drawn by another tab (the booking pages); their font is fetched
-  // now, with the first page's, so that opening that tab does not wait for it.
-  void document.fonts?.load(`24px ${JSON.stringify(iconFamilies.material)}`).catch(() => undefined);
+  // The icons are first drawn by other pages (the booking pages, the offline lines and banners);
+  // their fonts are fetched now, with the first page's, so that opening those pages does not wait
+  // for them, and they are there when the connection is not.
+  for (const family of [iconFamilies.material, iconFamilies.community]) {
+    void document.fonts?.load(`24px ${JSON.stringify(family)}`).catch(() => undefined);
+  }
+}
+
+/** Images fetched now and kept, so that pages drawn later have them without a connection. */
+const kept: HTMLImageElement[] = [];
+
+/** Fetches `images` (bundled image modules) now, with the first page's fonts. */
+export function preloadImages(images: readonly number[]): void {
+  if (typeof window === 'undefined' || typeof window.Image !== 'function') return;
+  for (const image of images) {
+    const img = new window.Image();
+    img.src = Asset.fromModule(image).uri;
+    kept.push(img);
+  }
 }
 
 /** Always ready: the browser swaps fonts in as they arrive. */

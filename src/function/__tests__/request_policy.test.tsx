@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { RequestFailure } from '../../services/backend';
+import { announceBackOnline } from '../../services/back_online';
+import { RequestFailure } from '../../models/request_failure';
 import { renderStack } from '../../test_support/render_page';
 import {
   backoffDelay,
@@ -10,6 +11,7 @@ import {
   requestQueue,
   retryOnConnectionFailure,
   RETRY_RULES,
+  useRequestEach,
   useRequestOnce,
   useRequestOnFocus,
   type RequestState,
@@ -82,6 +84,20 @@ test.each([
   await jest.advanceTimersByTimeAsync(1000);
   expect(attempt).toHaveBeenCalledTimes(1);
   expect(result.error).toBe(failure);
+});
+
+test('a repeat waiting after a connection failure goes at once when the connection comes back', async () => {
+  const attempt = jest
+    .fn<Promise<string>, [AbortSignal]>()
+    .mockRejectedValueOnce(connection())
+    .mockResolvedValue('answer');
+  const result = track(retryOnConnectionFailure(attempt, new AbortController().signal, () => 30000));
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(attempt).toHaveBeenCalledTimes(1);
+  announceBackOnline();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(attempt).toHaveBeenCalledTimes(2);
+  expect(result).toMatchObject({ settled: true, value: 'answer' });
 });
 
 test('an abort during the pause stops the repeats with an aborted failure', async () => {
@@ -253,6 +269,70 @@ describe('page request hooks', () => {
     await screen.findByText('waiting');
     await act(async () => calls[0].reject(failure));
     expect(screen.getByTestId('state')).toHaveTextContent(shown);
+  });
+
+  test('one request per item: the items that failed for want of a connection ask again when it comes back', async () => {
+    const asked: string[] = [];
+    const fail: Record<string, unknown> = {
+      a: connection(),
+      b: new RequestFailure('status', 'status 500', 500),
+    };
+    const queue = requestQueue(4);
+    function Each() {
+      const { outcomes } = useRequestEach(
+        ['a', 'b', 'c'],
+        (k) => k,
+        async (k) => {
+          asked.push(k);
+          const failure = fail[k];
+          fail[k] = undefined;
+          if (failure !== undefined) throw failure;
+          return `done ${k}`;
+        },
+        queue,
+      );
+      return (
+        <Text testID="each">{['a', 'b', 'c'].map((k) => outcomes.get(k)?.status ?? '-').join(' ')}</Text>
+      );
+    }
+    renderStack([{ name: 'Each', component: Each }]);
+    expect(await screen.findByText('failed failed done')).toBeTruthy();
+    await act(async () => announceBackOnline());
+    expect(await screen.findByText('done failed done')).toBeTruthy();
+    expect(asked.sort()).toEqual(['a', 'a', 'b', 'c']);
+  });
+
+  describe('the connection back', () => {
+    function Asking({ route }: { route: { params?: { again?: boolean } } }) {
+      const again = route.params?.again;
+      const state = useRequestOnce(run, again === undefined ? {} : { againWhenOnline: again });
+      return <Text testID="state">{show(state)}</Text>;
+    }
+    let run: jest.Mock<Promise<string>, [AbortSignal]>;
+    let calls: ReturnType<typeof controlledRequest>['calls'];
+    beforeEach(() => {
+      ({ run, calls } = controlledRequest());
+    });
+
+    test.each<[string, boolean | undefined, unknown, number]>([
+      ['a connection failure is asked again by itself', undefined, connection(), 2],
+      ['not when told not to (a save)', false, connection(), 1],
+      ['not a failure of another kind', undefined, new RequestFailure('status', 'status 500', 500), 1],
+    ])('%s', async (_, again, failure, asked) => {
+      renderStack([{ name: 'Asking', component: Asking }], [{ name: 'Asking', params: { again } }]);
+      await screen.findByText('waiting');
+      await act(async () => calls[0].reject(failure));
+      act(() => announceBackOnline());
+      expect(run).toHaveBeenCalledTimes(asked);
+      if (asked === 2) {
+        expect(screen.getByTestId('state')).toHaveTextContent('waiting');
+        await act(async () => calls[1].resolve('lista'));
+        expect(screen.getByTestId('state')).toHaveTextContent('done lista');
+        // An answer in: the next time the connection comes back asks nothing.
+        act(() => announceBackOnline());
+        expect(run).toHaveBeenCalledTimes(2);
+      }
+    });
   });
 
   test('useRequestOnce aborts on unmount and the late answer is not applied', async () => {

@@ -23,10 +23,10 @@ import {
   ticket,
 } from '../ficha/__tests__/booking_fixtures';
 import { eventually, settle } from '../inicio/__tests__/inicio_fixtures';
-import { fichaScreens } from '../ficha/routes';
+import { fichaScreens } from '../ficha/screens';
 import { ERROR_MENSAJES } from '../inicio/home/message_list';
-import { homeScreens } from '../inicio/routes';
-import type { ScreenDef } from '../tabs/screens';
+import { homeTabScreens } from '../inicio/screens';
+import type { ScreenDef } from '../../function/stack_screens';
 
 const KINDS = {
   object: { toString: 'x' },
@@ -40,7 +40,7 @@ type Kind = keyof typeof KINDS;
 function guarded(screens: ScreenDef[]): ScreenDef[] {
   return screens.map((s) => {
     const Page = s.component;
-    const Guarded = (props: object) => (
+    const Guarded = (props: React.ComponentProps<typeof Page>) => (
       <RootErrorBoundary onRestart={() => {}}>
         <Page {...props} />
       </RootErrorBoundary>
@@ -167,7 +167,7 @@ const rows: Row[] = [
     fields: ['title', 'subtitle', 'mensaje'],
     open: () => {
       signedIn();
-      renderStack(guarded(homeScreens));
+      renderStack(guarded(homeTabScreens));
     },
     outcome: () => shows(ERROR_MENSAJES),
   },
@@ -178,7 +178,7 @@ const rows: Row[] = [
     fields: textFields(ficha),
     open: () => {
       signedIn();
-      renderStack(guarded(homeScreens));
+      renderStack(guarded(homeTabScreens));
     },
     // Read by key: a number is its text, null is ""; an object or an array is a reply the panel
     // cannot read, so it hides itself.
@@ -194,7 +194,7 @@ const rows: Row[] = [
     path: '/nacional/noticias',
     record: noticia,
     fields: textFields(noticia),
-    open: () => renderStack(guarded(homeScreens), [{ name: '/' }, { name: 'NoticiasPage' }]),
+    open: () => renderStack(guarded(homeTabScreens), [{ name: '/' }, { name: 'NoticiasPage' }]),
     // Read by key as well; a reply it cannot read leaves the loading view.
     outcome: (kind, field) => async () => {
       await screen.findByTestId('NoticiasPage');

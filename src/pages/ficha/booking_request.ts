@@ -7,8 +7,8 @@
  * The list steps and the booked-ticket view ask again each time their screen is shown anew; the
  * family group asks once per page instance; the save is an explicit action sent once per page.
  */
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   sendAhead,
@@ -41,12 +41,14 @@ import {
   type ReqResSetFicha,
 } from '../../models/ficha';
 import { permisosFromJson, type PermisoInfo } from '../../models/informaciones/directorio';
+import type { Licencia } from '../../models/guardados';
+import { licenciasDelDia } from '../../function/licencias';
 import { getJson, postJson, regionalAddress, requireOk } from '../../services/backend';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../platform/log';
 import { nombreCompleto } from '../../function/upper_string';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import type { FichaCardProps } from './ficha_card/ficha_card';
 import {
   fichaReservada,
@@ -208,6 +210,32 @@ export function usePermisosDeReserva(
   );
 }
 
+/** The route key of the specialty step beneath the page calling it (the one its booking's leaves
+ * were asked by), fixed for the page's life; none when there is none beneath. */
+export function useSpecialtyStepKey(): string | undefined {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const [key] = useState(() => {
+    const routes = navigation.getState()?.routes ?? [];
+    const own = routes.findIndex((r) => r.key === route.key);
+    for (let i = (own < 0 ? routes.length : own) - 1; i >= 0; i--) {
+      if (routes[i].name === 'EspecialidadPage') return routes[i].key;
+    }
+    return undefined;
+  });
+  return key;
+}
+
+/** The leaves covering the booking's ticket day, by doctor name key, as the doctor steps and the
+ * save step above the specialty step read them (none until they are in). */
+export function useLicenciasDelDia(fechaficha: string): Map<string, Licencia> {
+  const leaves = usePermisosDeReserva(useSpecialtyStepKey());
+  return useMemo(
+    () => licenciasDelDia(leaves.status === 'done' ? leaves.value : [], fechaficha),
+    [leaves, fechaficha],
+  );
+}
+
 // ---- "/infoFicha" -------------------------------------------------------------------------------
 
 /** The held-ticket view's card, asked anew each time the view is shown: drawn from whatever comes
@@ -254,14 +282,14 @@ export type Guardada = { reply: ReqResSetFicha[]; tarjeta: FichaCardProps | null
  * nothing. The request is not cancelled when the page leaves the screen (the server may store the
  * ticket anyway); its outcome is then simply not shown.
  */
-export function saveFicha(pageKey: string, booking: Booking): Promise<Guardada> {
+export function saveFicha(pageKey: string, booking: Booking, licencia?: Licencia): Promise<Guardada> {
   let outcome = saves.get(pageKey);
   if (outcome === undefined) {
     outcome = (async () => {
       const answer = await postJson(regionalAddress(booking.abrev, '/saveFicha'), saveBody(booking));
       const reply = reqResSetFichaFromJson(answer.text);
       const guardado = reply[0]?.mensaje === 'guardado';
-      const ficha = fichaReservada(booking);
+      const ficha = fichaReservada(booking, licencia);
       const kept = guardado && answer.status === 200 && guardarFicha(ficha, { id: ficha.afiliado });
       return { reply, tarjeta: guardado ? tarjetaDe(ficha, kept) : null };
     })();
@@ -270,13 +298,21 @@ export function saveFicha(pageKey: string, booking: Booking): Promise<Guardada> 
   return outcome;
 }
 
-/** The save of the page `pageKey`, sent on its first showing (`saveFicha`); the outcome is shown
- * while the page is on screen. The page's entry is dropped once it leaves its stack. */
-export function useSaveFicha(pageKey: string, booking: Booking): RequestState<Guardada[]> {
+/** The save of the page `pageKey`, sent on its first showing (`saveFicha`), with the doctor's leave
+ * that day (`licencia`) kept with the ticket; the outcome is shown while the page is on screen. The page's entry is dropped once it leaves its stack. */
+export function useSaveFicha(
+  pageKey: string,
+  booking: Booking,
+  licencia?: Licencia,
+): RequestState<Guardada[]> {
   const navigation = useNavigation();
-  const first = useRef(booking);
-  // Not an abortable request: leaving only stops its outcome being shown (see saveFicha).
-  const state = useRequestOnce(async () => [await saveFicha(pageKey, first.current)], { key: pageKey });
+  const first = useRef({ booking, licencia });
+  // Not an abortable request: leaving only stops its outcome being shown (see saveFicha). Never
+  // sent again, not even when the connection comes back.
+  const state = useRequestOnce(
+    async () => [await saveFicha(pageKey, first.current.booking, first.current.licencia)],
+    { key: pageKey, againWhenOnline: false },
+  );
   useEffect(() => navigation.addListener('beforeRemove', () => saves.delete(pageKey)), [navigation, pageKey]);
   return state;
 }

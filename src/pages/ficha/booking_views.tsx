@@ -1,10 +1,10 @@
 /**
  * Pieces of screen shared by the booking steps: the summary card of the choices so far, the row titles,
  * the in-page answer box of the care centre step, and the rule that turns a request's state into the
- * result area.
+ * result area, and the action that starts a booking anew.
  */
 import { MaterialIcons } from '../../theme/icons';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import { makeStyles, useColors } from '../../theme/scheme';
 import { cardStyle } from '../../theme/paper_theme';
 import { space } from '../../theme/spacing';
 import { listOrNotice } from '../../models/replies';
+import type { BookingRoutes } from './booking_routes';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -126,15 +127,19 @@ export function bookingArea<T>(
   }: {
     waiting?: () => React.ReactNode;
     retry?: boolean;
-    /** What a failure shows instead of PROBLEMA (null: PROBLEMA). */
-    failed?: (error: unknown) => React.ReactNode;
+    /** What a failure shows instead of PROBLEMA (null: PROBLEMA); `retry` asks again. */
+    failed?: (error: unknown, retry: () => void) => React.ReactNode;
   } = {},
 ): React.ReactNode {
   switch (state.status) {
     case 'waiting':
       return waiting();
     case 'failed':
-      return failed(state.error) ?? <SinData message={PROBLEMA} onRetry={retry ? state.retry : undefined} />;
+      return (
+        failed(state.error, state.retry) ?? (
+          <SinData message={PROBLEMA} onRetry={retry ? state.retry : undefined} />
+        )
+      );
     case 'done':
       return render(state.value);
   }
@@ -161,7 +166,7 @@ function noticeList<T extends { mensaje: string }>(
 export function bookingList<T extends { mensaje: string }>(
   state: RequestState<T[]>,
   render: (items: T[]) => React.ReactNode,
-  { failed }: { failed?: (error: unknown) => React.ReactNode } = {},
+  { failed }: { failed?: (error: unknown, retry: () => void) => React.ReactNode } = {},
 ): React.ReactNode {
   return bookingArea(state, (items) => noticeList(items, render, state.retry), { failed });
 }
@@ -189,3 +194,10 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
 }));
+
+/** Starts a new booking: a new family member choice on top of the stack that holds the caller
+ * ("Continuar" of the ticket card, " Volver" of a refused save); the finished pages stay beneath. */
+export function useNuevaReserva(): () => void {
+  const navigation = useNavigation();
+  return () => navigation.dispatch(StackActions.push('GrupoFamiliarPage' satisfies keyof BookingRoutes));
+}

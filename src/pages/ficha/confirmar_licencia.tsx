@@ -1,33 +1,48 @@
-/** The question asked before booking with a doctor on leave that day. */
+/** The question asked before booking with a doctor on leave that day: the main way is back to the
+ * doctors, the other goes on with him. */
 import React from 'react';
 import { Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppDialog, DialogButtons } from '../../function/app_dialog';
+import { preguntaLicencia, TITULO_LICENCIA } from '../../function/licencias';
+import type { Licencia } from '../../models/guardados';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
-import { PREGUNTA_LICENCIA } from './licencias';
 
-export function ConfirmarLicencia(props: { visible: boolean; onCancel: () => void; onContinue: () => void }) {
-  const colors = useColors();
+/** What is asked about: the doctor tapped, his leave, and the ticket's day ("yyyy-MM-dd"). */
+export type PreguntaLicencia = { medico: string; licencia: Licencia; fechaficha: string };
+
+export function ConfirmarLicencia(props: {
+  pregunta: PreguntaLicencia | null;
+  onOtroMedico: () => void;
+  onContinue: () => void;
+}) {
   const styles = useStyles();
+  const colors = useColors();
+  const { pregunta } = props;
   return (
     <Portal>
       <AppDialog
-        visible={props.visible}
-        onDismiss={props.onCancel}
+        visible={pregunta !== null}
+        onDismiss={props.onOtroMedico}
         style={styles.dialog}
         testID="confirmarLicencia"
       >
+        <Dialog.Title style={AppTheme.headline('5xl', colors.text)} accessibilityRole="header">
+          {TITULO_LICENCIA}
+        </Dialog.Title>
         <Dialog.Content>
-          <Text style={AppTheme.body('xl', colors.text)} accessibilityRole="alert">
-            {PREGUNTA_LICENCIA}
+          <Text style={AppTheme.body('xl', colors.text)} accessibilityRole="alert" testID="preguntaLicencia">
+            {pregunta === null
+              ? ''
+              : preguntaLicencia(pregunta.medico, pregunta.licencia, pregunta.fechaficha)}
           </Text>
         </Dialog.Content>
         <DialogButtons
           look="end"
-          leave={{ text: 'Cancelar', onPress: props.onCancel, testID: 'licenciaCancelar' }}
-          main={{ text: 'Continuar', onPress: props.onContinue, testID: 'licenciaContinuar' }}
+          leave={{ text: 'Continuar', onPress: props.onContinue, testID: 'licenciaContinuar' }}
+          main={{ text: 'Elegir otro médico', onPress: props.onOtroMedico, testID: 'licenciaOtroMedico' }}
         />
       </AppDialog>
     </Portal>

@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { useColors } from '../../theme/scheme';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import { especialidadRequest, medicoRequest, useOpenStep, usePermisosDeReserva } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';

@@ -5,18 +5,21 @@
  * A ticket is kept for offline use (and so reminded of), and offered to the member's calendar, only
  * when it is a real one: a status-200 answer that reads as a ticket whose day and time can be read
  * (dia_hora.ts), of the member it was asked for, not yet passed. A failed or empty answer changes
- * nothing that is kept. The card itself is drawn from whatever answer the view gets.
+ * nothing that is kept. The card itself is drawn from whatever answer the view gets. Each member of
+ * the family has their own ticket kept; one booked with a doctor on leave that day keeps the leave.
  */
-import { citaPasada, momentoCita } from '../../function/dia_hora';
+import { citaPasada, leerDia, momentoCita } from '../../function/dia_hora';
 import { fechaTicket } from '../../function/fecha';
 import { sincronizarRecordatorios } from '../../function/recordatorios';
-import { nombreCompleto, upperString } from '../../function/upper_string';
+import { textoLicencia } from '../../function/licencias';
+import { claveNombre, nombreCompleto, upperString } from '../../function/upper_string';
 import type { ReqResFicha } from '../../models/ficha';
-import { fichaGuardada, type FichaGuardada } from '../../models/guardados';
+import type { FichaGuardada, Licencia } from '../../models/guardados';
 import { isConnectionFailure } from '../../models/request_failure';
 import { debugLog } from '../../platform/log';
-import { guardar, leerGuardado, type Guardado } from '../../services/guardados';
-import type { BookingRoutes } from './booking_args';
+import { guardarFichaDe, leerFichasGuardadas, type Guardado } from '../../services/guardados';
+import { sharedPrefs } from '../../services/local_storage';
+import type { BookingRoutes } from './booking_routes';
 import type { FichaCardProps } from './ficha_card/ficha_card';
 
 export type Booking = BookingRoutes['ResumenPage'];
@@ -56,6 +59,7 @@ export function tarjetaDe(f: FichaGuardada, calendario: boolean): FichaCardProps
     // Kept under its first name, "telefono": the care centre's phone.
     telefonoCentro: f.telefono,
     calendario,
+    licencia: f.licencia === undefined ? undefined : textoLicencia(f.licencia),
   };
 }
 
@@ -77,8 +81,8 @@ export function fichaTenida(id: string, f: ReqResFicha): FichaGuardada {
   };
 }
 
-/** The texts of a booking just saved, the same way. */
-export function fichaReservada(b: Booking): FichaGuardada {
+/** The texts of a booking just saved, the same way; `licencia`, the doctor's leave that day. */
+export function fichaReservada(b: Booking, licencia?: Licencia): FichaGuardada {
   return {
     afiliado: String(b.afiliado.id),
     nombre: nombreCompleto(b.afiliado),
@@ -91,7 +95,24 @@ export function fichaReservada(b: Booking): FichaGuardada {
     hora: b.horario.nombre,
     fechaCita: b.filial.fechaficha,
     telefono: b.filial.telefono3,
+    ...(licencia === undefined ? {} : { licencia }),
   };
+}
+
+/** The same appointment: one doctor on one day. */
+function mismaCita(a: FichaGuardada, b: FichaGuardada): boolean {
+  const [da, db] = [leerDia(a.fechaCita), leerDia(b.fechaCita)];
+  return (
+    da !== null && db !== null && da.orden === db.orden && claveNombre(a.medico) === claveNombre(b.medico)
+  );
+}
+
+/** `ficha` with the doctor's leave its member's kept ticket carries, when that is the same
+ * appointment (the held ticket read again after it was booked on this phone). */
+function conLicenciaGuardada(ficha: FichaGuardada): FichaGuardada {
+  const kept = leerFichasGuardadas().find((e) => e.datos.afiliado === ficha.afiliado)?.datos;
+  if (kept?.licencia === undefined || !mismaCita(kept, ficha)) return ficha;
+  return { ...ficha, licencia: kept.licencia };
 }
 
 /** Whether `f` is the ticket of `miembro`: the same id, and the same matricula when it is known. */
@@ -109,14 +130,14 @@ export function fichaReal(f: FichaGuardada, miembro: MiembroDeFicha, now: Date =
   );
 }
 
-/** Keeps `f` as the last ticket when it is a real one of `miembro` (see `fichaReal`); tells whether
- * it did. */
+/** Keeps `f` as its member's ticket (in place of theirs; the others' stay) when it is a real one of
+ * `miembro` (see `fichaReal`); tells whether it did. */
 export function guardarFicha(f: FichaGuardada, miembro: MiembroDeFicha): boolean {
   if (!fichaReal(f, miembro)) {
     debugLog("ticket not kept: its day or time cannot be read, it is another member's, or it has passed");
     return false;
   }
-  guardar('fichaGuardada', f);
+  guardarFichaDe(f);
   void sincronizarRecordatorios();
   return true;
 }
@@ -132,19 +153,21 @@ export function tarjetaTenida(
   fichas: ReqResFicha[],
 ): FichaCardProps {
   if (fichas.length === 0) return TARJETA_VACIA;
-  const ficha = fichaTenida(miembro.id, fichas[0]);
+  const ficha = conLicenciaGuardada(fichaTenida(miembro.id, fichas[0]));
   return tarjetaDe(ficha, status === 200 && guardarFicha(ficha, miembro));
 }
 
-/** The kept ticket, when the request that failed could not reach the server and the ticket is a real
- * one still to come; `miembro`: only the ticket of that member. */
-export function fichaGuardadaSinConexion(
+/** The kept tickets, when the request that failed could not reach the server, those that are real
+ * ones still to come: of `miembro` only, when given; otherwise the family's, the signed-in member's
+ * first. */
+export function fichasGuardadasSinConexion(
   error: unknown,
   miembro?: MiembroDeFicha,
-): Guardado<FichaGuardada> | null {
-  if (!isConnectionFailure(error)) return null;
-  const kept = leerGuardado('fichaGuardada', fichaGuardada);
-  if (kept === null) return null;
-  const f = kept.datos;
-  return fichaReal(f, miembro ?? { id: f.afiliado }) ? kept : null;
+): Guardado<FichaGuardada>[] {
+  if (!isConnectionFailure(error)) return [];
+  const yo = String(sharedPrefs.get('valor'));
+  const propia = (e: Guardado<FichaGuardada>) => (e.datos.afiliado === yo ? 0 : 1);
+  return leerFichasGuardadas()
+    .filter((e) => fichaReal(e.datos, miembro ?? { id: e.datos.afiliado }))
+    .sort((a, b) => propia(a) - propia(b));
 }

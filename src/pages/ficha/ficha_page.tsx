@@ -17,26 +17,37 @@ import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget
 import { useFicha } from './booking_request';
 import { bookingArea } from './booking_views';
 import { FichaCard } from './ficha_card/ficha_card';
-import { fichaGuardadaSinConexion, tarjetaDe, type MiembroDeFicha } from './ficha_card_data';
+import { fichasGuardadasSinConexion, tarjetaDe, type MiembroDeFicha } from './ficha_card_data';
 
-/** The ticket kept on the phone, shown when the server cannot be reached, with when it was read. */
-export function FichaGuardadaView({ kept }: { kept: Guardado<FichaGuardada> }) {
+/** The tickets kept on the phone, shown when the server cannot be reached, each with when it was
+ * read; "Reintentar" asks again. */
+export function FichaGuardadaView({
+  kept,
+  onRetry,
+}: {
+  kept: Guardado<FichaGuardada>[];
+  onRetry: () => void;
+}) {
   return (
     <ScrollView testID="fichaGuardada">
-      <View style={styles.line}>
-        <SinConexion leido={kept.leido} />
-      </View>
-      <FichaCard {...tarjetaDe(kept.datos, true)} />
+      {kept.map((k) => (
+        <View key={k.datos.afiliado}>
+          <View style={styles.line}>
+            <SinConexion leido={k.leido} onRetry={onRetry} />
+          </View>
+          <FichaCard {...tarjetaDe(k.datos, true)} />
+        </View>
+      ))}
     </ScrollView>
   );
 }
 
-/** What a booking page shows for a failed request: the kept ticket (of `miembro`, when given) if
+/** What a booking page shows for a failed request: the kept tickets (of `miembro`, when given) if
  * the server could not be reached; otherwise null (the page's failure view). */
 export function fichaOffline(miembro?: MiembroDeFicha) {
-  return function FichaOffline(error: unknown) {
-    const kept = fichaGuardadaSinConexion(error, miembro);
-    return kept === null ? null : <FichaGuardadaView kept={kept} />;
+  return function FichaOffline(error: unknown, retry: () => void) {
+    const kept = fichasGuardadasSinConexion(error, miembro);
+    return kept.length === 0 ? null : <FichaGuardadaView kept={kept} onRetry={retry} />;
   };
 }
 

@@ -14,7 +14,7 @@ import { paraFecha } from '../../function/fecha';
 import type { ReqResFilial } from '../../models/ficha';
 import { useColors } from '../../theme/scheme';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import { especialidadRequest, filialId, useOpenStep, useFiliales } from './booking_request';
 import { AnswerBox, bookingArea, ChoicesCard, summaryRows, titleList } from './booking_views';
 import { fichaOffline, FichaPage } from './ficha_page';

@@ -16,7 +16,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import { filialRequest, useOpenStep, useGrupoFamiliar } from './booking_request';
 import { fichaOffline } from './ficha_page';
 import { bookingList } from './booking_views';

@@ -13,7 +13,7 @@ import { Chevron } from '../../function/choice_row';
 import type { ReqResHorario } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { useColors } from '../../theme/scheme';
-import type { BookingRoutes } from './booking_args';
+import type { BookingRoutes } from './booking_routes';
 import { horarioRequest } from './booking_request';
 import { summaryRows } from './booking_views';
 import { ListStep } from './list_step';

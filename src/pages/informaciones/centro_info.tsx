@@ -12,7 +12,7 @@ import { errorLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
-import type { DirectoryRoutes } from './directory_args';
+import type { DirectoryRoutes } from './information_routes';
 import { openMap, useCentros } from './directory_request';
 import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
 

@@ -5,7 +5,8 @@
  * page keeps its loading view), and connection failures are repeated with a growing pause while the
  * page is on screen (`okList` under `DIRECTORY_LIST`). Also the care centres' map link.
  */
-import { abrirEnlaceComprobado, WEB_SCHEMES } from '../../function/enlaces';
+import { abrirEnlaceComprobado } from '../../function/enlaces';
+import { WEB_SCHEMES } from '../../platform/enlace_permitido';
 import { DIRECTORY_LIST, okList, useRequestOnce, type RequestState } from '../../function/request_policy';
 import {
   centrosFromJson,

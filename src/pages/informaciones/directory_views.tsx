@@ -25,14 +25,15 @@ import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import type { MenuRoute } from './directory_args';
+import type { MenuRoute } from './information_routes';
 
-/** One entry of an information menu: heading, one line of explanation, badge icon, page it opens. */
-export type Info = {
+/** One entry of an information menu: heading, one line of explanation, badge icon, page it opens
+ * (a route of the tab's table that takes no arguments). */
+export type Info<Page extends MenuRoute = MenuRoute> = {
   readonly label: string;
   readonly description: string;
   readonly icon: CommunityIconName;
-  readonly page: MenuRoute;
+  readonly page: Page;
 };
 
 /** A card of a menu or a directory list: tinted badge with its icon, bold title, optional line of
@@ -120,6 +121,8 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
   state: RequestState<T[]>;
   renderItem: ListRenderItem<T>;
   sinAviso?: boolean;
+  /** What else the rows are drawn from (they are drawn again when it changes). */
+  extraData?: unknown;
 }) {
   const listStyles = useListStyles();
   const { state } = props;
@@ -132,6 +135,7 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
           <FlatList
             data={items}
             renderItem={props.renderItem}
+            extraData={props.extraData}
             keyExtractor={(_item, index) => String(index)}
             initialNumToRender={8}
             maxToRenderPerBatch={8}

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { upperString } from '../../function/upper_string';
 import { useSession } from '../../services/local_storage';
-import type { DirectoryRoutes } from './directory_args';
+import type { DirectoryRoutes } from './information_routes';
 import { useEspecialidadesInfo } from './directory_request';
 import { DirectoryPage, DirectoryRow } from './directory_views';
 

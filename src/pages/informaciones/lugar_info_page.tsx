@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { upperString } from '../../function/upper_string';
-import type { DirectoryRoutes } from './directory_args';
+import type { DirectoryRoutes } from './information_routes';
 import { useLugares } from './directory_request';
 import { DirectoryPage, DirectoryRow } from './directory_views';
 

@@ -1,21 +1,33 @@
-/** The doctors of one specialty, each with a table of the places, days and hours they attend. */
+/** The doctors of one specialty, each with a table of the places, days and hours they attend; a
+ * doctor whom the region's leaves name for today carries the leave's line. */
 import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LicenciaNote } from '../../function/licencia_note';
+import { claveNombre, licenciasDeHoy, textoLicencia } from '../../function/licencias';
+import { listOf } from '../../function/request_policy';
 import { upperString } from '../../function/upper_string';
 import type { MedicoInfo } from '../../models/informaciones/directorio';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
-import type { DirectoryRoutes } from './directory_args';
-import { useMedicosInfo } from './directory_request';
+import type { DirectoryRoutes } from './information_routes';
+import { useMedicosInfo, usePermisos } from './directory_request';
 import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
 
 type Props = NativeStackScreenProps<DirectoryRoutes, 'MedicoInfoPage'>;
 
-function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
+function MedicoCard({
+  medico,
+  index,
+  licencia,
+}: {
+  medico: MedicoInfo;
+  index: number;
+  licencia: string | null;
+}) {
   const colors = useColors();
   const styles = useStyles();
   return (
@@ -34,6 +46,11 @@ function MedicoCard({ medico, index }: { medico: MedicoInfo; index: number }) {
       headerStyle={styles.header}
       titleStyle={styles.headerText}
     >
+      {licencia ? (
+        <View style={styles.licencia}>
+          <LicenciaNote texto={licencia} testID={`licencia-${index}`} />
+        </View>
+      ) : null}
       <View style={styles.table}>
         <View style={[styles.row, styles.headRow]}>
           <Text style={[AppTheme.body('sm', colors.primary, '700'), styles.lugar]}>Lugar</Text>
@@ -56,11 +73,19 @@ export function MedicoInfoPage({ route }: Props) {
   const { especialidad, abrev } = route.params;
   useTwoLineTitle(upperString(especialidad.nombre), 'Personal Médico');
   const medicos = useMedicosInfo(especialidad, abrev);
+  // The leaves are asked as the doctors-on-leave directory asks them; without them, no lines.
+  const permisos = listOf(usePermisos(abrev));
+  const licencias = useMemo(() => licenciasDeHoy(permisos), [permisos]);
+  const licenciaDe = (m: MedicoInfo) => {
+    const l = licencias.get(claveNombre(m.nombre));
+    return l === undefined ? null : textoLicencia(l);
+  };
   return (
     <DirectoryPage
       testID="MedicoInfoPage"
       state={medicos}
-      renderItem={({ item, index }) => <MedicoCard medico={item} index={index} />}
+      extraData={licencias}
+      renderItem={({ item, index }) => <MedicoCard medico={item} index={index} licencia={licenciaDe(item)} />}
     />
   );
 }
@@ -76,6 +101,7 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   headerText: { marginLeft: space.u5 },
+  licencia: { paddingHorizontal: space.u7, paddingTop: space.u4 },
   table: { paddingHorizontal: space.u7, paddingBottom: space.u4 },
   row: { flexDirection: 'row', paddingVertical: space.u4, gap: space.u4 },
   headRow: { borderBottomWidth: 1, borderBottomColor: colors.divider },

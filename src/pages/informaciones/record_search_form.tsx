@@ -11,26 +11,24 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { addSeconds } from 'date-fns/addSeconds';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { DropDown } from '../../function/drop_down';
-import { FocusLayer } from '../../function/focus_layer';
+import { BottomPopup } from '../../function/bottom_popup';
 import { useOpenAhead } from '../../function/request_ahead';
 import { listOf } from '../../function/request_policy';
 import { fechaTexto } from '../../function/dia_hora';
 import { fechaEsDe } from '../../function/fecha';
 import { useLargeText } from '../../function/font_scale';
-import { nombreCompleto, upperString } from '../../function/upper_string';
 import { LoadDataField, SinDataField } from '../../function/views';
 import { wordEnd } from '../../function/word_end';
-import { textForm, type FamiliarInfo } from '../../models/informaciones';
 import { useSession } from '../../services/local_storage';
-import { AppTheme, type Weight } from '../../theme/app_theme';
-import type { RecordPalette } from '../../theme/record_colors';
+import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors, useRecordColors, type Palette } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { DateWheel, WHEEL_HEIGHT } from './date_wheel';
+import { AfiliadoDropdown } from './afiliado_dropdown';
+import { DateWheel } from './date_wheel';
+import type { RecordResultRoute } from './information_routes';
 import { searchCalls, useFamiliaBusqueda, type RecordArgs, type RecordKind } from './records_request';
 
 /** 90 days of 24 hours. */
@@ -44,14 +42,14 @@ export type SearchConfig = {
   /** How far after now the end of the range may go (the start never goes past now). */
   endAheadSeconds: number;
   /** The result page, on the form's own stack, and the records it lists. */
-  resultRoute: string;
+  resultRoute: RecordResultRoute;
   kind: RecordKind;
 };
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** The colours and styles the form's builders draw with, in the current scheme. */
-type Look = { colors: Palette; recordColors: RecordPalette; styles: ReturnType<typeof useStyles> };
+type Look = { colors: Palette; styles: ReturnType<typeof useStyles> };
 
 function _buildSectionTitle(text: string, icon: IconName, { colors, styles }: Look) {
   return (
@@ -66,14 +64,21 @@ function _buildSectionTitle(text: string, icon: IconName, { colors, styles }: Lo
 
 /** A date of the range: label and date side by side; with large text the date goes under its label
  * and wraps, its calendar icon beside it. */
-function _buildDateTile(
-  fecha: string,
-  label: string,
-  onPress: () => void,
-  testID: string,
-  large: boolean,
-  { colors, recordColors, styles }: Look,
-) {
+function DateTile({
+  fecha,
+  label,
+  onPress,
+  testID,
+}: {
+  fecha: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colors = useColors();
+  const recordColors = useRecordColors();
+  const styles = useStyles();
+  const large = useLargeText();
   return (
     <Pressable
       onPress={onPress}
@@ -103,120 +108,8 @@ function _buildDateTile(
   );
 }
 
-function nombreDe(f: FamiliarInfo): string {
-  return upperString(nombreCompleto(f));
-}
-
-/** Member number and name side by side, the name cut at its end; with large text the name goes whole
- * under the number. */
-function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
-  const colors = useColors();
-  const styles = useStyles();
-  const large = useLargeText();
-  return (
-    <View style={[styles.entryRow, large && styles.entryRowLarge]}>
-      <View style={styles.pill}>
-        {/* The darker primary: on the tinted row of the chosen member the primary is too faint. */}
-        <Text style={AppTheme.body('xs', colors.primaryDark, '700')}>{wordEnd(familiar.matricula)}</Text>
-      </View>
-      <Text
-        style={[AppTheme.body('lg', colors.text), large ? styles.entryNameLarge : styles.entryName]}
-        numberOfLines={large ? undefined : 1}
-        ellipsizeMode="tail"
-      >
-        {nombreDe(familiar)}
-      </Text>
-    </View>
-  );
-}
-
-/** The drop-down of family members: the chosen entry in a field, the list in a dialog. */
-function AfiliadoDropdown({
-  family,
-  value,
-  onChange,
-}: {
-  family: FamiliarInfo[];
-  value: string;
-  onChange: (value: string) => void;
-}) {
-  const colors = useColors();
-  const styles = useStyles();
-  return (
-    <DropDown
-      items={family}
-      valueOf={(f) => textForm(f.id)}
-      value={value}
-      onChange={onChange}
-      look={{
-        field: styles.dropdown,
-        menu: styles.menu,
-        item: styles.menuItem,
-        selected: styles.menuSelected,
-      }}
-      testID="afiliadoSelect"
-      menuTestID="afiliadoList"
-      itemTestID={(entry) => `afiliado-${entry}`}
-      fieldLabel={(chosen) =>
-        `Afiliado: ${chosen ? `${chosen.matricula} ${nombreDe(chosen)}` : 'ninguno'}, cambiar afiliado`
-      }
-      renderField={(chosen) => (
-        <>
-          <View style={styles.dropdownValue}>{chosen ? <FamiliarRow familiar={chosen} /> : null}</View>
-          <MaterialIcons name="arrow-drop-down" size={26} color={colors.primary} />
-        </>
-      )}
-      itemLabel={(f) => `Elegir ${f.matricula} ${nombreDe(f)}`}
-      renderItem={(f) => <FamiliarRow familiar={f} />}
-    />
-  );
-}
-
-function PopupButton(props: { text: string; weight: Weight; onPress: () => void; testID: string }) {
-  const colors = useColors();
-  const styles = useStyles();
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.text}
-      style={styles.popupButton}
-      testID={props.testID}
-    >
-      <Text style={AppTheme.body('xl', colors.primary, props.weight)}>{props.text}</Text>
-    </Pressable>
-  );
-}
-
-/** The bottom popup holding a picker: "Cancelar" and "Aceptar" above it; both only close it. */
-function _showDialog(visible: boolean, onClose: () => void, picker: React.ReactNode, { styles }: Look) {
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      // The dialog's name on the web build.
-      aria-label="Selector de fecha"
-    >
-      <View style={styles.popupRoot}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar el selector de fecha"
-          testID="popupBackdrop"
-        />
-        <FocusLayer open={visible} onEscape={onClose} style={styles.popup} testID="datePopup">
-          <View style={styles.popupBar}>
-            <PopupButton text="Cancelar" weight="600" onPress={onClose} testID="popupCancelar" />
-            <PopupButton text="Aceptar" weight="700" onPress={onClose} testID="popupAceptar" />
-          </View>
-          <View style={styles.popupBody}>{picker}</View>
-        </FocusLayer>
-      </View>
-    </Modal>
-  );
+function _buildDateTile(fecha: string, label: string, onPress: () => void, testID: string) {
+  return <DateTile fecha={fecha} label={label} onPress={onPress} testID={testID} />;
 }
 
 /** The picker shown last; it stays mounted while the popup closes. */
@@ -224,10 +117,9 @@ type Picking = { isStart: boolean; maxDate: Date; opened: number } | null;
 
 export function RecordSearchForm({ config }: { config: SearchConfig }) {
   const colors = useColors();
-  const recordColors = useRecordColors();
   const styles = useStyles();
-  const look: Look = { colors, recordColors, styles };
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, RecordArgs>>>();
+  const look: Look = { colors, styles };
+  const navigation = useNavigation<NativeStackNavigationProp<Record<RecordResultRoute, RecordArgs>>>();
   // Read once, when the form is created.
   const { valor, abrv } = useSession('asOpened');
   const family = listOf(useFamiliaBusqueda(valor, abrv));
@@ -237,7 +129,6 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
   const [end, setEnd] = useState(() => new Date(start.getTime()));
   const [picking, setPicking] = useState<Picking>(null);
   const [open, setOpen] = useState(false);
-  const large = useLargeText();
 
   const _showDatePicker = (isStart: boolean) => {
     // "Now" is taken as the picker opens.
@@ -260,6 +151,19 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
     return <AfiliadoDropdown family={family} value={selected} onChange={setSelected} />;
   };
 
+  /** The bottom popup holding a picker; "Cancelar" and "Aceptar" only close it. */
+  const _showDialog = (picker: React.ReactNode) => (
+    <BottomPopup
+      visible={open}
+      onClose={closePicker}
+      name="Selector de fecha"
+      closeLabel="Cerrar el selector de fecha"
+      testID="datePopup"
+    >
+      {picker}
+    </BottomPopup>
+  );
+
   const bbuscar = () => {
     const args: RecordArgs = { afiliado: selected, datefrom: fechaTexto(start), dateto: fechaTexto(end) };
     // The result page's requests go out with the tap; the page opens when their answers are in
@@ -276,22 +180,8 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
           {afiliadoSelect()}
           <View style={styles.divider} />
           {_buildSectionTitle(config.rangeTitle, 'date-range', look)}
-          {_buildDateTile(
-            fechaEsDe(start),
-            'Fecha desde:',
-            () => _showDatePicker(true),
-            'fechaDesde',
-            large,
-            look,
-          )}
-          {_buildDateTile(
-            fechaEsDe(end),
-            'Fecha hasta:',
-            () => _showDatePicker(false),
-            'fechaHasta',
-            large,
-            look,
-          )}
+          {_buildDateTile(fechaEsDe(start), 'Fecha desde:', () => _showDatePicker(true), 'fechaDesde')}
+          {_buildDateTile(fechaEsDe(end), 'Fecha hasta:', () => _showDatePicker(false), 'fechaHasta')}
           <Pressable
             onPress={bbuscar}
             style={({ pressed }) => [styles.search, pressed && styles.pressed]}
@@ -307,8 +197,6 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
         </View>
       </ScrollView>
       {_showDialog(
-        open,
-        closePicker,
         picking && (
           <DateWheel
             key={picking.opened}
@@ -318,7 +206,6 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
             onChange={onPicked}
           />
         ),
-        look,
       )}
     </View>
   );
@@ -363,53 +250,4 @@ const useStyles = makeStyles((colors, recordColors) => ({
     borderRadius: radius.md,
     marginTop: space.u5,
   },
-  dropdown: {
-    minHeight: 56,
-    paddingVertical: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: recordColors.line,
-    borderRadius: radius.md,
-    paddingLeft: space.u6,
-    paddingRight: space.u2,
-  },
-  dropdownValue: { flex: 1 },
-  entryRow: { flexDirection: 'row', alignItems: 'center' },
-  entryName: { flex: 1, marginLeft: space.u4 },
-  entryRowLarge: { flexDirection: 'column', alignItems: 'flex-start' },
-  entryNameLarge: { marginTop: space.u2 },
-  pill: {
-    backgroundColor: colors.primaryPale,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.u4,
-    paddingVertical: 3,
-  },
-  menu: {
-    backgroundColor: colors.surfaceRaised,
-    marginHorizontal: space.u8,
-    borderRadius: radius.md,
-    paddingVertical: space.u4,
-  },
-  menuItem: { paddingHorizontal: space.u8, paddingVertical: space.u7 },
-  menuSelected: { backgroundColor: colors.primaryTint },
-  popupRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: recordColors.backdrop },
-  popup: {
-    height: 270,
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    overflow: 'hidden',
-  },
-  popupBar: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: recordColors.line,
-  },
-  popupButton: { paddingHorizontal: space.u8, height: 48, justifyContent: 'center' },
-  popupBody: { flex: 1, justifyContent: 'center', minHeight: WHEEL_HEIGHT },
 }));

@@ -14,12 +14,7 @@
 import { useRef, useState } from 'react';
 
 import { aheadAttempts, answeredAhead, type AheadCall } from '../../function/request_ahead';
-import {
-  isConnectionFailure,
-  okList,
-  useRequestOnce,
-  type RequestState,
-} from '../../function/request_policy';
+import { okList, useRequestOnce, type RequestState } from '../../function/request_policy';
 import {
   familiarInfoFromJsonList,
   fichaAsignadaFromJson,
@@ -30,7 +25,7 @@ import {
   type MedicamentoRecetado,
 } from '../../models/informaciones';
 import { decodeObjectList, listOrNotice, type ListOrNotice } from '../../models/replies';
-import { failureKind, RequestFailure } from '../../models/request_failure';
+import { failureKind, isConnectionFailure, RequestFailure } from '../../models/request_failure';
 import { safeText } from '../../models/safe_text';
 import { postJson, regionalAddress } from '../../services/backend';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';

@@ -10,7 +10,9 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { vivo } from '../../function/anunciar';
 import { leerDia, leerHora } from '../../function/dia_hora';
-import { SinConexion } from '../../function/sin_conexion';
+import { LicenciaNote } from '../../function/licencia_note';
+import { lectorDeLicencias } from '../../function/licencias';
+import { SIN_DATOS_GUARDADOS, SinConexion } from '../../function/sin_conexion';
 import { wordEnd } from '../../function/word_end';
 import { upperString } from '../../function/upper_string';
 import { LoadData, SinData } from '../../function/views';
@@ -32,7 +34,8 @@ export function falloDe(nombre: string): string {
   return `No se pudo cargar las citas de ${nombre}`;
 }
 
-type Fila = { nombre: string; ficha: FichaProxima };
+/** One ticket of the list; `id`, its member's. */
+type Fila = { id: string; nombre: string; ficha: FichaProxima };
 
 /** The rows in date and time order (a ticket whose time cannot be read at the start of its day);
  * a row whose day cannot be a day is left out, and named in the debug log. */
@@ -55,7 +58,17 @@ export function ordenarFilas(filas: Fila[]): Fila[] {
   return conDia.sort((a, b) => a.k - b.k || a.i - b.i).map((x) => x.fila);
 }
 
-function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress: () => void }) {
+function FilaCita({
+  fila,
+  index,
+  licencia,
+  onPress,
+}: {
+  fila: Fila;
+  index: number;
+  licencia: string | null;
+  onPress: () => void;
+}) {
   const colors = useColors();
   const styles = useStyles();
   const { ficha } = fila;
@@ -66,7 +79,7 @@ function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`Ver detalle de la cita de ${fila.nombre}: ${especialidad}, ${ficha.fecha} ${ficha.hora}, ${centro}`}
+      accessibilityLabel={`Ver detalle de la cita de ${fila.nombre}: ${especialidad}, ${ficha.fecha} ${ficha.hora}, ${centro}${licencia ? `. ${licencia}` : ''}`}
       testID={`citaFamilia-${index}`}
     >
       <Text style={AppTheme.body('md', colors.primaryDark, '700')}>{wordEnd(fila.nombre)}</Text>
@@ -81,6 +94,7 @@ function FilaCita({ fila, index, onPress }: { fila: Fila; index: number; onPress
         <MaterialCommunityIcons name="map-marker" size={14} color={colors.textSecondary} aria-hidden />
         <Text style={[AppTheme.body('sm', colors.textSecondary), styles.centro]}>{centro}</Text>
       </View>
+      {licencia ? <LicenciaNote texto={licencia} /> : null}
     </Pressable>
   );
 }
@@ -106,6 +120,8 @@ function Fallo({ nombre, onRetry }: { nombre: string; onRetry: () => void }) {
 function Lista(props: { filas: Fila[]; arriba?: React.ReactNode; abajo?: React.ReactNode }) {
   const styles = useStyles();
   const [detalle, setDetalle] = useState<Detalle | null>(null);
+  // The leaves kept with the tickets booked here, read once per drawing of the list (not per row).
+  const licenciaDeCita = lectorDeLicencias();
   return (
     <>
       <FlatList
@@ -117,13 +133,18 @@ function Lista(props: { filas: Fila[]; arriba?: React.ReactNode; abajo?: React.R
         contentContainerStyle={styles.list}
         ListHeaderComponent={<>{props.arriba}</>}
         ListFooterComponent={<>{props.abajo}</>}
-        renderItem={({ item, index }) => (
-          <FilaCita
-            fila={item}
-            index={index}
-            onPress={() => setDetalle({ ficha: item.ficha, asegurado: item.nombre })}
-          />
-        )}
+        extraData={licenciaDeCita}
+        renderItem={({ item, index }) => {
+          const licencia = licenciaDeCita(item.id, item.ficha);
+          return (
+            <FilaCita
+              fila={item}
+              index={index}
+              licencia={licencia}
+              onPress={() => setDetalle({ ficha: item.ficha, asegurado: item.nombre, licencia })}
+            />
+          );
+        }}
       />
       <DetalleDialog detalle={detalle} onClose={() => setDetalle(null)} />
     </>
@@ -155,7 +176,8 @@ function Miembros({ miembros, abrv }: { miembros: Miembro[]; abrv: string }) {
     if (s?.status === 'failed') fallos.push(m);
     if (s?.status !== 'done') continue;
     const reply = listOrNotice(s.value);
-    if (reply.kind === 'list') for (const ficha of reply.items) filas.push({ nombre: m.nombre, ficha });
+    if (reply.kind === 'list')
+      for (const ficha of reply.items) filas.push({ id: m.id, nombre: m.nombre, ficha });
   }
   const ordenadas = ordenarFilas(filas);
 
@@ -185,19 +207,23 @@ export function FamiliaCitasPage() {
 
   let body: React.ReactNode;
   if (state.status === 'waiting') {
-    body =
-      guardadas === null ? (
-        <LoadData />
-      ) : (
+    if (guardadas !== null) {
+      body = (
         <Lista
           filas={ordenarFilas(
-            guardadas.datos.flatMap((m) => m.citas.map((ficha) => ({ nombre: m.nombre, ficha }))),
+            guardadas.datos.flatMap((m) => m.citas.map((ficha) => ({ id: m.id, nombre: m.nombre, ficha }))),
           )}
-          arriba={<SinConexion leido={guardadas.leido} />}
+          arriba={<SinConexion leido={guardadas.leido} onRetry={state.retry} />}
         />
       );
+    } else if (state.sinConexion) {
+      // Still asking, every few seconds, and again at once when the connection is back.
+      body = <SinData message={SIN_DATOS_GUARDADOS} onRetry={state.retry} />;
+    } else {
+      body = <LoadData />;
+    }
   } else if (state.status === 'failed') {
-    body = <SinData message={FALLO_FAMILIA} />;
+    body = <SinData message={FALLO_FAMILIA} onRetry={state.retry} />;
   } else {
     const reply = listOrNotice(state.value);
     body =

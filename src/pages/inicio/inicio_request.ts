@@ -38,15 +38,8 @@ import {
   type Noticia,
   type ReqResMenPrinc,
 } from '../../models/inicio';
-import {
-  getJson,
-  nationalAddress,
-  postJson,
-  regionalAddress,
-  requireOk,
-  RequestFailure,
-} from '../../services/backend';
-import { failureKind, isConnectionFailure } from '../../models/request_failure';
+import { getJson, nationalAddress, postJson, regionalAddress, requireOk } from '../../services/backend';
+import { failureKind, isConnectionFailure, RequestFailure } from '../../models/request_failure';
 import { listOrNotice } from '../../models/replies';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
 import { guardar, leerGuardado, leidoDeMiembro, type Guardado } from '../../services/guardados';
@@ -135,9 +128,9 @@ export function citasGuardadasVigentes(now: Date = new Date()): Guardado<FichaPr
   return datos.length === 0 ? null : { leido: kept.leido, datos };
 }
 
-/** A request's state and, while the server cannot be reached, what was kept on the phone of its
- * last answer (null when nothing is kept, or once the server answers). */
-export type KeptState<T, K> = RequestState<T> & { guardadas: Guardado<K> | null };
+/** A request's state and, while the server cannot be reached (`sinConexion`), what was kept on the
+ * phone of its last answer (null when nothing is kept, or once the server answers). */
+export type KeptState<T, K> = RequestState<T> & { guardadas: Guardado<K> | null; sinConexion: boolean };
 
 /** Asks once per page like `useRequestOnce` under `retry`; `run` tells of each connection failure
  * through `sinConexion`, upon which `readKept` gives what the page shows meanwhile (read again at
@@ -147,13 +140,13 @@ function useRequestOnceKept<T, K>(
   readKept: () => Guardado<K> | null,
   retry: RetryRule,
 ): KeptState<T, K> {
-  const [guardadas, setGuardadas] = useState<Guardado<K> | null>(null);
-  const [attempt] = useState(() => run(() => setGuardadas(readKept())));
+  const [kept, setKept] = useState<{ guardadas: Guardado<K> | null } | null>(null);
+  const [attempt] = useState(() => run(() => setKept({ guardadas: readKept() })));
   const state = useRequestOnce(attempt, { retry });
-  return useMemo(
-    () => ({ ...state, guardadas: state.status === 'waiting' ? guardadas : null }),
-    [state, guardadas],
-  );
+  return useMemo(() => {
+    const sinConexion = state.status === 'waiting' && kept !== null;
+    return { ...state, guardadas: sinConexion ? kept.guardadas : null, sinConexion };
+  }, [state, kept]);
 }
 
 /**

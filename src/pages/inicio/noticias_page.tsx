@@ -7,7 +7,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { abrirEnlace, WEB_SCHEMES } from '../../function/enlaces';
+import { abrirEnlace } from '../../function/enlaces';
+import { WEB_SCHEMES } from '../../platform/enlace_permitido';
 import { LoadData, SinData } from '../../function/views';
 import type { Noticia } from '../../models/inicio';
 import { listOrNotice } from '../../models/replies';

@@ -2,7 +2,8 @@
  * The sign-in area's requests: the list of regional administrations ("/admins", national) and member
  * verification ("/verifica", regional), with the hooks and actions the start page and the
  * verification page call; the update notice ("/mensajeModal", regional) is asked through its client
- * (src/services/alerta_model.ts), which makes, sends and reads that request.
+ * (src/services/alerta_model.ts), which makes, sends and reads that request. The start-up check of a
+ * stored session's region, which reads the administrations list, is ./region_check.ts.
  *
  * The replies' records are loaded when a reply is read (with the rest of the app, src/deferred.ts),
  * so the first page a member sees does not carry them.
@@ -10,30 +11,23 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import {
-  isAborted,
-  isConnectionFailure,
   logReply,
   pause,
   usePageSignal,
   useRequestOnce,
   type RequestState,
 } from '../../function/request_policy';
-import type { Administracion, Administraciones } from '../../models/login/administracion';
+import type { Administraciones } from '../../models/login/administracion';
 import type { Miembro, ReqResVerifica } from '../../models/login/req_res_verifica';
 import { decodeLater } from '../../models/replies';
 import { debugLog } from '../../platform/log';
 import { fetchUpdateStatus, type AlertData } from '../../services/alerta_model';
-import {
-  formsRegionalAddress,
-  nationalAddress,
-  postJson,
-  regionalAddress,
-  RequestFailure,
-} from '../../services/backend';
+import { isAborted, isConnectionFailure, RequestFailure } from '../../models/request_failure';
+import { nationalAddress, postJson, regionalAddress } from '../../services/backend';
 import type { Dispositivo } from '../../services/dispositivo';
 import { sharedPrefs } from '../../services/local_storage';
 import { loadDeferred } from '../../load_later';
-import { forgetMember } from '../../function/forget_member';
+import { confirmRegion, storeRegion } from './stored_region';
 
 /** Stand-in replies after a status other than 200, read as if the server had sent them. */
 const ADMINS_FALLBACK = '[{"mensaje":"Problemas de conexion"}]';
@@ -130,13 +124,7 @@ function setAfiliado(miembro: Miembro, admins: Administraciones | null, lugar: s
   const matching = listed(admins).filter((a) => a.id === lugar);
   for (const a of matching) storeRegion(a, lugar);
   if (matching.length === 0) sharedPrefs.set('abrv', regionFor(admins, lugar));
-  else confirmedRegion = sharedPrefs.get('abrv');
-}
-
-function storeRegion(a: Administracion, lugar: string): void {
-  sharedPrefs.set('abrv', a.abrev);
-  sharedPrefs.set('nadm', a.nombre);
-  sharedPrefs.set('iadm', lugar);
+  else confirmRegion(sharedPrefs.get('abrv'));
 }
 
 export type Ingreso = { lugar: string; matricula: string; codigo: string; dispositivo: Dispositivo };
@@ -231,79 +219,4 @@ export function useUpdateNotice(valor: number, abrv: string): RequestState<Alert
     afterFrame: true,
     key: `${valor} ${abrv}`,
   });
-}
-
-/** The stored region this process has seen in the administrations list (no need to ask again). */
-let confirmedRegion: string | null = null;
-
-/** Tests only: forget which region was seen in the list. */
-export function resetConfirmedRegionForTests(): void {
-  confirmedRegion = null;
-}
-
-/**
- * How a stored session's region stands at start-up, before anything is asked:
- * - `usable`: the stored `abrv` can form a regional address (it is checked against the list later);
- * - `lookUp`: it cannot, but the stored `lugar` may name an administration of the list;
- * - `none`: neither can give a region, so the session cannot work.
- */
-export function storedRegion(): 'usable' | 'lookUp' | 'none' {
-  if (formsRegionalAddress(sharedPrefs.get('abrv'))) return 'usable';
-  return sharedPrefs.get('lugar') === '' ? 'none' : 'lookUp';
-}
-
-/**
- * Checks the stored region against the administrations list once it answers: a region of the list is
- * kept; otherwise the region is taken again from the administration the stored `lugar` names
- * (`repaired`); when none does, the session is cleared (`signedOut`). A reply that is not the list
- * decides nothing (`unknown`). Connection failures are repeated as verification's list is.
- */
-export async function checkStoredRegion(
-  signal: AbortSignal,
-): Promise<'kept' | 'repaired' | 'signedOut' | 'unknown'> {
-  const abrv = sharedPrefs.get('abrv');
-  if (confirmedRegion !== null && abrv === confirmedRegion) return 'kept';
-  const list = await loadAdmins(signal);
-  if (signal.aborted) throw new RequestFailure('aborted', 'page left');
-  if (list.kind !== 'list') return 'unknown';
-  const usable = list.items.filter((a) => formsRegionalAddress(a.abrev));
-  if (formsRegionalAddress(abrv) && usable.some((a) => a.abrev === abrv)) {
-    confirmedRegion = abrv;
-    return 'kept';
-  }
-  const lugar = sharedPrefs.get('lugar');
-  const named = lugar === '' ? undefined : usable.filter((a) => a.id === lugar).pop();
-  if (named === undefined) {
-    debugLog('stored region unknown and no administration for lugar: signed out', abrv, lugar);
-    forgetMember();
-    return 'signedOut';
-  }
-  debugLog('stored region taken again from lugar', abrv, named.abrev);
-  storeRegion(named, lugar);
-  confirmedRegion = named.abrev;
-  return 'repaired';
-}
-
-export type RegionCheck = Awaited<ReturnType<typeof checkStoredRegion>> | 'failed';
-
-/** The region check of a start page: once, right after the first frame, from when `active` is
- * first true (connection failures repeated as verification's list is); `done` hears its outcome
- * (`failed`: the list could not be read) while the page is shown. */
-export function useRegionCheck(active: boolean, done: (outcome: RegionCheck) => void): void {
-  const latest = useRef(done);
-  useEffect(() => {
-    latest.current = done;
-  });
-  const check = useRequestOnce(async (signal) => (active ? checkStoredRegion(signal) : null), {
-    afterFrame: true,
-    key: String(active),
-    retry: 'backoff',
-  });
-  useEffect(() => {
-    if (check.status === 'done' && check.value !== null) latest.current(check.value);
-    if (check.status === 'failed') {
-      debugLog('region check failed', check.error);
-      latest.current('failed');
-    }
-  }, [check]);
 }

@@ -19,7 +19,8 @@ import { vivo } from '../../function/anunciar';
 import { LazyTabsPage } from '../tabs/lazy_tabs_page';
 import { answerOf } from '../../function/request_policy';
 import type { AlertData } from '../../services/alerta_model';
-import { storedRegion, useRegionCheck, useUpdateNotice, type RegionCheck } from './login_request';
+import { useUpdateNotice } from './login_request';
+import { storedRegion, useRegionCheck, type RegionCheck } from './region_check';
 import { UpdateNoticeDialog } from './update_notice_dialog';
 import { VerificaPage } from './verifica_page';
 

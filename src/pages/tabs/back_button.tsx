@@ -3,14 +3,24 @@
  * tap (48 × 48; the toolkit's own is 30 × 30) and the title grows with the font
  * scale as far as a phone's title bar does; phones keep their platform's own title bar.
  */
-import { HeaderBackButton, HeaderTitle, type HeaderBackButtonProps } from '@react-navigation/elements';
+import {
+  Assets,
+  HeaderBackButton,
+  HeaderTitle,
+  type HeaderBackButtonProps,
+} from '@react-navigation/elements';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
+import { preloadImages } from '../../theme/fonts';
 import { titleBarOptions } from '../../theme/paper_theme';
+
+// The back arrow is an image of the toolkit's: fetched with the first page, so that a page opened
+// later without a connection still shows it.
+preloadImages(Assets as number[]);
 
 type Props = HeaderBackButtonProps & { canGoBack?: boolean };
 

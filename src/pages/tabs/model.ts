@@ -2,18 +2,17 @@ import type { StackKey } from '../../services/navigation_service';
 import type { CommunityIconName } from '../../theme/icons';
 import { NavigationService } from '../../services/navigation_service';
 import { grupoFamiliarRequest, sendBookingAhead } from '../ficha/booking_request';
-import { fichaScreens } from '../ficha/routes';
-import { informationScreens, informationTabScreens, verFichaScreens } from '../informaciones/routes';
-import { homeScreens } from '../inicio/routes';
-import type { ScreenDef } from './screens';
+import type { ScreenDef, StackScreens } from '../../function/stack_screens';
+import { fichaScreens } from '../ficha/screens';
+import { informationTabScreens, verFichaScreens } from '../informaciones/screens';
+import { homeTabScreens } from '../inicio/screens';
+import type { TabRouteName, TabTitle } from './tab_routes';
 
-/** The home tab's stack: the home area's pages and the directories its quick actions open. */
-export const homeTabScreens: ScreenDef[] = [...homeScreens, ...informationScreens];
-
-/** One tab of the shell: its title, its icon and the pages of its own stack. */
+/** One tab of the shell: its title (its addresses and routes by title: ./tab_routes.ts), its icon
+ * and the pages of its own stack. */
 export class TabNavigationItem {
   constructor(
-    readonly title: string,
+    readonly title: TabTitle,
     readonly icon: CommunityIconName,
     readonly menu: string,
     readonly screens: ScreenDef[],
@@ -26,8 +25,8 @@ export class TabNavigationItem {
   /** The four tabs, always as new descriptors, in bar order. */
   static get items(): TabNavigationItem[] {
     return [
-      new TabNavigationItem('Inicio', 'home', 'HomeMenu', homeTabScreens, () => NavigationService.homeKey),
-      new TabNavigationItem(
+      tab('Inicio', 'home', 'HomeMenu', homeTabScreens, () => NavigationService.homeKey),
+      tab(
         'Solicitar Ficha',
         'file-document-outline',
         'FichaMenu',
@@ -35,14 +34,14 @@ export class TabNavigationItem {
         () => NavigationService.solFichaKey,
         () => sendBookingAhead(() => grupoFamiliarRequest()),
       ),
-      new TabNavigationItem(
+      tab(
         'Ver Ficha',
         'file-search-outline',
         'VerFichaMenu',
         verFichaScreens,
         () => NavigationService.verFichaKey,
       ),
-      new TabNavigationItem(
+      tab(
         'Información',
         'information-variant',
         'InformationMenu',
@@ -51,4 +50,16 @@ export class TabNavigationItem {
       ),
     ];
   }
+}
+
+/** A tab whose stack holds a page for each route of the tab's route table, no more, no fewer. */
+function tab<Title extends TabTitle>(
+  title: Title,
+  icon: CommunityIconName,
+  menu: string,
+  screens: StackScreens<TabRouteName<Title>>,
+  key: () => StackKey,
+  sendFirst?: () => Promise<void>,
+): TabNavigationItem {
+  return new TabNavigationItem(title, icon, menu, screens, key, sendFirst);
 }

@@ -4,7 +4,8 @@
  * can be rebuilt from the address alone. Pages that need the arguments handed to them (the booking
  * steps, a place's centres, the search results) open at their tab's first page instead.
  *
- * Only route names live here, no pages: the first page of the web build imports this module.
+ * The paths and what a reload rebuilds come from the tabs' route tables (./tab_routes.ts), which
+ * hold no pages: the first page of the web build imports this module.
  */
 import {
   getPathFromState,
@@ -13,81 +14,41 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { RouteTable } from '../../function/routes';
+import { tabRoutes } from './tab_routes';
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
 
-/** The directories, under the home tab and under the information tab. */
-const directoryPaths = {
-  InfoMedico: 'medicos',
-  LugarInfoPage: 'lugares',
-  CentroInfo: 'lugares/centros',
-  EspecialidadInfoPage: 'especialidades',
-  MedicoInfoPage: 'especialidades/medicos',
-  PermisosInfoPage: 'licencias',
-};
+/** A stack's paths by route name, from its route table. */
+function pathsOf(routes: RouteTable): Record<string, string> {
+  return Object.fromEntries(Object.entries(routes).map(([name, route]) => [name, route.path]));
+}
 
 /** Path of every page, by route name: top-level routes, then the tabs (by title) and their stacks. */
 export const webPaths = {
   screens: {
     '/root': {
       path: '',
-      screens: {
-        Inicio: {
-          path: 'inicio',
-          initialRouteName: '/',
-          screens: {
-            '/': '',
-            NoticiasPage: 'noticias',
-            FamiliaCitasPage: 'citas-familia',
-            MensajesPage: 'mensajes',
-            ...directoryPaths,
-          },
-        },
-        'Solicitar Ficha': {
-          path: 'solicitar-ficha',
-          initialRouteName: '/',
-          screens: {
-            '/': '',
-            GrupoFamiliarPage: 'nueva',
-            FilialPage: 'lugar',
-            EspecialidadPage: 'especialidad',
-            MedicoPage: 'medico',
-            HorarioPage: 'horario',
-            ResumenPage: 'ficha',
-          },
-        },
-        'Ver Ficha': {
-          path: 'ver-ficha',
-          initialRouteName: '/',
-          screens: { '/': '', VerFichaDetailPage: 'fichas' },
-        },
-        Información: {
-          path: 'informacion',
-          initialRouteName: '/',
-          screens: {
-            '/': '',
-            ...directoryPaths,
-            MedicamentoInfoPage: 'medicamentos',
-            MedicamentoDetailPage: 'medicamentos/recetados',
-          },
-        },
-      },
+      screens: Object.fromEntries(
+        Object.entries(tabRoutes).map(([title, tab]) => [
+          title,
+          { path: tab.path, initialRouteName: '/', screens: pathsOf(tab.routes) },
+        ]),
+      ),
     },
     '/verFicha': 'fichas-asignadas',
   },
 };
 
-/** Pages that take no arguments: a reload opens them again. */
-const REBUILT_FROM_ADDRESS = new Set([
-  'NoticiasPage',
-  'FamiliaCitasPage',
-  'MensajesPage',
-  'InfoMedico',
-  'LugarInfoPage',
-  'EspecialidadInfoPage',
-  'PermisosInfoPage',
-  'MedicamentoInfoPage',
-]);
+/** Pages that a reload opens again (they take no arguments). */
+const REBUILT_FROM_ADDRESS = new Set(
+  Object.values(tabRoutes).flatMap((tab) =>
+    Object.entries(tab.routes as RouteTable)
+      .filter(([, route]) => route.rebuilt)
+      .map(([name]) => name),
+  ),
+);
 
 function focused(state: AnyState | undefined): AnyRoute | undefined {
   if (state === undefined || state.routes.length === 0) return undefined;

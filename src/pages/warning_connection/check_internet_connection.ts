@@ -5,10 +5,12 @@
  * While the status is offline the monitor does not wait for the platform to report a change (a
  * browser often reports none when the server comes back): it asks the probe address again, after
  * growing pauses, until it answers; and any request of the app that gets an answer from a server
- * ends the offline state at once. Nothing of this runs while online.
+ * ends the offline state at once. Nothing of this runs while online. When the status turns online
+ * again, the pages ask again what failed meanwhile (services/back_online).
  */
 import { config } from '../../config';
 import { platform } from '../../platform';
+import { announceBackOnline } from '../../services/back_online';
 import { onServerAnswer } from '../../services/http_overrides';
 import { debugLog } from '../../platform/log';
 
@@ -101,9 +103,12 @@ export class CheckInternetConnection {
   }
 
   private publish(status: ConnectionStatus): void {
+    const before = this.publisher.latest;
     this.publisher.publish(status);
     if (status === ConnectionStatus.offline) this.scheduleRecheck();
     else this.stopRechecks();
+    // What failed for want of a connection is asked again.
+    if (before === ConnectionStatus.offline && status === ConnectionStatus.online) announceBackOnline();
   }
 
   /** Probes again after the current pause, unless one is already due; while the status stays

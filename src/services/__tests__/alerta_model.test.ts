@@ -3,7 +3,7 @@ import { startLoopbackServer, type LoopbackServer } from '../../test_support/loo
 import { useServer } from '../../test_support/setup';
 import { AlertData, fetchUpdateStatus, updateLink } from '../alerta_model';
 import { alertFieldsFromText } from '../../models/login/alert_data';
-import { RequestFailure } from '../backend';
+import { RequestFailure } from '../../models/request_failure';
 
 let server: LoopbackServer;
 

@@ -1,7 +1,8 @@
 import { config } from '../../config';
 import { loopbackFund } from '../../test_support/loopback_fund';
 import { useServer } from '../../test_support/setup';
-import { getJson, nationalAddress, postJson, regionalAddress, RequestFailure, requireOk } from '../backend';
+import { RequestFailure } from '../../models/request_failure';
+import { getJson, nationalAddress, postJson, regionalAddress, requireOk } from '../backend';
 import { HttpOverrides, MyHttpOverrides } from '../http_overrides';
 import { parseJson } from '../../models/replies';
 import { charsetOf } from '../text_decoding';

@@ -3,7 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { setFakeColorScheme } from '../../test_support/fake_color_scheme';
 import { renderStack } from '../../test_support/render_page';
-import { informationTabScreens } from '../../pages/informaciones/routes';
+import { informationTabScreens } from '../../pages/informaciones/screens';
 import { palettes, type Palette } from '../colors';
 import { recordPalettes } from '../record_colors';
 import { makeStyles, useColors, useScheme } from '../scheme';

@@ -1,11 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
+import { guardar, leerFichasGuardadas } from '../../../services/guardados';
 import { sharedPrefs } from '../../../services/local_storage';
+import { fichaReservada } from '../ficha_card_data';
 import { diaDesdeHoy } from '../../../test_support/clock';
 import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
-import { fichaScreens } from '../routes';
+import { fichaScreens } from '../screens';
 import { afiliado, booking, findPage, PROBLEMA, signedIn, startFund, ticket } from './booking_fixtures';
 
 let server: LoopbackServer | null = null;
@@ -122,6 +124,51 @@ test('a new server up again is read, not what was kept', async () => {
   renderStack(fichaScreens, [{ name: '/' }, { name: 'GrupoFamiliarPage' }]);
   expect(await (await findPage('GrupoFamiliarPage')).findByTestId(`familiar-${afiliado.id}`)).toBeTruthy();
   expect(screen.queryByTestId('fichaGuardada')).toBeNull();
+});
+
+describe('each member of the family has a ticket kept of their own', () => {
+  const luis = { ...afiliado, id: 6, nombre: 'LUIS' };
+
+  test("a relative's booking keeps the member's own; offline, each member's care centre step shows theirs", async () => {
+    const fecha = diaDesdeHoy(1);
+    await save({ ...coming, filial: { ...coming.filial, fechaficha: fecha } }, 'guardado');
+    await save(
+      { ...coming, afiliado: luis, filial: { ...coming.filial, fechaficha: fecha, nombre: 'OTRO' } },
+      'guardado',
+    );
+    for (const [who, lugar] of [
+      [afiliado, 'POLICLINICO central'],
+      [luis, 'OTRO'],
+    ] as const) {
+      const p = await offline('FilialPage', { afiliado: who, abrev: 'lp' });
+      expect(await p.findByText(LINE)).toBeTruthy();
+      expect(within(p.getByTestId('fichaCard')).getByTestId('fichaLugar')).toHaveTextContent(lugar);
+      screen.unmount();
+    }
+    // The booking tab's first page shows both, the signed-in member's first.
+    const first = await offline();
+    await first.findAllByText(LINE);
+    expect(first.getAllByTestId('fichaLugar').map((t) => t.props.children)).toEqual([
+      'POLICLINICO central',
+      'OTRO',
+    ]);
+    expect(first.getAllByRole('button', { name: 'Reintentar' })).toHaveLength(2);
+  });
+
+  test("a ticket kept by an older version (one for the whole family) is still read as its member's", async () => {
+    const ficha = fichaReservada({ ...coming, filial: { ...coming.filial, fechaficha: diaDesdeHoy(1) } });
+    guardar('fichaGuardada', ficha, new Date(2026, 0, 2, 9, 30));
+    const p = await offline('FilialPage', { afiliado, abrev: 'lp' });
+    expect(await p.findByText('Sin conexión — datos del 02/01/2026 09:30')).toBeTruthy();
+    screen.unmount();
+    // Kept anew in the new form, with the other member's beside it.
+    await save(
+      { ...coming, afiliado: luis, filial: { ...coming.filial, fechaficha: diaDesdeHoy(1) } },
+      'guardado',
+    );
+    expect(leerFichasGuardadas().map((k) => k.datos.afiliado)).toEqual(['5', '6']);
+    expect(leerFichasGuardadas()[0].leido).toEqual(new Date(2026, 0, 2, 9, 30));
+  });
 });
 
 describe('only a real held ticket is kept or offered to the calendar', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
-import { fichaScreens } from '../routes';
+import { fichaScreens } from '../screens';
 import {
   afiliado,
   especialidad,

@@ -5,9 +5,20 @@ import type { PermisoInfo } from '../../../models/informaciones/directorio';
 import type { LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
 import { usePermisosDeReserva } from '../booking_request';
-import { licenciasDelDia } from '../licencias';
-import { fichaScreens } from '../routes';
-import { afiliado, especialidad, filial, findPage, medico, page, startFund } from './booking_fixtures';
+import { licenciasDelDia } from '../../../function/licencias';
+import { fichaScreens } from '../screens';
+import { leerFichasGuardadas } from '../../../services/guardados';
+import { diaDesdeHoy, diaMostrado } from '../../../test_support/clock';
+import {
+  afiliado,
+  especialidad,
+  filial,
+  findPage,
+  horario,
+  medico,
+  page,
+  startFund,
+} from './booking_fixtures';
 
 let server: LoopbackServer | null = null;
 afterEach(async () => {
@@ -62,16 +73,25 @@ const onLeave = { ...medico, id: 8, nombre: 'Dr.  Juan  López' };
 const free = { ...medico, id: 9, nombre: 'DRA. ANA ROJAS' };
 const LINE = 'Con licencia del 01/03 al 15/03';
 
-async function toDoctors(leaves: Parameters<typeof startFund>[0][string]) {
+const QUESTION =
+  'Dr. Juan López figura con licencia del 01/03 al 15/03. La ficha es para el jueves, 5 de marzo. ' +
+  'Puede que no atienda ese día.';
+
+async function toDoctors(
+  leaves: Parameters<typeof startFund>[0][string],
+  more: Parameters<typeof startFund>[0] = {},
+  centro = filial,
+) {
   server = await startFund({
     '/especialidad': { body: [especialidad] },
     '/medico': { body: [onLeave, free] },
     '/horario': 'hang',
     '/medicoPermisoInfo': leaves,
+    ...more,
   });
   const utils = renderStack(fichaScreens, [
     { name: '/' },
-    { name: 'EspecialidadPage', params: { afiliado, filial, abrev: 'lp' } },
+    { name: 'EspecialidadPage', params: { afiliado, filial: centro, abrev: 'lp' } },
   ]);
   fireEvent.press(await (await findPage('EspecialidadPage')).findByTestId(`especialidad-${especialidad.id}`));
   const p = await findPage('MedicoPage');
@@ -80,7 +100,7 @@ async function toDoctors(leaves: Parameters<typeof startFund>[0][string]) {
 }
 
 describe('the doctor step with the region leaves', () => {
-  test('a doctor on leave that day carries the amber line; a tap asks, "Cancelar" stays, "Continuar" goes on', async () => {
+  test('a doctor on leave that day carries the amber line; a tap asks, "Elegir otro médico" stays, "Continuar" goes on', async () => {
     const { p, navigation } = await toDoctors({
       body: [leave({}), leave({ nombre: 'DRA. ANA ROJAS', fch_ini: '06/03/2026' })],
     });
@@ -90,11 +110,14 @@ describe('the doctor step with the region leaves', () => {
     expect(within(p.getByTestId('medico-9')).queryByTestId('rowNote')).toBeNull();
 
     fireEvent.press(row);
-    expect(await screen.findByText('El médico figura con licencia ese día. ¿Continuar?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancelar'));
-    await waitFor(() =>
-      expect(screen.queryByText('El médico figura con licencia ese día. ¿Continuar?')).toBeNull(),
-    );
+    const dialog = within(await screen.findByTestId('confirmarLicencia'));
+    expect(dialog.getByRole('header')).toHaveTextContent('Médico con licencia');
+    expect(dialog.getByTestId('preguntaLicencia')).toHaveTextContent(QUESTION);
+    // The main button (filled) goes back to the doctors; "Continuar" is the other.
+    expect(dialog.getByTestId('licenciaOtroMedico')).toHaveTextContent('Elegir otro médico');
+    expect(dialog.getByTestId('licenciaContinuar')).toHaveTextContent('Continuar');
+    fireEvent.press(dialog.getByText('Elegir otro médico'));
+    await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
     expect(server!.to('/horario')).toHaveLength(0);
     expect(navigation.getCurrentRoute()?.name).toBe('MedicoPage');
 
@@ -104,6 +127,25 @@ describe('the doctor step with the region leaves', () => {
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ medico: onLeave });
   });
 
+  test('a ticket saved with a doctor on leave carries the leave line, on its card and kept with it', async () => {
+    // A ticket day still to come, inside the leave: the ticket is a real one, kept.
+    const dia = diaDesdeHoy(2);
+    const { p } = await toDoctors(
+      { body: [leave({ fch_ini: diaMostrado(0), fch_fin: diaMostrado(5) })] },
+      { '/horario': { body: [horario] }, '/saveFicha': { body: [{ mensaje: 'guardado' }] } },
+      { ...filial, fechaficha: dia },
+    );
+    const line = `Con licencia del ${diaMostrado(0).slice(0, 5)} al ${diaMostrado(5).slice(0, 5)}`;
+    fireEvent.press(await p.findByTestId('medico-8'));
+    fireEvent.press(await screen.findByText('Continuar'));
+    fireEvent.press(await (await findPage('HorarioPage')).findByTestId(`horario-${horario.id}`));
+    const card = within(await (await findPage('ResumenPage')).findByTestId('fichaCard'));
+    expect(within(card.getByTestId('fichaLicencia')).getByText(line)).toBeTruthy();
+    expect(leerFichasGuardadas().map((k) => k.datos.licencia)).toEqual([
+      { desde: diaMostrado(0).slice(0, 5), hasta: diaMostrado(5).slice(0, 5) },
+    ]);
+  });
+
   test("a tap on a doctor on leave while another's times are opening asks nothing", async () => {
     const { p, navigation } = await toDoctors({ body: [leave({})] });
     await p.findByText(LINE);
@@ -111,7 +153,7 @@ describe('the doctor step with the region leaves', () => {
     fireEvent.press(p.getByTestId('medico-9'));
     fireEvent.press(p.getByTestId('medico-8'));
     await screen.findByTestId('HorarioPage');
-    expect(screen.queryByText('El médico figura con licencia ese día. ¿Continuar?')).toBeNull();
+    expect(screen.queryByText(QUESTION)).toBeNull();
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ medico: free });
   });
 

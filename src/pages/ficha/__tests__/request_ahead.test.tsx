@@ -5,7 +5,7 @@ import { renderPage, renderStack } from '../../../test_support/render_page';
 import { TabsPage } from '../../tabs/page';
 import { STEP_HOLD_MS } from '../../../function/request_ahead';
 import { medicoRequest, sendBookingAhead } from '../booking_request';
-import { fichaScreens } from '../routes';
+import { fichaScreens } from '../screens';
 import {
   afiliado,
   PROBLEMA,

@@ -5,7 +5,7 @@ import type { Answer, LoopbackServer } from '../../../test_support/loopback_serv
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
 import { FichaPage } from '../ficha_page';
-import { fichaScreens } from '../routes';
+import { fichaScreens } from '../screens';
 import {
   afiliado,
   booking,
@@ -13,6 +13,7 @@ import {
   page,
   PROBLEMA,
   SIN_RESULTADOS,
+  signedIn,
   startFund,
   ticket,
   unreadable,
@@ -148,6 +149,50 @@ describe('unreadable answers show the problem view', () => {
     expect(await p.findByText(PROBLEMA)).toBeTruthy();
     // A save is never sent again from its failure view.
     expect(p.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  });
+});
+
+describe('"Ver mi ficha" opens the held ticket as the booking tab does, never sending the save again', () => {
+  const HELD = 'El afiliado ya tiene una ficha asignada para el 05/03/2026.';
+  test.each([
+    ['a save whose answer was lost', 'drop' as const],
+    ['the refusal of a member who already holds one', { body: [{ mensaje: HELD }] }],
+  ])('%s', async (_, answer) => {
+    signedIn();
+    server = await startFund({
+      '/saveFicha': answer,
+      '/filial': { body: [{ id: 'F0', nombre: HELD, direccion: '', telefono3: '', fechaficha: '' }] },
+      '/infoFicha': { body: [ticket] },
+    });
+    const { navigation } = renderStack(fichaScreens, [
+      { name: '/' },
+      { name: 'HorarioPage', params: booking },
+      { name: 'ResumenPage', params: booking },
+    ]);
+    const p = await findPage('ResumenPage');
+    fireEvent.press(await p.findByRole('button', { name: 'Ver mi ficha' }));
+    expect(p.getByRole('button', { name: 'Volver' })).toBeTruthy();
+    const card = within(await (await findPage('FilialPage')).findByTestId('fichaCard'));
+    expect(card.getByTestId('fichaLugar').props.children).toBe('HOSPITAL obrero');
+    expect((navigation.getRootState()?.routes ?? []).map((r) => r.name)).toEqual([
+      '/',
+      'HorarioPage',
+      'ResumenPage',
+      'FilialPage',
+    ]);
+    expect(server!.to('/r/lp/filial').map((r) => r.body)).toEqual(['{"valor":"1","afiliado":"5"}']);
+    expect(server!.to('/r/lp/infoFicha').map((r) => r.body)).toEqual(['{"afiliado":"5"}']);
+    expect(server!.to('/saveFicha')).toHaveLength(1);
+  });
+
+  test('a refusal of another kind, or an answer that cannot be read, offers no "Ver mi ficha"', async () => {
+    const { p } = await showResumen({ body: [{ mensaje: 'El horario seleccionado ya fue asignado.' }] });
+    await p.findByTestId('errorSave');
+    expect(p.queryByRole('button', { name: 'Ver mi ficha' })).toBeNull();
+    await server!.close();
+    const again = await showResumen({ body: 'no es json' });
+    await again.p.findByText(PROBLEMA);
+    expect(again.p.queryByRole('button', { name: 'Ver mi ficha' })).toBeNull();
   });
 });
 

@@ -7,13 +7,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AgregarCalendario } from '../../../function/agregar_calendario';
+import { LicenciaNote } from '../../../function/licencia_note';
 import { Telefono, telAddress } from '../../../function/telefono';
 import { upperString } from '../../../function/upper_string';
 import { AppTheme } from '../../../theme/app_theme';
 import { makeStyles, useColors } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
 import { cardStyle } from '../../../theme/paper_theme';
-import { useNuevaReserva } from '../booking_args';
+import { useNuevaReserva } from '../booking_views';
 
 export const NOTA = 'NOTA: Acudir a su cita médica 15 minutos antes de la hora programada.';
 
@@ -34,6 +35,8 @@ export type FichaCardProps = {
   telefonoCentro?: string;
   /** Offers "Agregar al calendario" (a real ticket still to come). */
   calendario: boolean;
+  /** The doctor's leave covering the ticket's day, as the booking saw it; no line when absent. */
+  licencia?: string;
 };
 
 function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
@@ -112,6 +115,11 @@ export function FichaCard(props: FichaCardProps) {
       />
       <InfoRow icon={mci('door')} text={`Consultorio ${props.consultorio}`} testID="fichaConsultorio" />
       <InfoRow icon={mi('person-add')} text={upperString(props.medico)} testID="fichaMedico" />
+      {props.licencia ? (
+        <View style={styles.licencia}>
+          <LicenciaNote texto={props.licencia} testID="fichaLicencia" />
+        </View>
+      ) : null}
       <InfoRow icon={mi('access-time')} text={props.hora} testID="fichaHora" />
       <InfoRow icon={mi('calendar-today')} text={props.fecha} testID="fichaFecha" />
       <View style={styles.nota}>
@@ -153,6 +161,7 @@ const useStyles = makeStyles((colors) => ({
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   infoIcon: { width: 28, paddingTop: 1 },
   infoText: { flex: 1 },
+  licencia: { marginLeft: 28, marginTop: -space.u2, marginBottom: space.u2 },
   link: { color: colors.primary, fontWeight: '600', textDecorationLine: 'underline' },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: space.u4 },
   nota: {

@@ -11,7 +11,7 @@ import { EspecialidadInfoPage } from '../especialidad_info_page';
 import { LugarInfoPage } from '../lugar_info_page';
 import { MedicoInfoPage } from '../medico_info_page';
 import { PermisosInfoPage } from '../permisos_info_page';
-import { informationTabScreens } from '../routes';
+import { informationTabScreens } from '../screens';
 
 const server = loopbackFund((r) => {
   const path = Object.keys(answers).find((p) => r.path.endsWith(p));

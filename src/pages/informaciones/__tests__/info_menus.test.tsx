@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
-import { informationTabScreens } from '../routes';
+import { informationTabScreens } from '../screens';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { announceBackOnline } from '../../../services/back_online';
 import { guardar } from '../../../services/guardados';
 import { sharedPrefs } from '../../../services/local_storage';
 import { diaDesdeHoy, diaMostrado } from '../../../test_support/clock';
-import type { Answer } from '../../../test_support/loopback_server';
+import { startLoopbackServer, type Answer } from '../../../test_support/loopback_server';
 import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderPage } from '../../../test_support/render_page';
+import { useServer } from '../../../test_support/setup';
 import { FamiliaCitasPage } from '../familia_citas_page';
 import { RANGO_SEGUNDOS } from '../inicio_request';
 import { settle } from './inicio_fixtures';
@@ -208,13 +210,26 @@ describe('the family page', () => {
     ]);
   });
 
-  test('without a connection and nothing kept the page keeps its loading view', async () => {
-    familia = { body: [] };
+  test('without a connection and nothing kept the page says so, with "Reintentar"; it lists once the connection is back', async () => {
+    familia = { body: [miembro(5, 'ANA')] };
+    citas['5'] = { body: [cita(diaDesdeHoy(10), '09:00', 'PEDIATRÍA')] };
+    const url = server.url;
     await server.close();
     renderPage(FamiliaCitasPage);
-    await settle(200);
+    expect(await screen.findByText('Sin conexión y sin datos guardados.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
     expect(screen.queryByTestId('sinConexion')).toBeNull();
-    expect(screen.getByTestId('FamiliaCitasPage')).toBeTruthy();
     expect(rows()).toEqual([]);
+
+    // The fund answers again; the monitor tells the page, which asks at once.
+    const back = await startLoopbackServer(async (r) =>
+      r.path.endsWith('/gfamiliar') ? familia : { body: [cita(diaDesdeHoy(10), '09:00', 'PEDIATRÍA')] },
+    );
+    useServer(back.url);
+    expect(back.url).not.toBe(url);
+    act(() => announceBackOnline());
+    await waitFor(() => expect(rows().map((r) => r.slice(0, 2))).toEqual([['Pérez Gómez Ana', 'Pediatría']]));
+    expect(screen.queryByText('Sin conexión y sin datos guardados.')).toBeNull();
+    await back.close();
   });
 });

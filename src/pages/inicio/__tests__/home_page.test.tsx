@@ -11,7 +11,7 @@ import { Providers, renderPage, renderStack } from '../../../test_support/render
 import { TabsPage } from '../../tabs/page';
 import { fakes } from '../../../test_support/setup';
 import { HomePage } from '../home_page';
-import { homeTabScreens } from '../../tabs/model';
+import { homeTabScreens } from '../screens';
 
 const server = loopbackFund((r) => {
   if (r.path.endsWith('/mensajePrincipal'))

@@ -9,6 +9,7 @@ import { useLargeText } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
 import { makeStyles, useColors, type Palette } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
+import type { HomeLinkRoute } from '../home_routes';
 
 type Accion = {
   label: string;
@@ -16,7 +17,7 @@ type Accion = {
   /** The icon's colour, by name. */
   color: keyof Palette;
   /** Route on the home tab's stack; null: no target. */
-  route: string | null;
+  route: HomeLinkRoute | null;
 };
 
 export const ACCIONES: readonly Accion[] = [

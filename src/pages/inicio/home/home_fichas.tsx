@@ -14,6 +14,8 @@ import { AppDialog } from '../../../function/app_dialog';
 import { AgregarCalendario } from '../../../function/agregar_calendario';
 import { BadgeHeading } from '../../../function/icon_badge';
 import { DetailRow } from '../../../function/detail_row';
+import { LicenciaNote } from '../../../function/licencia_note';
+import { lectorDeLicencias } from '../../../function/licencias';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
 import { citaDeRecordatorio } from '../../../function/recordatorios';
@@ -27,7 +29,8 @@ import { listOrNotice } from '../../../models/replies';
 import { AppTheme } from '../../../theme/app_theme';
 import { makeStyles, useColors } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
-import { showFirstPageOfTab } from '../../tabs/show_first_page';
+import { showFirstPageOfTab } from '../../../function/show_first_page';
+import type { HomeLinkRoute } from '../home_routes';
 import { useFichasProximas, type KeptState } from '../inicio_request';
 
 export { RANGO_SEGUNDOS } from '../inicio_request';
@@ -69,7 +72,8 @@ function CompactRow({ ficha, index, onPress }: { ficha: FichaProxima; index: num
   );
 }
 
-export type Detalle = { ficha: FichaProxima; asegurado: string };
+/** A ticket's details; `licencia`, the leave line kept with it when it was booked here. */
+export type Detalle = { ficha: FichaProxima; asegurado: string; licencia?: string | null };
 
 /** The ticket's details over the whole app; also the family page's. */
 export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
@@ -106,6 +110,11 @@ export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; o
               label="Médico"
               value={upperString(ficha.medico)}
             />
+            {detalle?.licencia ? (
+              <View style={styles.licencia}>
+                <LicenciaNote texto={detalle.licencia} testID="detalleLicencia" />
+              </View>
+            ) : null}
             <DetailRow
               look="dialog"
               community="map-marker"
@@ -183,7 +192,7 @@ function CitasFamiliaEntry() {
   const navigation = useNavigation();
   return (
     <Pressable
-      onPress={() => navigation.dispatch(StackActions.push('FamiliaCitasPage'))}
+      onPress={() => navigation.dispatch(StackActions.push('FamiliaCitasPage' satisfies HomeLinkRoute))}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel="Citas de la familia"
@@ -211,7 +220,8 @@ function Panel({
   const _mostrarDetalleFicha = (ficha: FichaProxima) => {
     // The member's name is read again each time, as it is now in the session.
     const asegurado = upperString(nombreCompleto(sharedPrefs.snapshot()));
-    onDetalle({ ficha, asegurado });
+    const licencia = lectorDeLicencias()(String(sharedPrefs.get('valor')), ficha);
+    onDetalle({ ficha, asegurado, licencia });
   };
 
   let items: FichaProxima[];
@@ -240,7 +250,7 @@ function Panel({
         style={styles.heading}
       />
       {state.guardadas !== null && state.status === 'waiting' && (
-        <SinConexion leido={state.guardadas.leido} />
+        <SinConexion leido={state.guardadas.leido} onRetry={state.retry} />
       )}
       <ScrollView style={!large && styles.rows} nestedScrollEnabled>
         {items.map((f, i) => (
@@ -283,6 +293,7 @@ const useStyles = makeStyles((colors) => ({
   rowTitle: { flex: 1, marginHorizontal: space.u4 },
   dialog: { backgroundColor: colors.surfaceDialog, borderRadius: radius.lg, maxHeight: '90%' },
   dialogHeading: { flexDirection: 'row', alignItems: 'center' },
+  licencia: { marginBottom: space.u4 },
   dialogTitle: { marginLeft: space.u4 },
   divider: { marginVertical: space.u6 },
   close: { marginTop: space.u4, borderRadius: 10 },

@@ -7,7 +7,8 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BadgeHeading } from '../../../function/icon_badge';
-import { abrirEnlace, MESSAGE_SCHEMES } from '../../../function/enlaces';
+import { abrirEnlace } from '../../../function/enlaces';
+import { MESSAGE_SCHEMES } from '../../../platform/enlace_permitido';
 import { useRetryOnTabPress } from '../../../function/request_policy';
 import { LoadData, SinData } from '../../../function/views';
 import { HtmlView } from '../../../platform/html_view';
@@ -107,10 +108,10 @@ export function MessageList({ url, afiliado }: Props) {
   const contentWidth = Math.max(0, width - 2 * 12 - 2 * 14);
 
   if (state.status === 'waiting') return <LoadData />;
-  if (state.status === 'failed') return <SinData message={ERROR_MENSAJES} onRetry={state.retry} />;
+  if (state.status === 'failed') return <SinData message={ERROR_MENSAJES} onRetry={state.retry} compact />;
   const reply = listOrNotice(state.value);
-  if (reply.kind === 'empty') return <SinData message="Sin resultados" />;
-  if (reply.kind === 'notice') return <SinData message={reply.text} />;
+  if (reply.kind === 'empty') return <SinData message="Sin resultados" compact />;
+  if (reply.kind === 'notice') return <SinData message={reply.text} compact />;
   return (
     <CardList
       items={reply.items}

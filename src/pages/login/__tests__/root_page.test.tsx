@@ -10,10 +10,10 @@ import { WAY_OUT_AFTER_MS } from '../root_page';
 import { renderApp } from './render_app';
 
 // The tabs' own pages are stand-ins here.
-jest.mock('../../inicio/routes', () => jest.requireActual('../../tabs/__tests__/deep_routes').homeRoutes);
-jest.mock('../../ficha/routes', () => jest.requireActual('../../tabs/__tests__/deep_routes').fichaRoutes);
+jest.mock('../../inicio/screens', () => jest.requireActual('../../tabs/__tests__/deep_routes').homeRoutes);
+jest.mock('../../ficha/screens', () => jest.requireActual('../../tabs/__tests__/deep_routes').fichaRoutes);
 jest.mock(
-  '../../informaciones/routes',
+  '../../informaciones/screens',
   () => jest.requireActual('../../tabs/__tests__/deep_routes').informacionesRoutes,
 );
 

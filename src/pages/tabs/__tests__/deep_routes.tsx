@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Button, Text, View } from 'react-native';
 
-import type { showFirstPageOfTab } from '../show_first_page';
+import type { showFirstPageOfTab } from '../../../function/show_first_page';
 
 /** The navigation of each tab's first page, by tab, as last drawn. */
 export const firstPages: Record<string, Parameters<typeof showFirstPageOfTab>[0]> = {};
@@ -35,10 +35,9 @@ export function deepScreens(tab: string) {
 }
 
 /** Stand-ins for the four route modules, for jest.mock. */
-export const homeRoutes = { homeScreens: deepScreens('home') };
+export const homeRoutes = { homeTabScreens: deepScreens('home') };
 export const fichaRoutes = { fichaScreens: deepScreens('ficha') };
 export const informacionesRoutes = {
-  informationScreens: [],
   verFichaScreens: deepScreens('verFicha'),
   informationTabScreens: deepScreens('info'),
 };

@@ -8,14 +8,14 @@ import { inter } from '../../../theme/app_theme';
 import { paperThemes } from '../../../theme/paper_theme';
 import { EXIT_MESSAGE, EXIT_MESSAGE_MS, onBackButtonPressed, popAllRoutes, TabsPage } from '../page';
 import { TabNavigationItem } from '../model';
-import { showFirstPageOfTab } from '../show_first_page';
+import { showFirstPageOfTab } from '../../../function/show_first_page';
 import { firstPages } from './deep_routes';
 import { installFakeBackButton, type FakeBackButton } from './fake_back_handler';
 
 // The tabs' own pages are stand-ins here.
-jest.mock('../../inicio/routes', () => jest.requireActual('./deep_routes').homeRoutes);
-jest.mock('../../ficha/routes', () => jest.requireActual('./deep_routes').fichaRoutes);
-jest.mock('../../informaciones/routes', () => jest.requireActual('./deep_routes').informacionesRoutes);
+jest.mock('../../inicio/screens', () => jest.requireActual('./deep_routes').homeRoutes);
+jest.mock('../../ficha/screens', () => jest.requireActual('./deep_routes').fichaRoutes);
+jest.mock('../../informaciones/screens', () => jest.requireActual('./deep_routes').informacionesRoutes);
 
 let back: FakeBackButton;
 

@@ -1,8 +1,9 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { fichaScreens } from '../../ficha/routes';
-import { informationTabScreens, verFichaScreens } from '../../informaciones/routes';
-import { homeTabScreens, TabNavigationItem } from '../model';
+import { fichaScreens } from '../../ficha/screens';
+import { informationTabScreens, verFichaScreens } from '../../informaciones/screens';
+import { homeTabScreens } from '../../inicio/screens';
+import { TabNavigationItem } from '../model';
 import { addressOf, backDepth, stateForAddress, webPaths } from '../web_paths';
 
 type State = PartialState<NavigationState>;

@@ -1,3 +1,0 @@
-/** Browsers get no appointment reminders, so there are none to forget (phones:
- * forget_reminders.ts). */
-export async function forgetReminders(): Promise<void> {}

@@ -15,7 +15,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../theme/fonts', () => ({ useAppFonts: () => true }));
+jest.mock('../theme/fonts', () => ({ useAppFonts: () => true, preloadImages: () => undefined }));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
   jest.requireActual('../test_support/fake_color_scheme'),
 );

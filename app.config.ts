@@ -22,6 +22,9 @@ const BUILD_NUMBER = 1;
 
 const APP_ID = 'bo.kelvo.app';
 
+/** Why the app may use Face ID: the app lock, once the member turns it on. */
+const FACE_ID_USO = 'KELVO usa Face ID para desbloquear la aplicación cuando usted activa el bloqueo.';
+
 // The same rules the app applies at start-up: a setting it would refuse stops the build here, naming
 // the variable, instead of producing an app that shows a blank screen.
 const { buildConfig } = requireTs('./src/config.ts', __filename) as typeof import('./src/config');
@@ -69,14 +72,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: BUILD_NUMBER,
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: colors.primary },
       ...(googleServicesJson && { googleServicesFile: googleServicesJson }),
-      // Network access, its state (the connectivity banner), notifications and the calendar (a booked
-      // ticket added to it, asked only when the member taps "Agregar al calendario"); nothing else.
+      // Network access, its state (the connectivity banner), notifications, the calendar (a booked
+      // ticket added to it, asked only when the member taps "Agregar al calendario") and the phone's
+      // fingerprint or face (the app lock, only once the member turns it on); nothing else.
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.READ_CALENDAR',
         'android.permission.WRITE_CALENDAR',
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
       ],
       // Kept out even when a library asks for them.
       blockedPermissions: [
@@ -107,7 +113,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     plugins: [
-      ['expo-secure-store', { faceIDPermission: false }],
+      // The sign-in code's store asks for no Face ID itself; the app lock's text stands for both, as
+      // the plugins share the one Info.plist entry.
+      ['expo-secure-store', { faceIDPermission: FACE_ID_USO }],
       'expo-screen-orientation',
       'expo-font',
       // Reading is needed too: a ticket whose event the member deleted may be added again.
@@ -118,6 +126,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           remindersPermission: false,
         },
       ],
+      // The app lock ("Bloquear con huella o PIN"): Face ID is asked for only when the member turns it on.
+      ['expo-local-authentication', { faceIDPermission: FACE_ID_USO }],
       [
         'expo-splash-screen',
         { image: './assets/logo_blanco.png', imageWidth: 160, backgroundColor: colors.primaryDeep },

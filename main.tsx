@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './src/config';
+import { AppLock } from './src/function/app_lock';
 import { destinoDePush } from './src/function/push_destino';
 import { RootErrorBoundary } from './src/function/root_error_boundary';
 import { LazyVerFichaDetailPage } from './src/pages/informaciones/lazy_ver_ficha_detail_page';
@@ -22,6 +23,7 @@ import { internetChecker } from './src/pages/warning_connection/check_internet_c
 import { installPlatform, platform } from './src/platform';
 import { expoDevice } from './src/platform/device';
 import { focusService, loadFocusTrap } from './src/platform/focus';
+import { shareLoadedLater } from './src/platform/share_types';
 import { loadDeferred } from './src/load_later';
 import {
   askNotificationPermission,
@@ -47,6 +49,8 @@ export { internetChecker };
 installPlatform({ device: expoDevice(() => loadDeferred().then((m) => m.expoDeviceInfo())) });
 // The browser's focus trap for dialogs and menus comes with it too.
 loadFocusTrap(() => loadDeferred().then((m) => m.createFocusTrap));
+// So do the share sheet and the clipboard: only the shell's pages show a ticket.
+installPlatform({ share: shareLoadedLater(() => loadDeferred().then((m) => m.shareService)) });
 
 const Stack = createNativeStackNavigator<TopLevelRoutes>();
 
@@ -247,7 +251,11 @@ export function App() {
     };
   }, [started]);
   if (!ready || !fontsReady) return <View style={styles.blank} />;
-  return <MyApp />;
+  return (
+    <AppLock>
+      <MyApp />
+    </AppLock>
+  );
 }
 
 const useStyles = makeStyles((colors) => ({

@@ -27,6 +27,19 @@ export async function openBooking(page: Page, matricula?: string): Promise<numbe
   return Number(await page.evaluate(() => localStorage.getItem('valor')));
 }
 
+/** Signs in as the demo member who holds a ticket, with its upcoming list on the home tab, and opens
+ * the ticket in the booking tab (read from "/infoFicha", so the app keeps it); returns its centre. */
+export async function openHeldTicket(page: Page): Promise<string> {
+  await signIn(page, '19751120FTK');
+  await expect(page.getByTestId('HomeFichas').getByTestId('fichaRow-0')).toBeVisible();
+  await page.getByTestId('tabButton-Solicitar Ficha').click();
+  const valor = Number(await page.evaluate(() => localStorage.getItem('valor')));
+  await shown(page, `familiar-${valor}`).click();
+  const held = shown(page, 'FilialPage').getByTestId('fichaCard');
+  await expect(held).toBeVisible();
+  return held.getByTestId('fichaLugar').innerText();
+}
+
 /** A day written "dd/mm/yyyy" or "yyyy-mm-dd", as yyyymmdd. */
 function dayNumber(text: unknown): number {
   const s = String(text);

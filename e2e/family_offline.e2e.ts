@@ -4,7 +4,7 @@
  */
 import type { Page, TestInfo } from '@playwright/test';
 
-import { openDoctorsWithOneOnLeave, post, shown } from './booking_steps';
+import { openDoctorsWithOneOnLeave, openHeldTicket, post, shown } from './booking_steps';
 import { expect, expectAccessible, regional, signIn, test } from './fixtures';
 
 async function shot(page: Page, info: TestInfo, name: string) {
@@ -64,14 +64,7 @@ test('a reload without a connection shows the kept ticket and upcoming list; aft
 }, info) => {
   void dev;
   // This member holds a ticket: the booking tab shows it (read from "/infoFicha").
-  await signIn(page, '19751120FTK');
-  await expect(page.getByTestId('HomeFichas')).toBeVisible();
-  await page.getByTestId('tabButton-Solicitar Ficha').click();
-  const valor = Number(await page.evaluate(() => localStorage.getItem('valor')));
-  await shown(page, `familiar-${valor}`).click();
-  const held = shown(page, 'FilialPage').getByTestId('fichaCard');
-  await expect(held).toBeVisible();
-  const lugar = await held.getByTestId('fichaLugar').innerText();
+  const lugar = await openHeldTicket(page);
 
   await serverDown(page);
   // The reload opens the booking tab again (its address), at its first page.

@@ -2,6 +2,7 @@
  * Builds the web app for the browser tests (pointing at the test server) and starts the demo fund
  * server with its development controls on a fresh temporary database, serving that build.
  */
+import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +27,8 @@ export default async function globalSetup() {
       },
     });
     if (status !== 0) throw new Error(`the web build for the browser tests failed (${status})`);
+    // As build:web does: the manifest and the service worker.
+    execFileSync('node', ['scripts/offline_web.mjs', E2E_DIST], { stdio: ['ignore', 'ignore', 'inherit'] });
   }
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-e2e-'));
   // The workers inherit it; the fixtures send it to the development controls.

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 
 import { exportWeb } from './web_export.mjs';
 
-/** Kept off the first page: decoders, device information, orientation lock, date locale, HTML. */
+/** Kept off the first page: decoders, device information, orientation lock, date locale, HTML, sharing,
+ * the app lock. */
 const NOT_ON_FIRST_PAGE = [
   /node_modules\/zod\//,
   /node_modules\/expo-device\//,
@@ -17,6 +18,16 @@ const NOT_ON_FIRST_PAGE = [
   /node_modules\/expo-screen-orientation\//,
   /node_modules\/date-fns\/locale\//,
   /node_modules\/react-native-render-html\//,
+  // Sending a ticket on: the share sheet and the clipboard come with the pages that show a ticket.
+  /node_modules\/expo-clipboard\//,
+  /^src\/platform\/share\.web\.ts$/,
+  // The service worker is registered after the first screen.
+  /^src\/platform\/service_worker/,
+  // The app lock is the phones' (the web build's stand-in only passes the app through).
+  /node_modules\/expo-local-authentication\//,
+  /^src\/function\/(app_lock\.native\.tsx|bloqueo\.ts)$/,
+  /^src\/platform\/(device_auth\.native|app_state)\.ts$/,
+  /^src\/function\/(compartir|ticket_action)/,
   /node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
   // The pages of the tabs (their lazy wrappers stand in for them, and the stacks' title-bar options
   // are the top-level stack's too). The shell's addresses (from the areas' route tables, which hold

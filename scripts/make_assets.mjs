@@ -82,6 +82,17 @@ const assets = {
     h: 1024,
     svg: `<rect width="1024" height="1024" fill="#00796B"/><g transform="translate(112,112) scale(4)">${cross('#FFFFFF')}</g>`,
   },
+  // The web app's icons (its manifest), the phone icon at the sizes browsers ask for.
+  'icon_192.png': {
+    w: 192,
+    h: 192,
+    svg: `<rect width="192" height="192" fill="#00796B"/><g transform="translate(21,21) scale(0.75)">${cross('#FFFFFF')}</g>`,
+  },
+  'icon_512.png': {
+    w: 512,
+    h: 512,
+    svg: `<rect width="512" height="512" fill="#00796B"/><g transform="translate(56,56) scale(2)">${cross('#FFFFFF')}</g>`,
+  },
   'favicon.png': {
     w: 48,
     h: 48,

@@ -37,6 +37,9 @@ const GRANTED = [
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.READ_CALENDAR',
   'android.permission.WRITE_CALENDAR',
+  // The app lock: the phone's fingerprint or face (the older name for Android 8 and before).
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ];
 /** Permissions kept out of the merged manifest even when a library asks for them. */
 const BLOCKED = [
@@ -335,10 +338,16 @@ describe('iOS release build', () => {
     assert.equal(ats.NSExceptionDomains, undefined);
   });
 
-  test('asks for the calendar only, in Spanish (no other usage descriptions)', () => {
+  test('asks for the calendar and Face ID only, in Spanish (no other usage descriptions)', () => {
     const usages = Object.keys(project.info).filter((key) => /UsageDescription$/.test(key));
-    assert.deepEqual(usages.sort(), ['NSCalendarsFullAccessUsageDescription', 'NSCalendarsUsageDescription']);
-    for (const key of usages) assert.match(project.info[key], /^KELVO guarda en su calendario/);
+    assert.deepEqual(usages.sort(), [
+      'NSCalendarsFullAccessUsageDescription',
+      'NSCalendarsUsageDescription',
+      'NSFaceIDUsageDescription',
+    ]);
+    for (const key of ['NSCalendarsFullAccessUsageDescription', 'NSCalendarsUsageDescription'])
+      assert.match(project.info[key], /^KELVO guarda en su calendario/);
+    assert.match(project.info.NSFaceIDUsageDescription, /^KELVO usa Face ID para desbloquear la aplicación/);
   });
 
   test('carries the bundle id, the one version and portrait orientation', () => {

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
+import { makeOffline } from './offline_web.mjs';
 import { finishWebPage } from './web_export.mjs';
 
 /**
@@ -77,6 +78,7 @@ async function main() {
     const code = await exited(build);
     if (stopping || code !== 0) process.exit(code || 1);
     finishWebPage('dist');
+    await makeOffline('dist');
   }
 
   const server = spawnServer(process.argv.slice(2), {

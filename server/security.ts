@@ -154,6 +154,9 @@ export function securityHeaders(servers: () => string[], listening: () => boolea
           fontSrc: ["'self'", 'data:'],
           connectSrc: self,
           mediaSrc: ["'self'", 'data:', 'blob:'],
+          // The web build's service worker (sw.js) and its web app manifest, from here only.
+          workerSrc: ["'self'"],
+          manifestSrc: ["'self'"],
           objectSrc: ["'none'"],
           baseUri: ["'self'"],
           formAction: ["'none'"],

@@ -9,10 +9,13 @@
  * the first page if they were fetched on their own. The sign-in page asks for this piece with its
  * first request, and a member who signs in finds the shell already here.
  */
+import { registerServiceWorker } from './platform/service_worker';
 import { setUpLocales } from './services/locales';
 
 // Every date the app writes out is Spanish unless it says otherwise.
 setUpLocales();
+// The web build keeps its files for a visit without a connection (after the first screen).
+registerServiceWorker();
 
 export { TabsPage } from './pages/tabs/page';
 export { VerFichaDetailPage } from './pages/informaciones/ver_ficha_detail_page';
@@ -21,3 +24,4 @@ export { alertFieldsFromText } from './models/login/alert_data';
 export { reqResVerificaFromText } from './models/login/req_res_verifica';
 export { expoDeviceInfo } from './platform/device_info';
 export { createFocusTrap } from 'focus-trap';
+export { shareService } from './platform/share';

@@ -59,7 +59,12 @@ export function paraFecha(iso: string): string {
  */
 export function fechaTicket(iso: string): string {
   const date = leerFechaCalendario(iso);
-  return date ? format(date, 'EEEE, d MMMM yyyy', { locale: es }) : '';
+  return date ? fechaTicketDe(date) : '';
+}
+
+/** A ticket's day in words, as its card writes it: "jueves, 5 marzo 2026". */
+export function fechaTicketDe(date: Date): string {
+  return format(date, 'EEEE, d MMMM yyyy', { locale: es });
 }
 
 /**

@@ -44,6 +44,10 @@ export const SESSION_KEYS = {
   /** The push messages this phone received for the member (src/services/mensajes_recibidos.ts):
    * a JSON text, "" for none. */
   mensajesRecibidos: 'text',
+  /** "si" while the app locks with the phone's fingerprint, face or PIN. */
+  bloqueo: 'text',
+  /** When the app was last left for the background, in milliseconds since 1970 (0: not yet). */
+  bloqueoVisto: 'integer',
 } as const satisfies Record<string, Kind>;
 
 export type SessionKey = keyof typeof SESSION_KEYS;
@@ -51,7 +55,7 @@ export type SessionKey = keyof typeof SESSION_KEYS;
 export type KeptKey = 'citasGuardadas' | 'citasFamiliaGuardadas' | 'fichaGuardada';
 export type TextKey = { [K in SessionKey]: (typeof SESSION_KEYS)[K] extends 'text' ? K : never }[SessionKey];
 
-/** One value per key: `valor` an integer (0: nobody signed in), the rest texts. */
+/** One value per key: `valor` (0: nobody signed in) and `bloqueoVisto` integers, the rest texts. */
 export type Session = {
   readonly [K in SessionKey]: (typeof SESSION_KEYS)[K] extends 'integer' ? number : string;
 };
@@ -69,7 +73,7 @@ export const EMPTY_SESSION: Session = Object.freeze(
 );
 
 function fits(kind: Kind, value: unknown): boolean {
-  // The only integer is the member's id: 0 (nobody) or a positive id.
+  // The integers are the member's id (0: nobody, or a positive id) and a time: never below 0.
   return kind === 'integer'
     ? Number.isSafeInteger(value) && (value as number) >= 0
     : typeof value === 'string';

@@ -13,6 +13,9 @@ import type { ProcessExit } from '../platform/process_exit';
 import type { OrientationService } from '../platform/orientation';
 import type { PushData, PushListener, PushNotice, PushOptions, PushService } from '../platform/push_types';
 import type { SecureStore } from '../platform/secure_store_types';
+import type { ShareOutcome, ShareService } from '../platform/share_types';
+import type { DeviceAuthService, DeviceAuthSupport } from '../platform/device_auth_types';
+import type { AppStateService, AppStatus } from '../platform/app_state_types';
 
 /** Preferences kept in a map that outlives a store "restart" (a new SharedPrefs.init()). */
 export class FakePreferences implements PreferencesStore {
@@ -201,6 +204,60 @@ export class FakeReminders implements ReminderService {
   }
 }
 
+/** A share sheet that answers `sheet`, and a clipboard that takes a text unless `copyWorks` is off. */
+export class FakeShare implements ShareService {
+  sheet: ShareOutcome = 'shared';
+  copyWorks = true;
+  /** Texts handed to the sheet, with its title. */
+  readonly shared: { text: string; title: string }[] = [];
+  /** Texts put on the clipboard. */
+  readonly copied: string[] = [];
+  async share(text: string, title: string) {
+    this.shared.push({ text, title });
+    return this.sheet;
+  }
+  async copy(text: string) {
+    if (!this.copyWorks) return false;
+    this.copied.push(text);
+    return true;
+  }
+}
+
+/** The phone's own check of its owner: what is set up on the phone, and whether the owner passes. */
+export class FakeDeviceAuth implements DeviceAuthService {
+  available = true;
+  supported: DeviceAuthSupport = 'ready';
+  /** The owner's answer to the next checks: passed, or failed / cancelled. */
+  passes = true;
+  /** The prompts of the checks asked, in order. */
+  readonly prompts: string[] = [];
+  async support() {
+    return this.supported;
+  }
+  async authenticate(prompt: string) {
+    this.prompts.push(prompt);
+    return this.passes;
+  }
+}
+
+/** The app's status; `change` stands for the member leaving the app or coming back to it. */
+export class FakeAppState implements AppStateService {
+  status: AppStatus = 'active';
+  private listeners = new Set<(status: AppStatus) => void>();
+  current() {
+    return this.status;
+  }
+  onChange(listener: (status: AppStatus) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Test side: the app's status changes. */
+  change(status: AppStatus) {
+    this.status = status;
+    for (const l of [...this.listeners]) l(status);
+  }
+}
+
 export type Fakes = {
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
@@ -212,6 +269,9 @@ export type Fakes = {
   orientation: FakeOrientation;
   calendar: FakeCalendar;
   reminders: FakeReminders;
+  share: FakeShare;
+  deviceAuth: FakeDeviceAuth;
+  appState: FakeAppState;
 };
 
 /** Installs a fresh set of fakes (HTTP stays real) and returns them for the test to drive. */
@@ -227,6 +287,9 @@ export function installFakes(): Fakes {
     orientation: new FakeOrientation(),
     calendar: new FakeCalendar(),
     reminders: new FakeReminders(),
+    share: new FakeShare(),
+    deviceAuth: new FakeDeviceAuth(),
+    appState: new FakeAppState(),
   };
   installPlatform(fakes);
   return fakes;

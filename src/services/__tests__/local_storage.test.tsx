@@ -134,6 +134,9 @@ test('unlinking writes 0 and empty texts in the unlinking order and reads like a
     ...['citasGuardadas', 'citasFamiliaGuardadas', 'fichaGuardada', 'recordatorios'].map((k) => [k, '""']),
     // The messages received from the fund.
     ['mensajesRecibidos', '""'],
+    // The app lock goes with the member: off, never seen.
+    ['bloqueo', '""'],
+    ['bloqueoVisto', '0'],
   ]);
 
   await settle();

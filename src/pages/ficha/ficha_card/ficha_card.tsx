@@ -7,6 +7,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AgregarCalendario } from '../../../function/agregar_calendario';
+import type { Cita } from '../../../function/cita_calendario';
+import { Compartir } from '../../../function/compartir';
+import { NOTA_LLEGADA, TITULO_FICHA } from '../../../function/compartir_cita';
 import { LicenciaNote } from '../../../function/licencia_note';
 import { Telefono, telAddress } from '../../../function/telefono';
 import { upperString } from '../../../function/upper_string';
@@ -15,8 +18,6 @@ import { makeStyles, useColors } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
 import { cardStyle } from '../../../theme/paper_theme';
 import { useNuevaReserva } from '../booking_views';
-
-export const NOTA = 'NOTA: Acudir a su cita médica 15 minutos antes de la hora programada.';
 
 export type FichaCardProps = {
   nombre: string;
@@ -33,7 +34,7 @@ export type FichaCardProps = {
   fechaCita: string;
   /** The care centre's telephone, when known (the booking's centre); no line when empty. */
   telefonoCentro?: string;
-  /** Offers "Agregar al calendario" (a real ticket still to come). */
+  /** Offers "Agregar al calendario" and "Compartir" (a real ticket still to come). */
   calendario: boolean;
   /** The doctor's leave covering the ticket's day, as the booking saw it; no line when absent. */
   licencia?: string;
@@ -73,11 +74,20 @@ export function FichaCard(props: FichaCardProps) {
   const colors = useColors();
   const styles = useStyles();
   const nuevaReserva = useNuevaReserva();
+  const cita: Cita = {
+    paciente: props.nombre,
+    especialidad: props.especialidad,
+    medico: props.medico,
+    lugar: props.lugar,
+    consultorio: props.consultorio,
+    fecha: props.fechaCita,
+    hora: props.hora,
+  };
   return (
     <View style={[styles.cardBase, styles.card]} testID="fichaCard">
       <View style={styles.header}>
         <Text style={[AppTheme.headline('5xl', colors.primary), styles.title]} accessibilityRole="header">
-          Ficha Asignada
+          {TITULO_FICHA}
         </Text>
         <MaterialCommunityIcons name="calendar-check" size={28} color={colors.primary} aria-hidden />
       </View>
@@ -124,20 +134,13 @@ export function FichaCard(props: FichaCardProps) {
       <InfoRow icon={mi('calendar-today')} text={props.fecha} testID="fichaFecha" />
       <View style={styles.nota}>
         <MaterialIcons name="info-outline" size={20} color={colors.primary} aria-hidden />
-        <Text style={[AppTheme.body('sm', colors.text), styles.notaText]}>{NOTA}</Text>
+        <Text style={[AppTheme.body('sm', colors.text), styles.notaText]}>{NOTA_LLEGADA}</Text>
       </View>
       {props.calendario ? (
-        <AgregarCalendario
-          cita={{
-            paciente: props.nombre,
-            especialidad: props.especialidad,
-            medico: props.medico,
-            lugar: props.lugar,
-            consultorio: props.consultorio,
-            fecha: props.fechaCita,
-            hora: props.hora,
-          }}
-        />
+        <>
+          <AgregarCalendario cita={cita} />
+          <Compartir cita={cita} />
+        </>
       ) : null}
       <Pressable
         testID="continuar"

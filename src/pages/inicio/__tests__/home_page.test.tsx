@@ -146,7 +146,7 @@ describe('"Desvincular"', () => {
 
     expect(sharedPrefs.get('valor')).toBe(0);
     for (const key of TEXT_KEYS) expect(sharedPrefs.get(key)).toBe('');
-    await waitFor(() => expect(fakes().preferences.writes).toHaveLength(16));
+    await waitFor(() => expect(fakes().preferences.writes).toHaveLength(18));
     expect(fakes().preferences.writes.map(([k]) => k)).toEqual([
       'valor',
       'matricula',
@@ -166,6 +166,8 @@ describe('"Desvincular"', () => {
       'recordatorios',
       // The messages received from the fund, too.
       'mensajesRecibidos',
+      'bloqueo',
+      'bloqueoVisto',
     ]);
     expect(fakes().preferences.writes[0][1]).toBe('0');
     expect(fakes().secureStore.data.get('codigo')).toBe('');

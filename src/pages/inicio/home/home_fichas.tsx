@@ -12,6 +12,8 @@ import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 import { AppDialog } from '../../../function/app_dialog';
 
 import { AgregarCalendario } from '../../../function/agregar_calendario';
+import type { Cita } from '../../../function/cita_calendario';
+import { Compartir } from '../../../function/compartir';
 import { BadgeHeading } from '../../../function/icon_badge';
 import { DetailRow } from '../../../function/detail_row';
 import { LicenciaNote } from '../../../function/licencia_note';
@@ -81,6 +83,18 @@ export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; o
   const styles = useStyles();
   const ficha = detalle?.ficha ?? NO_FICHA;
   const { consultorio } = ficha;
+  const cita: Cita | null =
+    detalle === null
+      ? null
+      : {
+          paciente: detalle.asegurado,
+          especialidad: ficha.especialidad,
+          medico: ficha.medico,
+          lugar: upperString(ficha.filial),
+          consultorio,
+          fecha: ficha.fecha,
+          hora: ficha.hora,
+        };
   return (
     <Portal>
       <AppDialog visible={detalle !== null} onDismiss={onClose} style={styles.dialog} testID="detalleFicha">
@@ -126,18 +140,11 @@ export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; o
             )}
             <DetailRow look="dialog" community="calendar" label="Fecha" value={ficha.fecha} />
             <DetailRow look="dialog" community="clock-outline" label="Hora" value={ficha.hora} />
-            {detalle !== null && (
-              <AgregarCalendario
-                cita={{
-                  paciente: detalle.asegurado,
-                  especialidad: ficha.especialidad,
-                  medico: ficha.medico,
-                  lugar: upperString(ficha.filial),
-                  consultorio,
-                  fecha: ficha.fecha,
-                  hora: ficha.hora,
-                }}
-              />
+            {cita !== null && (
+              <>
+                <AgregarCalendario cita={cita} />
+                <Compartir cita={cita} />
+              </>
             )}
             <Button
               mode="contained"

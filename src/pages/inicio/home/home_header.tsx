@@ -2,12 +2,19 @@
  * The home page's own title bar: the greeting over the administration's name, and the menu that holds
  * the only way to sign out ("Desvincular").
  */
-import { MaterialCommunityIcons } from '../../../theme/icons';
+import { MaterialCommunityIcons, type CommunityIconName } from '../../../theme/icons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal, Surface, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  activarBloqueo,
+  BLOQUEO_TITULO,
+  bloqueoActivo,
+  SIN_SEGURIDAD,
+  soporteBloqueo,
+} from '../../../function/bloqueo';
 import { FocusLayer } from '../../../function/focus_layer';
 import {
   BAR_TEXT_MAX_SCALE,
@@ -16,7 +23,7 @@ import {
   useNarrowWindow,
 } from '../../../function/font_scale';
 import { activarRecordatorios } from '../../../function/recordatorios';
-import { platform } from '../../../platform';
+import { platform, type DeviceAuthSupport } from '../../../platform';
 import { backButton } from '../../../platform/back_button';
 import { useSession } from '../../../services/local_storage';
 import { AppTheme } from '../../../theme/app_theme';
@@ -36,11 +43,57 @@ type Props = {
   onDesvincular: () => void;
 };
 
+type SwitchRowProps = {
+  label: string;
+  icon: CommunityIconName;
+  on: boolean;
+  busy: boolean;
+  onToggle: () => void;
+  testID: string;
+  /** Greyed out and not pressable, with the note saying why. */
+  disabled?: boolean;
+  note?: string;
+};
+
+/** A menu row that is a switch as a whole, for touch and for screen readers. */
+function SwitchRow({ label, icon, on, busy, onToggle, testID, disabled = false, note }: SwitchRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <>
+      <Pressable
+        onPress={onToggle}
+        disabled={disabled}
+        style={({ pressed }) => [styles.item, pressed && styles.pressed, disabled && styles.disabled]}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: on, busy, disabled }}
+        accessibilityLabel={label}
+        accessibilityHint={note}
+        testID={testID}
+      >
+        <MaterialCommunityIcons name={icon} size={20} color={colors.text} aria-hidden />
+        <Text style={[AppTheme.body('lg', colors.text), styles.itemText, styles.switchText]}>{label}</Text>
+        {/* Drawn only: the whole row is the switch. */}
+        <View
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Switch value={on} disabled={disabled} color={colors.primary} testID={`${testID}Switch`} />
+        </View>
+      </Pressable>
+      {note !== undefined && (
+        <Text style={[AppTheme.body('sm', colors.textMuted), styles.note]} testID={`${testID}Nota`}>
+          {note}
+        </Text>
+      )}
+    </>
+  );
+}
+
 /** The appointment reminders, off until the member turns them on (which asks for the notification
  * permission; refused leaves them off). Phones only. */
 function RecordatoriosSwitch() {
-  const colors = useColors();
-  const styles = useStyles();
   const on = useSession().recordatorios === 'si';
   const [busy, setBusy] = useState(false);
   const toggle = () => {
@@ -49,23 +102,48 @@ function RecordatoriosSwitch() {
     void activarRecordatorios(!on).finally(() => setBusy(false));
   };
   return (
-    <Pressable
-      onPress={toggle}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on, busy }}
-      accessibilityLabel="Recordatorios de citas"
+    <SwitchRow
+      label="Recordatorios de citas"
+      icon="bell-ring-outline"
+      on={on}
+      busy={busy}
+      onToggle={toggle}
       testID="recordatorios"
-    >
-      <MaterialCommunityIcons name="bell-ring-outline" size={20} color={colors.text} aria-hidden />
-      <Text style={[AppTheme.body('lg', colors.text), styles.itemText, styles.switchText]}>
-        Recordatorios de citas
-      </Text>
-      {/* Drawn only: the whole row is the switch, for touch and for screen readers. */}
-      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Switch value={on} color={colors.primary} testID="recordatoriosSwitch" />
-      </View>
-    </Pressable>
+    />
+  );
+}
+
+/** The app lock, off until the member turns it on (which asks the phone's own check once). A phone
+ * with nothing to check with cannot turn it on, and the row says why. Phones only. */
+function BloqueoSwitch() {
+  const on = bloqueoActivo(useSession());
+  const [busy, setBusy] = useState(false);
+  const [soporte, setSoporte] = useState<DeviceAuthSupport | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void soporteBloqueo().then((s) => shown && setSoporte(s));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const toggle = () => {
+    if (busy) return;
+    setBusy(true);
+    void activarBloqueo(!on).finally(() => setBusy(false));
+  };
+  // A lock that is on can always be turned off, even on a phone whose own lock was removed since.
+  const disabled = !on && soporte !== 'ready';
+  return (
+    <SwitchRow
+      label={BLOQUEO_TITULO}
+      icon="fingerprint"
+      on={on}
+      busy={busy}
+      onToggle={toggle}
+      testID="bloqueo"
+      disabled={disabled}
+      note={!on && soporte === 'none' ? SIN_SEGURIDAD : undefined}
+    />
   );
 }
 
@@ -104,6 +182,7 @@ function PopupMenu({
         <Surface style={[styles.menu, { top }]} elevation={3}>
           <FocusLayer open onEscape={onClose} start="first" role="menu">
             {platform.reminders.available && <RecordatoriosSwitch />}
+            {platform.deviceAuth.available && <BloqueoSwitch />}
             <Pressable
               onPress={() => onChoose(DESVINCULAR)}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
@@ -198,4 +277,6 @@ const useStyles = makeStyles((colors) => ({
   pressed: { backgroundColor: colors.pressedOverlay },
   itemText: { marginLeft: space.u6 },
   switchText: { flex: 1, marginRight: space.u6 },
+  disabled: { opacity: 0.5 },
+  note: { paddingHorizontal: space.u8, paddingBottom: space.u4, maxWidth: 300 },
 }));

@@ -6,20 +6,7 @@ import { labelsThatCannotGrow, useFontScaleForTest } from '../../../../test_supp
 import { fakes } from '../../../../test_support/setup';
 import { renderPage } from '../../../../test_support/render_page';
 import { FichaCard, type FichaCardProps } from '../ficha_card';
-
-const ticket: FichaCardProps = {
-  nombre: 'Pérez Gómez Ana María',
-  matricula: '19790806MCJ',
-  empresa: 'CAJA DE SALUD',
-  lugar: 'POLICLINICO central',
-  especialidad: 'MEDICINA GENERAL',
-  medico: 'DR. JUAN LÓPEZ',
-  consultorio: '12',
-  hora: '08:30',
-  fecha: 'jueves, 5 marzo 2026',
-  fechaCita: '2026-03-05',
-  calendario: true,
-};
+import { ticket } from './ticket_fixture';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -5,9 +5,10 @@ import React from 'react';
 
 import { MENSAJES_CALENDARIO } from '../../../../function/cita_calendario';
 import { fechaTexto } from '../../../../function/dia_hora';
+import { fechaTicket } from '../../../../function/fecha';
 import { guardar } from '../../../../services/guardados';
 import { sharedPrefs } from '../../../../services/local_storage';
-import { diaDesdeHoy } from '../../../../test_support/clock';
+import { diaDesdeHoy, diaMostrado } from '../../../../test_support/clock';
 import type { Answer } from '../../../../test_support/loopback_server';
 import { loopbackFund } from '../../../../test_support/loopback_fund';
 import { renderPage, renderStack } from '../../../../test_support/render_page';
@@ -202,6 +203,30 @@ describe('detail dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Agregar al calendario' }));
     expect(await screen.findByText(MENSAJES_CALENDARIO.yaAgregada)).toBeTruthy();
     expect(fakes().calendar.events.size).toBe(1);
+  });
+  test('"Compartir" sends what the dialog shows, the day in words; with no sheet it copies it', async () => {
+    sharedPrefs.set('paterno', 'MAMANI');
+    sharedPrefs.set('nombre', 'JUAN');
+    answer = { body: [ficha({ fecha: diaMostrado(10) })] };
+    const share = fakes().share;
+    share.sheet = 'unavailable';
+    show();
+    fireEvent.press(await screen.findByTestId('fichaRow-0'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Compartir' }));
+    expect(await screen.findByText('Copiado')).toBeTruthy();
+    expect(share.copied).toEqual([
+      [
+        'Ficha Asignada',
+        'Paciente: Mamani Juan',
+        `Fecha: ${fechaTicket(diaDesdeHoy(10))}`,
+        'Hora: 08:30',
+        'Especialidad: Cardiología Adultos',
+        'Médico: Pérez Rojas Carlos',
+        'Centro: Policlínico Central',
+        'Consultorio: 4',
+        'NOTA: Acudir a su cita médica 15 minutos antes de la hora programada.',
+      ].join('\n'),
+    ]);
   });
 });
 

@@ -206,10 +206,14 @@ describe('the switch "Recordatorios de citas"', () => {
       'Mañana 08:30: Cardiología, Dr. Luis Roca, Hospital Obrero',
       'Hoy 08:30: Cardiología, Dr. Luis Roca, Hospital Obrero',
     ]);
-    await waitFor(() => expect(menu.getByRole('switch').props.accessibilityState.checked).toBe(true));
+    await waitFor(() =>
+      expect(
+        menu.getByRole('switch', { name: 'Recordatorios de citas' }).props.accessibilityState.checked,
+      ).toBe(true),
+    );
 
     // Off again: every reminder is cancelled.
-    fireEvent.press(menu.getByRole('switch'));
+    fireEvent.press(menu.getByRole('switch', { name: 'Recordatorios de citas' }));
     await waitFor(() => expect(fakes().reminders.pending.size).toBe(0));
     expect(sharedPrefs.get('recordatorios')).toBe('');
   });
@@ -223,7 +227,9 @@ describe('the switch "Recordatorios de citas"', () => {
     await act(() => sincronizarRecordatorios());
     expect(sharedPrefs.get('recordatorios')).toBe('');
     expect(fakes().reminders.pending.size).toBe(0);
-    expect(menu.getByRole('switch').props.accessibilityState.checked).toBe(false);
+    expect(
+      menu.getByRole('switch', { name: 'Recordatorios de citas' }).props.accessibilityState.checked,
+    ).toBe(false);
   });
 
   test('is not shown where there are no local notifications (the web)', async () => {

@@ -19,13 +19,10 @@ type TrapFactory = typeof CreateFocusTrap;
 let loadTrap: (() => Promise<TrapFactory>) | null = null;
 let trapFactory: TrapFactory | null = null;
 
-/** How focus-trap is loaded (the entry's, with the rest of the app); asked for at once. */
+/** How focus-trap is loaded (the entry's, with the rest of the app). Asked for when the first layer
+ * opens, not before: the first page's drawing is not to wait for it. */
 export function loadFocusTrap(load: () => Promise<TrapFactory>): void {
   loadTrap = load;
-  void load().then(
-    (factory) => (trapFactory = factory),
-    () => undefined,
-  );
 }
 
 /** focus-trap, once loaded (null when nobody said how, or loading failed). */

@@ -29,7 +29,8 @@ const FACE_ID_USO = 'KELVO usa Face ID para desbloquear la aplicación cuando us
 // the variable, instead of producing an app that shows a blank screen.
 const { buildConfig } = requireTs('./src/config.ts', __filename) as typeof import('./src/config');
 // The splash, icon and window colours are the app's own, from its theme.
-const { colors } = requireTs('./src/theme/colors.ts', __filename) as typeof import('./src/theme/colors');
+const { palettes } = requireTs('./src/theme/colors.ts', __filename) as typeof import('./src/theme/colors');
+const colors = palettes.light;
 
 /** An optional path setting: unset and empty both mean "not supplied". */
 function pathSetting(name: string): string | undefined {
@@ -50,7 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: VERSION_NAME,
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // Light or dark as the phone is set (the app draws both).
+    userInterfaceStyle: 'automatic',
     backgroundColor: colors.background,
     primaryColor: colors.primary,
     ios: {

@@ -61,15 +61,42 @@ module.exports.push({
 });
 // Code loaded on demand goes through src/load_later.ts: two bundles loaded on demand that share a
 // module make the bundler move it into a common bundle, which the first page loads.
+const ON_DEMAND = {
+  selector: 'ImportExpression',
+  message: 'Load code on demand through src/load_later.ts (add it to src/deferred.ts).',
+};
 module.exports.push({
   files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx'],
   ignores: ['**/__tests__/**', 'src/test_support/**', 'src/load_later.ts'],
+  rules: { 'no-restricted-syntax': ['error', ON_DEMAND] },
+});
+// Pages and shared views take colours by meaning and type sizes by name from src/theme: no colour
+// values (hex, rgb(), hsl(), colour words) and no numeric font sizes of their own.
+const COLOUR_WORDS =
+  'white|black|red|green|blue|gr[ae]y|orange|yellow|purple|pink|brown|cyan|magenta|navy|teal|maroon|' +
+  'olive|lime|aqua|silver|gold|indigo|violet|crimson|coral|salmon|beige|ivory|khaki|tomato|' +
+  '(?:light|dark)[a-z]+|currentcolor';
+const THEME_MESSAGE = 'Use a colour of src/theme/colors.ts by its meaning (add one there if none fits).';
+module.exports.push({
+  files: ['src/pages/**/*.ts', 'src/pages/**/*.tsx', 'src/function/**/*.ts', 'src/function/**/*.tsx'],
+  ignores: ['**/__tests__/**'],
   rules: {
     'no-restricted-syntax': [
       'error',
+      ON_DEMAND,
+      { selector: 'Literal[value=/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]', message: THEME_MESSAGE },
+      { selector: 'Literal[value=/^(?:rgb|hsl)a?\\(/i]', message: THEME_MESSAGE },
       {
-        selector: 'ImportExpression',
-        message: 'Load code on demand through src/load_later.ts (add it to src/deferred.ts).',
+        selector: 'TemplateElement[value.raw=/#[0-9a-f]{3,8}\\b|(?:rgb|hsl)a?\\(/i]',
+        message: THEME_MESSAGE,
+      },
+      {
+        selector: `:matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^(?:${COLOUR_WORDS})$/i]`,
+        message: THEME_MESSAGE,
+      },
+      {
+        selector: 'Property[key.name="fontSize"] > Literal',
+        message: 'Take the size from typeScale in src/theme/app_theme.ts (AppTheme.body takes its names).',
       },
     ],
   },

@@ -5,7 +5,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,10 +35,11 @@ import { SharedPrefs, sharedPrefs } from './src/services/local_storage';
 import { setUpLocales } from './src/services/locale_setup';
 import { debugLog } from './src/platform/log';
 import { NavigationService, type TopLevelRoutes } from './src/services/navigation_service';
-import { colors } from './src/theme/colors';
-import { navigationTheme } from './src/theme/navigation_theme';
+import { navigationThemes } from './src/theme/navigation_theme';
 import { useAppFonts } from './src/theme/fonts';
-import { paperTheme, titleBarOptions } from './src/theme/paper_theme';
+import { paperThemes, titleBarOptions } from './src/theme/paper_theme';
+import { makeStyles, useColors, useScheme } from './src/theme/scheme';
+import { applySystemColors, SystemBars } from './src/platform/system_ui';
 import { paperSettings } from './src/theme/paper_settings';
 import { stackScreenOptions } from './src/pages/tabs/back_button';
 
@@ -120,6 +121,13 @@ function setUpPush(): PushSetUp {
 export function MyApp() {
   const [restarts, setRestarts] = useState(0);
   const [{ pending }] = useState(setUpPush);
+  // Light or dark as the phone or browser is set, also when the setting changes while open.
+  const scheme = useScheme();
+  const colors = useColors();
+
+  useEffect(() => {
+    applySystemColors(scheme, colors.background);
+  }, [scheme, colors]);
 
   useEffect(() => {
     void platform.orientation.lockPortrait();
@@ -148,7 +156,8 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={START_METRICS}>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
+      <SystemBars />
+      <PaperProvider theme={paperThemes[scheme]} settings={paperSettings}>
         <RootErrorBoundary
           onRestart={() => {
             debugLog('restarting at the root page');
@@ -174,7 +183,7 @@ export function MyApp() {
             // Navigation's own would replay one timeline across the tabs.
             linking={Platform.OS === 'web' ? { enabled: false, prefixes: [], config: webPaths } : undefined}
             documentTitle={{ formatter: () => 'KELVO' }}
-            theme={navigationTheme}
+            theme={navigationThemes[scheme]}
           >
             <Stack.Navigator
               initialRouteName="/root"
@@ -223,6 +232,7 @@ export function startEarly(): void {
 
 /** Shows nothing until start-up has finished, then the app. */
 export function App() {
+  const styles = useStyles();
   // Start-up begun early is used by the first App only; a later one starts afresh.
   const [started] = useState(() => {
     const state = early;
@@ -248,6 +258,6 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.darkTeal },
-});
+const useStyles = makeStyles((colors) => ({
+  blank: { flex: 1, backgroundColor: colors.primaryDeep },
+}));

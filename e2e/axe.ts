@@ -4,8 +4,11 @@
  * name or hint in English. Pages below the top one stay in the document but
  * are hidden, and axe leaves hidden content out.
  */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { layoutProblems } from './layout_checks';
 
@@ -147,9 +150,20 @@ function describe(v: Violation): string {
   return `${v.id} (${v.impact}): ${v.help} at ${where}`;
 }
 
-/** Scans the current screen (axe, and touch targets of at least 44 × 44); `screen` names it in the
- * failure message. */
+/** Scans the current screen (axe, and touch targets of at least 44 × 44) in the light and the dark
+ * look, the browser's setting switched while the screen is open; `screen` names it in the failure
+ * message. The browser's setting is given back afterwards. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const before = await schemeOf(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    await showScheme(page, scheme);
+    await keepScreenshot(page, screen, scheme);
+    await scan(page, `${screen} (${scheme})`);
+  }
+  await showScheme(page, before);
+}
+
+async function scan(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page })
     .withTags(TAGS)
     .disableRules(Object.keys(RULES_NOT_APPLICABLE))
@@ -162,4 +176,34 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect.soft(await layoutProblems(page, { targets: true }), `touch targets of ${screen}`).toEqual([]);
   expect.soft(await englishNames(page), `names and hints in English on ${screen}`).toEqual([]);
   expect.soft(await settledLowContrastTexts(page), `text contrast on ${screen}`).toEqual([]);
+}
+
+type Scheme = 'light' | 'dark';
+
+async function schemeOf(page: Page): Promise<Scheme> {
+  return page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+}
+
+/** Sets the browser's light/dark setting and waits until the app has drawn that look (it marks the
+ * document with the scheme it draws) and the next frame is painted. */
+async function showScheme(page: Page, scheme: Scheme): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForFunction((s) => document.documentElement.style.colorScheme === s, scheme);
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** With E2E_SCREENSHOTS set to a folder, every scanned screen is also kept there as a picture named
+ * after the test, the screen and the look, so two builds' screens can be compared side by side. */
+async function keepScreenshot(page: Page, screen: string, scheme: Scheme): Promise<void> {
+  const dir = process.env.E2E_SCREENSHOTS;
+  if (!dir) return;
+  const name = [...test.info().titlePath.slice(1), screen, scheme]
+    .join(' ')
+    .toLowerCase()
+    .replace(/[^a-z0-9áéíóúñ]+/g, '_')
+    .replace(/^_|_$/g, '');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled', caret: 'hide' });
 }

@@ -61,7 +61,8 @@ export function linkedPage(html, colors) {
 
 /** Writes the manifest and the service worker into the build folder `dir`. */
 export async function makeOffline(dir) {
-  const { colors } = await tsImport('../src/theme/colors.ts', import.meta.url);
+  // The installed app's bar and splash colours: the light look's (a manifest has one of each).
+  const colors = (await tsImport('../src/theme/colors.ts', import.meta.url)).palettes.light;
   for (const { file } of ICONS)
     await copyFile(new URL(`../assets/${file}`, import.meta.url), join(dir, file));
   await writeFile(join(dir, MANIFEST), JSON.stringify(webManifest(colors), null, 2) + '\n');

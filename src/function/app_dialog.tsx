@@ -16,7 +16,7 @@ import { Button, Dialog, Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../theme/app_theme';
-import { colors } from '../theme/colors';
+import { useColors } from '../theme/scheme';
 import { radius, space } from '../theme/spacing';
 import { FocusLayer } from './focus_layer';
 
@@ -73,18 +73,19 @@ export type DialogButton = { text: string; onPress: () => void; testID: string }
  * `end`: at the card's end, as the toolkit's dialog actions; `wide`: sharing the card's width.
  */
 export function DialogButtons(props: { leave?: DialogButton; main: DialogButton; look: 'end' | 'wide' }) {
+  const colors = useColors();
   const wide = props.look === 'wide';
   const button = (b: DialogButton, main: boolean) => {
-    const text = main ? colors.white : colors.textSecondary;
+    const text = main ? colors.onPrimary : colors.textSecondary;
     return (
       <Button
         key={main ? 'main' : 'leave'}
         mode={main ? 'contained' : 'text'}
-        buttonColor={main ? colors.primary : undefined}
+        buttonColor={main ? colors.primaryFill : undefined}
         textColor={text}
         style={wide ? styles.wideButton : undefined}
         contentStyle={wide ? styles.wideContent : styles.endContent}
-        labelStyle={wide ? AppTheme.body(15, text, main ? '700' : '600') : undefined}
+        labelStyle={wide ? AppTheme.body('lg', text, main ? '700' : '600') : undefined}
         onPress={b.onPress}
         accessibilityLabel={b.text}
         testID={b.testID}
@@ -104,9 +105,9 @@ export function DialogButtons(props: { leave?: DialogButton; main: DialogButton;
 }
 
 const styles = StyleSheet.create({
-  end: { flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: space.sm },
+  end: { flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: space.u4 },
   endContent: { minHeight: 48, paddingHorizontal: 8 },
-  wide: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.xxl, gap: space.md },
+  wide: { flexDirection: 'row', alignSelf: 'stretch', marginTop: space.u12, gap: space.u6 },
   wideButton: { flex: 1, borderRadius: radius.md },
   wideContent: { minHeight: 48 },
   // As the toolkit's dialog: room above the first content, its shadow kept on Android.

@@ -13,7 +13,7 @@ import { backButton } from '../platform/back_button';
 import { useSession } from '../services/local_storage';
 import { NavigationService } from '../services/navigation_service';
 import { AppTheme } from '../theme/app_theme';
-import { colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/scheme';
 import { radius, space } from '../theme/spacing';
 import { vivo } from './anunciar';
 import { bloquearAlVolver, bloqueoActivo, notarVisto, verificarDueno } from './bloqueo';
@@ -22,6 +22,7 @@ import { forgetMember } from './forget_member';
 export const NO_DESBLOQUEADO = 'No se pudo verificar que es usted. Vuelva a intentar.';
 
 function Logo() {
+  const styles = useStyles();
   return (
     <Image
       source={require('../../assets/logo_letras_blanco.png')}
@@ -34,6 +35,7 @@ function Logo() {
 
 /** What the app switcher shows of the app while the lock is on. */
 function Cover() {
+  const styles = useStyles();
   return (
     <View style={[StyleSheet.absoluteFill, styles.screen]} testID="appCover" aria-hidden>
       <Logo />
@@ -42,6 +44,8 @@ function Cover() {
 }
 
 function LockScreen({ onUnlock, onUnlink }: { onUnlock: () => void; onUnlink: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   // Nothing behind the lock is reached with the back button.
@@ -70,11 +74,11 @@ function LockScreen({ onUnlock, onUnlink }: { onUnlock: () => void; onUnlink: ()
         style={({ pressed }) => [styles.unlock, (pressed || busy) && styles.pressed]}
         testID="desbloquear"
       >
-        <Text style={AppTheme.body(16, colors.primary, '600')}>Desbloquear</Text>
+        <Text style={AppTheme.body('xl', colors.primary, '600')}>Desbloquear</Text>
       </Pressable>
       <View {...vivo}>
         {failed && (
-          <Text style={[AppTheme.body(15, colors.onPrimary), styles.line]} testID="lockFailed">
+          <Text style={[AppTheme.body('lg', colors.onPrimary), styles.line]} testID="lockFailed">
             {NO_DESBLOQUEADO}
           </Text>
         )}
@@ -86,7 +90,7 @@ function LockScreen({ onUnlock, onUnlink }: { onUnlock: () => void; onUnlink: ()
         style={({ pressed }) => [styles.unlink, pressed && styles.pressed]}
         testID="lockDesvincular"
       >
-        <Text style={AppTheme.body(15, colors.onPrimary, '600')}>Desvincular</Text>
+        <Text style={AppTheme.body('lg', colors.onPrimary, '600')}>Desvincular</Text>
       </Pressable>
     </View>
   );
@@ -98,6 +102,7 @@ function LockScreen({ onUnlock, onUnlink }: { onUnlock: () => void; onUnlink: ()
  * readers until the lock opens on it again.
  */
 export function AppLock({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   const session = useSession();
   const on = bloqueoActivo(session);
   const [locked, setLocked] = useState(on);
@@ -160,17 +165,17 @@ export function AppLock({ children }: { children: React.ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   app: { flex: 1 },
   screen: {
-    backgroundColor: colors.darkTeal,
+    backgroundColor: colors.primaryDeep,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: space.xl,
+    padding: space.u10,
   },
   logo: { width: 260, height: 100 },
   unlock: {
-    marginTop: space.xxl,
+    marginTop: space.u12,
     alignSelf: 'stretch',
     minHeight: 48,
     borderRadius: radius.sm,
@@ -178,7 +183,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { marginTop: space.md, textAlign: 'center' },
-  unlink: { marginTop: space.lg, minHeight: 48, paddingHorizontal: space.lg, justifyContent: 'center' },
+  line: { marginTop: space.u6, textAlign: 'center' },
+  unlink: { marginTop: space.u8, minHeight: 48, paddingHorizontal: space.u8, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -8,11 +8,12 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FocusLayer } from './focus_layer';
 import { AppTheme, type Weight } from '../theme/app_theme';
-import { colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/scheme';
 import { radius, space } from '../theme/spacing';
-import { recordColors } from '../theme/record_colors';
 
 function PopupButton(props: { text: string; weight: Weight; onPress: () => void; testID: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={props.onPress}
@@ -21,7 +22,7 @@ function PopupButton(props: { text: string; weight: Weight; onPress: () => void;
       style={styles.popupButton}
       testID={props.testID}
     >
-      <Text style={AppTheme.body(16, colors.primary, props.weight)}>{props.text}</Text>
+      <Text style={AppTheme.body('xl', colors.primary, props.weight)}>{props.text}</Text>
     </Pressable>
   );
 }
@@ -44,6 +45,7 @@ export function BottomPopup({
   /** The picker. */
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={name}>
       <View style={styles.popupRoot}>
@@ -66,12 +68,12 @@ export function BottomPopup({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors, recordColors) => ({
   popupRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: recordColors.backdrop },
   popup: {
     height: 270,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
     overflow: 'hidden',
@@ -84,6 +86,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: recordColors.line,
   },
-  popupButton: { paddingHorizontal: space.lg, height: 48, justifyContent: 'center' },
+  popupButton: { paddingHorizontal: space.u8, height: 48, justifyContent: 'center' },
   popupBody: { flex: 1, justifyContent: 'center' },
-});
+}));

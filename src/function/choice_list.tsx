@@ -3,9 +3,8 @@
  * show on the page background, and the page and list styles they share.
  */
 import React from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-
-import { colors } from '../theme/colors';
+import { FlatList, ScrollView, View } from 'react-native';
+import { makeStyles } from '../theme/scheme';
 import { space } from '../theme/spacing';
 
 /**
@@ -19,20 +18,21 @@ const listWindow = {
   removeClippedSubviews: true,
 } as const;
 
-export const listStyles = StyleSheet.create({
+export const useListStyles = makeStyles((colors) => ({
   /** A list page on the app's background. */
   page: { flex: 1, backgroundColor: colors.background },
   /** The part of a page below its banner and summary, taking the height left. */
   area: { flex: 1 },
   /** Around the cards of a list, with room below the last one. */
-  list: { padding: space.md, paddingBottom: space.xxl },
+  list: { padding: space.u6, paddingBottom: space.u12 },
   /** Between two cards. */
-  gap: { height: space.m },
-  rowGap: { marginTop: space.m },
-});
+  gap: { height: space.u5 },
+  rowGap: { marginTop: space.u5 },
+}));
 
 /** The space between two cards of a list (a list's `ItemSeparatorComponent`). */
 export function ListGap() {
+  const listStyles = useListStyles();
   return <View style={listStyles.gap} />;
 }
 
@@ -47,6 +47,7 @@ export function ChoiceList<T>(props: {
   /** The test id of the box around the row at `index`, when the rows need one. */
   rowTestID?: (index: number) => string;
 }) {
+  const listStyles = useListStyles();
   const { renderRow, rowTestID } = props;
   const row = (item: T, index: number) => (
     <View key={index} testID={rowTestID?.(index)} style={index > 0 && listStyles.rowGap}>

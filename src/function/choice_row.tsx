@@ -3,10 +3,10 @@
  * chevron that ends it.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
-import { colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/scheme';
 import { MaterialIcons } from '../theme/icons';
 import { cardStyle } from '../theme/paper_theme';
 import { space } from '../theme/spacing';
@@ -16,6 +16,7 @@ import { wordEnd } from './word_end';
 
 /** The grey mark at the end of a row that opens something. */
 export function Chevron({ size = 24 }: { size?: number }) {
+  const colors = useColors();
   return <MaterialIcons name="chevron-right" size={size} color={colors.grey} aria-hidden />;
 }
 
@@ -34,6 +35,8 @@ export function ChoiceRow(props: {
   accessibilityLabel?: string;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   // With large text the decorative badge gives its room to the title, so that a long word
   // ("Gastroenterología") keeps to one line.
   const large = useLargeText();
@@ -61,13 +64,13 @@ export function ChoiceRow(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingVertical: space.md },
+const useStyles = makeStyles((colors) => ({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.u6, paddingVertical: space.u6 },
   pressed: { opacity: 0.7 },
-  rowTexts: { flex: 1, marginHorizontal: space.md },
-  rowTitle: AppTheme.body(15, colors.text, '700'),
-  subtitle: { ...AppTheme.body(12, colors.textSecondary), marginTop: space.xxs },
-  note: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
-  noteText: { ...AppTheme.body(12, colors.warningText, '600'), flexShrink: 1 },
-  card: cardStyle,
-});
+  rowTexts: { flex: 1, marginHorizontal: space.u6 },
+  rowTitle: AppTheme.body('lg', colors.text, '700'),
+  subtitle: { ...AppTheme.body('xs', colors.textSecondary), marginTop: space.u1 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: space.u2, marginTop: space.u2 },
+  noteText: { ...AppTheme.body('xs', colors.warningText, '600'), flexShrink: 1 },
+  card: cardStyle(colors),
+}));

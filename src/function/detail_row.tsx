@@ -3,17 +3,16 @@
  * home page's appointment dialog and the care centre cards each have their own look of it.
  */
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
-import { colors } from '../theme/colors';
+import { makeStyles, makeThemed } from '../theme/scheme';
 import {
   MaterialCommunityIcons,
   MaterialIcons,
   type CommunityIconName,
   type MaterialIconName,
 } from '../theme/icons';
-import { recordColors } from '../theme/record_colors';
 import { space } from '../theme/spacing';
 
 /** The row's icon, from either set. */
@@ -38,33 +37,33 @@ type Look = {
   testPrefix?: string;
 };
 
-const LOOKS: Record<DetailLook, Look> = {
+const useLooks = makeThemed((colors, recordColors): Record<DetailLook, Look> => ({
   records: {
     iconSize: 16,
     iconColor: recordColors.icon,
-    row: { paddingVertical: space.xxs },
+    row: { paddingVertical: space.u1 },
     icon: { marginTop: 1 },
-    label: { ...AppTheme.body(13, recordColors.label, '600'), marginLeft: space.s },
-    value: { ...AppTheme.body(13), flex: 1, marginLeft: space.xs },
+    label: { ...AppTheme.body('sm', recordColors.label, '600'), marginLeft: space.u3 },
+    value: { ...AppTheme.body('sm', colors.text), flex: 1, marginLeft: space.u2 },
     testPrefix: 'detail-',
   },
   dialog: {
     iconSize: 22,
     iconColor: colors.textSecondary,
-    row: { marginBottom: space.m },
-    icon: { marginTop: space.xs },
-    label: AppTheme.body(12, colors.textSecondary, '600'),
-    value: AppTheme.body(15, colors.text),
+    row: { marginBottom: space.u5 },
+    icon: { marginTop: space.u2 },
+    label: AppTheme.body('xs', colors.textSecondary, '600'),
+    value: AppTheme.body('lg', colors.text),
     testPrefix: 'detalle-',
   },
   centre: {
     iconSize: 18,
     iconColor: colors.primary,
     row: {},
-    label: AppTheme.body(14, colors.textBody, '700'),
-    value: { ...AppTheme.body(14, colors.nearBlack), flex: 1, marginLeft: space.sm },
+    label: AppTheme.body('md', colors.textBody, '700'),
+    value: { ...AppTheme.body('md', colors.text), flex: 1, marginLeft: space.u4 },
   },
-};
+}));
 
 function Icon({ icon, look }: { icon: DetailIcon; look: Look }) {
   const props = {
@@ -89,8 +88,9 @@ export function DetailRow(
     link?: boolean;
   } & DetailIcon,
 ) {
+  const styles = useStyles();
   const { label, value, look, link = false } = props;
-  const l = LOOKS[look];
+  const l = useLooks()[look];
   const testID = l.testPrefix === undefined ? undefined : `${l.testPrefix}${label}`;
   let texts: React.ReactNode;
   if (look === 'dialog') {
@@ -122,8 +122,8 @@ export function DetailRow(
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  stacked: { flex: 1, marginLeft: space.md },
+  stacked: { flex: 1, marginLeft: space.u6 },
   link: { color: colors.primary, fontWeight: '700', textDecorationLine: 'underline' },
-});
+}));

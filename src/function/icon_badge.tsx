@@ -3,14 +3,14 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
-import { colors } from '../theme/colors';
+import { useColors } from '../theme/scheme';
 import { space } from '../theme/spacing';
 
 /** A round tinted badge holding an icon; `size` is its diameter. */
 export function IconBadge({
   children,
   size = 40,
-  tint = colors.primaryTint,
+  tint,
   style,
 }: {
   children: React.ReactNode;
@@ -18,11 +18,12 @@ export function IconBadge({
   tint?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const colors = useColors();
   return (
     <View
       style={[
         styles.badge,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: tint },
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: tint ?? colors.primaryTint },
         style,
       ]}
       aria-hidden
@@ -46,7 +47,7 @@ export function BadgeHeading(props: {
       <IconBadge size={30} tint={props.tint} style={styles.headingBadge}>
         {props.icon}
       </IconBadge>
-      <Text style={[AppTheme.headline(props.color, 15), styles.headingTitle]} accessibilityRole="header">
+      <Text style={[AppTheme.headline('lg', props.color), styles.headingTitle]} accessibilityRole="header">
         {props.title}
       </Text>
     </View>
@@ -56,6 +57,6 @@ export function BadgeHeading(props: {
 const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingBadge: { marginRight: space.sm },
+  headingBadge: { marginRight: space.u4 },
   headingTitle: { flex: 1 },
 });

@@ -3,21 +3,21 @@
  * with the number and a state badge, a divider, then one detail row per field.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
 import type { MaterialIconName } from '../theme/icons';
-import { colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/scheme';
 import { DetailRow } from './detail_row';
 import { useLargeText } from './font_scale';
-import { recordColors } from '../theme/record_colors';
 import { radius, space } from '../theme/spacing';
 
 /** A pill with fully rounded ends and a small bold label. */
 export function Badge({ text, color, tint }: { text: string; color: string; tint: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.badge, { backgroundColor: tint }]} testID="badge">
-      <Text style={AppTheme.body(11, color, '700')}>{text}</Text>
+      <Text style={AppTheme.body('2xs', color, '700')}>{text}</Text>
     </View>
   );
 }
@@ -25,10 +25,12 @@ export function Badge({ text, color, tint }: { text: string; color: string; tint
 /** The first row of a card: number and title in bold primary colour, the badge at the right (with
  * large text, under the title). */
 function CardTitle({ numero, title, badge }: { numero: number; title: string; badge: React.ReactNode }) {
+  const colors = useColors();
+  const styles = useStyles();
   const large = useLargeText();
   return (
     <View style={large ? styles.titleRowLarge : styles.titleRow}>
-      <Text style={[AppTheme.body(15, colors.primary, '700'), !large && styles.title]} testID="cardTitle">
+      <Text style={[AppTheme.body('lg', colors.primary, '700'), !large && styles.title]} testID="cardTitle">
         {`${numero}. ${title}`}
       </Text>
       {badge}
@@ -37,6 +39,7 @@ function CardTitle({ numero, title, badge }: { numero: number; title: string; ba
 }
 
 function CardDivider() {
+  const styles = useStyles();
   return <View style={styles.cardDivider} />;
 }
 
@@ -61,10 +64,10 @@ export function RecordCardContent(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors, recordColors) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  titleRowLarge: { alignItems: 'flex-start', gap: space.s },
-  title: { flex: 1, marginRight: space.sm },
-  badge: { borderRadius: radius.pill, paddingHorizontal: space.m, paddingVertical: 3 },
-  cardDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.sm },
-});
+  titleRowLarge: { alignItems: 'flex-start', gap: space.u3 },
+  title: { flex: 1, marginRight: space.u4 },
+  badge: { borderRadius: radius.pill, paddingHorizontal: space.u5, paddingVertical: 3 },
+  cardDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.u4 },
+}));

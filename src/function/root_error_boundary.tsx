@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import { AppTheme } from '../theme/app_theme';
-import { colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/scheme';
 import { space } from '../theme/spacing';
 import { WayOut } from './way_out';
 
@@ -31,24 +31,30 @@ export class RootErrorBoundary extends React.Component<Props, { failed: boolean 
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page} testID="rootError">
-        <Text style={[AppTheme.body(16, colors.textMuted), styles.text]}>
-          Ocurrió un problema, vuelva intentar.
-        </Text>
-        <WayOut onRestart={() => this.restart()} testID="rootError" />
-      </View>
-    );
+    return <RootErrorView onRestart={() => this.restart()} />;
   }
 }
 
-const styles = StyleSheet.create({
+function RootErrorView({ onRestart }: { onRestart: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID="rootError">
+      <Text style={[AppTheme.body('xl', colors.textMuted), styles.text]}>
+        Ocurrió un problema, vuelva intentar.
+      </Text>
+      <WayOut onRestart={onRestart} testID="rootError" />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: space.xxl,
+    padding: space.u12,
     backgroundColor: colors.background,
   },
-  text: { textAlign: 'center', marginBottom: space.xl },
-});
+  text: { textAlign: 'center', marginBottom: space.u10 },
+}));

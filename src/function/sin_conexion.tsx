@@ -2,10 +2,10 @@
 import { format } from 'date-fns/format';
 import { MaterialCommunityIcons } from '../theme/icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
-import { colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/scheme';
 import { vivo } from './anunciar';
 
 /** "Sin conexión — datos del 21/12/2026 10:15" (local time of the reading). */
@@ -19,6 +19,8 @@ export const SIN_DATOS_GUARDADOS = 'Sin conexión y sin datos guardados.';
 /** The line, and "Reintentar" at its end when the page can ask again (`onRetry`); the page asks
  * again by itself too, once the connection is back. */
 export function SinConexion({ leido, onRetry }: { leido: Date; onRetry?: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.line} testID="sinConexion">
       <MaterialCommunityIcons name="wifi-off" size={16} color={colors.warningText} aria-hidden />
@@ -33,14 +35,14 @@ export function SinConexion({ leido, onRetry }: { leido: Date; onRetry?: () => v
           testID="sinConexionReintentar"
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <Text style={AppTheme.body(13, colors.warningText, '700')}>Reintentar</Text>
+          <Text style={AppTheme.body('sm', colors.warningText, '700')}>Reintentar</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginVertical: 4,
   },
-  text: { ...AppTheme.body(13, colors.warningText, '600'), flexShrink: 1, flexGrow: 1, flexBasis: 160 },
+  text: { ...AppTheme.body('sm', colors.warningText, '600'), flexShrink: 1, flexGrow: 1, flexBasis: 160 },
   retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 10, marginLeft: 'auto' },
   pressed: { opacity: 0.6 },
-});
+}));

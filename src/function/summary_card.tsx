@@ -3,9 +3,8 @@
  * booking, the member and range of a records search.
  */
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { colors } from '../theme/colors';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { makeStyles } from '../theme/scheme';
 import { radius, space } from '../theme/spacing';
 
 export function SummaryCard({
@@ -20,6 +19,7 @@ export function SummaryCard({
   outlined?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, outlined && styles.outlined, style]} testID={testID}>
       {children}
@@ -27,14 +27,14 @@ export function SummaryCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.primaryPale,
     borderRadius: radius.md,
-    paddingHorizontal: space.ml,
-    paddingVertical: space.m,
-    marginHorizontal: space.md,
-    marginTop: space.md,
+    paddingHorizontal: space.u7,
+    paddingVertical: space.u5,
+    marginHorizontal: space.u6,
+    marginTop: space.u6,
   },
   outlined: { borderColor: colors.primary, borderWidth: 1 },
-});
+}));

@@ -3,11 +3,11 @@
  * how it went in a status line that screen readers announce.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
 import { MaterialCommunityIcons, type CommunityIconName } from '../theme/icons';
-import { colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/scheme';
 import { radius, space } from '../theme/spacing';
 import { anunciar, vivo } from './anunciar';
 
@@ -21,6 +21,8 @@ type Props = {
 };
 
 export function TicketAction({ label, icon, testID, messageTestID, run }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const [busy, setBusy] = useState(false);
   const [mensaje, setMensaje] = useState<string | null>(null);
   const shown = useRef(true);
@@ -57,12 +59,12 @@ export function TicketAction({ label, icon, testID, messageTestID, run }: Props)
         style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
       >
         <MaterialCommunityIcons name={icon} size={20} color={colors.primary} aria-hidden />
-        <Text style={[AppTheme.body(15, colors.primary, '600'), styles.label]}>{label}</Text>
+        <Text style={[AppTheme.body('lg', colors.primary, '600'), styles.label]}>{label}</Text>
       </Pressable>
       {/* Always present, so screen readers already watch it when the outcome is written in. */}
       <View {...vivo}>
         {mensaje !== null && (
-          <Text testID={messageTestID} style={[AppTheme.body(14, colors.text), styles.message]}>
+          <Text testID={messageTestID} style={[AppTheme.body('md', colors.text), styles.message]}>
             {mensaje}
           </Text>
         )}
@@ -71,8 +73,8 @@ export function TicketAction({ label, icon, testID, messageTestID, run }: Props)
   );
 }
 
-const styles = StyleSheet.create({
-  box: { marginTop: space.md },
+const useStyles = makeStyles((colors) => ({
+  box: { marginTop: space.u6 },
   button: {
     minHeight: 48,
     flexDirection: 'row',
@@ -81,11 +83,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
     borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.m,
-    backgroundColor: colors.white,
+    paddingHorizontal: space.u6,
+    paddingVertical: space.u5,
+    backgroundColor: colors.surface,
   },
-  label: { marginLeft: space.sm, flexShrink: 1, textAlign: 'center' },
+  label: { marginLeft: space.u4, flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.7 },
-  message: { marginTop: space.sm },
-});
+  message: { marginTop: space.u4 },
+}));

@@ -5,17 +5,19 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../theme/icons';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../theme/app_theme';
 import { useLargeText } from './font_scale';
 import { useAnuncio, vivo } from './anunciar';
-import { colors } from '../theme/colors';
+import { makeStyles, useColors } from '../theme/scheme';
 import { radius, space } from '../theme/spacing';
 
 /** A spinning indicator in the primary colour, centred in the free height (weight 2); with
  * `onRetry` (the request has ended without anything to show), "Reintentar" under it asks again. */
 export function LoadData({ onRetry }: { onRetry?: () => void } = {}) {
+  const colors = useColors();
+  const styles = useStyles();
   useAnuncio('Cargando');
   return (
     <View style={[styles.fill, { flex: 2 }]} testID="loadData" {...vivo}>
@@ -37,6 +39,8 @@ export function AccentButton(props: {
   testID: string;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={props.onPress}
@@ -55,7 +59,7 @@ export function AccentButton(props: {
           aria-hidden
         />
       ) : null}
-      <Text style={[AppTheme.body(15, colors.buttonAccent, '600')]}>{props.text}</Text>
+      <Text style={[AppTheme.body('lg', colors.buttonAccent, '600')]}>{props.text}</Text>
     </Pressable>
   );
 }
@@ -85,11 +89,13 @@ function MessageView(props: {
   flex: number;
   testID: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   useAnuncio(props.message);
   return (
     <View style={[styles.fill, { flex: props.flex }]} testID={props.testID}>
       {props.icon}
-      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]} {...vivo}>
+      <Text style={[AppTheme.body('lg', colors.textMuted), styles.message]} {...vivo}>
         {props.message}
       </Text>
       <View style={styles.buttonGap}>{props.button}</View>
@@ -101,6 +107,8 @@ function MessageView(props: {
  * and "Reintentar" side by side, one under the other only when they do not fit; what still does not
  * fit scrolls inside the panel, never over the others. */
 function SinDataPanel({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   useAnuncio(message);
   // With large text they no longer fit side by side: one under the other, at full width.
   const large = useLargeText();
@@ -109,7 +117,7 @@ function SinDataPanel({ message, onRetry }: { message: string; onRetry?: () => v
       <View style={[styles.panelRow, large && styles.panelColumn]} testID="sinData">
         <MaterialCommunityIcons name="monitor-off" size={28} color={colors.iconMuted} aria-hidden />
         <Text
-          style={[AppTheme.body(15, colors.textMuted), large ? styles.message : styles.panelMessage]}
+          style={[AppTheme.body('lg', colors.textMuted), large ? styles.message : styles.panelMessage]}
           {...vivo}
         >
           {message}
@@ -146,6 +154,8 @@ export function SinData({
   /** In a panel of a page that has no page to go back to (the home messages; see SinDataPanel). */
   compact?: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (compact) return <SinDataPanel message={message} onRetry={onRetry} />;
   return (
     <MessageView
@@ -167,6 +177,8 @@ export function SinData({
 }
 
 export function LoadDataField() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.field} testID="loadDataField">
       <ActivityIndicator size="small" color={colors.primary} />
@@ -175,6 +187,8 @@ export function LoadDataField() {
 }
 
 export function SinDataField() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.field} testID="sinDataField">
       <TextInput
@@ -189,14 +203,18 @@ export function SinDataField() {
 }
 
 export function LoadWhiteDataField() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.field} testID="loadWhiteDataField">
-      <ActivityIndicator size="small" color={colors.white} />
+      <ActivityIndicator size="small" color={colors.onPrimary} />
     </View>
   );
 }
 
 export function SinWhiteDataField({ message }: { message: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.whiteFieldBox} testID="sinWhiteDataField">
       <View style={styles.whiteField}>
@@ -216,11 +234,13 @@ export function SinWhiteDataField({ message }: { message: string }) {
 
 /** The save step's waiting view: an indicator above "Cargando" (weight 2). */
 export function MsjLoading() {
+  const colors = useColors();
+  const styles = useStyles();
   useAnuncio('Cargando');
   return (
     <View style={[styles.fill, { flex: 2 }]} testID="msjLoading" {...vivo}>
       <ActivityIndicator size="large" color={colors.primary} aria-hidden />
-      <Text style={[AppTheme.body(15, colors.textMuted), styles.message]}>Cargando</Text>
+      <Text style={[AppTheme.body('lg', colors.textMuted), styles.message]}>Cargando</Text>
     </View>
   );
 }
@@ -236,6 +256,8 @@ export function ErrorSave({
   onVolver: () => void;
   extra?: React.ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <MessageView
       icon={<MaterialIcons name="warning-amber" size={72} color={colors.iconMuted} aria-hidden />}
@@ -254,19 +276,19 @@ export function ErrorSave({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: space.lg },
-  message: { textAlign: 'center', marginTop: space.md },
-  buttonGap: { marginTop: space.xxl, alignSelf: 'stretch' },
-  iconGap: { marginRight: space.xs },
+const useStyles = makeStyles((colors) => ({
+  fill: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: space.u8 },
+  message: { textAlign: 'center', marginTop: space.u6 },
+  buttonGap: { marginTop: space.u12, alignSelf: 'stretch' },
+  iconGap: { marginRight: space.u2 },
   panel: { flex: 1, alignSelf: 'stretch' },
-  panelContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: space.sm },
+  panelContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: space.u4 },
   panelRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.lg,
+    gap: space.u4,
+    paddingHorizontal: space.u8,
   },
   panelMessage: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   panelButton: { flexGrow: 1, flexBasis: 120 },
@@ -277,7 +299,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.buttonBackground,
-    paddingVertical: space.md,
+    paddingVertical: space.u6,
     minHeight: 48,
     alignSelf: 'stretch',
   },
@@ -288,7 +310,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     borderRadius: radius.xs,
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.u6,
     color: colors.grey,
   },
   whiteFieldBox: { flexGrow: 1, alignSelf: 'stretch' },
@@ -296,11 +318,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.onPrimary,
     borderRadius: radius.md,
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.u6,
     height: 56,
   },
-  whiteInput: { flex: 1, marginLeft: space.sm, color: colors.white, height: 48 },
+  whiteInput: { flex: 1, marginLeft: space.u4, color: colors.onPrimary, height: 48 },
   helper: { height: 16 },
-});
+}));

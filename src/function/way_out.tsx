@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { forgetMember } from './forget_member';
-import { colors } from '../theme/colors';
+import { useColors } from '../theme/scheme';
 import { space } from '../theme/spacing';
 
 type Props = {
@@ -22,12 +22,13 @@ type Props = {
 };
 
 export function WayOut({ onRestart, testID, onDark = false }: Props) {
+  const colors = useColors();
   return (
     <View style={styles.box}>
       <Button
         mode="contained"
-        buttonColor={onDark ? colors.surface : colors.primary}
-        textColor={onDark ? colors.primary : colors.onPrimary}
+        buttonColor={onDark ? colors.onPrimary : colors.primaryFill}
+        textColor={onDark ? colors.primaryFill : colors.onPrimary}
         onPress={onRestart}
         contentStyle={styles.target}
         accessibilityLabel="Reiniciar la aplicación"
@@ -55,7 +56,7 @@ export function WayOut({ onRestart, testID, onDark = false }: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
-  unlink: { marginTop: space.md },
+  unlink: { marginTop: space.u6 },
   /** Touch targets of at least 48 points. */
   target: { minHeight: 48 },
 });

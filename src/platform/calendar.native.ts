@@ -1,7 +1,6 @@
 import * as Calendar from 'expo-calendar';
 import { Platform } from 'react-native';
-
-import { colors } from '../theme/colors';
+import { palettes } from '../theme/colors';
 import type { CalendarAddResult, CalendarEvent, CalendarService } from './calendar_types';
 
 export type { CalendarAddResult, CalendarEvent, CalendarService } from './calendar_types';
@@ -22,7 +21,8 @@ async function targetCalendar(): Promise<Calendar.ExpoCalendar> {
   return Calendar.createCalendar({
     title: 'KELVO',
     name: 'KELVO',
-    color: colors.primary,
+    // The app's own teal, as the phone's calendar app shows it in either look.
+    color: palettes.light.primaryFill,
     source: { isLocalAccount: true, name: 'KELVO', type: Calendar.SourceType.LOCAL },
     ownerAccount: 'KELVO',
     accessLevel: Calendar.CalendarAccessLevel.OWNER,

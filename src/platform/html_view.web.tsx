@@ -1,7 +1,7 @@
 /**
  * The browser draws the fund's HTML fragments itself: the fragment is made safe (./message_html.ts)
  * and set as the inside of one element, laid out the way the phones' renderer lays it out
- * (paragraphs and lists spaced apart, lists indented 30 px, links blue and underlined, pictures
+ * (paragraphs and lists spaced apart, lists indented 30 px, links in the given colour and underlined, pictures
  * centred). A tapped link goes to `onLink`, never to the browser.
  */
 import React, { useCallback, useMemo } from 'react';
@@ -17,7 +17,7 @@ const RULES = `
 .${CLASS}{margin:0;padding:0;overflow-wrap:anywhere;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
 .${CLASS} p{margin:0;padding:14px 0}
 .${CLASS} ul,.${CLASS} ol{margin:0;padding:14px 0 14px 30px}
-.${CLASS} a[href]{color:#245dc1;text-decoration:underline;cursor:pointer}
+.${CLASS} a[href]{color:var(--kelvo-link);text-decoration:underline;cursor:pointer}
 .${CLASS} li{line-height:1.4}
 .${CLASS} img{display:block;margin:0 auto;max-width:100%}
 `;
@@ -33,7 +33,7 @@ function addRules(): void {
   styled = true;
 }
 
-export function HtmlView({ html, fontSize, color, onLink }: HtmlViewProps) {
+export function HtmlView({ html, fontSize, color, linkColor, onLink }: HtmlViewProps) {
   addRules();
   const markup = useMemo(() => ({ __html: sanitizeMessageHtml(html) }), [html]);
   const onClick = useCallback(
@@ -49,7 +49,8 @@ export function HtmlView({ html, fontSize, color, onLink }: HtmlViewProps) {
     <div
       className={CLASS}
       data-testid="html"
-      style={{ fontSize, color }}
+      // The links' colour reaches the rules above through a custom property.
+      style={{ fontSize, color, ['--kelvo-link' as string]: linkColor }}
       onClick={onClick}
       dangerouslySetInnerHTML={markup}
     />

@@ -7,6 +7,8 @@ export type HtmlViewProps = {
   /** Text size and colour of the body. */
   fontSize: number;
   color: string;
+  /** Colour of the links in the body. */
+  linkColor: string;
   /** A link tapped inside the body, with its address as written there. */
   onLink: (href: string) => void;
 };

@@ -10,8 +10,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ScreenDef } from '../function/stack_screens';
-import { paperTheme } from '../theme/paper_theme';
+import { paperThemes } from '../theme/paper_theme';
 import { paperSettings } from '../theme/paper_settings';
+import { useScheme } from '../theme/scheme';
 
 type Insets = { top: number; left: number; right: number; bottom: number };
 
@@ -20,9 +21,10 @@ const noInsets: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
 /** A phone-sized screen; `insets` are the system bars' (a phone's navigation bar, notch, ...). */
 export function Providers({ children, insets = noInsets }: { children: React.ReactNode; insets?: Insets }) {
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };
+  const scheme = useScheme();
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
+      <PaperProvider theme={paperThemes[scheme]} settings={paperSettings}>
         {children}
       </PaperProvider>
     </SafeAreaProvider>

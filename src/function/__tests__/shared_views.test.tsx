@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useFontScaleForTest } from '../../test_support/font_scale';
 import { renderPage } from '../../test_support/render_page';
-import { ChoiceList, listStyles } from '../choice_list';
+import { ChoiceList, useListStyles } from '../choice_list';
 import { ChoiceRow } from '../choice_row';
 import { DetailRow } from '../detail_row';
 import { DropDown } from '../drop_down';
@@ -186,7 +186,7 @@ describe('ChoiceList', () => {
       const top = (r: (typeof rows)[number]) => StyleSheet.flatten(r.props.style)?.marginTop ?? 0;
       expect(rows.map(top)).toEqual([0, 10, 10]);
       expect(StyleSheet.flatten(screen.getByTestId('lista').props.contentContainerStyle)).toEqual(
-        StyleSheet.flatten(listStyles.list),
+        StyleSheet.flatten(renderHook(() => useListStyles()).result.current.list),
       );
     },
   );

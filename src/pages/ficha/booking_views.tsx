@@ -6,7 +6,7 @@
 import { MaterialIcons } from '../../theme/icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAnuncio, vivo } from '../../function/anunciar';
 import { nombreCompleto, upperString } from '../../function/upper_string';
@@ -16,7 +16,7 @@ import { SummaryCard } from '../../function/summary_card';
 import { LoadData, SinData } from '../../function/views';
 import type { ReqResEspecialidad, ReqResFilial, ReqResGrupoFamiliar, ReqResMedico } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { cardStyle } from '../../theme/paper_theme';
 import { space } from '../../theme/spacing';
 import { listOrNotice } from '../../models/replies';
@@ -52,6 +52,8 @@ export function summaryRows({ afiliado, filial, especialidad, medico }: Choices)
 }
 
 function SummaryRow({ icon, label, value }: SummaryRowData) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     // Read out as one line: "Paciente: Quispe Mamani Luis".
     <View style={styles.summaryRow} testID="summaryRow" accessible accessibilityLabel={`${label} ${value}`}>
@@ -65,6 +67,7 @@ function SummaryRow({ icon, label, value }: SummaryRowData) {
 /** The summary card listing the choices made so far (`info`); drawn again only for new rows, not
  * when the list under it arrives. */
 export const ChoicesCard = React.memo(function ChoicesCard({ rows }: { rows: SummaryRowData[] }) {
+  const styles = useStyles();
   return (
     <SummaryCard testID="summaryCard" style={styles.summary}>
       {rows.map((r) => (
@@ -81,10 +84,12 @@ export function titleList(nombre: string): string {
 
 /** The care centre step's notice ("M0", amber) or error ("E0", red) box; "Aceptar" closes the page. */
 export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   useAnuncio(text);
   return (
-    <View style={[cardStyle, styles.answer]} testID={kind === 'M0' ? 'listMensaje' : 'listError'}>
+    <View style={[styles.cardBase, styles.answer]} testID={kind === 'M0' ? 'listMensaje' : 'listError'}>
       <MaterialIcons
         aria-hidden
         name="info"
@@ -92,7 +97,7 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
         color={kind === 'M0' ? colors.notice : colors.error}
         testID={kind === 'M0' ? 'iconMensaje' : 'iconError'}
       />
-      <Text style={[AppTheme.body(15), styles.answerText]} {...vivo}>
+      <Text style={[AppTheme.body('lg', colors.text), styles.answerText]} {...vivo}>
         {text}
       </Text>
       <Pressable
@@ -101,7 +106,7 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
         onPress={() => navigation.goBack()}
         style={styles.aceptar}
       >
-        <Text style={AppTheme.body(15, colors.primary, '600')}>Aceptar</Text>
+        <Text style={AppTheme.body('lg', colors.primary, '600')}>Aceptar</Text>
       </Pressable>
     </View>
   );
@@ -166,23 +171,29 @@ export function bookingList<T extends { mensaje: string }>(
   return bookingArea(state, (items) => noticeList(items, render, state.retry), { failed });
 }
 
-const styles = StyleSheet.create({
-  summary: { gap: space.s },
+const useStyles = makeStyles((colors) => ({
+  cardBase: cardStyle(colors),
+  summary: { gap: space.u3 },
   // With large text a value that no longer fits beside its label moves below it, at full width.
   summaryRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
-  summaryLabel: { ...AppTheme.body(13, colors.textSecondary), marginLeft: space.s, marginRight: space.s },
-  summaryValue: { ...AppTheme.body(13, colors.primary, '700'), flexGrow: 1, flexShrink: 1, flexBasis: '55%' },
-  answer: { margin: space.lg, padding: space.xl, alignItems: 'center' },
-  answerText: { textAlign: 'center', marginTop: space.md },
+  summaryLabel: { ...AppTheme.body('sm', colors.textSecondary), marginLeft: space.u3, marginRight: space.u3 },
+  summaryValue: {
+    ...AppTheme.body('sm', colors.primary, '700'),
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: '55%',
+  },
+  answer: { margin: space.u8, padding: space.u10, alignItems: 'center' },
+  answerText: { textAlign: 'center', marginTop: space.u6 },
   aceptar: {
-    marginTop: space.lg,
-    paddingHorizontal: space.xxl,
-    paddingVertical: space.m,
+    marginTop: space.u8,
+    paddingHorizontal: space.u12,
+    paddingVertical: space.u5,
     minHeight: 48,
     minWidth: 48,
     justifyContent: 'center',
   },
-});
+}));
 
 /** Starts a new booking: a new family member choice on top of the stack that holds the caller
  * ("Continuar" of the ticket card, " Volver" of a refused save); the finished pages stay beneath. */

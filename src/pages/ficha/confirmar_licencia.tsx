@@ -1,14 +1,14 @@
 /** The question asked before booking with a doctor on leave that day: the main way is back to the
  * doctors, the other goes on with him. */
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppDialog, DialogButtons } from '../../function/app_dialog';
 import { preguntaLicencia, TITULO_LICENCIA } from '../../function/licencias';
 import type { Licencia } from '../../models/guardados';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 
 /** What is asked about: the doctor tapped, his leave, and the ticket's day ("yyyy-MM-dd"). */
 export type PreguntaLicencia = { medico: string; licencia: Licencia; fechaficha: string };
@@ -18,6 +18,8 @@ export function ConfirmarLicencia(props: {
   onOtroMedico: () => void;
   onContinue: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { pregunta } = props;
   return (
     <Portal>
@@ -27,11 +29,11 @@ export function ConfirmarLicencia(props: {
         style={styles.dialog}
         testID="confirmarLicencia"
       >
-        <Dialog.Title style={AppTheme.headline(colors.text, 20)} accessibilityRole="header">
+        <Dialog.Title style={AppTheme.headline('5xl', colors.text)} accessibilityRole="header">
           {TITULO_LICENCIA}
         </Dialog.Title>
         <Dialog.Content>
-          <Text style={AppTheme.body(16, colors.text)} accessibilityRole="alert" testID="preguntaLicencia">
+          <Text style={AppTheme.body('xl', colors.text)} accessibilityRole="alert" testID="preguntaLicencia">
             {pregunta === null
               ? ''
               : preguntaLicencia(pregunta.medico, pregunta.licencia, pregunta.fechaficha)}
@@ -47,6 +49,6 @@ export function ConfirmarLicencia(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dialog: { backgroundColor: colors.surfaceDialog, borderRadius: 16 },
-});
+}));

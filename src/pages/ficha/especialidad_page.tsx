@@ -3,8 +3,7 @@
 import { MaterialCommunityIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/scheme';
 import type { BookingRoutes } from './booking_routes';
 import { especialidadRequest, medicoRequest, useOpenStep, usePermisosDeReserva } from './booking_request';
 import { summaryRows } from './booking_views';
@@ -13,6 +12,7 @@ import { ListStep } from './list_step';
 type Props = NativeStackScreenProps<BookingRoutes, 'EspecialidadPage'>;
 
 export function EspecialidadPage({ route, navigation }: Props) {
+  const colors = useColors();
   const { afiliado, filial, abrev } = route.params;
   const openStep = useOpenStep();
   // The region's leaves, for the doctor step of this booking.

@@ -5,13 +5,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { listStyles } from '../../function/choice_list';
+import { useListStyles } from '../../function/choice_list';
 import { SinConexion } from '../../function/sin_conexion';
 import { LoadDataField } from '../../function/views';
 import type { FichaGuardada } from '../../models/guardados';
 import type { Guardado } from '../../services/guardados';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useFicha } from './booking_request';
@@ -52,16 +52,18 @@ export function fichaOffline(miembro?: MiembroDeFicha) {
 }
 
 function Cargando() {
+  const colors = useColors();
   return (
     <ScrollView contentContainerStyle={styles.loading} testID="cargandoFicha">
       <LoadDataField />
-      <Text style={AppTheme.body(15, colors.textMuted)}>Cargando Ficha...</Text>
+      <Text style={AppTheme.body('lg', colors.textMuted)}>Cargando Ficha...</Text>
     </ScrollView>
   );
 }
 
 /** `miembro`: the member asked for (the id as decimal text); `abrev`: the region to ask. */
 export function FichaPage({ miembro, abrev }: { miembro: MiembroDeFicha; abrev: string }) {
+  const listStyles = useListStyles();
   const state = useFicha(miembro, abrev);
   return (
     <View style={listStyles.page} testID="FichaPage">
@@ -82,6 +84,6 @@ export function FichaPage({ miembro, abrev }: { miembro: MiembroDeFicha; abrev: 
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', paddingTop: space.xxl },
-  line: { marginHorizontal: space.md, marginTop: space.md },
+  loading: { alignItems: 'center', paddingTop: space.u12 },
+  line: { marginHorizontal: space.u6, marginTop: space.u6 },
 });

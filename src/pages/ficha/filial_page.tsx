@@ -8,11 +8,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { ChoiceList, listStyles } from '../../function/choice_list';
+import { ChoiceList, useListStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
 import { paraFecha } from '../../function/fecha';
 import type { ReqResFilial } from '../../models/ficha';
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/scheme';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { BookingRoutes } from './booking_routes';
 import { especialidadRequest, filialId, useOpenStep, useFiliales } from './booking_request';
@@ -39,6 +39,8 @@ function rowLabel(f: ReqResFilial): string {
 }
 
 export function FilialPage({ route, navigation }: Props) {
+  const colors = useColors();
+  const listStyles = useListStyles();
   const { afiliado, abrev } = route.params;
   const openStep = useOpenStep();
   const state = useFiliales(afiliado, abrev);

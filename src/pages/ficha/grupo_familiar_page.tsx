@@ -5,15 +5,15 @@
 import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { ChoiceList, listStyles } from '../../function/choice_list';
+import { ChoiceList, useListStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
 import { useRetryOnTabPress } from '../../function/request_policy';
 import { nombreCompleto, upperString } from '../../function/upper_string';
 import type { ReqResGrupoFamiliar } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { BookingRoutes } from './booking_routes';
@@ -31,6 +31,9 @@ export function sectionHeader(list: ReqResGrupoFamiliar[], i: number): string | 
 }
 
 export function GrupoFamiliarPage({ navigation }: Props) {
+  const colors = useColors();
+  const listStyles = useListStyles();
+  const styles = useStyles();
   const { state, abrev } = useGrupoFamiliar();
   useRetryOnTabPress(state);
   const openStep = useOpenStep();
@@ -82,6 +85,6 @@ export function GrupoFamiliarPage({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { ...AppTheme.body(13, colors.primary, '700'), marginBottom: space.s, marginLeft: space.xs },
-});
+const useStyles = makeStyles((colors) => ({
+  header: { ...AppTheme.body('sm', colors.primary, '700'), marginBottom: space.u3, marginLeft: space.u2 },
+}));

@@ -12,7 +12,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Chevron } from '../../function/choice_row';
 import type { ReqResHorario } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/scheme';
 import type { BookingRoutes } from './booking_routes';
 import { horarioRequest } from './booking_request';
 import { summaryRows } from './booking_views';
@@ -21,6 +21,7 @@ import { ListStep } from './list_step';
 type Props = NativeStackScreenProps<BookingRoutes, 'HorarioPage'>;
 
 export function HorarioPage({ route, navigation }: Props) {
+  const colors = useColors();
   const { afiliado, filial, especialidad, medico, abrev } = route.params;
 
   // Set by the first tap; cleared when this page is shown again (the member came back).
@@ -48,7 +49,7 @@ export function HorarioPage({ route, navigation }: Props) {
       rowLabel={(hora) => `${hora}, guardar ficha`}
       trailing={
         <View style={styles.trailing}>
-          <Text style={AppTheme.body(12, colors.textSecondary)}>Guardar</Text>
+          <Text style={AppTheme.body('xs', colors.textSecondary)}>Guardar</Text>
           <Chevron size={18} />
         </View>
       }

@@ -6,7 +6,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { ChoiceList, listStyles } from '../../function/choice_list';
+import { ChoiceList, useListStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { useBookingOnFocus, type BookingCall } from './booking_request';
@@ -29,6 +29,7 @@ export function ListStep<T extends Listed>(props: {
   note?: (item: T) => string | null;
   onTap: (item: T) => void;
 }) {
+  const listStyles = useListStyles();
   const state = useBookingOnFocus(props.request);
   return (
     <View style={listStyles.page} testID={props.testID}>

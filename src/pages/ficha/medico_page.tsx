@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 
 import { claveNombre, textoLicencia } from '../../function/licencias';
 import type { ReqResMedico } from '../../models/ficha';
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/scheme';
 import type { BookingRoutes } from './booking_routes';
 import { horarioRequest, medicoRequest, useLicenciasDelDia, useOpenStep } from './booking_request';
 import { summaryRows } from './booking_views';
@@ -16,6 +16,7 @@ import { ListStep } from './list_step';
 type Props = NativeStackScreenProps<BookingRoutes, 'MedicoPage'>;
 
 export function MedicoPage({ route, navigation }: Props) {
+  const colors = useColors();
   const { afiliado, filial, especialidad, abrev } = route.params;
   const openStep = useOpenStep();
   const licencias = useLicenciasDelDia(filial.fechaficha);

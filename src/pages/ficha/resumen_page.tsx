@@ -9,7 +9,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { listStyles } from '../../function/choice_list';
+import { useListStyles } from '../../function/choice_list';
 import { claveNombre } from '../../function/licencias';
 import { PROBLEMA, SIN_RESULTADOS } from '../../function/mensajes';
 import { AccentButton, ErrorSave, MsjLoading, SinData } from '../../function/views';
@@ -46,6 +46,7 @@ function VerMiFicha({ onPress }: { onPress: () => void }) {
 }
 
 export function ResumenPage({ route, navigation }: Props) {
+  const listStyles = useListStyles();
   const booking = route.params;
   // The doctor's leave that day, as the doctor step saw it, goes with the ticket. (A page opened
   // without its booking, which it cannot save, sees none.)

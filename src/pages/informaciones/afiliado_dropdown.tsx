@@ -2,7 +2,7 @@
  * in a dialog. */
 import { MaterialIcons } from '../../theme/icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DropDown } from '../../function/drop_down';
 import { useLargeText } from '../../function/font_scale';
@@ -10,9 +10,8 @@ import { nombreCompleto, upperString } from '../../function/upper_string';
 import { wordEnd } from '../../function/word_end';
 import { textForm, type FamiliarInfo } from '../../models/informaciones';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
-import { recordColors } from '../../theme/record_colors';
 
 function nombreDe(f: FamiliarInfo): string {
   return upperString(nombreCompleto(f));
@@ -21,15 +20,17 @@ function nombreDe(f: FamiliarInfo): string {
 /** Member number and name side by side, the name cut at its end; with large text the name goes whole
  * under the number. */
 function FamiliarRow({ familiar }: { familiar: FamiliarInfo }) {
+  const colors = useColors();
+  const styles = useStyles();
   const large = useLargeText();
   return (
     <View style={[styles.entryRow, large && styles.entryRowLarge]}>
       <View style={styles.pill}>
         {/* The darker primary: on the tinted row of the chosen member the primary is too faint. */}
-        <Text style={AppTheme.body(12, colors.primaryDark, '700')}>{wordEnd(familiar.matricula)}</Text>
+        <Text style={AppTheme.body('xs', colors.primaryDark, '700')}>{wordEnd(familiar.matricula)}</Text>
       </View>
       <Text
-        style={[AppTheme.body(15), large ? styles.entryNameLarge : styles.entryName]}
+        style={[AppTheme.body('lg', colors.text), large ? styles.entryNameLarge : styles.entryName]}
         numberOfLines={large ? undefined : 1}
         ellipsizeMode="tail"
       >
@@ -48,13 +49,20 @@ export function AfiliadoDropdown({
   value: string;
   onChange: (value: string) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <DropDown
       items={family}
       valueOf={(f) => textForm(f.id)}
       value={value}
       onChange={onChange}
-      look={dropDownLook}
+      look={{
+        field: styles.dropdown,
+        menu: styles.menu,
+        item: styles.menuItem,
+        selected: styles.menuSelected,
+      }}
       testID="afiliadoSelect"
       menuTestID="afiliadoList"
       itemTestID={(entry) => `afiliado-${entry}`}
@@ -73,7 +81,7 @@ export function AfiliadoDropdown({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors, recordColors) => ({
   dropdown: {
     minHeight: 56,
     paddingVertical: 6,
@@ -82,33 +90,26 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: recordColors.line,
     borderRadius: radius.md,
-    paddingLeft: space.md,
-    paddingRight: space.xs,
+    paddingLeft: space.u6,
+    paddingRight: space.u2,
   },
   dropdownValue: { flex: 1 },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
-  entryName: { flex: 1, marginLeft: space.sm },
+  entryName: { flex: 1, marginLeft: space.u4 },
   entryRowLarge: { flexDirection: 'column', alignItems: 'flex-start' },
-  entryNameLarge: { marginTop: space.xs },
+  entryNameLarge: { marginTop: space.u2 },
   pill: {
     backgroundColor: colors.primaryPale,
     borderRadius: radius.sm,
-    paddingHorizontal: space.sm,
+    paddingHorizontal: space.u4,
     paddingVertical: 3,
   },
   menu: {
-    backgroundColor: colors.white,
-    marginHorizontal: space.lg,
+    backgroundColor: colors.surfaceRaised,
+    marginHorizontal: space.u8,
     borderRadius: radius.md,
-    paddingVertical: space.sm,
+    paddingVertical: space.u4,
   },
-  menuItem: { paddingHorizontal: space.lg, paddingVertical: space.ml },
+  menuItem: { paddingHorizontal: space.u8, paddingVertical: space.u7 },
   menuSelected: { backgroundColor: colors.primaryTint },
-});
-
-const dropDownLook = {
-  field: styles.dropdown,
-  menu: styles.menu,
-  item: styles.menuItem,
-  selected: styles.menuSelected,
-};
+}));

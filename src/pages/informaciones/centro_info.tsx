@@ -2,7 +2,7 @@
 import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DetailRow } from '../../function/detail_row';
 import { Telefono, telAddress } from '../../function/telefono';
@@ -10,7 +10,7 @@ import { upperString } from '../../function/upper_string';
 import type { Centro } from '../../models/informaciones/directorio';
 import { errorLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './information_routes';
 import { openMap, useCentros } from './directory_request';
@@ -36,11 +36,13 @@ function verMapa(centro: Pick<Centro, 'latitud' | 'longitud'>): Promise<void> {
 }
 
 function CentroCard({ centro, index }: { centro: Centro; index: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   const nombre = upperString(centro.nombre);
   // Without both coordinates there is nothing to show on a map: the button is there, disabled.
   const sinUbicacion = centro.latitud === null || centro.longitud === null;
   const mapLabel = `Ver Ubicación en Mapa de ${nombre}`;
-  const mapColor = sinUbicacion ? colors.textSecondary : colors.white;
+  const mapColor = sinUbicacion ? colors.textSecondary : colors.onPrimary;
   return (
     <DirectoryCard
       testID={`centro-${index}`}
@@ -81,7 +83,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
           onPress={() => void verMapa(centro)}
         >
           <MaterialIcons name="place" size={20} color={mapColor} {...hidden} />
-          <Text style={[AppTheme.body(14, mapColor, '700'), styles.mapText]}>Ver Ubicación en Mapa</Text>
+          <Text style={[AppTheme.body('md', mapColor, '700'), styles.mapText]}>Ver Ubicación en Mapa</Text>
         </Pressable>
       </View>
     </DirectoryCard>
@@ -101,21 +103,21 @@ export function CentroInfo({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { paddingVertical: space.md },
-  headerText: { marginLeft: space.sm },
-  body: { padding: space.ml, gap: space.sm },
+const useStyles = makeStyles((colors) => ({
+  header: { paddingVertical: space.u6 },
+  headerText: { marginLeft: space.u4 },
+  body: { padding: space.u7, gap: space.u4 },
   mapButton: {
-    marginTop: space.s,
+    marginTop: space.u3,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     borderRadius: radius.sm,
-    paddingVertical: space.m,
+    paddingVertical: space.u5,
     minHeight: 48,
   },
   mapButtonDisabled: { backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.8 },
-  mapText: { marginLeft: space.s },
-});
+  mapText: { marginLeft: space.u3 },
+}));

@@ -11,11 +11,11 @@ import WheelPicker, { withVirtualized, type PickerItem } from '@quidone/react-na
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { startOfDay } from 'date-fns/startOfDay';
 import React, { useMemo, useRef } from 'react';
-import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, View, type AccessibilityActionEvent } from 'react-native';
 
 import { MESES } from '../../services/locales';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles } from '../../theme/scheme';
 import { radius } from '../../theme/spacing';
 
 const ITEM_HEIGHT = 40;
@@ -75,6 +75,7 @@ function WheelColumn({
   onChange: (value: number) => void;
   testID: string;
 }) {
+  const styles = useStyles();
   const index = Math.max(
     0,
     items.findIndex((i) => i.value === value),
@@ -193,6 +194,7 @@ type Props = {
 };
 
 export function DateWheel({ value, maxDate, minYear, onChange }: Props) {
+  const styles = useStyles();
   const year = value.getFullYear();
   const month = value.getMonth();
   const date = value.getDate();
@@ -248,12 +250,12 @@ export function DateWheel({ value, maxDate, minYear, onChange }: Props) {
 
 export const WHEEL_HEIGHT = ITEM_HEIGHT * VISIBLE_ITEMS;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', justifyContent: 'center', height: WHEEL_HEIGHT },
   column: Platform.select({
     web: { height: WHEEL_HEIGHT, userSelect: 'none', cursor: 'grab' } as object,
     default: { height: WHEEL_HEIGHT },
   }),
-  item: AppTheme.body(19, colors.nearBlack),
+  item: AppTheme.body('4xl', colors.text),
   overlay: { backgroundColor: colors.primaryTint, borderRadius: radius.sm },
-});
+}));

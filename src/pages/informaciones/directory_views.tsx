@@ -7,7 +7,6 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
 import {
   FlatList,
-  StyleSheet,
   Text,
   View,
   type ListRenderItem,
@@ -16,14 +15,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ListGap, listStyles } from '../../function/choice_list';
+import { ListGap, useListStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
 import { BAR_TEXT_MAX_SCALE, capFontScale } from '../../function/font_scale';
 import { endedWithoutList, listOf, type RequestState } from '../../function/request_policy';
 import { LoadData, SinData } from '../../function/views';
 import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import type { MenuRoute } from './information_routes';
@@ -48,6 +47,7 @@ export function DirectoryRow(props: {
   accessibilityLabel: string;
   onPress: () => void;
 }) {
+  const colors = useColors();
   return (
     <ChoiceRow
       testID={props.testID}
@@ -70,6 +70,7 @@ export function DirectoryRow(props: {
 
 /** The menu's entry cards; each pushes its page on the stack that holds the menu. */
 export function MenuList({ info }: { info: readonly Info[] }) {
+  const listStyles = useListStyles();
   const navigation = useNavigation();
   return (
     <FlatList
@@ -123,6 +124,7 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
   /** What else the rows are drawn from (they are drawn again when it changes). */
   extraData?: unknown;
 }) {
+  const listStyles = useListStyles();
   const { state } = props;
   return (
     <View style={listStyles.page} testID={props.testID}>
@@ -164,6 +166,7 @@ export function DirectoryCard(props: {
   titleStyle: StyleProp<TextStyle>;
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={props.testID}>
       <View style={[styles.cardHeader, props.headerStyle]}>
@@ -180,6 +183,8 @@ export function DirectoryCard(props: {
 /** A title bar with a bold first line and a smaller second one (the page's kind); as the other
  * title bars, it grows with the font scale only so far. */
 export function useTwoLineTitle(title: string, subtitle: string) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -187,7 +192,7 @@ export function useTwoLineTitle(title: string, subtitle: string) {
       headerTitle: () => (
         <View style={styles.title} accessibilityRole="header">
           <Text
-            style={AppTheme.body(16, colors.white, '700')}
+            style={AppTheme.body('xl', colors.onPrimary, '700')}
             numberOfLines={1}
             testID="titulo"
             {...capFontScale(BAR_TEXT_MAX_SCALE)}
@@ -195,7 +200,7 @@ export function useTwoLineTitle(title: string, subtitle: string) {
             {title}
           </Text>
           <Text
-            style={AppTheme.body(12, colors.white)}
+            style={AppTheme.body('xs', colors.onPrimary)}
             numberOfLines={1}
             testID="subtitulo"
             {...capFontScale(BAR_TEXT_MAX_SCALE)}
@@ -205,18 +210,18 @@ export function useTwoLineTitle(title: string, subtitle: string) {
         </View>
       ),
     });
-  }, [navigation, title, subtitle]);
+  }, [navigation, title, subtitle, colors, styles]);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { alignItems: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: radius.md, overflow: 'hidden' },
+  card: { backgroundColor: colors.surface, borderRadius: radius.md, overflow: 'hidden' },
   cardHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: space.ml,
+    paddingHorizontal: space.u7,
     borderBottomWidth: 1,
     borderBottomColor: colors.primary,
   },
-  cardTitle: { ...AppTheme.body(15, colors.primary, '700'), flex: 1 },
-});
+  cardTitle: { ...AppTheme.body('lg', colors.primary, '700'), flex: 1 },
+}));

@@ -3,7 +3,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { listStyles } from '../../function/choice_list';
+import { useListStyles } from '../../function/choice_list';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { MenuList, type Info } from './directory_views';
 import type { DirectoryMenuRoute } from './information_routes';
@@ -26,6 +26,7 @@ const _info: readonly Info<DirectoryMenuRoute>[] = Object.freeze([
 ]);
 
 export function InfoMedico() {
+  const listStyles = useListStyles();
   return (
     <View style={listStyles.page} testID="InfoMedico">
       <WarningWidgetValueNotifier />

@@ -3,11 +3,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { listStyles } from '../../function/choice_list';
+import { useListStyles } from '../../function/choice_list';
 import { platform } from '../../platform';
 import { debugLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { MenuList, type Info } from './directory_views';
@@ -37,6 +37,7 @@ const _info: readonly Info[] = Object.freeze([
 /** "Versión " and the app's version name, asked of the platform each time the page is shown; nothing
  * until it answers, or when it has no answer. */
 function VersionInfo() {
+  const colors = useColors();
   const [version, setVersion] = useState('');
   useFocusEffect(
     useCallback(() => {
@@ -54,13 +55,14 @@ function VersionInfo() {
   );
   if (version === '') return null;
   return (
-    <Text style={[AppTheme.body(12, colors.textSecondary), styles.version]} testID="version">
+    <Text style={[AppTheme.body('xs', colors.textSecondary), styles.version]} testID="version">
       {`Versión ${version}`}
     </Text>
   );
 }
 
 export function InfoPage() {
+  const listStyles = useListStyles();
   return (
     <View style={listStyles.page} testID="InfoPage">
       <WarningWidgetValueNotifier />
@@ -74,5 +76,5 @@ export function InfoPage() {
 
 const styles = StyleSheet.create({
   menu: { flex: 1 },
-  version: { textAlign: 'center', paddingVertical: space.md },
+  version: { textAlign: 'center', paddingVertical: space.u6 },
 });

@@ -5,26 +5,15 @@ import { capitalizeString, toupperString, upperString } from '../../function/upp
 import { Badge, RecordCardContent } from '../../function/record_card';
 import { safeText } from '../../models/safe_text';
 import { textForm, type MedicamentoRecetado } from '../../models/informaciones';
-import { recordColors } from '../../theme/record_colors';
+import type { RecordPalette } from '../../theme/record_colors';
 import { RecordDetailPage, type DetailConfig } from './record_detail_page';
 
-type Estado = { color: string; tint: string; stripe: string };
+/** A state's colours, by their names in the records' colours. */
+type Estado = { color: keyof RecordPalette; tint: keyof RecordPalette; stripe: keyof RecordPalette };
 
-const GOOD: Estado = {
-  color: recordColors.goodText,
-  tint: recordColors.goodTint,
-  stripe: recordColors.goodStripe,
-};
-const BAD: Estado = {
-  color: recordColors.badText,
-  tint: recordColors.badTint,
-  stripe: recordColors.badStripe,
-};
-const OTHER: Estado = {
-  color: recordColors.neutralText,
-  tint: recordColors.neutralTint,
-  stripe: recordColors.goodStripe,
-};
+const GOOD: Estado = { color: 'goodText', tint: 'goodTint', stripe: 'goodStripe' };
+const BAD: Estado = { color: 'badText', tint: 'badTint', stripe: 'badStripe' };
+const OTHER: Estado = { color: 'neutralText', tint: 'neutralTint', stripe: 'goodStripe' };
 
 /** Delivery states the app colours, by the trimmed, upper-cased text form of "estado". */
 export const ESTADOS: Record<string, Estado> = {
@@ -38,25 +27,25 @@ function estadoDe(estado: string): Estado {
   return Object.prototype.hasOwnProperty.call(ESTADOS, estado) ? ESTADOS[estado] : OTHER;
 }
 
-function _obtenerColorEstado(estado: string): string {
-  return estadoDe(estado).stripe;
+function _obtenerColorEstado(estado: string, recordColors: RecordPalette): string {
+  return recordColors[estadoDe(estado).stripe];
 }
 
 /** The badge always shows the state text itself. */
-function _buildBadgeEstado(estado: string) {
+function _buildBadgeEstado(estado: string, recordColors: RecordPalette) {
   const e = estadoDe(estado);
-  return <Badge text={estado} color={e.color} tint={e.tint} />;
+  return <Badge text={estado} color={recordColors[e.color]} tint={recordColors[e.tint]} />;
 }
 
-function medicamentoCard(receta: MedicamentoRecetado, numero: number) {
+function medicamentoCard(receta: MedicamentoRecetado, numero: number, recordColors: RecordPalette) {
   const estado = toupperString(textForm(receta.estado));
   return {
-    stripe: _obtenerColorEstado(estado),
+    stripe: _obtenerColorEstado(estado, recordColors),
     content: (
       <RecordCardContent
         numero={numero}
         title={upperString(toupperString(textForm(receta.medicamento)))}
-        badge={_buildBadgeEstado(estado)}
+        badge={_buildBadgeEstado(estado, recordColors)}
         fields={[
           {
             icon: 'info-outline',

@@ -11,7 +11,7 @@ import { listOf } from '../../function/request_policy';
 import { upperString } from '../../function/upper_string';
 import type { MedicoInfo } from '../../models/informaciones/directorio';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import type { DirectoryRoutes } from './information_routes';
 import { useMedicosInfo, usePermisos } from './directory_request';
@@ -28,6 +28,8 @@ function MedicoCard({
   index: number;
   licencia: string | null;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <DirectoryCard
       testID={`medico-${index}`}
@@ -37,7 +39,7 @@ function MedicoCard({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <MaterialIcons name="person-pin" size={18} color={colors.white} />
+          <MaterialIcons name="person-pin" size={18} color={colors.onPrimary} />
         </View>
       }
       title={upperString(medico.nombre)}
@@ -51,13 +53,15 @@ function MedicoCard({
       ) : null}
       <View style={styles.table}>
         <View style={[styles.row, styles.headRow]}>
-          <Text style={[AppTheme.body(13, colors.primary, '700'), styles.lugar]}>Lugar</Text>
-          <Text style={[AppTheme.body(13, colors.primary, '700'), styles.dias]}>Días y Horarios</Text>
+          <Text style={[AppTheme.body('sm', colors.primary, '700'), styles.lugar]}>Lugar</Text>
+          <Text style={[AppTheme.body('sm', colors.primary, '700'), styles.dias]}>Días y Horarios</Text>
         </View>
         {medico.horarios.map((h, i) => (
           <View key={i} style={[styles.row, styles.bodyRow]} testID={`horario-${index}-${i}`}>
-            <Text style={[AppTheme.body(13), styles.lugar]}>{h.lugar}</Text>
-            <Text style={[AppTheme.body(13), styles.dias]}>{`${h.dia} ${h.inicio} - ${h.fin}`}</Text>
+            <Text style={[AppTheme.body('sm', colors.text), styles.lugar]}>{h.lugar}</Text>
+            <Text
+              style={[AppTheme.body('sm', colors.text), styles.dias]}
+            >{`${h.dia} ${h.inicio} - ${h.fin}`}</Text>
           </View>
         ))}
       </View>
@@ -86,23 +90,23 @@ export function MedicoInfoPage({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { paddingVertical: space.m },
+const useStyles = makeStyles((colors) => ({
+  header: { paddingVertical: space.u5 },
   avatar: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { marginLeft: space.m },
-  licencia: { paddingHorizontal: space.ml, paddingTop: space.sm },
-  table: { paddingHorizontal: space.ml, paddingBottom: space.sm },
-  row: { flexDirection: 'row', paddingVertical: space.sm, gap: space.sm },
+  headerText: { marginLeft: space.u5 },
+  licencia: { paddingHorizontal: space.u7, paddingTop: space.u4 },
+  table: { paddingHorizontal: space.u7, paddingBottom: space.u4 },
+  row: { flexDirection: 'row', paddingVertical: space.u4, gap: space.u4 },
   headRow: { borderBottomWidth: 1, borderBottomColor: colors.divider },
   bodyRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   // The two columns share the width 1.2 : 2.
   lugar: { flex: 1.2 },
   dias: { flex: 2 },
-});
+}));

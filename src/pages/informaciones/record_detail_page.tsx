@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '../../theme/icons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { fechaLarga } from '../../function/fecha';
 import { useLargeText } from '../../function/font_scale';
@@ -18,8 +18,8 @@ import { SummaryCard } from '../../function/summary_card';
 import { LoadData, SinData } from '../../function/views';
 import type { FamiliarInfo } from '../../models/informaciones';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
-import { recordColors } from '../../theme/record_colors';
+import { makeStyles, useColors, useRecordColors, type Palette } from '../../theme/scheme';
+import type { RecordPalette } from '../../theme/record_colors';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import {
@@ -36,8 +36,15 @@ export type DetailConfig<K extends RecordKind> = {
   testID: string;
   countLabel: string;
   /** One card's content; `numero` is its number (n down to 1). */
-  renderCard: (item: RecordOf[K], numero: number) => { stripe: string; content: React.ReactNode };
+  renderCard: (
+    item: RecordOf[K],
+    numero: number,
+    recordColors: RecordPalette,
+  ) => { stripe: string; content: React.ReactNode };
 };
+
+/** The colours and styles the summary's builders draw with, in the current scheme. */
+type Look = { colors: Palette; recordColors: RecordPalette; styles: ReturnType<typeof useStyles> };
 
 /** "Paterno Materno Nombre" of the family member whose id is the member id (the last one wins), or
  * "Cargando..." while there is none. */
@@ -64,8 +71,10 @@ function _buildSummaryRow(
   label: string,
   value: string,
   large: boolean,
+  look: Look,
   isPrimary = false,
 ) {
+  const { colors, recordColors, styles } = look;
   return (
     <View style={[styles.summaryRow, large && styles.summaryRowLarge]} testID={`summary-${label}`}>
       <MaterialCommunityIcons
@@ -75,12 +84,12 @@ function _buildSummaryRow(
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={[AppTheme.body(14, recordColors.label), large ? styles.gap : styles.summaryLabel]}>
+      <Text style={[AppTheme.body('md', recordColors.label), large ? styles.gap : styles.summaryLabel]}>
         {label}
       </Text>
       <Text
         style={[
-          AppTheme.body(14, isPrimary ? colors.primary : colors.nearBlack, isPrimary ? '700' : '400'),
+          AppTheme.body('md', isPrimary ? colors.primary : colors.text, isPrimary ? '700' : '400'),
           large ? styles.summaryValueLarge : styles.summaryValue,
         ]}
         numberOfLines={large ? undefined : 1}
@@ -98,18 +107,20 @@ function _buildSummaryHeader(
   label: string,
   count: number,
   large: boolean,
+  look: Look,
 ) {
+  const { colors, recordColors, styles } = look;
   return (
     <SummaryCard testID="summary" outlined style={styles.summary}>
-      {_buildSummaryRow('account', 'Paciente:', paciente, large, true)}
+      {_buildSummaryRow('account', 'Paciente:', paciente, large, look, true)}
       <View style={styles.summaryDivider} />
-      {_buildSummaryRow('calendar-range-outline', 'Desde:', rango.desde, large)}
-      {_buildSummaryRow('calendar-range', 'Hasta:', rango.hasta, large)}
+      {_buildSummaryRow('calendar-range-outline', 'Desde:', rango.desde, large, look)}
+      {_buildSummaryRow('calendar-range', 'Hasta:', rango.hasta, large, look)}
       <View style={styles.summaryDivider} />
       <View style={styles.countRow}>
-        <Text style={AppTheme.body(14, recordColors.label, '600')}>{label}</Text>
+        <Text style={AppTheme.body('md', recordColors.label, '600')}>{label}</Text>
         <View style={styles.countPill}>
-          <Text style={AppTheme.body(14, colors.primary, '700')} testID="count">
+          <Text style={AppTheme.body('md', colors.primary, '700')} testID="count">
             {String(count)}
           </Text>
         </View>
@@ -121,6 +132,9 @@ function _buildSummaryHeader(
 const NO_RECORDS: Record<string, unknown>[] = [];
 
 export function RecordDetailPage<K extends RecordKind>({ config }: { config: DetailConfig<K> }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const recordColors = useRecordColors();
   const route = useRoute<RouteProp<ParamListBase>>();
   const args = (route.params ?? {}) as RecordArgs;
   const { member, family, records, retry } = useRecordDetail(config.kind, args);
@@ -131,7 +145,7 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Record<string, unknown>>) => {
-      const { stripe, content } = config.renderCard(recordOf(config.kind, item), n - index);
+      const { stripe, content } = config.renderCard(recordOf(config.kind, item), n - index, recordColors);
       return (
         <View style={styles.card} testID={`recordCard-${index}`}>
           <View style={[styles.stripe, { backgroundColor: stripe }]} testID="stripe" />
@@ -139,7 +153,7 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
         </View>
       );
     },
-    [config, n],
+    [config, n, recordColors, styles],
   );
 
   const _buildListadoContenido = () => {
@@ -170,39 +184,43 @@ export function RecordDetailPage<K extends RecordKind>({ config }: { config: Det
   return (
     <View style={styles.page} testID={config.testID}>
       <WarningWidgetValueNotifier />
-      {_buildSummaryHeader(pacienteDe(listOf(family), member), rangoDe(args), config.countLabel, n, large)}
+      {_buildSummaryHeader(pacienteDe(listOf(family), member), rangoDe(args), config.countLabel, n, large, {
+        colors,
+        recordColors,
+        styles,
+      })}
       <View style={styles.area}>{_buildListadoContenido()}</View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors, recordColors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   area: { flex: 1 },
-  summary: { marginBottom: space.xs },
+  summary: { marginBottom: space.u2 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  summaryLabel: { marginLeft: space.sm, width: 72 },
+  summaryLabel: { marginLeft: space.u4, width: 72 },
   summaryValue: { flex: 1 },
   summaryRowLarge: { flexWrap: 'wrap' },
   // Under the label, in line with it (past the 18-point icon and its gap).
   summaryValueLarge: { flexBasis: '100%', paddingLeft: 26 },
-  gap: { marginLeft: space.sm },
-  summaryDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.s },
+  gap: { marginLeft: space.u4 },
+  summaryDivider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.u3 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   countPill: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xxs,
+    paddingHorizontal: space.u6,
+    paddingVertical: space.u1,
   },
-  list: { paddingHorizontal: space.md, paddingTop: space.sm, paddingBottom: space.xxl },
+  list: { paddingHorizontal: space.u6, paddingTop: space.u4, paddingBottom: space.u12 },
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
-    marginBottom: space.m,
+    marginBottom: space.u5,
     overflow: 'hidden',
   },
   stripe: { width: 6 },
-  cardBody: { flex: 1, paddingHorizontal: space.md, paddingVertical: space.m },
-});
+  cardBody: { flex: 1, paddingHorizontal: space.u6, paddingVertical: space.u5 },
+}));

@@ -11,7 +11,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { addSeconds } from 'date-fns/addSeconds';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { BottomPopup } from '../../function/bottom_popup';
 import { useOpenAhead } from '../../function/request_ahead';
@@ -23,9 +23,8 @@ import { LoadDataField, SinDataField } from '../../function/views';
 import { wordEnd } from '../../function/word_end';
 import { useSession } from '../../services/local_storage';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors, useRecordColors, type Palette } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
-import { recordColors } from '../../theme/record_colors';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { AfiliadoDropdown } from './afiliado_dropdown';
 import { DateWheel } from './date_wheel';
@@ -49,11 +48,14 @@ export type SearchConfig = {
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-function _buildSectionTitle(text: string, icon: IconName) {
+/** The colours and styles the form's builders draw with, in the current scheme. */
+type Look = { colors: Palette; styles: ReturnType<typeof useStyles> };
+
+function _buildSectionTitle(text: string, icon: IconName, { colors, styles }: Look) {
   return (
     <View style={styles.sectionTitle}>
       <MaterialIcons name={icon} size={22} color={colors.primary} />
-      <Text style={[AppTheme.body(15, colors.primary, '700'), styles.gap]} accessibilityRole="header">
+      <Text style={[AppTheme.body('lg', colors.primary, '700'), styles.gap]} accessibilityRole="header">
         {text}
       </Text>
     </View>
@@ -73,6 +75,9 @@ function DateTile({
   onPress: () => void;
   testID: string;
 }) {
+  const colors = useColors();
+  const recordColors = useRecordColors();
+  const styles = useStyles();
   const large = useLargeText();
   return (
     <Pressable
@@ -82,10 +87,10 @@ function DateTile({
       accessibilityLabel={`${label} ${fecha}, cambiar fecha`}
       testID={testID}
     >
-      <Text style={AppTheme.body(14, recordColors.label)}>{wordEnd(label)}</Text>
+      <Text style={AppTheme.body('md', recordColors.label)}>{wordEnd(label)}</Text>
       <View style={[styles.tileValue, large && styles.tileValueLarge]}>
         <Text
-          style={[AppTheme.body(15, colors.primary, '700'), large && styles.shrink]}
+          style={[AppTheme.body('lg', colors.primary, '700'), large && styles.shrink]}
           testID={`${testID}Label`}
         >
           {fecha}
@@ -111,6 +116,9 @@ function _buildDateTile(fecha: string, label: string, onPress: () => void, testI
 type Picking = { isStart: boolean; maxDate: Date; opened: number } | null;
 
 export function RecordSearchForm({ config }: { config: SearchConfig }) {
+  const colors = useColors();
+  const styles = useStyles();
+  const look: Look = { colors, styles };
   const navigation = useNavigation<NativeStackNavigationProp<Record<RecordResultRoute, RecordArgs>>>();
   // Read once, when the form is created.
   const { valor, abrv } = useSession('asOpened');
@@ -168,10 +176,10 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
       <ScrollView contentContainerStyle={styles.body}>
         <WarningWidgetValueNotifier />
         <View style={styles.card}>
-          {_buildSectionTitle('Seleccionar Afiliado', 'person-search')}
+          {_buildSectionTitle('Seleccionar Afiliado', 'person-search', look)}
           {afiliadoSelect()}
           <View style={styles.divider} />
-          {_buildSectionTitle(config.rangeTitle, 'date-range')}
+          {_buildSectionTitle(config.rangeTitle, 'date-range', look)}
           {_buildDateTile(fechaEsDe(start), 'Fecha desde:', () => _showDatePicker(true), 'fechaDesde')}
           {_buildDateTile(fechaEsDe(end), 'Fecha hasta:', () => _showDatePicker(false), 'fechaHasta')}
           <Pressable
@@ -181,8 +189,8 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
             accessibilityLabel={config.buttonText}
             testID="bbuscar"
           >
-            <MaterialIcons name="search" size={22} color={colors.white} />
-            <Text style={[AppTheme.body(15, colors.white, '700'), styles.gap, styles.buttonText]}>
+            <MaterialIcons name="search" size={22} color={colors.onPrimary} />
+            <Text style={[AppTheme.body('lg', colors.onPrimary, '700'), styles.gap, styles.buttonText]}>
               {config.buttonText}
             </Text>
           </Pressable>
@@ -203,27 +211,27 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors, recordColors) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { paddingBottom: space.xxl },
+  body: { paddingBottom: space.u12 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.lg,
-    margin: space.lg,
-    padding: space.lg,
+    margin: space.u8,
+    padding: space.u8,
   },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
-  gap: { marginLeft: space.sm },
-  divider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.lg },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: space.u6 },
+  gap: { marginLeft: space.u4 },
+  divider: { height: 1, backgroundColor: recordColors.divider, marginVertical: space.u8 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: recordColors.tileTint,
     borderRadius: radius.md,
-    paddingHorizontal: space.ml,
-    paddingVertical: space.ml,
-    marginBottom: space.m,
+    paddingHorizontal: space.u7,
+    paddingVertical: space.u7,
+    marginBottom: space.u5,
   },
   tileValue: { flexDirection: 'row', alignItems: 'center' },
   tileLarge: { flexDirection: 'column', alignItems: 'flex-start' },
@@ -238,8 +246,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     borderRadius: radius.md,
-    marginTop: space.m,
+    marginTop: space.u5,
   },
-});
+}));

@@ -8,30 +8,36 @@ import { upperString } from '../../function/upper_string';
 import { Badge, RecordCardContent, type RecordField } from '../../function/record_card';
 import { safeText } from '../../models/safe_text';
 import { textForm, type FichaAsignada } from '../../models/informaciones';
-import { recordColors } from '../../theme/record_colors';
+import type { RecordPalette } from '../../theme/record_colors';
 import { RecordDetailPage, type DetailConfig } from './record_detail_page';
 
-type Asistencia = { label: string; color: string; tint: string; stripe: string };
+/** An attendance's badge text and its colours, by their names in the records' colours. */
+type Asistencia = {
+  label: string;
+  color: keyof RecordPalette;
+  tint: keyof RecordPalette;
+  stripe: keyof RecordPalette;
+};
 
 /** Attendance by the text form of "atendido"; any other text has no badge and a grey stripe. */
 export const ASISTENCIA: Record<string, Asistencia> = {
   '0': {
     label: 'Pendiente',
-    color: recordColors.pendingText,
-    tint: recordColors.pendingTint,
-    stripe: recordColors.pendingStripe,
+    color: 'pendingText',
+    tint: 'pendingTint',
+    stripe: 'pendingStripe',
   },
   '1': {
     label: 'Asistió',
-    color: recordColors.goodText,
-    tint: recordColors.goodTint,
-    stripe: recordColors.goodStripe,
+    color: 'goodText',
+    tint: 'goodTint',
+    stripe: 'goodStripe',
   },
   '2': {
     label: 'No Asistió',
-    color: recordColors.badText,
-    tint: recordColors.badTint,
-    stripe: recordColors.badStripe,
+    color: 'badText',
+    tint: 'badTint',
+    stripe: 'badStripe',
   },
 };
 
@@ -39,16 +45,16 @@ function asistenciaDe(atendido: string): Asistencia | undefined {
   return Object.prototype.hasOwnProperty.call(ASISTENCIA, atendido) ? ASISTENCIA[atendido] : undefined;
 }
 
-function _obtenerColorAsistencia(atendido: string): string {
-  return asistenciaDe(atendido)?.stripe ?? recordColors.unknownStripe;
+function _obtenerColorAsistencia(atendido: string, recordColors: RecordPalette): string {
+  return recordColors[asistenciaDe(atendido)?.stripe ?? 'unknownStripe'];
 }
 
-function _buildBadgeAsistencia(atendido: string) {
+function _buildBadgeAsistencia(atendido: string, recordColors: RecordPalette) {
   const a = asistenciaDe(atendido);
-  return a ? <Badge text={a.label} color={a.color} tint={a.tint} /> : null;
+  return a ? <Badge text={a.label} color={recordColors[a.color]} tint={recordColors[a.tint]} /> : null;
 }
 
-function fichaCard(ficha: FichaAsignada, numero: number) {
+function fichaCard(ficha: FichaAsignada, numero: number, recordColors: RecordPalette) {
   const atendido = textForm(ficha.atendido);
   const consultorio = safeText(ficha.consultorio);
   const fields: RecordField[] = [
@@ -60,12 +66,12 @@ function fichaCard(ficha: FichaAsignada, numero: number) {
     fields.push({ icon: 'meeting-room', label: 'Consultorio:', value: consultorio });
   fields.push({ icon: 'calendar-today', label: 'Consulta el:', value: safeText(ficha.fecha) });
   return {
-    stripe: _obtenerColorAsistencia(atendido),
+    stripe: _obtenerColorAsistencia(atendido, recordColors),
     content: (
       <RecordCardContent
         numero={numero}
         title={upperString(textForm(ficha.especialidad))}
-        badge={_buildBadgeAsistencia(atendido)}
+        badge={_buildBadgeAsistencia(atendido, recordColors)}
         fields={fields}
       />
     ),

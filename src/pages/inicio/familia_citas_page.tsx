@@ -6,7 +6,7 @@
  */
 import { MaterialCommunityIcons } from '../../theme/icons';
 import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { vivo } from '../../function/anunciar';
 import { leerDia, leerHora } from '../../function/dia_hora';
@@ -21,7 +21,7 @@ import { useSession } from '../../services/local_storage';
 import { listOrNotice } from '../../models/replies';
 import { debugLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { DetalleDialog, type Detalle } from './home/home_fichas';
 import { guardarCitasFamilia, miembrosDe, useCitasFamilia, useFamilia, type Miembro } from './inicio_request';
@@ -69,6 +69,8 @@ function FilaCita({
   licencia: string | null;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { ficha } = fila;
   const especialidad = upperString(ficha.especialidad);
   const centro = upperString(ficha.filial);
@@ -80,17 +82,17 @@ function FilaCita({
       accessibilityLabel={`Ver detalle de la cita de ${fila.nombre}: ${especialidad}, ${ficha.fecha} ${ficha.hora}, ${centro}${licencia ? `. ${licencia}` : ''}`}
       testID={`citaFamilia-${index}`}
     >
-      <Text style={AppTheme.body(14, colors.primaryDark, '700')}>{wordEnd(fila.nombre)}</Text>
-      <Text style={AppTheme.body(14, colors.text, '600')}>{wordEnd(especialidad)}</Text>
+      <Text style={AppTheme.body('md', colors.primaryDark, '700')}>{wordEnd(fila.nombre)}</Text>
+      <Text style={AppTheme.body('md', colors.text, '600')}>{wordEnd(especialidad)}</Text>
       <View style={styles.when}>
         <MaterialCommunityIcons name="clock-outline" size={14} color={colors.primary} aria-hidden />
-        <Text style={AppTheme.body(13, colors.primary, '600')}>
+        <Text style={AppTheme.body('sm', colors.primary, '600')}>
           {wordEnd(`${ficha.fecha} ${ficha.hora}`)}
         </Text>
       </View>
       <View style={styles.when}>
         <MaterialCommunityIcons name="map-marker" size={14} color={colors.textSecondary} aria-hidden />
-        <Text style={[AppTheme.body(13, colors.textSecondary), styles.centro]}>{centro}</Text>
+        <Text style={[AppTheme.body('sm', colors.textSecondary), styles.centro]}>{centro}</Text>
       </View>
       {licencia ? <LicenciaNote texto={licencia} /> : null}
     </Pressable>
@@ -98,22 +100,25 @@ function FilaCita({
 }
 
 function Fallo({ nombre, onRetry }: { nombre: string; onRetry: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.fallo} testID="falloMiembro" {...vivo}>
-      <Text style={[AppTheme.body(13, colors.errorText), styles.falloText]}>{falloDe(nombre)}</Text>
+      <Text style={[AppTheme.body('sm', colors.errorText), styles.falloText]}>{falloDe(nombre)}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel={`Reintentar las citas de ${nombre}`}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={AppTheme.body(13, colors.primaryDark, '700')}>Reintentar</Text>
+        <Text style={AppTheme.body('sm', colors.primaryDark, '700')}>Reintentar</Text>
       </Pressable>
     </View>
   );
 }
 
 function Lista(props: { filas: Fila[]; arriba?: React.ReactNode; abajo?: React.ReactNode }) {
+  const styles = useStyles();
   const [detalle, setDetalle] = useState<Detalle | null>(null);
   // The leaves kept with the tickets booked here, read once per drawing of the list (not per row).
   const licenciaDeCita = lectorDeLicencias();
@@ -194,6 +199,7 @@ function Miembros({ miembros, abrv }: { miembros: Miembro[]; abrv: string }) {
 }
 
 export function FamiliaCitasPage() {
+  const styles = useStyles();
   const { valor, abrv } = useSession('asOpened');
   const state = useFamilia(valor, abrv);
   const { guardadas } = state;
@@ -237,11 +243,11 @@ export function FamiliaCitasPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { padding: 12, paddingBottom: 24, gap: 10 },
   row: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.primaryBorder,
@@ -263,4 +269,4 @@ const styles = StyleSheet.create({
   },
   falloText: { flex: 1, minWidth: 160, paddingVertical: 6 },
   retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
-});
+}));

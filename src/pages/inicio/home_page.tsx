@@ -5,14 +5,14 @@
  */
 import { CommonActions } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useLargeText } from '../../function/font_scale';
 import { forgetMember } from '../../function/forget_member';
 
 import { useSession, type Session } from '../../services/local_storage';
 import { NavigationService } from '../../services/navigation_service';
-import { colors } from '../../theme/colors';
+import { makeStyles } from '../../theme/scheme';
 import { WarningWidgetChangeNotifier } from '../warning_connection/warning_widget_change_notifier';
 import { HomeActions } from './home/home_actions';
 import { HomeFichas } from './home/home_fichas';
@@ -54,6 +54,7 @@ export function salir(): void {
 }
 
 export function HomePage() {
+  const styles = useStyles();
   const session = useSession('asOpened');
   const [valores] = useState(() => getValor(session));
   // With large text the panels no longer fit one screen: the page scrolls as a whole, and the
@@ -104,7 +105,7 @@ export function HomePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   rest: { flex: 1 },
-});
+}));

@@ -6,14 +6,14 @@
 import { StackActions } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { destinoDePush } from '../../function/push_destino';
 import { SinData } from '../../function/views';
 import { useMensajesRecibidos, type MensajeRecibido } from '../../services/mensajes_recibidos';
 import { NavigationService } from '../../services/navigation_service';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { MaterialCommunityIcons } from '../../theme/icons';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
@@ -27,6 +27,8 @@ export function cuandoLlego(recibido: number): string {
 }
 
 function MensajeCard({ mensaje, index }: { mensaje: MensajeRecibido; index: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   const destino = destinoDePush(JSON.stringify(mensaje.data));
   const cuando = cuandoLlego(mensaje.recibido);
   const body = (
@@ -40,16 +42,16 @@ function MensajeCard({ mensaje, index }: { mensaje: MensajeRecibido; index: numb
         />
         <View style={styles.headingTexts}>
           {mensaje.titulo !== '' && (
-            <Text style={AppTheme.body(15, colors.text, '700')} testID={`mensajeTitulo-${index}`}>
+            <Text style={AppTheme.body('lg', colors.text, '700')} testID={`mensajeTitulo-${index}`}>
               {mensaje.titulo}
             </Text>
           )}
-          <Text style={AppTheme.body(12, colors.textSecondary)}>{cuando}</Text>
+          <Text style={AppTheme.body('xs', colors.textSecondary)}>{cuando}</Text>
         </View>
         {destino && <MaterialCommunityIcons name="chevron-right" size={24} color={colors.grey} aria-hidden />}
       </View>
       {mensaje.texto !== '' && (
-        <Text style={[AppTheme.body(14, colors.textBody), styles.texto]}>{mensaje.texto}</Text>
+        <Text style={[AppTheme.body('md', colors.textBody), styles.texto]}>{mensaje.texto}</Text>
       )}
     </>
   );
@@ -75,6 +77,7 @@ function MensajeCard({ mensaje, index }: { mensaje: MensajeRecibido; index: numb
 }
 
 export function MensajesPage() {
+  const styles = useStyles();
   const mensajes = useMensajesRecibidos();
   return (
     <View style={styles.page} testID="MensajesPage">
@@ -94,20 +97,20 @@ export function MensajesPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  listContent: { padding: space.md },
+  listContent: { padding: space.u6 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
-    padding: space.md,
-    marginBottom: space.m,
+    padding: space.u6,
+    marginBottom: space.u5,
     borderWidth: 1,
     borderColor: colors.primaryBorder,
   },
   pressed: { opacity: 0.6 },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingTexts: { flex: 1, marginLeft: space.m },
-  texto: { marginTop: space.s },
-});
+  headingTexts: { flex: 1, marginLeft: space.u5 },
+  texto: { marginTop: space.u3 },
+}));

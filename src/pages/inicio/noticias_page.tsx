@@ -5,7 +5,7 @@
 import { MaterialIcons } from '../../theme/icons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { abrirEnlace } from '../../function/enlaces';
 import { WEB_SCHEMES } from '../../platform/enlace_permitido';
@@ -13,7 +13,7 @@ import { LoadData, SinData } from '../../function/views';
 import type { Noticia } from '../../models/inicio';
 import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { CardList } from './card_list';
@@ -28,6 +28,8 @@ function _launchUrl(link: string): Promise<void> {
 }
 
 function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { image, link } = item;
   return (
     <View style={styles.card} testID={`noticia-${index}`}>
@@ -48,20 +50,20 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
       )}
       <View style={[styles.column, image !== '' && styles.columnGap]}>
         <Text
-          style={AppTheme.body(15, colors.primary, '700')}
+          style={AppTheme.body('lg', colors.primary, '700')}
           numberOfLines={1}
           ellipsizeMode="clip"
           testID={`noticiaTitulo-${index}`}
         >
           {item.title.toUpperCase()}
         </Text>
-        <Text style={[AppTheme.body(11, colors.textSecondary), styles.updated]}>{item.updated}</Text>
-        <Text style={[AppTheme.body(13, colors.textBody), styles.content]}>{item.content}</Text>
+        <Text style={[AppTheme.body('2xs', colors.textSecondary), styles.updated]}>{item.updated}</Text>
+        <Text style={[AppTheme.body('sm', colors.textBody), styles.content]}>{item.content}</Text>
         {link !== '' && (
           <View style={styles.linkLine}>
             <MaterialIcons name="navigate-next" size={18} color={colors.primary} aria-hidden />
             <Text
-              style={[AppTheme.body(12, colors.primary), styles.linkText]}
+              style={[AppTheme.body('xs', colors.primary), styles.linkText]}
               onPress={() => void _launchUrl(link)}
               accessibilityRole="link"
               testID={`noticiaEnlace-${index}`}
@@ -76,6 +78,7 @@ function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
 }
 
 export function NoticiasPage() {
+  const styles = useStyles();
   const state = useNoticias();
   const reply = listOrNotice(listOf(state));
 
@@ -104,24 +107,24 @@ export function NoticiasPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  listContent: { padding: space.md },
+  listContent: { padding: space.u6 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: colors.surfaceMuted,
     borderRadius: radius.md,
-    padding: space.md,
-    marginBottom: space.m,
+    padding: space.u6,
+    marginBottom: space.u5,
   },
   thumb: { width: 72, height: 72, borderRadius: radius.sm, backgroundColor: colors.placeholder },
   column: { flex: 1 },
-  columnGap: { marginLeft: space.md },
-  updated: { marginTop: space.xxs },
-  content: { marginTop: space.s, textAlign: 'justify' },
+  columnGap: { marginLeft: space.u6 },
+  updated: { marginTop: space.u1 },
+  content: { marginTop: space.u3, textAlign: 'justify' },
   linkLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 0 },
   // Tall enough to tap (44 points).
   linkText: { textDecorationLine: 'underline', paddingVertical: 15 },
-});
+}));

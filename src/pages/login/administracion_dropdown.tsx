@@ -4,12 +4,12 @@
  */
 import { MaterialCommunityIcons } from '../../theme/icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DropDown } from '../../function/drop_down';
 import { useNarrowWindow } from '../../function/font_scale';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { wordEnd } from '../../function/word_end';
 
@@ -24,6 +24,8 @@ export function AdministracionDropdown({
   value: string;
   onChange: (value: string) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const narrow = useNarrowWindow();
   return (
     <DropDown
@@ -31,38 +33,35 @@ export function AdministracionDropdown({
       valueOf={(i) => i.value}
       value={value}
       onChange={onChange}
-      look={look}
+      look={{ field: styles.field, menu: styles.list, item: styles.item, selected: styles.itemSelected }}
       testID="administracion"
       fieldLabel={(chosen) => `Administración: ${chosen ? chosen.label : 'Seleccione Administración'}`}
       fieldHint="Seleccione Administración"
       renderField={(chosen) => (
         <>
           {/* Decoration, left out where the window is too narrow for it and the label. */}
-          {!narrow && <MaterialCommunityIcons name="bank" size={22} color={colors.white} aria-hidden />}
+          {!narrow && <MaterialCommunityIcons name="bank" size={22} color={colors.onPrimary} aria-hidden />}
           <View style={[styles.texts, narrow && styles.textsNarrow]}>
-            <Text style={AppTheme.body(12, colors.onPrimaryDim)}>{wordEnd('Administración')}</Text>
+            <Text style={AppTheme.body('xs', colors.onPrimaryDim)}>{wordEnd('Administración')}</Text>
             <Text
               numberOfLines={1}
-              style={AppTheme.body(16, chosen ? colors.white : colors.onPrimaryOutline)}
+              style={AppTheme.body('xl', chosen ? colors.onPrimary : colors.onPrimaryOutline)}
               testID="administracionValue"
             >
               {chosen ? chosen.label : 'Seleccione Administración'}
             </Text>
           </View>
-          <MaterialCommunityIcons name="menu-down" size={24} color={colors.white} aria-hidden />
+          <MaterialCommunityIcons name="menu-down" size={24} color={colors.onPrimary} aria-hidden />
         </>
       )}
       menuTitle={
-        <Text
-          style={[AppTheme.body(16, colors.nearBlack, '700'), styles.listTitle]}
-          accessibilityRole="header"
-        >
+        <Text style={[AppTheme.body('xl', colors.text, '700'), styles.listTitle]} accessibilityRole="header">
           Seleccione Administración
         </Text>
       }
       renderItem={(item, selected) => (
         <>
-          <Text style={[AppTheme.body(15, colors.nearBlack, selected ? '700' : '400'), styles.itemText]}>
+          <Text style={[AppTheme.body('lg', colors.text, selected ? '700' : '400'), styles.itemText]}>
             {item.label}
           </Text>
           {selected ? (
@@ -74,40 +73,33 @@ export function AdministracionDropdown({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.u6,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.onPrimaryOutline,
     backgroundColor: colors.buttonBackground,
   },
-  texts: { flex: 1, marginHorizontal: space.m },
+  texts: { flex: 1, marginHorizontal: space.u5 },
   textsNarrow: { marginLeft: 0 },
   list: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surfaceRaised,
     borderRadius: radius.lg,
     marginHorizontal: 28,
-    paddingVertical: space.sm,
+    paddingVertical: space.u4,
     maxHeight: '70%',
   },
-  listTitle: { paddingHorizontal: space.xl, paddingVertical: space.md },
+  listTitle: { paddingHorizontal: space.u10, paddingVertical: space.u6 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: space.xl,
-    paddingVertical: space.ml,
+    paddingHorizontal: space.u10,
+    paddingVertical: space.u7,
   },
   itemSelected: { backgroundColor: colors.primaryTint },
   itemText: { flex: 1 },
-});
-
-const look = {
-  field: styles.field,
-  menu: styles.list,
-  item: styles.item,
-  selected: styles.itemSelected,
-};
+}));

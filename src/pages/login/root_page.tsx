@@ -6,13 +6,13 @@
  */
 import { CommonActions } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { forgetMember } from '../../function/forget_member';
 import { WayOut } from '../../function/way_out';
 import { sharedPrefs } from '../../services/local_storage';
 import { NavigationService } from '../../services/navigation_service';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { AppTheme } from '../../theme/app_theme';
 import { vivo } from '../../function/anunciar';
@@ -35,6 +35,8 @@ function startAgain(): void {
 /** The waiting screen. What it waits for may never come (a reply, the rest of the app), so after a
  * while, or at once with `stuck`, it offers the way out the app's failure view has. */
 export function Splash({ stuck = false }: { stuck?: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [late, setLate] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setLate(true), WAY_OUT_AFTER_MS);
@@ -50,8 +52,8 @@ export function Splash({ stuck = false }: { stuck?: boolean }) {
           accessibilityLabel="KELVO"
         />
       </View>
-      <ActivityIndicator color={colors.white} style={styles.gap} aria-hidden />
-      <Text style={[AppTheme.body(15, colors.white), styles.gap]}>Cargando...</Text>
+      <ActivityIndicator color={colors.onPrimary} style={styles.gap} aria-hidden />
+      <Text style={[AppTheme.body('lg', colors.onPrimary), styles.gap]}>Cargando...</Text>
       {late || stuck ? (
         <View style={styles.wayOut}>
           <WayOut onRestart={startAgain} testID="splash" onDark />
@@ -129,8 +131,8 @@ export function RootPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: colors.darkTeal, alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles((colors) => ({
+  splash: { flex: 1, backgroundColor: colors.primaryDeep, alignItems: 'center', justifyContent: 'center' },
   glow: {
     shadowColor: colors.logoGlow,
     shadowOpacity: 0.6,
@@ -138,6 +140,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   logo: { width: 140, height: 140 },
-  gap: { marginTop: space.xl },
+  gap: { marginTop: space.u10 },
   wayOut: { marginTop: 32 },
-});
+}));

@@ -4,7 +4,7 @@
  */
 import { MaterialIcons } from '../../theme/icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { AppDialog, DialogButtons } from '../../function/app_dialog';
@@ -13,7 +13,7 @@ import { platform } from '../../platform';
 import { updateLink, type AlertData } from '../../services/alerta_model';
 import { debugLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 
 /** "Actualizar": opens the link (as checked: trimmed) when the platform can, then closes an optional
@@ -30,6 +30,8 @@ export async function abrirEnlace(alert: AlertData, close: () => void): Promise<
 }
 
 export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClose: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const obligatorio = alert.obligatorio;
   return (
     <Portal>
@@ -55,10 +57,10 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
               color={obligatorio ? colors.updateRequired : colors.primary}
             />
           </View>
-          <Text style={[AppTheme.body(20, colors.nearBlack, '700'), styles.title]} accessibilityRole="header">
+          <Text style={[AppTheme.body('5xl', colors.text, '700'), styles.title]} accessibilityRole="header">
             {obligatorio ? 'Actualización Requerida' : 'Aviso Importante'}
           </Text>
-          <Text style={[AppTheme.body(15, colors.textDialog), styles.mensaje]} testID="updateMensaje">
+          <Text style={[AppTheme.body('lg', colors.textDialog), styles.mensaje]} testID="updateMensaje">
             {alert.mensaje}
           </Text>
           <DialogButtons
@@ -76,10 +78,15 @@ export function UpdateNoticeDialog({ alert, onClose }: { alert: AlertData; onClo
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: radius.xl },
-  body: { paddingHorizontal: space.xxl, paddingTop: space.sm, paddingBottom: space.xl, alignItems: 'center' },
+const useStyles = makeStyles((colors) => ({
+  dialog: { backgroundColor: colors.surfaceRaised, borderRadius: radius.xl },
+  body: {
+    paddingHorizontal: space.u12,
+    paddingTop: space.u4,
+    paddingBottom: space.u10,
+    alignItems: 'center',
+  },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', marginTop: space.lg },
-  mensaje: { alignSelf: 'stretch', textAlign: 'left', marginTop: space.md, lineHeight: 22 },
-});
+  title: { textAlign: 'center', marginTop: space.u8 },
+  mensaje: { alignSelf: 'stretch', textAlign: 'left', marginTop: space.u6, lineHeight: 22 },
+}));

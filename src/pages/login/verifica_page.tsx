@@ -5,7 +5,7 @@
  */
 import { StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { Button, HelperText, Snackbar, TextInput, type MD3Theme } from 'react-native-paper';
 
 import { useNarrowWindow } from '../../function/font_scale';
@@ -13,9 +13,9 @@ import { LoadWhiteDataField, SinWhiteDataField } from '../../function/views';
 import { useDispositivo } from '../../services/dispositivo';
 import { NavigationService } from '../../services/navigation_service';
 import { AppTheme } from '../../theme/app_theme';
-import { colors } from '../../theme/colors';
+import { makeStyles, makeThemed, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
-import { paperTheme } from '../../theme/paper_theme';
+import { paperThemes } from '../../theme/paper_theme';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { AdministracionDropdown } from './administracion_dropdown';
 import { answerOf } from '../../function/request_policy';
@@ -27,17 +27,18 @@ export const CONNECTION_MESSAGE = 'Problemas de conexión, vuelva a intentar';
 
 type Message = { text: string; color: string; n: number };
 
-const fieldTheme: MD3Theme = {
-  ...paperTheme,
+/** The fields draw light on the card's deep teal, which the dark look keeps too. */
+const useFieldTheme = makeThemed((colors): MD3Theme => ({
+  ...paperThemes.light,
   colors: {
-    ...paperTheme.colors,
-    primary: colors.white,
+    ...paperThemes.light.colors,
+    primary: colors.onPrimary,
     onSurfaceVariant: colors.onPrimaryDim,
-    onSurface: colors.white,
+    onSurface: colors.onPrimary,
     outline: colors.onPrimaryOutline,
     background: 'transparent',
   },
-};
+}));
 
 /** A light-on-dark outlined field of the card, with its icon on the left; no suggestions and no
  * autocorrection. */
@@ -49,6 +50,9 @@ function CampoClaro({
   React.ComponentProps<typeof TextInput>,
   'label' | 'left' | 'mode' | 'theme'
 >) {
+  const colors = useColors();
+  const styles = useStyles();
+  const fieldTheme = useFieldTheme();
   return (
     <TextInput
       mode="outlined"
@@ -59,9 +63,11 @@ function CampoClaro({
       // The field's label names it; its icon is decoration (a tap on it only focuses the field).
       accessibilityLabel={label}
       // No Tab stop either (the browser build): Tab goes to the field itself.
-      left={<TextInput.Icon icon={icon} color={colors.white} aria-hidden focusable={false} tabIndex={-1} />}
+      left={
+        <TextInput.Icon icon={icon} color={colors.onPrimary} aria-hidden focusable={false} tabIndex={-1} />
+      }
       theme={fieldTheme}
-      textColor={colors.white}
+      textColor={colors.onPrimary}
       outlineStyle={styles.outline}
       style={styles.input}
       {...props}
@@ -70,6 +76,8 @@ function CampoClaro({
 }
 
 export function VerificaPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const [matricula, setMatricula] = useState('');
   const [codigo, setCodigo] = useState('');
   const [showCodigo, setShowCodigo] = useState(false);
@@ -101,14 +109,14 @@ export function VerificaPage() {
         NavigationService.appKey.dispatch(StackActions.push('/root'));
         break;
       case 'codigo':
-        show(result.mensaje, colors.amber);
+        show(result.mensaje, colors.noticeStrong);
         setShowCodigo(true);
         break;
       case 'rechazado':
-        show(result.mensaje, colors.red);
+        show(result.mensaje, colors.alert);
         break;
       case 'fallo':
-        show(CONNECTION_MESSAGE, colors.red);
+        show(CONNECTION_MESSAGE, colors.alert);
         break;
     }
   };
@@ -177,9 +185,9 @@ export function VerificaPage() {
             ) : null}
             <Button
               mode="contained"
-              buttonColor={colors.primary}
-              textColor={colors.white}
-              labelStyle={AppTheme.body(16, colors.white, '700')}
+              buttonColor={colors.primaryFill}
+              textColor={colors.onPrimary}
+              labelStyle={AppTheme.body('xl', colors.onPrimary, '700')}
               contentStyle={styles.buttonContent}
               style={styles.button}
               onPress={() => void procesoLogin()}
@@ -189,7 +197,7 @@ export function VerificaPage() {
             </Button>
           </View>
           {versionName !== '' ? (
-            <Text style={[AppTheme.body(12, colors.white), styles.version]} testID="version">
+            <Text style={[AppTheme.body('xs', colors.onPrimary), styles.version]} testID="version">
               {`Versión ${versionName}`}
             </Text>
           ) : null}
@@ -200,11 +208,11 @@ export function VerificaPage() {
         visible={message !== null}
         onDismiss={() => setMessage(null)}
         duration={MESSAGE_MS}
-        style={{ backgroundColor: message?.color ?? colors.red }}
+        style={{ backgroundColor: message?.color ?? colors.alert }}
         testID="verificaMessage"
       >
         {/* Dark text: white on the amber or the red would be too faint to read. */}
-        <Text style={[AppTheme.body(14, colors.text), styles.justified]} accessibilityRole="alert">
+        <Text style={[AppTheme.body('md', colors.onAlert), styles.justified]} accessibilityRole="alert">
           {message?.text ?? ''}
         </Text>
       </Snackbar>
@@ -212,37 +220,37 @@ export function VerificaPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.darkTeal },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.primaryDeep },
   scroll: { flexGrow: 1, justifyContent: 'center' },
   column: {
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
-    paddingHorizontal: space.xl,
-    paddingVertical: space.xxl,
+    paddingHorizontal: space.u10,
+    paddingVertical: space.u12,
   },
-  columnNarrow: { paddingHorizontal: space.sm },
-  logo: { width: '100%', height: 120, marginTop: space.lg, marginBottom: space.xxl },
+  columnNarrow: { paddingHorizontal: space.u4 },
+  logo: { width: '100%', height: 120, marginTop: space.u8, marginBottom: space.u12 },
   card: {
-    padding: space.xl,
+    padding: space.u10,
     borderRadius: radius.xl,
     backgroundColor: colors.onPrimaryFrost,
     borderWidth: 1,
     borderColor: colors.onPrimaryFrostBorder,
   },
-  cardNarrow: { padding: space.md },
-  gap: { marginTop: space.lg },
-  codigo: { marginTop: space.sm },
+  cardNarrow: { padding: space.u6 },
+  gap: { marginTop: space.u8 },
+  codigo: { marginTop: space.u4 },
   // The label sits on the outline over the card, so its patch takes the card's colour as it looks
   // over the page background; the field's own fill stays translucent.
   input: { backgroundColor: colors.frostOnDeep },
   outline: { borderRadius: radius.md, backgroundColor: colors.buttonBackground },
   helperRow: { flexDirection: 'row', alignItems: 'center' },
-  helper: { flex: 1, color: colors.onPrimaryHelper, paddingHorizontal: space.xs },
-  counter: { ...AppTheme.body(12, colors.onPrimaryHelper), paddingRight: space.xs },
-  button: { marginTop: space.xl, borderRadius: radius.md, alignSelf: 'stretch' },
+  helper: { flex: 1, color: colors.onPrimaryHelper, paddingHorizontal: space.u2 },
+  counter: { ...AppTheme.body('xs', colors.onPrimaryHelper), paddingRight: space.u2 },
+  button: { marginTop: space.u10, borderRadius: radius.md, alignSelf: 'stretch' },
   buttonContent: { height: 50 },
-  version: { textAlign: 'center', marginTop: space.xl },
+  version: { textAlign: 'center', marginTop: space.u10 },
   justified: { textAlign: 'justify' },
-});
+}));

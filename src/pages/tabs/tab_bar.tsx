@@ -10,14 +10,12 @@ import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from
 
 import { BAR_TEXT_MAX_SCALE, capFontScale, useNarrowWindow } from '../../function/font_scale';
 import { openWhenAnswered } from '../../function/request_ahead';
-import { inter } from '../../theme/app_theme';
+import { inter, typeScale } from '../../theme/app_theme';
 import { MaterialCommunityIcons, type CommunityIconName } from '../../theme/icons';
-import { colors } from '../../theme/colors';
+import { makeStyles, useColors, useScheme } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
-import { paperTheme } from '../../theme/paper_theme';
+import { paperThemes } from '../../theme/paper_theme';
 import type { TabNavigationItem } from './model';
-
-export const INACTIVE_TAB = colors.textSecondary;
 
 /** In the browser a press begins only after a short wait (on phones at once); the bar's items, which
  * show no pressed state, begin as the finger comes down. */
@@ -57,7 +55,10 @@ const TabButton = React.memo(function TabButton({
   onTabPress,
   onTabPressIn,
 }: ButtonProps) {
-  const color = focused ? paperTheme.colors.primary : INACTIVE_TAB;
+  const styles = useStyles();
+  const scheme = useScheme();
+  const colors = useColors();
+  const color = focused ? paperThemes[scheme].colors.primary : colors.textSecondary;
   return (
     <Pressable
       onPress={() => onTabPress(index)}
@@ -85,6 +86,7 @@ const TabButton = React.memo(function TabButton({
 });
 
 export function TabBarView({ routes, index: current, bottomInset, icons, onTabPress, onTabPressIn }: Props) {
+  const styles = useStyles();
   // The items keep their handlers for the bar's life, which call the latest ones given.
   const latest = useRef({ onTabPress, onTabPressIn });
   useLayoutEffect(() => {
@@ -204,16 +206,16 @@ export const TabBar = React.memo(
     a.routes.every((r, i) => r.key === b.routes[i].key && r.name === b.routes[i].name),
 );
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   band: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
   items: { flexDirection: 'row' },
-  item: { flex: 1, minHeight: 64, alignItems: 'center', paddingTop: space.md, paddingBottom: space.sm },
-  itemCompact: { minHeight: 56, paddingTop: space.s, paddingBottom: space.xs },
+  item: { flex: 1, minHeight: 64, alignItems: 'center', paddingTop: space.u6, paddingBottom: space.u4 },
+  itemCompact: { minHeight: 56, paddingTop: space.u3, paddingBottom: space.u2 },
   pill: { width: 64, height: 32, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   pillSelected: { backgroundColor: colors.primaryBorder },
-  label: { fontSize: 12, textAlign: 'center', marginTop: space.xs, paddingHorizontal: space.xxs },
-});
+  label: { fontSize: typeScale.xs, textAlign: 'center', marginTop: space.u2, paddingHorizontal: space.u1 },
+}));

@@ -1,17 +1,18 @@
 import { MaterialCommunityIcons } from '../../theme/icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAnuncio, vivo } from '../../function/anunciar';
 import { ConnectionStatus } from './check_internet_connection';
 import { ConnectionStatusValueNotifier, useHolderStatus } from './connection_status_notifiers';
-import { colors } from '../../theme/colors';
+import { makeStyles } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 
 const TEXTO = 'Sin conexión a Internet.';
 
 /** The red strip at the top of most pages while the phone is offline; takes no room when online. */
 export function WarningWidgetValueNotifier() {
+  const styles = useStyles();
   const status = useHolderStatus(() => new ConnectionStatusValueNotifier());
   const offline = status !== ConnectionStatus.online;
   useAnuncio(offline ? TEXTO : null);
@@ -24,14 +25,14 @@ export function WarningWidgetValueNotifier() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   strip: {
     alignSelf: 'stretch',
-    backgroundColor: colors.red,
+    backgroundColor: colors.alert,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
+    paddingHorizontal: space.u6,
+    paddingVertical: space.u4,
   },
-  text: { marginLeft: space.sm },
-});
+  text: { marginLeft: space.u4 },
+}));

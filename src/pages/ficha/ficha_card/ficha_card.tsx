@@ -14,7 +14,7 @@ import { LicenciaNote } from '../../../function/licencia_note';
 import { Telefono, telAddress } from '../../../function/telefono';
 import { upperString } from '../../../function/upper_string';
 import { AppTheme } from '../../../theme/app_theme';
-import { colors } from '../../../theme/colors';
+import { makeStyles, useColors } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
 import { cardStyle } from '../../../theme/paper_theme';
 import { useNuevaReserva } from '../booking_views';
@@ -41,26 +41,38 @@ export type FichaCardProps = {
 };
 
 function InfoRow({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.infoRow}>
       <View style={styles.infoIcon} aria-hidden>
         {icon}
       </View>
-      <Text style={[AppTheme.body(15), styles.infoText]} testID={testID}>
+      <Text style={[AppTheme.body('lg', colors.text), styles.infoText]} testID={testID}>
         {text}
       </Text>
     </View>
   );
 }
 
-const mi = (name: React.ComponentProps<typeof MaterialIcons>['name']) => (
-  <MaterialIcons name={name} size={20} color={colors.primary} />
-);
-const mci = (name: React.ComponentProps<typeof MaterialCommunityIcons>['name']) => (
-  <MaterialCommunityIcons name={name} size={20} color={colors.primary} />
-);
+type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
+type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function RowIcon(props: { material: MaterialName } | { community: CommunityName }) {
+  const colors = useColors();
+  return 'material' in props ? (
+    <MaterialIcons name={props.material} size={20} color={colors.primary} />
+  ) : (
+    <MaterialCommunityIcons name={props.community} size={20} color={colors.primary} />
+  );
+}
+
+const mi = (name: MaterialName) => <RowIcon material={name} />;
+const mci = (name: CommunityName) => <RowIcon community={name} />;
 
 export function FichaCard(props: FichaCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const nuevaReserva = useNuevaReserva();
   const cita: Cita = {
     paciente: props.nombre,
@@ -72,15 +84,15 @@ export function FichaCard(props: FichaCardProps) {
     hora: props.hora,
   };
   return (
-    <View style={[cardStyle, styles.card]} testID="fichaCard">
+    <View style={[styles.cardBase, styles.card]} testID="fichaCard">
       <View style={styles.header}>
-        <Text style={[AppTheme.headline(colors.primary, 20), styles.title]} accessibilityRole="header">
+        <Text style={[AppTheme.headline('5xl', colors.primary), styles.title]} accessibilityRole="header">
           {TITULO_FICHA}
         </Text>
         <MaterialCommunityIcons name="calendar-check" size={28} color={colors.primary} aria-hidden />
       </View>
       <View style={styles.line} />
-      <Text style={[AppTheme.headline(colors.text, 18), styles.lugar]} testID="fichaLugar">
+      <Text style={[AppTheme.headline('3xl', colors.text), styles.lugar]} testID="fichaLugar">
         {props.lugar}
       </Text>
       {props.telefonoCentro?.trim() ? (
@@ -91,7 +103,7 @@ export function FichaCard(props: FichaCardProps) {
             </View>
             <Text
               style={[
-                AppTheme.body(15),
+                AppTheme.body('lg', colors.text),
                 styles.infoText,
                 telAddress(props.telefonoCentro) !== null && styles.link,
               ]}
@@ -122,7 +134,7 @@ export function FichaCard(props: FichaCardProps) {
       <InfoRow icon={mi('calendar-today')} text={props.fecha} testID="fichaFecha" />
       <View style={styles.nota}>
         <MaterialIcons name="info-outline" size={20} color={colors.primary} aria-hidden />
-        <Text style={[AppTheme.body(13), styles.notaText]}>{NOTA_LLEGADA}</Text>
+        <Text style={[AppTheme.body('sm', colors.text), styles.notaText]}>{NOTA_LLEGADA}</Text>
       </View>
       {props.calendario ? (
         <>
@@ -136,41 +148,42 @@ export function FichaCard(props: FichaCardProps) {
         onPress={nuevaReserva}
         style={({ pressed }) => [styles.continuar, pressed && styles.pressed]}
       >
-        <Text style={AppTheme.body(16, colors.white, '600')}>Continuar</Text>
+        <Text style={AppTheme.body('xl', colors.onPrimary, '600')}>Continuar</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { margin: space.md, padding: space.lg },
+const useStyles = makeStyles((colors) => ({
+  cardBase: cardStyle(colors),
+  card: { margin: space.u6, padding: space.u8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginVertical: space.md },
-  lugar: { marginBottom: space.sm },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginVertical: space.u6 },
+  lugar: { marginBottom: space.u4 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   infoIcon: { width: 28, paddingTop: 1 },
   infoText: { flex: 1 },
-  licencia: { marginLeft: 28, marginTop: -space.xs, marginBottom: space.xs },
+  licencia: { marginLeft: 28, marginTop: -space.u2, marginBottom: space.u2 },
   link: { color: colors.primary, fontWeight: '600', textDecorationLine: 'underline' },
-  divider: { height: 1, backgroundColor: colors.divider, marginVertical: space.sm },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: space.u4 },
   nota: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: colors.primaryTint,
     borderRadius: radius.sm,
-    padding: space.md,
-    marginTop: space.md,
+    padding: space.u6,
+    marginTop: space.u6,
   },
-  notaText: { flex: 1, marginLeft: space.sm },
+  notaText: { flex: 1, marginLeft: space.u4 },
   continuar: {
-    marginTop: space.lg,
-    backgroundColor: colors.primary,
+    marginTop: space.u8,
+    backgroundColor: colors.primaryFill,
     borderRadius: radius.sm,
-    paddingVertical: space.ml,
+    paddingVertical: space.u7,
     minHeight: 48,
     justifyContent: 'center',
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-});
+}));

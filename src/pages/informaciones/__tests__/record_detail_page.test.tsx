@@ -5,10 +5,12 @@ import { sharedPrefs } from '../../../services/local_storage';
 import type { Answer } from '../../../test_support/loopback_server';
 import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderPage } from '../../../test_support/render_page';
-import { recordColors } from '../../../theme/record_colors';
+import { recordPalettes } from '../../../theme/record_colors';
 import { eventually, settle } from '../../inicio/__tests__/inicio_fixtures';
 import { MedicamentoDetailPage } from '../medicamento_detail_page';
 import { VerFichaDetailPage } from '../ver_ficha_detail_page';
+
+const recordColors = recordPalettes.light;
 
 const server = loopbackFund((r) => (r.path.endsWith('/gfamiliar') ? family : records));
 let family: Answer;

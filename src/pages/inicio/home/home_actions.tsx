@@ -3,30 +3,33 @@
 import { MaterialCommunityIcons } from '../../../theme/icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useLargeText } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
-import { colors } from '../../../theme/colors';
+import { makeStyles, useColors, type Palette } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
 import type { HomeLinkRoute } from '../home_routes';
 
 type Accion = {
   label: string;
   icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-  color: string;
+  /** The icon's colour, by name. */
+  color: keyof Palette;
   /** Route on the home tab's stack; null: no target. */
   route: HomeLinkRoute | null;
 };
 
 export const ACCIONES: readonly Accion[] = [
-  { label: 'Médicos', icon: 'account-plus', color: colors.primary, route: 'InfoMedico' },
-  { label: 'Centros', icon: 'hospital-building', color: colors.primary, route: 'LugarInfoPage' },
-  { label: 'Noticias', icon: 'text-box-outline', color: colors.primary, route: 'NoticiasPage' },
-  { label: 'Buzón', icon: 'vote-outline', color: colors.warning, route: 'MensajesPage' },
+  { label: 'Médicos', icon: 'account-plus', color: 'primary', route: 'InfoMedico' },
+  { label: 'Centros', icon: 'hospital-building', color: 'primary', route: 'LugarInfoPage' },
+  { label: 'Noticias', icon: 'text-box-outline', color: 'primary', route: 'NoticiasPage' },
+  { label: 'Buzón', icon: 'vote-outline', color: 'warning', route: 'MensajesPage' },
 ];
 
 export function HomeActions() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   // With large text the labels no longer fit four in a row: two rows of two, labels wrapped.
   const large = useLargeText();
@@ -43,9 +46,9 @@ export function HomeActions() {
             if (a.route !== null) navigation.dispatch(StackActions.push(a.route));
           }}
         >
-          <MaterialCommunityIcons name={a.icon} size={28} color={a.color} aria-hidden />
+          <MaterialCommunityIcons name={a.icon} size={28} color={colors[a.color]} aria-hidden />
           <Text
-            style={[AppTheme.body(12, colors.text, '600'), styles.label]}
+            style={[AppTheme.body('xs', colors.text, '600'), styles.label]}
             numberOfLines={large ? undefined : 1}
           >
             {a.label}
@@ -56,20 +59,20 @@ export function HomeActions() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: space.sm, paddingTop: space.md, paddingBottom: space.xs },
-  grid: { flexWrap: 'wrap', rowGap: space.sm },
+const useStyles = makeStyles((colors) => ({
+  row: { flexDirection: 'row', paddingHorizontal: space.u4, paddingTop: space.u6, paddingBottom: space.u2 },
+  grid: { flexWrap: 'wrap', rowGap: space.u4 },
   half: { flexBasis: '40%' },
   tile: {
     flex: 1,
-    marginHorizontal: space.xs,
-    paddingVertical: space.m,
+    marginHorizontal: space.u2,
+    paddingVertical: space.u5,
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.primaryBorder,
   },
   pressed: { opacity: 0.6 },
-  label: { marginTop: space.xs, alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: space.xxs },
-});
+  label: { marginTop: space.u2, alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: space.u1 },
+}));

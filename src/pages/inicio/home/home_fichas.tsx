@@ -6,7 +6,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '../../../theme/icons';
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AppDialog } from '../../../function/app_dialog';
@@ -29,7 +29,7 @@ import { platform } from '../../../platform';
 import { sharedPrefs } from '../../../services/local_storage';
 import { listOrNotice } from '../../../models/replies';
 import { AppTheme } from '../../../theme/app_theme';
-import { colors } from '../../../theme/colors';
+import { makeStyles, useColors } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
 import { showFirstPageOfTab } from '../../../function/show_first_page';
 import type { HomeLinkRoute } from '../home_routes';
@@ -48,6 +48,8 @@ const NO_FICHA: FichaProxima = {
 };
 
 function CompactRow({ ficha, index, onPress }: { ficha: FichaProxima; index: number; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   // One line, the specialty cut with an ellipsis; with large text the date goes below, nothing cut.
   const large = useLargeText();
   const especialidad = upperString(ficha.especialidad);
@@ -62,12 +64,12 @@ function CompactRow({ ficha, index, onPress }: { ficha: FichaProxima; index: num
     >
       <MaterialCommunityIcons name="clock-outline" size={16} color={colors.primary} aria-hidden />
       <Text
-        style={[AppTheme.body(14, colors.text, '700'), styles.rowTitle, large && styles.rowTitleLarge]}
+        style={[AppTheme.body('md', colors.text, '700'), styles.rowTitle, large && styles.rowTitleLarge]}
         numberOfLines={large ? undefined : 1}
       >
         {wordEnd(especialidad)}
       </Text>
-      <Text style={[AppTheme.body(13, colors.primary, '600'), large && styles.rowWhenLarge]}>{cuando}</Text>
+      <Text style={[AppTheme.body('sm', colors.primary, '600'), large && styles.rowWhenLarge]}>{cuando}</Text>
     </Pressable>
   );
 }
@@ -77,6 +79,8 @@ export type Detalle = { ficha: FichaProxima; asegurado: string; licencia?: strin
 
 /** The ticket's details over the whole app; also the family page's. */
 export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; onClose: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const ficha = detalle?.ficha ?? NO_FICHA;
   const { consultorio } = ficha;
   const cita: Cita | null =
@@ -100,7 +104,7 @@ export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; o
             <View style={styles.dialogHeading}>
               <MaterialCommunityIcons name="calendar-check" size={26} color={colors.primary} aria-hidden />
               <Text
-                style={[AppTheme.headline(colors.primaryDark, 18), styles.dialogTitle]}
+                style={[AppTheme.headline('3xl', colors.primaryDark), styles.dialogTitle]}
                 accessibilityRole="header"
               >
                 Detalle de la Cita
@@ -145,8 +149,8 @@ export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; o
             <Button
               mode="contained"
               onPress={onClose}
-              buttonColor={colors.primary}
-              textColor={colors.white}
+              buttonColor={colors.primaryFill}
+              textColor={colors.onPrimary}
               style={styles.close}
               contentStyle={styles.closeContent}
               testID="cerrarDetalle"
@@ -190,6 +194,8 @@ export function HomeFichas({ afiliado, abrv }: Props) {
 
 /** The entry under the panel that opens the family's upcoming tickets. */
 function CitasFamiliaEntry() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   return (
     <Pressable
@@ -200,7 +206,7 @@ function CitasFamiliaEntry() {
       testID="citasFamilia"
     >
       <MaterialCommunityIcons name="account-group" size={18} color={colors.primary} aria-hidden />
-      <Text style={[AppTheme.body(14, colors.primary, '600'), styles.entryText]}>Citas de la familia</Text>
+      <Text style={[AppTheme.body('md', colors.primary, '600'), styles.entryText]}>Citas de la familia</Text>
       <MaterialIcons name="chevron-right" size={20} color={colors.primary} aria-hidden />
     </Pressable>
   );
@@ -213,6 +219,8 @@ function Panel({
   state: KeptState<FichaProxima[], FichaProxima[]>;
   onDetalle: (detalle: Detalle) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   // With large text the home page scrolls as a whole, so the rows are not boxed in.
   const large = useLargeText();
 
@@ -260,19 +268,19 @@ function Panel({
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { paddingVertical: space.md, alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles((colors) => ({
+  loading: { paddingVertical: space.u6, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.primary,
-    marginHorizontal: space.md,
-    marginTop: space.m,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
+    marginHorizontal: space.u6,
+    marginTop: space.u5,
+    paddingHorizontal: space.u6,
+    paddingVertical: space.u4,
   },
-  heading: { marginBottom: space.xs },
+  heading: { marginBottom: space.u2 },
   // Room for four rows; more scroll inside the panel, so the messages below keep their share.
   rows: { maxHeight: 4 * 44 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
@@ -281,20 +289,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-end',
     minHeight: 44,
-    marginHorizontal: space.md,
-    paddingHorizontal: space.sm,
+    marginHorizontal: space.u6,
+    paddingHorizontal: space.u4,
   },
-  entryText: { marginLeft: space.s },
-  rowLarge: { flexWrap: 'wrap', paddingVertical: space.s },
+  entryText: { marginLeft: space.u3 },
+  rowLarge: { flexWrap: 'wrap', paddingVertical: space.u3 },
   rowTitleLarge: { flexBasis: '80%' },
-  rowWhenLarge: { flexBasis: '100%', marginLeft: space.xxl },
+  rowWhenLarge: { flexBasis: '100%', marginLeft: space.u12 },
   pressed: { opacity: 0.6 },
-  rowTitle: { flex: 1, marginHorizontal: space.sm },
+  rowTitle: { flex: 1, marginHorizontal: space.u4 },
   dialog: { backgroundColor: colors.surfaceDialog, borderRadius: radius.lg, maxHeight: '90%' },
   dialogHeading: { flexDirection: 'row', alignItems: 'center' },
-  licencia: { marginBottom: space.sm },
-  dialogTitle: { marginLeft: space.sm },
-  divider: { marginVertical: space.md },
-  close: { marginTop: space.sm, borderRadius: 10 },
+  licencia: { marginBottom: space.u4 },
+  dialogTitle: { marginLeft: space.u4 },
+  divider: { marginVertical: space.u6 },
+  close: { marginTop: space.u4, borderRadius: 10 },
   closeContent: { minHeight: 48 },
-});
+}));

@@ -27,7 +27,7 @@ import { platform, type DeviceAuthSupport } from '../../../platform';
 import { backButton } from '../../../platform/back_button';
 import { useSession } from '../../../services/local_storage';
 import { AppTheme } from '../../../theme/app_theme';
-import { colors } from '../../../theme/colors';
+import { makeStyles, useColors } from '../../../theme/scheme';
 import { space } from '../../../theme/spacing';
 
 /** The standard title bar height. */
@@ -57,6 +57,8 @@ type SwitchRowProps = {
 
 /** A menu row that is a switch as a whole, for touch and for screen readers. */
 function SwitchRow({ label, icon, on, busy, onToggle, testID, disabled = false, note }: SwitchRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <>
       <Pressable
@@ -70,7 +72,7 @@ function SwitchRow({ label, icon, on, busy, onToggle, testID, disabled = false, 
         testID={testID}
       >
         <MaterialCommunityIcons name={icon} size={20} color={colors.text} aria-hidden />
-        <Text style={[AppTheme.body(15), styles.itemText, styles.switchText]}>{label}</Text>
+        <Text style={[AppTheme.body('lg', colors.text), styles.itemText, styles.switchText]}>{label}</Text>
         {/* Drawn only: the whole row is the switch. */}
         <View
           pointerEvents="none"
@@ -81,7 +83,7 @@ function SwitchRow({ label, icon, on, busy, onToggle, testID, disabled = false, 
         </View>
       </Pressable>
       {note !== undefined && (
-        <Text style={[AppTheme.body(13, colors.textMuted), styles.note]} testID={`${testID}Nota`}>
+        <Text style={[AppTheme.body('sm', colors.textMuted), styles.note]} testID={`${testID}Nota`}>
           {note}
         </Text>
       )}
@@ -159,6 +161,8 @@ function PopupMenu({
   onClose: () => void;
   onChoose: (value: number) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   useEffect(() => {
     const sub = backButton.addListener(() => {
       onClose();
@@ -186,7 +190,7 @@ function PopupMenu({
               testID="desvincular"
             >
               <MaterialCommunityIcons name="link-variant-off" size={20} color={colors.text} aria-hidden />
-              <Text style={[AppTheme.body(15), styles.itemText]}>Desvincular</Text>
+              <Text style={[AppTheme.body('lg', colors.text), styles.itemText]}>Desvincular</Text>
             </Pressable>
           </FocusLayer>
         </Surface>
@@ -196,6 +200,8 @@ function PopupMenu({
 }
 
 export function HomeHeader({ nadm, onDesvincular }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const [menuOpen, setMenuOpen] = useState(false);
   const insets = useSafeAreaInsets();
 
@@ -216,7 +222,7 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
         <View style={styles.title}>
           {/* A title bar: its texts grow with the font scale as far as the platforms' bars do. */}
           <Text
-            style={AppTheme.headline(colors.white, 18)}
+            style={AppTheme.headline('3xl', colors.onPrimary)}
             numberOfLines={1}
             accessibilityRole="header"
             {...capFontScale(BAR_TEXT_MAX_SCALE)}
@@ -224,7 +230,7 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
             Bienvenido
           </Text>
           <Text
-            style={[AppTheme.body(13, colors.white), styles.nadm]}
+            style={[AppTheme.body('sm', colors.onPrimary), styles.nadm]}
             numberOfLines={large ? 2 : 1}
             {...capFontScale(BAR_TEXT_MAX_SCALE)}
             testID="homeNadm"
@@ -235,7 +241,7 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
         <View style={[styles.side, narrow && styles.menuSideNarrow]}>
           <IconButton
             icon="dots-vertical"
-            iconColor={colors.white}
+            iconColor={colors.onPrimary}
             size={24}
             style={styles.menuButton}
             onPress={() => setMenuOpen(true)}
@@ -249,12 +255,12 @@ export function HomeHeader({ nadm, onDesvincular }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary },
+const useStyles = makeStyles((colors) => ({
+  bar: { backgroundColor: colors.primaryFill },
   row: { height: HOME_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   rowLarge: { height: undefined, minHeight: HOME_HEADER_HEIGHT },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  sideNarrow: { width: space.sm },
+  sideNarrow: { width: space.u4 },
   menuSideNarrow: { width: 48 },
   nadm: { textAlign: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -264,13 +270,13 @@ const styles = StyleSheet.create({
     right: 8,
     minWidth: 180,
     borderRadius: 6,
-    backgroundColor: colors.white,
-    paddingVertical: space.s,
+    backgroundColor: colors.surfaceRaised,
+    paddingVertical: space.u3,
   },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, height: 48 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.u8, height: 48 },
   pressed: { backgroundColor: colors.pressedOverlay },
-  itemText: { marginLeft: space.md },
-  switchText: { flex: 1, marginRight: space.md },
+  itemText: { marginLeft: space.u6 },
+  switchText: { flex: 1, marginRight: space.u6 },
   disabled: { opacity: 0.5 },
-  note: { paddingHorizontal: space.lg, paddingBottom: space.sm, maxWidth: 300 },
-});
+  note: { paddingHorizontal: space.u8, paddingBottom: space.u4, maxWidth: 300 },
+}));

@@ -14,7 +14,8 @@ import { LoadData, SinData } from '../../../function/views';
 import { HtmlView } from '../../../platform/html_view';
 import type { ReqResMenPrinc } from '../../../models/inicio';
 import { listOrNotice } from '../../../models/replies';
-import { colors } from '../../../theme/colors';
+import { typeScale } from '../../../theme/app_theme';
+import { makeStyles, makeThemed, useColors } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
 import { CardList } from '../card_list';
 import { useMensajesPrincipal } from '../inicio_request';
@@ -26,40 +27,54 @@ export function esImportante(title: string): boolean {
   return title.trim() === 'Importante';
 }
 
-const IMPORTANT = {
-  color: colors.warning,
-  text: colors.warningText,
-  border: colors.warningBorder,
-  tint: colors.warningTint,
-  icon: 'bell-ring-outline',
-} as const;
-const ORDINARY = {
-  color: colors.primary,
-  text: colors.primary,
-  border: colors.primaryBorder,
-  tint: colors.primaryTint,
-  icon: 'message-outline',
-} as const;
+type MessageLook = {
+  color: string;
+  text: string;
+  border: string;
+  tint: string;
+  icon: 'bell-ring-outline' | 'message-outline';
+};
+
+const useLooks = makeThemed((colors) => {
+  const important: MessageLook = {
+    color: colors.warning,
+    text: colors.warningText,
+    border: colors.warningBorder,
+    tint: colors.warningTint,
+    icon: 'bell-ring-outline',
+  };
+  const ordinary: MessageLook = {
+    color: colors.primary,
+    text: colors.primary,
+    border: colors.primaryBorder,
+    tint: colors.primaryTint,
+    icon: 'message-outline',
+  };
+  return { important, ordinary };
+});
 
 function openLink(href: string): void {
   void abrirEnlace(href, MESSAGE_SCHEMES);
 }
 
-function _title(record: ReqResMenPrinc, style: typeof IMPORTANT | typeof ORDINARY) {
+function _title(record: ReqResMenPrinc, style: MessageLook) {
   return (
     <BadgeHeading
       icon={<MaterialCommunityIcons name={style.icon} size={18} color={style.color} />}
       title={record.title}
       color={style.text}
       tint={style.tint}
-      style={styles.heading}
+      style={fixed.heading}
     />
   );
 }
 
 function MessageCard({ record, width }: { record: ReqResMenPrinc; width: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   const importante = esImportante(record.title);
-  const style = importante ? IMPORTANT : ORDINARY;
+  const looks = useLooks();
+  const style = importante ? looks.important : looks.ordinary;
   return (
     <View
       style={[styles.card, { borderColor: style.border }]}
@@ -69,8 +84,9 @@ function MessageCard({ record, width }: { record: ReqResMenPrinc; width: number 
       <HtmlView
         html={record.subtitle}
         contentWidth={width}
-        fontSize={13}
+        fontSize={typeScale.sm}
         color={colors.text}
+        linkColor={colors.link}
         onLink={openLink}
       />
     </View>
@@ -84,6 +100,7 @@ type Props = {
 };
 
 export function MessageList({ url, afiliado }: Props) {
+  const styles = useStyles();
   const state = useMensajesPrincipal(url, afiliado);
   useRetryOnTabPress(state);
   const { width } = useWindowDimensions();
@@ -106,16 +123,19 @@ export function MessageList({ url, afiliado }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { flex: 1, alignSelf: 'stretch' },
-  content: { paddingHorizontal: space.md, paddingTop: space.m, paddingBottom: space.xs },
+  content: { paddingHorizontal: space.u6, paddingTop: space.u5, paddingBottom: space.u2 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
     borderWidth: 1,
-    paddingHorizontal: space.ml,
-    paddingVertical: space.m,
-    marginBottom: space.m,
+    paddingHorizontal: space.u7,
+    paddingVertical: space.u5,
+    marginBottom: space.u5,
   },
-  heading: { marginBottom: space.s },
+}));
+
+const fixed = StyleSheet.create({
+  heading: { marginBottom: space.u3 },
 });

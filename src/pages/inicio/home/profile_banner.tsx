@@ -2,11 +2,11 @@
  * administration. */
 import { MaterialCommunityIcons } from '../../../theme/icons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useLargeText, useNarrowWindow } from '../../../function/font_scale';
 import { AppTheme } from '../../../theme/app_theme';
-import { colors } from '../../../theme/colors';
+import { makeStyles, useColors } from '../../../theme/scheme';
 import { space } from '../../../theme/spacing';
 
 type Props = { nombre: string; matricula: string; empresa: string; adm: string };
@@ -20,13 +20,15 @@ function Linea({
   text: string;
   testID: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   // One line cut with an ellipsis; with large text the whole of it, wrapped.
   const lines = useLargeText() ? undefined : 1;
   return (
     <View style={styles.line}>
       <MaterialCommunityIcons name={icon} size={15} color={colors.onPrimaryDim} aria-hidden />
       <Text
-        style={[AppTheme.body(13, colors.onPrimaryDim), styles.lineText]}
+        style={[AppTheme.body('sm', colors.onPrimaryDim), styles.lineText]}
         numberOfLines={lines}
         testID={testID}
       >
@@ -37,6 +39,8 @@ function Linea({
 }
 
 export function ProfileBanner({ nombre, matricula, empresa, adm }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const large = useLargeText();
   // A window too narrow for the texts beside the avatar (a browser zoomed in): under it.
   const narrow = useNarrowWindow();
@@ -47,7 +51,7 @@ export function ProfileBanner({ nombre, matricula, empresa, adm }: Props) {
       </View>
       <View style={[styles.column, narrow && styles.columnNarrow]}>
         <Text
-          style={AppTheme.body(17, colors.white, '700')}
+          style={AppTheme.body('2xl', colors.onPrimary, '700')}
           numberOfLines={large ? undefined : 1}
           accessibilityRole="header"
           testID="bannerNombre"
@@ -62,14 +66,14 @@ export function ProfileBanner({ nombre, matricula, empresa, adm }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   band: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: space.lg,
-    paddingTop: space.xs,
-    paddingBottom: space.lg,
+    paddingHorizontal: space.u8,
+    paddingTop: space.u2,
+    paddingBottom: space.u8,
   },
   avatar: {
     width: 60,
@@ -82,8 +86,8 @@ const styles = StyleSheet.create({
     borderColor: colors.onPrimaryOutline,
   },
   bandNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
-  column: { flex: 1, marginLeft: space.ml },
-  columnNarrow: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: space.sm },
+  column: { flex: 1, marginLeft: space.u7 },
+  columnNarrow: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: space.u4 },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 3 },
-  lineText: { flex: 1, marginLeft: space.s },
-});
+  lineText: { flex: 1, marginLeft: space.u3 },
+}));

@@ -5,7 +5,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { fakes } from '../../../test_support/setup';
 import { renderPage } from '../../../test_support/render_page';
 import { inter } from '../../../theme/app_theme';
-import { paperTheme } from '../../../theme/paper_theme';
+import { paperThemes } from '../../../theme/paper_theme';
 import { EXIT_MESSAGE, EXIT_MESSAGE_MS, onBackButtonPressed, popAllRoutes, TabsPage } from '../page';
 import { TabNavigationItem } from '../model';
 import { showFirstPageOfTab } from '../../../function/show_first_page';
@@ -113,7 +113,7 @@ describe('tabs', () => {
       for (const title of titles) {
         expect(style(title)).toMatchObject(
           title === selected
-            ? { color: paperTheme.colors.primary, ...inter('700') }
+            ? { color: paperThemes.light.colors.primary, ...inter('700') }
             : { color: '#616161', ...inter('400') },
         );
       }

@@ -40,7 +40,7 @@ export function AppDialog(props: {
   const { left, right } = useSafeAreaInsets();
   // The toolkit's 26-point margins leave too little room for words on a very narrow window (a page
   // zoomed to 200 %), so there the card takes almost the whole width.
-  const margin = useWindowDimensions().width < NARROW_WINDOW ? space.sm : 26;
+  const margin = useWindowDimensions().width < NARROW_WINDOW ? space.u4 : 26;
   const dismissable = props.dismissable ?? true;
   return (
     <Modal

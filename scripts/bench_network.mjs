@@ -213,11 +213,12 @@ async function main() {
         await page.getByTestId('ingresar').click();
         const r = await waitMarks(page, [HOME_TICKETS]);
         if (TIMELINE && i === 1 && settled) {
-          r.timeline = r.timeline
-            .filter((t) => t.start >= tapped)
-            .map((t) => ({ ...t, start: t.start - tapped, end: t.end - tapped }));
-          r.marks = { tapped: 0, [HOME_TICKETS]: r.marks[HOME_TICKETS] - tapped };
-          printTimeline('sign-in tap, the rest of the app loaded (ms from the tap)', r);
+          printTimeline('sign-in tap, the rest of the app loaded (ms from the tap)', {
+            timeline: r.timeline
+              .filter((t) => t.start >= tapped)
+              .map((t) => ({ ...t, start: t.start - tapped, end: t.end - tapped })),
+            marks: { tapped: 0, [HOME_TICKETS]: r.marks[HOME_TICKETS] - tapped },
+          });
         }
         samples.push([settled ? 'sign-in settled' : 'sign-in early', r.marks[HOME_TICKETS] - tapped]);
         await context.close();

@@ -3,7 +3,7 @@
  * dialog (Paper's `Dialog`), whose dimmed area is named "Close modal" in English with no way to name
  * it otherwise. Here it is named in Spanish.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -42,8 +42,16 @@ export function AppDialog(props: {
   // zoomed to 200 %), so there the card takes almost the whole width.
   const margin = useWindowDimensions().width < NARROW_WINDOW ? space.u4 : 26;
   const dismissable = props.dismissable ?? true;
+  // Each opening is a dialog of its own: one opened again while the last is still fading out (a
+  // member who answers and taps the same row at once) is drawn from the start, instead of the
+  // toolkit's closing one taking it over half-way.
+  const [opening, setOpening] = useState({ visible: props.visible, count: 0 });
+  if (opening.visible !== props.visible) {
+    setOpening({ visible: props.visible, count: props.visible ? opening.count + 1 : opening.count });
+  }
   return (
     <Modal
+      key={opening.count}
       visible={props.visible}
       dismissable={dismissable}
       dismissableBackButton={dismissable}

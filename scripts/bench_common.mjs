@@ -199,6 +199,7 @@ export function probe(firstSelector) {
   // `done` comes with the first `arm`.
   window.__bench = /** @type {Window['__bench']} */ ({
     first: watch(firstSelector),
+    watch,
     /** Arms a watch for the next screen; `done()` gives { pressedAt, drawnAt }. */
     arm(sel) {
       pressedAt = 0;

@@ -23,6 +23,7 @@ import {
   appDist,
   median,
   MEMBER,
+  probe,
   signedInState,
   skeletonDist,
   staticServer,
@@ -55,43 +56,13 @@ const SHELL = '[data-testid="TabsPage"]';
 const HOME_TICKETS = '[data-testid="HomeFichas"]';
 const SKELETON_FIRST = 'text=Bienvenido 0';
 
-/**
- * In the page, from its start: `__marks[selector]` is the time of the painted frame that first
- * shows a visible element matching it (`text=...`: an element with that text).
- */
+/** In the page (after bench_common's probe): `__marks[selector]` is the time of the painted frame
+ * that first shows a visible element matching it (`text=...`: an element with that text). */
 function marks(selectors) {
-  const found = (sel) => {
-    if (sel.startsWith('text=')) {
-      const r = document.evaluate(
-        `//*[normalize-space(.)=${JSON.stringify(sel.slice(5))}]`,
-        document.body,
-        null,
-        7,
-        null,
-      );
-      for (let i = 0; i < r.snapshotLength; i++)
-        if (/** @type {Element} */ (r.snapshotItem(i)).checkVisibility()) return true;
-      return false;
-    }
-    for (const el of document.querySelectorAll(sel)) if (el.checkVisibility()) return true;
-    return false;
-  };
   /** @type {Record<string, number>} */
   const at = {};
-  /** @type {Set<string>} */
-  const seen = new Set();
   window.__marks = at;
-  const tick = () => {
-    for (const sel of selectors) {
-      if (seen.has(sel) || !document.body || !found(sel)) continue;
-      seen.add(sel);
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (at[sel] = performance.now());
-      channel.port2.postMessage(0);
-    }
-    if (seen.size < selectors.length) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  for (const sel of selectors) void window.__bench.watch(sel).then((t) => (at[sel] = t));
 }
 
 /** A fresh browser context (empty cache) on the emulated network, at 4x CPU. */
@@ -113,6 +84,7 @@ async function slowContext(browser, storageState) {
 
 /** Opens `url` and waits for each selector's mark; returns them with the bytes and requests so far. */
 async function open(page, url, selectors) {
+  await page.addInitScript(probe, selectors[0]);
   await page.addInitScript(marks, selectors);
   await page.goto(url, { waitUntil: 'commit' });
   return waitMarks(page, selectors);
@@ -205,9 +177,6 @@ async function main() {
           await page.waitForLoadState('networkidle');
         }
         await page.getByTestId('matricula').fill(MEMBER);
-        await page.evaluate(() => {
-          window.__marks = {};
-        });
         await page.evaluate(marks, [HOME_TICKETS]);
         const tapped = await page.evaluate(() => performance.now());
         await page.getByTestId('ingresar').click();

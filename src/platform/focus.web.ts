@@ -61,8 +61,9 @@ export const focusService: FocusService = {
     openLayers += 1;
     let released = false;
     let trap: ReturnType<TrapFactory> | null = null;
-    const hold = (create: TrapFactory) => {
+    const hold = (create: TrapFactory, onActive?: () => void) => {
       trap = create(node, {
+        onPostActivate: onActive,
         // A menu starts at its chosen entry, if it shows one.
         initialFocus: () =>
           start === 'layer' ? node : (node.querySelector<HTMLElement>('[aria-selected="true"]') ?? undefined),
@@ -82,12 +83,20 @@ export const focusService: FocusService = {
       });
       trap.activate();
     };
-    if (trapFactory) hold(trapFactory);
+    // Until the trap is active (focus-trap in, the layer drawn), Tab stays on the layer itself.
+    const keepTab = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      node.focus({ preventScroll: true });
+    };
+    node.addEventListener('keydown', keepTab, true);
+    const stopKeeping = () => node.removeEventListener('keydown', keepTab, true);
+    if (trapFactory) hold(trapFactory, stopKeeping);
     else {
-      // Focus is the layer's now; Tab is kept inside once focus-trap is in.
       node.focus({ preventScroll: true });
       void trapFactoryNow().then((create) => {
-        if (create && !released) hold(create);
+        if (create && !released) hold(create, stopKeeping);
+        else stopKeeping();
       });
     }
     return {
@@ -95,6 +104,7 @@ export const focusService: FocusService = {
         if (released) return;
         released = true;
         openLayers -= 1;
+        stopKeeping();
         if (trap) trap.deactivate();
         else opener?.focus({ preventScroll: true });
       },

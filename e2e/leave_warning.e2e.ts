@@ -33,7 +33,7 @@ test('the leave question names the doctor, his leave and the day; a ticket booke
   await row.click();
   const dialog = page.getByTestId('confirmarLicencia');
   await expect(dialog.getByRole('heading', { name: 'Médico con licencia' })).toBeVisible();
-  const question = dialog.getByTestId('preguntaLicencia');
+  const question = dialog.getByTestId('preguntaPermiso');
   await expect(question).toHaveText(
     new RegExp(
       `^Dr\\. .+ figura con licencia del ${desde} al ${hasta}\\. La ficha es para el ` +

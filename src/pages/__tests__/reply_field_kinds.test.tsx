@@ -21,7 +21,7 @@ import {
   signedIn,
   startFund,
   ticket,
-} from '../ficha/__tests__/booking_fixtures';
+} from '../ficha/__tests__/reserva_fixtures';
 import { eventually, settle } from '../inicio/__tests__/inicio_fixtures';
 import { fichaScreens } from '../ficha/screens';
 import { ERROR_MENSAJES } from '../inicio/home/message_list';

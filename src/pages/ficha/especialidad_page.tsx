@@ -4,12 +4,12 @@ import { MaterialCommunityIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { useColors } from '../../theme/scheme';
-import type { BookingRoutes } from './booking_routes';
-import { especialidadRequest, medicoRequest, useOpenStep, usePermisosDeReserva } from './booking_request';
-import { summaryRows } from './booking_views';
+import type { ReservaRoutes } from './reserva_routes';
+import { especialidadRequest, medicoRequest, useOpenStep, usePermisosDeReserva } from './reserva_request';
+import { summaryRows } from './reserva_views';
 import { ListStep } from './list_step';
 
-type Props = NativeStackScreenProps<BookingRoutes, 'EspecialidadPage'>;
+type Props = NativeStackScreenProps<ReservaRoutes, 'EspecialidadPage'>;
 
 export function EspecialidadPage({ route, navigation }: Props) {
   const colors = useColors();

@@ -11,7 +11,7 @@
 import { citaPasada, leerDia, momentoCita } from '../../function/dia_hora';
 import { fechaTicket } from '../../function/fecha';
 import { sincronizarRecordatorios } from '../../function/recordatorios';
-import { textoLicencia } from '../../function/licencias';
+import { textoPermiso } from '../../function/permisos';
 import { claveNombre, nombreCompleto, upperString } from '../../function/upper_string';
 import type { ReqResFicha } from '../../models/ficha';
 import type { FichaGuardada, Licencia } from '../../models/guardados';
@@ -19,10 +19,10 @@ import { isConnectionFailure } from '../../models/request_failure';
 import { debugLog } from '../../platform/log';
 import { guardarFichaDe, leerFichasGuardadas, type Guardado } from '../../services/guardados';
 import { sharedPrefs } from '../../services/local_storage';
-import type { BookingRoutes } from './booking_routes';
+import type { ReservaRoutes } from './reserva_routes';
 import type { FichaCardProps } from './ficha_card/ficha_card';
 
-export type Booking = BookingRoutes['ResumenPage'];
+export type Booking = ReservaRoutes['ResumenPage'];
 
 /** The member a ticket is asked for: the id sent as "afiliado", and the member's matricula when
  * known. */
@@ -59,7 +59,7 @@ export function tarjetaDe(f: FichaGuardada, calendario: boolean): FichaCardProps
     // Kept under its first name, "telefono": the care centre's phone.
     telefonoCentro: f.telefono,
     calendario,
-    licencia: f.licencia === undefined ? undefined : textoLicencia(f.licencia),
+    licencia: f.licencia === undefined ? undefined : textoPermiso(f.licencia),
   };
 }
 

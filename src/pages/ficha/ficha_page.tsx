@@ -14,8 +14,8 @@ import { AppTheme } from '../../theme/app_theme';
 import { useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { useFicha } from './booking_request';
-import { bookingArea } from './booking_views';
+import { useFicha } from './reserva_request';
+import { reservaArea } from './reserva_views';
 import { FichaCard } from './ficha_card/ficha_card';
 import { fichasGuardadasSinConexion, tarjetaDe, type MiembroDeFicha } from './ficha_card_data';
 
@@ -69,7 +69,7 @@ export function FichaPage({ miembro, abrev }: { miembro: MiembroDeFicha; abrev: 
     <View style={listStyles.page} testID="FichaPage">
       <WarningWidgetValueNotifier />
       <View style={listStyles.area}>
-        {bookingArea(
+        {reservaArea(
           state,
           ([tarjeta]) => (
             <ScrollView>

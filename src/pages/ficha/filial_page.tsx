@@ -14,12 +14,12 @@ import { paraFecha } from '../../function/fecha';
 import type { ReqResFilial } from '../../models/ficha';
 import { useColors } from '../../theme/scheme';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import type { BookingRoutes } from './booking_routes';
-import { especialidadRequest, filialId, useOpenStep, useFiliales } from './booking_request';
-import { AnswerBox, bookingArea, ChoicesCard, summaryRows, titleList } from './booking_views';
+import type { ReservaRoutes } from './reserva_routes';
+import { especialidadRequest, filialId, useOpenStep, useFiliales } from './reserva_request';
+import { AnswerBox, reservaArea, ChoicesCard, summaryRows, titleList } from './reserva_views';
 import { fichaOffline, FichaPage } from './ficha_page';
 
-type Props = NativeStackScreenProps<BookingRoutes, 'FilialPage'>;
+type Props = NativeStackScreenProps<ReservaRoutes, 'FilialPage'>;
 
 /** The answer code: "0" for an empty answer, else the first record's `id` as text. */
 export function answerCode(items: ReqResFilial[]): string {
@@ -96,7 +96,7 @@ export function FilialPage({ route, navigation }: Props) {
   return (
     <View style={listStyles.page} testID="FilialPage">
       <WarningWidgetValueNotifier />
-      <View style={listStyles.area}>{bookingArea(state, listLugar, { failed: fichaOffline(miembro) })}</View>
+      <View style={listStyles.area}>{reservaArea(state, listLugar, { failed: fichaOffline(miembro) })}</View>
     </View>
   );
 }

@@ -16,12 +16,12 @@ import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import type { BookingRoutes } from './booking_routes';
-import { filialRequest, useOpenStep, useGrupoFamiliar } from './booking_request';
+import type { ReservaRoutes } from './reserva_routes';
+import { filialRequest, useOpenStep, useGrupoFamiliar } from './reserva_request';
 import { fichaOffline } from './ficha_page';
-import { bookingList } from './booking_views';
+import { reservaList } from './reserva_views';
 
-type Props = NativeStackScreenProps<BookingRoutes, '/' | 'GrupoFamiliarPage'>;
+type Props = NativeStackScreenProps<ReservaRoutes, '/' | 'GrupoFamiliarPage'>;
 
 /** The header above the entry at `i`: at each change of `tipo`, and above every "TITULAR". */
 export function sectionHeader(list: ReqResGrupoFamiliar[], i: number): string | null {
@@ -50,7 +50,7 @@ export function GrupoFamiliarPage({ navigation }: Props) {
     <View style={listStyles.page} testID="GrupoFamiliarPage">
       <WarningWidgetValueNotifier />
       <View style={listStyles.area}>
-        {bookingList(
+        {reservaList(
           state,
           (list) => (
             <ChoiceList

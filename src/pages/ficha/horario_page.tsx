@@ -13,12 +13,12 @@ import { Chevron } from '../../function/choice_row';
 import type { ReqResHorario } from '../../models/ficha';
 import { AppTheme } from '../../theme/app_theme';
 import { useColors } from '../../theme/scheme';
-import type { BookingRoutes } from './booking_routes';
-import { horarioRequest } from './booking_request';
-import { summaryRows } from './booking_views';
+import type { ReservaRoutes } from './reserva_routes';
+import { horarioRequest } from './reserva_request';
+import { summaryRows } from './reserva_views';
 import { ListStep } from './list_step';
 
-type Props = NativeStackScreenProps<BookingRoutes, 'HorarioPage'>;
+type Props = NativeStackScreenProps<ReservaRoutes, 'HorarioPage'>;
 
 export function HorarioPage({ route, navigation }: Props) {
   const colors = useColors();

@@ -9,8 +9,8 @@ import { View } from 'react-native';
 import { ChoiceList, useListStyles } from '../../function/choice_list';
 import { ChoiceRow } from '../../function/choice_row';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { useBookingOnFocus, type BookingCall } from './booking_request';
-import { bookingList, ChoicesCard, titleList, type SummaryRowData } from './booking_views';
+import { useReservaOnFocus, type ReservaCall } from './reserva_request';
+import { reservaList, ChoicesCard, titleList, type SummaryRowData } from './reserva_views';
 
 type Listed = { id: number; nombre: string; mensaje: string };
 
@@ -20,7 +20,7 @@ export function ListStep<T extends Listed>(props: {
   /** Row test ids are `${rowPrefix}-${id}`. */
   rowPrefix: string;
   summary: SummaryRowData[];
-  request: () => BookingCall<T>;
+  request: () => ReservaCall<T>;
   badge: React.ReactNode;
   /** What tapping the row titled `title` does, for screen readers. */
   rowLabel: (title: string) => string;
@@ -30,13 +30,13 @@ export function ListStep<T extends Listed>(props: {
   onTap: (item: T) => void;
 }) {
   const listStyles = useListStyles();
-  const state = useBookingOnFocus(props.request);
+  const state = useReservaOnFocus(props.request);
   return (
     <View style={listStyles.page} testID={props.testID}>
       <WarningWidgetValueNotifier />
       <ChoicesCard rows={props.summary} />
       <View style={listStyles.area}>
-        {bookingList(state, (list) => (
+        {reservaList(state, (list) => (
           <ChoiceList
             items={list}
             renderRow={(item) => (

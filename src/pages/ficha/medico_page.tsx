@@ -4,22 +4,22 @@ import { MaterialIcons } from '../../theme/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 
-import { claveNombre, textoLicencia } from '../../function/licencias';
+import { claveNombre, textoPermiso } from '../../function/permisos';
 import type { ReqResMedico } from '../../models/ficha';
 import { useColors } from '../../theme/scheme';
-import type { BookingRoutes } from './booking_routes';
-import { horarioRequest, medicoRequest, useLicenciasDelDia, useOpenStep } from './booking_request';
-import { summaryRows } from './booking_views';
-import { ConfirmarLicencia } from './confirmar_licencia';
+import type { ReservaRoutes } from './reserva_routes';
+import { horarioRequest, medicoRequest, usePermisosDelDia, useOpenStep } from './reserva_request';
+import { summaryRows } from './reserva_views';
+import { ConfirmarPermiso } from './confirmar_permiso';
 import { ListStep } from './list_step';
 
-type Props = NativeStackScreenProps<BookingRoutes, 'MedicoPage'>;
+type Props = NativeStackScreenProps<ReservaRoutes, 'MedicoPage'>;
 
 export function MedicoPage({ route, navigation }: Props) {
   const colors = useColors();
   const { afiliado, filial, especialidad, abrev } = route.params;
   const openStep = useOpenStep();
-  const licencias = useLicenciasDelDia(filial.fechaficha);
+  const licencias = usePermisosDelDia(filial.fechaficha);
   const [asking, setAsking] = useState<ReqResMedico | null>(null);
   const licenciaDe = (medico: ReqResMedico) => licencias.get(claveNombre(medico.nombre));
   const choose = (medico: ReqResMedico) => {
@@ -41,7 +41,7 @@ export function MedicoPage({ route, navigation }: Props) {
         rowLabel={(nombre) => `Elegir médico ${nombre}`}
         note={(medico) => {
           const licencia = licenciaDe(medico);
-          return licencia ? textoLicencia(licencia) : null;
+          return licencia ? textoPermiso(licencia) : null;
         }}
         // A tap while another doctor's times are opening asks nothing: it would open nothing.
         onTap={(medico) => {
@@ -50,7 +50,7 @@ export function MedicoPage({ route, navigation }: Props) {
           else choose(medico);
         }}
       />
-      <ConfirmarLicencia
+      <ConfirmarPermiso
         pregunta={
           asking === null || licenciaAsked === undefined
             ? null

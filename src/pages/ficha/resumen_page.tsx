@@ -10,23 +10,23 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useListStyles } from '../../function/choice_list';
-import { claveNombre } from '../../function/licencias';
+import { claveNombre } from '../../function/permisos';
 import { PROBLEMA, SIN_RESULTADOS } from '../../function/mensajes';
 import { AccentButton, ErrorSave, MsjLoading, SinData } from '../../function/views';
 import { isConnectionFailure } from '../../models/request_failure';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import type { BookingRoutes } from './booking_routes';
+import type { ReservaRoutes } from './reserva_routes';
 import {
   filialRequest,
-  useLicenciasDelDia,
+  usePermisosDelDia,
   useOpenStep,
   useSaveFicha,
   type Guardada,
-} from './booking_request';
-import { bookingArea, useNuevaReserva } from './booking_views';
+} from './reserva_request';
+import { reservaArea, useNuevaReserva } from './reserva_views';
 import { FichaCard } from './ficha_card/ficha_card';
 
-type Props = NativeStackScreenProps<BookingRoutes, 'ResumenPage'>;
+type Props = NativeStackScreenProps<ReservaRoutes, 'ResumenPage'>;
 
 /** The server's refusal when the member already holds a ticket. */
 export function yaTieneFicha(mensaje: string): boolean {
@@ -51,7 +51,7 @@ export function ResumenPage({ route, navigation }: Props) {
   // The doctor's leave that day, as the doctor step saw it, goes with the ticket. (A page opened
   // without its booking, which it cannot save, sees none.)
   const { filial, medico } = booking ?? {};
-  const licencia = useLicenciasDelDia(filial?.fechaficha ?? '').get(claveNombre(medico?.nombre ?? ''));
+  const licencia = usePermisosDelDia(filial?.fechaficha ?? '').get(claveNombre(medico?.nombre ?? ''));
   const state = useSaveFicha(route.key, booking, licencia);
   const nuevaReserva = useNuevaReserva();
   const openStep = useOpenStep();
@@ -88,7 +88,7 @@ export function ResumenPage({ route, navigation }: Props) {
       <View style={listStyles.area}>
         {/* The save is never sent again: its failure offers no "Reintentar". An answer lost on the
             way may still have saved the ticket: the member can look for it. */}
-        {bookingArea(state, infoList, {
+        {reservaArea(state, infoList, {
           waiting: () => <MsjLoading />,
           retry: false,
           failed: (error) =>

@@ -1,6 +1,6 @@
 import { stackScreens } from '../../function/stack_screens';
 import { noBackArrow } from '../../theme/paper_theme';
-import type { BookingRoutes } from './booking_routes';
+import type { ReservaRoutes } from './reserva_routes';
 import { EspecialidadPage } from './especialidad_page';
 import { FilialPage } from './filial_page';
 import { GrupoFamiliarPage } from './grupo_familiar_page';
@@ -8,8 +8,8 @@ import { HorarioPage } from './horario_page';
 import { MedicoPage } from './medico_page';
 import { ResumenPage } from './resumen_page';
 
-/** Pages of the booking tab, one for each route of its table (./booking_routes.ts). */
-export const fichaScreens = stackScreens<BookingRoutes>({
+/** Pages of the booking tab, one for each route of its table (./reserva_routes.ts). */
+export const fichaScreens = stackScreens<ReservaRoutes>({
   '/': { component: GrupoFamiliarPage, options: { title: 'Grupo Familiar' } },
   // A new booking opened over a finished one ("Continuar", " Volver"): no back arrow; the system
   // back button still leaves pages one by one.

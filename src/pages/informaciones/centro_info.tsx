@@ -12,11 +12,11 @@ import { errorLog } from '../../platform/log';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
-import type { DirectoryRoutes } from './information_routes';
-import { openMap, useCentros } from './directory_request';
-import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
+import type { DirectorioRoutes } from './information_routes';
+import { openMap, useCentros } from './directorio_request';
+import { DirectorioCard, DirectorioPage, useTwoLineTitle } from './directorio_views';
 
-type Props = NativeStackScreenProps<DirectoryRoutes, 'CentroInfo'>;
+type Props = NativeStackScreenProps<DirectorioRoutes, 'CentroInfo'>;
 
 export const NO_DISPONIBLE = 'No disponible';
 
@@ -44,7 +44,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
   const mapLabel = `Ver Ubicación en Mapa de ${nombre}`;
   const mapColor = sinUbicacion ? colors.textSecondary : colors.onPrimary;
   return (
-    <DirectoryCard
+    <DirectorioCard
       testID={`centro-${index}`}
       badge={<MaterialIcons name="local-hospital" size={22} color={colors.primary} {...hidden} />}
       title={nombre}
@@ -86,7 +86,7 @@ function CentroCard({ centro, index }: { centro: Centro; index: number }) {
           <Text style={[AppTheme.body('md', mapColor, '700'), styles.mapText]}>Ver Ubicación en Mapa</Text>
         </Pressable>
       </View>
-    </DirectoryCard>
+    </DirectorioCard>
   );
 }
 
@@ -95,7 +95,7 @@ export function CentroInfo({ route }: Props) {
   useTwoLineTitle(upperString(lugar.nombre), 'Centros de Atención');
   const centros = useCentros(lugar);
   return (
-    <DirectoryPage
+    <DirectorioPage
       testID="CentroInfo"
       state={centros}
       renderItem={({ item, index }) => <CentroCard centro={item} index={index} />}

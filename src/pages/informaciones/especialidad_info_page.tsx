@@ -4,24 +4,24 @@ import React from 'react';
 
 import { upperString } from '../../function/upper_string';
 import { useSession } from '../../services/local_storage';
-import type { DirectoryRoutes } from './information_routes';
-import { useEspecialidadesInfo } from './directory_request';
-import { DirectoryPage, DirectoryRow } from './directory_views';
+import type { DirectorioRoutes } from './information_routes';
+import { useEspecialidadesInfo } from './directorio_request';
+import { DirectorioPage, DirectorioRow } from './directorio_views';
 
-type Props = NativeStackScreenProps<DirectoryRoutes, 'EspecialidadInfoPage'>;
+type Props = NativeStackScreenProps<DirectorioRoutes, 'EspecialidadInfoPage'>;
 
 export function EspecialidadInfoPage({ navigation }: Props) {
   // The region is read once, when the page is created.
   const { abrv } = useSession('asOpened');
   const especialidades = useEspecialidadesInfo(abrv);
   return (
-    <DirectoryPage
+    <DirectorioPage
       testID="EspecialidadInfoPage"
       state={especialidades}
       renderItem={({ item, index }) => {
         const nombre = upperString(item.nombre);
         return (
-          <DirectoryRow
+          <DirectorioRow
             testID={`especialidad-${index}`}
             accessibilityLabel={`Ver médicos de ${nombre}`}
             icon="clipboard-pulse-outline"

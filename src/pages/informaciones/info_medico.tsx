@@ -5,12 +5,12 @@ import { View } from 'react-native';
 
 import { useListStyles } from '../../function/choice_list';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { MenuList, type Info } from './directory_views';
-import type { DirectoryMenuRoute } from './information_routes';
+import { MenuList, type Info } from './directorio_views';
+import type { DirectorioMenuRoute } from './information_routes';
 
 // Badge icons by their MaterialCommunityIcons names.
 // The menu is mounted in the home tab too: its entries open directories only.
-const _info: readonly Info<DirectoryMenuRoute>[] = Object.freeze([
+const _info: readonly Info<DirectorioMenuRoute>[] = Object.freeze([
   {
     label: 'Horarios',
     description: 'Consulta los horarios de atención de nuestros médicos',

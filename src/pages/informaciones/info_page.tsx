@@ -10,7 +10,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
-import { MenuList, type Info } from './directory_views';
+import { MenuList, type Info } from './directorio_views';
 
 // Badge icons by their MaterialCommunityIcons names.
 const _info: readonly Info[] = Object.freeze([

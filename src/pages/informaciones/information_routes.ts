@@ -12,7 +12,7 @@ import type { RecordArgs } from './records_request';
 /** The directories and their menus. Mounted twice: in the information tab and in the home tab, whose
  * quick actions open them (src/pages/inicio/home_routes.ts); their pages go on the stack they were
  * opened in. */
-export const directoryRoutes = {
+export const directorioRoutes = {
   InfoMedico: rebuiltOnReload('medicos'),
   LugarInfoPage: rebuiltOnReload('lugares'),
   CentroInfo: tabStartOnReload<{ lugar: Lugar }>('lugares/centros'),
@@ -31,7 +31,7 @@ const informationRoutes = {
 };
 
 /** The information tab: its own pages, then the directories. */
-export const informationTabRoutes = { ...informationRoutes, ...directoryRoutes };
+export const informationTabRoutes = { ...informationRoutes, ...directorioRoutes };
 
 /** The appointment-history tab: the search and its results. */
 export const verFichaRoutes = {
@@ -40,7 +40,7 @@ export const verFichaRoutes = {
 };
 
 /** Page arguments of the directories, by route name. */
-export type DirectoryRoutes = ParamsOf<typeof directoryRoutes>;
+export type DirectorioRoutes = ParamsOf<typeof directorioRoutes>;
 export type InformationRoutes = ParamsOf<typeof informationRoutes>;
 export type InformationTabRoutes = ParamsOf<typeof informationTabRoutes>;
 export type VerFichaRoutes = ParamsOf<typeof verFichaRoutes>;
@@ -56,4 +56,4 @@ export type RecordResultRoute = {
 }[keyof RecordRoutes];
 
 /** Directories a menu entry opens; the only entries of a menu mounted in the home tab as well. */
-export type DirectoryMenuRoute = RouteWithoutArgs<DirectoryRoutes>;
+export type DirectorioMenuRoute = RouteWithoutArgs<DirectorioRoutes>;

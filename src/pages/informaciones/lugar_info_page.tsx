@@ -4,16 +4,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { upperString } from '../../function/upper_string';
-import type { DirectoryRoutes } from './information_routes';
-import { useLugares } from './directory_request';
-import { DirectoryPage, DirectoryRow } from './directory_views';
+import type { DirectorioRoutes } from './information_routes';
+import { useLugares } from './directorio_request';
+import { DirectorioPage, DirectorioRow } from './directorio_views';
 
-type Props = NativeStackScreenProps<DirectoryRoutes, 'LugarInfoPage'>;
+type Props = NativeStackScreenProps<DirectorioRoutes, 'LugarInfoPage'>;
 
 export function LugarInfoPage({ navigation }: Props) {
   const lugares = useLugares();
   return (
-    <DirectoryPage
+    <DirectorioPage
       testID="LugarInfoPage"
       state={lugares}
       // Places are listed as they come: the first one's "mensaje" is not looked at.
@@ -21,7 +21,7 @@ export function LugarInfoPage({ navigation }: Props) {
       renderItem={({ item, index }) => {
         const nombre = upperString(item.nombre);
         return (
-          <DirectoryRow
+          <DirectorioRow
             testID={`lugar-${index}`}
             accessibilityLabel={`Ver centros de atención de ${nombre}`}
             icon="map-marker"

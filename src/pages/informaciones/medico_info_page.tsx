@@ -5,19 +5,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LicenciaNote } from '../../function/licencia_note';
-import { claveNombre, licenciasDeHoy, textoLicencia } from '../../function/licencias';
+import { PermisoNote } from '../../function/permiso_note';
+import { claveNombre, permisosDeHoy, textoPermiso } from '../../function/permisos';
 import { listOf } from '../../function/request_policy';
 import { upperString } from '../../function/upper_string';
 import type { MedicoInfo } from '../../models/informaciones/directorio';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
-import type { DirectoryRoutes } from './information_routes';
-import { useMedicosInfo, usePermisos } from './directory_request';
-import { DirectoryCard, DirectoryPage, useTwoLineTitle } from './directory_views';
+import type { DirectorioRoutes } from './information_routes';
+import { useMedicosInfo, usePermisos } from './directorio_request';
+import { DirectorioCard, DirectorioPage, useTwoLineTitle } from './directorio_views';
 
-type Props = NativeStackScreenProps<DirectoryRoutes, 'MedicoInfoPage'>;
+type Props = NativeStackScreenProps<DirectorioRoutes, 'MedicoInfoPage'>;
 
 function MedicoCard({
   medico,
@@ -31,7 +31,7 @@ function MedicoCard({
   const colors = useColors();
   const styles = useStyles();
   return (
-    <DirectoryCard
+    <DirectorioCard
       testID={`medico-${index}`}
       badge={
         <View
@@ -48,7 +48,7 @@ function MedicoCard({
     >
       {licencia ? (
         <View style={styles.licencia}>
-          <LicenciaNote texto={licencia} testID={`licencia-${index}`} />
+          <PermisoNote texto={licencia} testID={`licencia-${index}`} />
         </View>
       ) : null}
       <View style={styles.table}>
@@ -65,7 +65,7 @@ function MedicoCard({
           </View>
         ))}
       </View>
-    </DirectoryCard>
+    </DirectorioCard>
   );
 }
 
@@ -75,13 +75,13 @@ export function MedicoInfoPage({ route }: Props) {
   const medicos = useMedicosInfo(especialidad, abrev);
   // The leaves are asked as the doctors-on-leave directory asks them; without them, no lines.
   const permisos = listOf(usePermisos(abrev));
-  const licencias = useMemo(() => licenciasDeHoy(permisos), [permisos]);
+  const licencias = useMemo(() => permisosDeHoy(permisos), [permisos]);
   const licenciaDe = (m: MedicoInfo) => {
     const l = licencias.get(claveNombre(m.nombre));
-    return l === undefined ? null : textoLicencia(l);
+    return l === undefined ? null : textoPermiso(l);
   };
   return (
-    <DirectoryPage
+    <DirectorioPage
       testID="MedicoInfoPage"
       state={medicos}
       extraData={licencias}

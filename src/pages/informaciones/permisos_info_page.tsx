@@ -10,8 +10,8 @@ import { useSession } from '../../services/local_storage';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
-import { usePermisos } from './directory_request';
-import { DirectoryPage } from './directory_views';
+import { usePermisos } from './directorio_request';
+import { DirectorioPage } from './directorio_views';
 
 export const NO_ESPECIFICADO = 'No especificado';
 export const SIN_FECHA = '--/--/----';
@@ -57,7 +57,7 @@ export function PermisosInfoPage() {
   const { abrv } = useSession('asOpened');
   const permisos = usePermisos(abrv);
   return (
-    <DirectoryPage
+    <DirectorioPage
       testID="PermisosInfoPage"
       state={permisos}
       renderItem={({ item, index }) => <PermisoCard permiso={item} index={index} />}

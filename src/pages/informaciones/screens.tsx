@@ -4,7 +4,7 @@ import { CentroInfo } from './centro_info';
 import { EspecialidadInfoPage } from './especialidad_info_page';
 import { InfoMedico } from './info_medico';
 import { InfoPage } from './info_page';
-import type { DirectoryRoutes, InformationRoutes, VerFichaRoutes } from './information_routes';
+import type { DirectorioRoutes, InformationRoutes, VerFichaRoutes } from './information_routes';
 import { LugarInfoPage } from './lugar_info_page';
 import { MedicamentoDetailPage } from './medicamento_detail_page';
 import { MedicamentoInfoPage } from './medicamento_info_page';
@@ -15,7 +15,7 @@ import { VerFichaDetailPage } from './ver_ficha_detail_page';
 
 /** Directory pages, one for each route of their table (./information_routes.ts); mounted in the
  * information tab and in the home tab (src/pages/inicio/screens.tsx). */
-export const directoryScreens = stackScreens<DirectoryRoutes>({
+export const directoryScreens = stackScreens<DirectorioRoutes>({
   InfoMedico: { component: InfoMedico, options: { title: 'Información de Médico' } },
   LugarInfoPage: { component: LugarInfoPage, options: { title: 'Lugares' } },
   // Two-line titles of their own (place or specialty, then the page's kind).

@@ -10,8 +10,8 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { vivo } from '../../function/anunciar';
 import { leerDia, leerHora } from '../../function/dia_hora';
-import { LicenciaNote } from '../../function/licencia_note';
-import { lectorDeLicencias } from '../../function/licencias';
+import { PermisoNote } from '../../function/permiso_note';
+import { lectorDePermisos } from '../../function/permisos';
 import { SIN_DATOS_GUARDADOS, SinConexion } from '../../function/sin_conexion';
 import { wordEnd } from '../../function/word_end';
 import { upperString } from '../../function/upper_string';
@@ -94,7 +94,7 @@ function FilaCita({
         <MaterialCommunityIcons name="map-marker" size={14} color={colors.textSecondary} aria-hidden />
         <Text style={[AppTheme.body('sm', colors.textSecondary), styles.centro]}>{centro}</Text>
       </View>
-      {licencia ? <LicenciaNote texto={licencia} /> : null}
+      {licencia ? <PermisoNote texto={licencia} /> : null}
     </Pressable>
   );
 }
@@ -121,7 +121,7 @@ function Lista(props: { filas: Fila[]; arriba?: React.ReactNode; abajo?: React.R
   const styles = useStyles();
   const [detalle, setDetalle] = useState<Detalle | null>(null);
   // The leaves kept with the tickets booked here, read once per drawing of the list (not per row).
-  const licenciaDeCita = lectorDeLicencias();
+  const licenciaDeCita = lectorDePermisos();
   return (
     <>
       <FlatList

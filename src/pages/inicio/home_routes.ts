@@ -6,7 +6,7 @@ import {
   type ParamsOf,
   type RouteWithoutArgs,
 } from '../../function/routes';
-import { directoryRoutes } from '../informaciones/information_routes';
+import { directorioRoutes } from '../informaciones/information_routes';
 
 const homeRoutes = {
   '/': tabStartOnReload(''),
@@ -15,7 +15,7 @@ const homeRoutes = {
   MensajesPage: rebuiltOnReload('mensajes'),
 };
 
-export const homeTabRoutes = { ...homeRoutes, ...directoryRoutes };
+export const homeTabRoutes = { ...homeRoutes, ...directorioRoutes };
 
 export type HomeRoutes = ParamsOf<typeof homeRoutes>;
 export type HomeTabRoutes = ParamsOf<typeof homeTabRoutes>;

@@ -1,7 +1,7 @@
 import type { StackKey } from '../../services/navigation_service';
 import type { CommunityIconName } from '../../theme/icons';
 import { NavigationService } from '../../services/navigation_service';
-import { grupoFamiliarRequest, sendBookingAhead } from '../ficha/booking_request';
+import { grupoFamiliarRequest, sendReservaAhead } from '../ficha/reserva_request';
 import type { ScreenDef, StackScreens } from '../../function/stack_screens';
 import { fichaScreens } from '../ficha/screens';
 import { informationTabScreens, verFichaScreens } from '../informaciones/screens';
@@ -32,7 +32,7 @@ export class TabNavigationItem {
         'FichaMenu',
         fichaScreens,
         () => NavigationService.solFichaKey,
-        () => sendBookingAhead(() => grupoFamiliarRequest()),
+        () => sendReservaAhead(() => grupoFamiliarRequest()),
       ),
       tab(
         'Ver Ficha',

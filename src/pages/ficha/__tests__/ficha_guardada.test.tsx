@@ -8,7 +8,7 @@ import { startLoopbackServer, type Answer, type LoopbackServer } from '../../../
 import { renderStack } from '../../../test_support/render_page';
 import { fakes } from '../../../test_support/setup';
 import { fichaScreens } from '../screens';
-import { afiliado, booking, findPage, PROBLEMA, signedIn, startFund, ticket } from './booking_fixtures';
+import { afiliado, booking, findPage, PROBLEMA, signedIn, startFund, ticket } from './reserva_fixtures';
 
 let server: LoopbackServer | null = null;
 afterEach(async () => {

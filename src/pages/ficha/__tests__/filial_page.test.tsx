@@ -12,7 +12,7 @@ import {
   signedIn,
   startFund,
   unreadable,
-} from './booking_fixtures';
+} from './reserva_fixtures';
 
 let server: LoopbackServer | null = null;
 afterEach(async () => {

@@ -13,7 +13,7 @@ import {
   SIN_RESULTADOS,
   startFund,
   unreadable,
-} from './booking_fixtures';
+} from './reserva_fixtures';
 
 let server: LoopbackServer | null = null;
 afterEach(async () => {

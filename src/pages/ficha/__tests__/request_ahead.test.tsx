@@ -4,7 +4,7 @@ import type { LoopbackServer, Received } from '../../../test_support/loopback_se
 import { renderPage, renderStack } from '../../../test_support/render_page';
 import { TabsPage } from '../../tabs/page';
 import { STEP_HOLD_MS } from '../../../function/request_ahead';
-import { medicoRequest, sendBookingAhead } from '../booking_request';
+import { medicoRequest, sendReservaAhead } from '../reserva_request';
 import { fichaScreens } from '../screens';
 import {
   afiliado,
@@ -16,7 +16,7 @@ import {
   page,
   signedIn,
   startFund,
-} from './booking_fixtures';
+} from './reserva_fixtures';
 
 let server: LoopbackServer | null = null;
 afterEach(async () => {
@@ -90,7 +90,7 @@ test('a page takes only the request sent ahead for its own choices', async () =>
       ],
     }),
   });
-  sendBookingAhead(() =>
+  sendReservaAhead(() =>
     medicoRequest({ afiliado, filial, especialidad: { ...especialidad, id: 13 }, abrev: 'lp' }),
   );
   renderStack(fichaScreens, [
@@ -106,7 +106,7 @@ test('the request sent ahead is the one the page shows, not asked again', async 
   let n = 0;
   server = await startFund({ '/medico': () => ({ body: [{ ...medico, nombre: `RESPUESTA ${++n}` }] }) });
   const choices = { afiliado, filial, especialidad, abrev: 'lp' };
-  sendBookingAhead(() => medicoRequest(choices));
+  sendReservaAhead(() => medicoRequest(choices));
   await waitFor(() => expect(server!.to('/medico')).toHaveLength(1));
   renderStack(fichaScreens, [{ name: '/' }, { name: 'MedicoPage', params: choices }]);
   expect(await (await findPage('MedicoPage')).findByText('Respuesta 1')).toBeTruthy();

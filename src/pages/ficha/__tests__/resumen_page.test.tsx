@@ -17,7 +17,7 @@ import {
   startFund,
   ticket,
   unreadable,
-} from './booking_fixtures';
+} from './reserva_fixtures';
 
 let server: LoopbackServer | null = null;
 afterEach(async () => {

@@ -10,14 +10,14 @@ import { AgregarCalendario } from '../../../function/agregar_calendario';
 import type { Cita } from '../../../function/cita_calendario';
 import { Compartir } from '../../../function/compartir';
 import { NOTA_LLEGADA, TITULO_FICHA } from '../../../function/compartir_cita';
-import { LicenciaNote } from '../../../function/licencia_note';
+import { PermisoNote } from '../../../function/permiso_note';
 import { Telefono, telAddress } from '../../../function/telefono';
 import { upperString } from '../../../function/upper_string';
 import { AppTheme } from '../../../theme/app_theme';
 import { makeStyles, useColors } from '../../../theme/scheme';
 import { radius, space } from '../../../theme/spacing';
 import { cardStyle } from '../../../theme/paper_theme';
-import { useNuevaReserva } from '../booking_views';
+import { useNuevaReserva } from '../reserva_views';
 
 export type FichaCardProps = {
   nombre: string;
@@ -127,7 +127,7 @@ export function FichaCard(props: FichaCardProps) {
       <InfoRow icon={mi('person-add')} text={upperString(props.medico)} testID="fichaMedico" />
       {props.licencia ? (
         <View style={styles.licencia}>
-          <LicenciaNote texto={props.licencia} testID="fichaLicencia" />
+          <PermisoNote texto={props.licencia} testID="fichaLicencia" />
         </View>
       ) : null}
       <InfoRow icon={mi('access-time')} text={props.hora} testID="fichaHora" />

@@ -4,7 +4,7 @@ import { sharedPrefs } from '../../../services/local_storage';
 import type { Answer } from '../../../test_support/loopback_server';
 import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderStack } from '../../../test_support/render_page';
-import { grupoFamiliarRequest, sendBookingAhead } from '../../ficha/booking_request';
+import { grupoFamiliarRequest, sendReservaAhead } from '../../ficha/reserva_request';
 import { eventually, settle } from '../../inicio/__tests__/inicio_fixtures';
 import { MedicamentoDetailPage } from '../medicamento_detail_page';
 import { MedicamentoInfoPage } from '../medicamento_info_page';
@@ -142,7 +142,7 @@ test("the booking tab's family request sent ahead is not taken by a result page"
   // Same address and body, read by another decoder and another status rule.
   familyAfterForm = async () => ({ body: [familiar] });
   recordsAnswer = { body: [SEARCHES[0].record] };
-  void sendBookingAhead(() => grupoFamiliarRequest());
+  void sendReservaAhead(() => grupoFamiliarRequest());
   await eventually(() => expect(server.to('/gfamiliar')).toHaveLength(1));
   renderStack(
     [SEARCHES[0].result],

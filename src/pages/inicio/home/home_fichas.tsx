@@ -16,8 +16,8 @@ import type { Cita } from '../../../function/cita_calendario';
 import { Compartir } from '../../../function/compartir';
 import { BadgeHeading } from '../../../function/icon_badge';
 import { DetailRow } from '../../../function/detail_row';
-import { LicenciaNote } from '../../../function/licencia_note';
-import { lectorDeLicencias } from '../../../function/licencias';
+import { PermisoNote } from '../../../function/permiso_note';
+import { lectorDePermisos } from '../../../function/permisos';
 import { vivo } from '../../../function/anunciar';
 import { useLargeText } from '../../../function/font_scale';
 import { citaDeRecordatorio } from '../../../function/recordatorios';
@@ -126,7 +126,7 @@ export function DetalleDialog({ detalle, onClose }: { detalle: Detalle | null; o
             />
             {detalle?.licencia ? (
               <View style={styles.licencia}>
-                <LicenciaNote texto={detalle.licencia} testID="detalleLicencia" />
+                <PermisoNote texto={detalle.licencia} testID="detalleLicencia" />
               </View>
             ) : null}
             <DetailRow
@@ -227,7 +227,7 @@ function Panel({
   const _mostrarDetalleFicha = (ficha: FichaProxima) => {
     // The member's name is read again each time, as it is now in the session.
     const asegurado = upperString(nombreCompleto(sharedPrefs.snapshot()));
-    const licencia = lectorDeLicencias()(String(sharedPrefs.get('valor')), ficha);
+    const licencia = lectorDePermisos()(String(sharedPrefs.get('valor')), ficha);
     onDetalle({ ficha, asegurado, licencia });
   };
 

@@ -8,7 +8,7 @@ import { makeStyles, useColors } from '../theme/scheme';
 import { MaterialIcons } from '../theme/icons';
 import { space } from '../theme/spacing';
 
-export function LicenciaNote({ texto, testID = 'licenciaNote' }: { texto: string; testID?: string }) {
+export function PermisoNote({ texto, testID = 'licenciaNote' }: { texto: string; testID?: string }) {
   const colors = useColors();
   const styles = useStyles();
   return (

@@ -5,16 +5,16 @@ import { Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppDialog, DialogButtons } from '../../function/app_dialog';
-import { preguntaLicencia, TITULO_LICENCIA } from '../../function/licencias';
+import { preguntaPermiso, TITULO_PERMISO } from '../../function/permisos';
 import type { Licencia } from '../../models/guardados';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
 
 /** What is asked about: the doctor tapped, his leave, and the ticket's day ("yyyy-MM-dd"). */
-export type PreguntaLicencia = { medico: string; licencia: Licencia; fechaficha: string };
+export type PreguntaPermiso = { medico: string; licencia: Licencia; fechaficha: string };
 
-export function ConfirmarLicencia(props: {
-  pregunta: PreguntaLicencia | null;
+export function ConfirmarPermiso(props: {
+  pregunta: PreguntaPermiso | null;
   onOtroMedico: () => void;
   onContinue: () => void;
 }) {
@@ -30,13 +30,13 @@ export function ConfirmarLicencia(props: {
         testID="confirmarLicencia"
       >
         <Dialog.Title style={AppTheme.headline('5xl', colors.text)} accessibilityRole="header">
-          {TITULO_LICENCIA}
+          {TITULO_PERMISO}
         </Dialog.Title>
         <Dialog.Content>
-          <Text style={AppTheme.body('xl', colors.text)} accessibilityRole="alert" testID="preguntaLicencia">
+          <Text style={AppTheme.body('xl', colors.text)} accessibilityRole="alert" testID="preguntaPermiso">
             {pregunta === null
               ? ''
-              : preguntaLicencia(pregunta.medico, pregunta.licencia, pregunta.fechaficha)}
+              : preguntaPermiso(pregunta.medico, pregunta.licencia, pregunta.fechaficha)}
           </Text>
         </Dialog.Content>
         <DialogButtons

@@ -16,15 +16,15 @@ const dosCifras = (n: number) => String(n).padStart(2, '0');
 export { claveNombre };
 
 /** The line shown with a doctor on leave (under the doctor's row, on the ticket booked with him). */
-export function textoLicencia(l: Licencia): string {
+export function textoPermiso(l: Licencia): string {
   return `Con licencia del ${l.desde} al ${l.hasta}`;
 }
 
 /** The title of the question asked before booking with a doctor on leave that day. */
-export const TITULO_LICENCIA = 'Médico con licencia';
+export const TITULO_PERMISO = 'Médico con licencia';
 
 /** The question itself: who, the leave's days, the ticket's day ("yyyy-MM-dd"), and what follows. */
-export function preguntaLicencia(medico: string, l: Licencia, fechaficha: string): string {
+export function preguntaPermiso(medico: string, l: Licencia, fechaficha: string): string {
   const dia = paraFecha(fechaficha);
   const ficha = dia === '' ? '' : ` La ficha es para el ${dia}.`;
   return `${upperString(medico).trim()} figura con licencia del ${l.desde} al ${l.hasta}.${ficha} Puede que no atienda ese día.`;
@@ -34,7 +34,7 @@ export function preguntaLicencia(medico: string, l: Licencia, fechaficha: string
  * The leaves that cover `fecha` (the care centre's ticket date), by doctor name key. An answer that
  * is a notice or holds no leaves, or a ticket date that cannot be read, gives none.
  */
-export function licenciasDelDia(permisos: PermisoInfo[], fecha: string): Map<string, Licencia> {
+export function permisosDelDia(permisos: PermisoInfo[], fecha: string): Map<string, Licencia> {
   const out = new Map<string, Licencia>();
   const dia = leerDia(fecha);
   const reply = listOrNotice(permisos);
@@ -54,14 +54,14 @@ export function licenciasDelDia(permisos: PermisoInfo[], fecha: string): Map<str
 }
 
 /** The leaves that cover today (`now`'s local day), by doctor name key. */
-export function licenciasDeHoy(permisos: PermisoInfo[], now: Date = new Date()): Map<string, Licencia> {
-  return licenciasDelDia(permisos, escribirDia(diaDe(now), 'iso'));
+export function permisosDeHoy(permisos: PermisoInfo[], now: Date = new Date()): Map<string, Licencia> {
+  return permisosDelDia(permisos, escribirDia(diaDe(now), 'iso'));
 }
 
 /** Reads the leaves kept with the members' tickets booked on this phone once, and gives the leave
  * line of an appointment of member `afiliado` (a day, "yyyy-MM-dd" or "dd/MM/yyyy", and a doctor):
  * the one kept with that member's ticket for that doctor and day; null when none is. */
-export function lectorDeLicencias(): (
+export function lectorDePermisos(): (
   afiliado: string,
   cita: { fecha: string; medico: string },
 ) => string | null {
@@ -78,6 +78,6 @@ export function lectorDeLicencias(): (
         leerDia(k.fechaCita)?.orden === dia.orden &&
         claveNombre(k.medico) === claveNombre(cita.medico),
     );
-    return f?.licencia === undefined ? null : textoLicencia(f.licencia);
+    return f?.licencia === undefined ? null : textoPermiso(f.licencia);
   };
 }

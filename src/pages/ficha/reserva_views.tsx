@@ -20,7 +20,7 @@ import { makeStyles, useColors } from '../../theme/scheme';
 import { cardStyle } from '../../theme/paper_theme';
 import { space } from '../../theme/spacing';
 import { listOrNotice } from '../../models/replies';
-import type { BookingRoutes } from './booking_routes';
+import type { ReservaRoutes } from './reserva_routes';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -117,7 +117,7 @@ export function AnswerBox({ kind, text }: { kind: 'M0' | 'E0'; text: string }) {
  * PROBLEMA when it failed, with "Reintentar" to ask again (unless `retry` is false: the save is
  * never sent again), or what `failed` draws instead; otherwise what the page makes of the records.
  */
-export function bookingArea<T>(
+export function reservaArea<T>(
   state: RequestState<T[]>,
   render: (items: T[]) => React.ReactNode,
   {
@@ -161,14 +161,14 @@ function noticeList<T extends { mensaje: string }>(
   return render(reply.items);
 }
 
-/** The result area of a booking list request: `bookingArea` over `noticeList`, where an answer
- * without records offers "Reintentar" too; `failed` as for `bookingArea`. */
-export function bookingList<T extends { mensaje: string }>(
+/** The result area of a booking list request: `reservaArea` over `noticeList`, where an answer
+ * without records offers "Reintentar" too; `failed` as for `reservaArea`. */
+export function reservaList<T extends { mensaje: string }>(
   state: RequestState<T[]>,
   render: (items: T[]) => React.ReactNode,
   { failed }: { failed?: (error: unknown, retry: () => void) => React.ReactNode } = {},
 ): React.ReactNode {
-  return bookingArea(state, (items) => noticeList(items, render, state.retry), { failed });
+  return reservaArea(state, (items) => noticeList(items, render, state.retry), { failed });
 }
 
 const useStyles = makeStyles((colors) => ({
@@ -199,5 +199,5 @@ const useStyles = makeStyles((colors) => ({
  * ("Continuar" of the ticket card, " Volver" of a refused save); the finished pages stay beneath. */
 export function useNuevaReserva(): () => void {
   const navigation = useNavigation();
-  return () => navigation.dispatch(StackActions.push('GrupoFamiliarPage' satisfies keyof BookingRoutes));
+  return () => navigation.dispatch(StackActions.push('GrupoFamiliarPage' satisfies keyof ReservaRoutes));
 }

@@ -38,7 +38,7 @@ export type Info<Page extends MenuRoute = MenuRoute> = {
 
 /** A card of a menu or a directory list: tinted badge with its icon, bold title, optional line of
  * explanation, chevron; tappable as a whole. */
-export function DirectoryRow(props: {
+export function DirectorioRow(props: {
   testID: string;
   icon: CommunityIconName;
   title: string;
@@ -80,7 +80,7 @@ export function MenuList({ info }: { info: readonly Info[] }) {
       ItemSeparatorComponent={ListGap}
       testID="menuList"
       renderItem={({ item }) => (
-        <DirectoryRow
+        <DirectorioRow
           testID={`menu-${item.page}`}
           accessibilityLabel={`Abrir ${item.label}: ${item.description}`}
           icon={item.icon}
@@ -99,7 +99,7 @@ export function MenuList({ info }: { info: readonly Info[] }) {
  * " Volver") when the first record's "mensaje" is not "OK"; otherwise the records, the first one
  * included. `sinAviso` shows any non-empty list without looking at "mensaje".
  */
-export function directoryArea<T extends { mensaje: string }>(
+export function directorioArea<T extends { mensaje: string }>(
   items: T[],
   render: (items: T[]) => React.ReactNode,
   options: { sinAviso?: boolean; onRetry?: () => void } = {},
@@ -111,10 +111,10 @@ export function directoryArea<T extends { mensaje: string }>(
 }
 
 /**
- * A directory page: the no-connection banner, then the list area (`directoryArea`) with the records
+ * A directory page: the no-connection banner, then the list area (`directorioArea`) with the records
  * as a virtualised list, one card per record in reply order.
  */
-export function DirectoryPage<T extends { mensaje: string }>(props: {
+export function DirectorioPage<T extends { mensaje: string }>(props: {
   /** The page's test id; its list is `${testID}-list`. */
   testID: string;
   /** The page's list request. */
@@ -129,7 +129,7 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
   return (
     <View style={listStyles.page} testID={props.testID}>
       <WarningWidgetValueNotifier />
-      {directoryArea(
+      {directorioArea(
         listOf(state),
         (items) => (
           <FlatList
@@ -157,7 +157,7 @@ export function DirectoryPage<T extends { mensaje: string }>(props: {
 /** A white rounded card of a directory list: a header row of icon and bold name in the primary
  * colour over a primary line, then the card's own content. `headerStyle` and `titleStyle` set the
  * header's height and the gap after the icon. */
-export function DirectoryCard(props: {
+export function DirectorioCard(props: {
   testID: string;
   /** The icon in front of the name. */
   badge: React.ReactNode;

@@ -42,13 +42,13 @@ import {
 } from '../../models/ficha';
 import { permisosFromJson, type PermisoInfo } from '../../models/informaciones/directorio';
 import type { Licencia } from '../../models/guardados';
-import { licenciasDelDia } from '../../function/licencias';
+import { permisosDelDia } from '../../function/permisos';
 import { getJson, postJson, regionalAddress, requireOk } from '../../services/backend';
 import { grupoFamiliarCall } from '../../services/grupo_familiar';
 import { sharedPrefs } from '../../services/local_storage';
 import { debugLog } from '../../platform/log';
 import { nombreCompleto } from '../../function/upper_string';
-import type { BookingRoutes } from './booking_routes';
+import type { ReservaRoutes } from './reserva_routes';
 import type { FichaCardProps } from './ficha_card/ficha_card';
 import {
   fichaReservada,
@@ -61,20 +61,20 @@ import {
 
 /** One booking request: where it goes, what it sends, and its records' list decoder (a `decode`
  * RequestFailure for a body it rejects); the answer is read whatever its status code. */
-export type BookingCall<T> = AheadCall<T[]>;
+export type ReservaCall<T> = AheadCall<T[]>;
 
 /** Sends the request of the booking step about to open (see `sendAhead`). */
-export function sendBookingAhead<T>(makeCall: () => BookingCall<T>): Promise<void> {
+export function sendReservaAhead<T>(makeCall: () => ReservaCall<T>): Promise<void> {
   return sendAhead(makeCall);
 }
 
 /** Asks again every time the screen gains focus (the list steps and the booked-ticket view). */
-export function useBookingOnFocus<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
+export function useReservaOnFocus<T>(makeCall: () => ReservaCall<T>): RequestState<T[]> {
   return useRequestAheadOnFocus(makeCall);
 }
 
 /** Asks once per page instance (the family group). */
-function useBookingOnce<T>(makeCall: () => BookingCall<T>): RequestState<T[]> {
+function useReservaOnce<T>(makeCall: () => ReservaCall<T>): RequestState<T[]> {
   return useRequestAheadOnce(makeCall);
 }
 
@@ -98,7 +98,7 @@ export function useGrupoFamiliar(): {
   abrev: () => string;
 } {
   const abrv = useRef('');
-  const state = useBookingOnce(() => {
+  const state = useReservaOnce(() => {
     abrv.current = sharedPrefs.get('abrv');
     return grupoFamiliarRequest(abrv.current);
   });
@@ -108,7 +108,7 @@ export function useGrupoFamiliar(): {
 /** The family group of the signed-in member, from the member's regional server. */
 export function grupoFamiliarRequest(
   abrv: string = sharedPrefs.get('abrv'),
-): BookingCall<ReqResGrupoFamiliar> {
+): ReservaCall<ReqResGrupoFamiliar> {
   return { ...grupoFamiliarCall(sharedPrefs.get('valor'), abrv), decode: reqResGrupoFamiliarFromJson };
 }
 
@@ -120,7 +120,7 @@ export function filialRequest(
   afiliado: ReqResGrupoFamiliar,
   abrev: string,
   lugar: string = sharedPrefs.get('lugar'),
-): BookingCall<ReqResFilial> {
+): ReservaCall<ReqResFilial> {
   return {
     address: regionalAddress(abrev, '/filial'),
     body: { valor: lugar, afiliado: String(afiliado.id) },
@@ -132,7 +132,7 @@ export function filialRequest(
  * regional administration (`lugar`) is read from the session once for the page's life. */
 export function useFiliales(afiliado: ReqResGrupoFamiliar, abrev: string): RequestState<ReqResFilial[]> {
   const lugar = useRef<string | null>(null);
-  return useBookingOnFocus(() => {
+  return useReservaOnFocus(() => {
     if (lugar.current === null) lugar.current = sharedPrefs.get('lugar');
     const call = filialRequest(afiliado, abrev, lugar.current);
     debugLog(call.address);
@@ -142,7 +142,7 @@ export function useFiliales(afiliado: ReqResGrupoFamiliar, abrev: string): Reque
 
 // ---- the list steps -----------------------------------------------------------------------------
 
-export function especialidadRequest(p: BookingRoutes['EspecialidadPage']): BookingCall<ReqResEspecialidad> {
+export function especialidadRequest(p: ReservaRoutes['EspecialidadPage']): ReservaCall<ReqResEspecialidad> {
   return {
     address: regionalAddress(p.abrev, '/especialidad'),
     body: { filial: filialId(p.filial), fecha: p.filial.fechaficha },
@@ -150,7 +150,7 @@ export function especialidadRequest(p: BookingRoutes['EspecialidadPage']): Booki
   };
 }
 
-export function medicoRequest(p: BookingRoutes['MedicoPage']): BookingCall<ReqResMedico> {
+export function medicoRequest(p: ReservaRoutes['MedicoPage']): ReservaCall<ReqResMedico> {
   return {
     address: regionalAddress(p.abrev, '/medico'),
     body: {
@@ -162,7 +162,7 @@ export function medicoRequest(p: BookingRoutes['MedicoPage']): BookingCall<ReqRe
   };
 }
 
-export function horarioRequest(p: BookingRoutes['HorarioPage']): BookingCall<ReqResHorario> {
+export function horarioRequest(p: ReservaRoutes['HorarioPage']): ReservaCall<ReqResHorario> {
   return {
     address: regionalAddress(p.abrev, '/horario'),
     body: {
@@ -228,10 +228,10 @@ export function useSpecialtyStepKey(): string | undefined {
 
 /** The leaves covering the booking's ticket day, by doctor name key, as the doctor steps and the
  * save step above the specialty step read them (none until they are in). */
-export function useLicenciasDelDia(fechaficha: string): Map<string, Licencia> {
+export function usePermisosDelDia(fechaficha: string): Map<string, Licencia> {
   const leaves = usePermisosDeReserva(useSpecialtyStepKey());
   return useMemo(
-    () => licenciasDelDia(leaves.status === 'done' ? leaves.value : [], fechaficha),
+    () => permisosDelDia(leaves.status === 'done' ? leaves.value : [], fechaficha),
     [leaves, fechaficha],
   );
 }

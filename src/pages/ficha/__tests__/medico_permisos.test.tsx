@@ -4,8 +4,8 @@ import React from 'react';
 import type { PermisoInfo } from '../../../models/informaciones/directorio';
 import type { LoopbackServer } from '../../../test_support/loopback_server';
 import { renderStack } from '../../../test_support/render_page';
-import { usePermisosDeReserva } from '../booking_request';
-import { licenciasDelDia } from '../../../function/licencias';
+import { usePermisosDeReserva } from '../reserva_request';
+import { permisosDelDia } from '../../../function/permisos';
 import { fichaScreens } from '../screens';
 import { leerFichasGuardadas } from '../../../services/guardados';
 import { diaDesdeHoy, diaMostrado } from '../../../test_support/clock';
@@ -18,7 +18,7 @@ import {
   medico,
   page,
   startFund,
-} from './booking_fixtures';
+} from './reserva_fixtures';
 
 let server: LoopbackServer | null = null;
 afterEach(async () => {
@@ -64,7 +64,7 @@ describe('leaves covering the ticket day', () => {
     ['a notice instead of the list', [leave({ mensaje: 'No hay licencias' })], '2026-03-05', null],
     ['an unreadable ticket day', [leave({})], '05/03/26', null],
   ])('%s', (_, leaves, day, expected) => {
-    const found = licenciasDelDia(leaves, day).get('dr.juanlópez');
+    const found = permisosDelDia(leaves, day).get('dr.juanlópez');
     expect(found ? `${found.desde}-${found.hasta}` : null).toBe(expected);
   });
 });
@@ -112,7 +112,7 @@ describe('the doctor step with the region leaves', () => {
     fireEvent.press(row);
     const dialog = within(await screen.findByTestId('confirmarLicencia'));
     expect(dialog.getByRole('header')).toHaveTextContent('Médico con licencia');
-    expect(dialog.getByTestId('preguntaLicencia')).toHaveTextContent(QUESTION);
+    expect(dialog.getByTestId('preguntaPermiso')).toHaveTextContent(QUESTION);
     // The main button (filled) goes back to the doctors; "Continuar" is the other.
     expect(dialog.getByTestId('licenciaOtroMedico')).toHaveTextContent('Elegir otro médico');
     expect(dialog.getByTestId('licenciaContinuar')).toHaveTextContent('Continuar');

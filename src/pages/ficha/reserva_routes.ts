@@ -16,7 +16,7 @@ type Horario = Medico & { horario: ReqResHorario };
 
 /** The booking pages, in booking order. Each step hands on what it received plus its own choice, so
  * a reload of a step opens the tab's first page. */
-export const bookingRoutes = {
+export const reservaRoutes = {
   '/': tabStartOnReload(''),
   // A family member choice opened anew over a finished booking.
   GrupoFamiliarPage: tabStartOnReload('nueva'),
@@ -28,4 +28,4 @@ export const bookingRoutes = {
 };
 
 /** Page arguments of the booking pages, by route name. */
-export type BookingRoutes = ParamsOf<typeof bookingRoutes>;
+export type ReservaRoutes = ParamsOf<typeof reservaRoutes>;

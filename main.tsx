@@ -50,8 +50,8 @@ export { internetChecker };
 // when first asked for, not with the first page.
 installPlatform({ device: expoDevice(() => loadOccasional().then((m) => m.expoDeviceInfo())) });
 loadFocusTrap(() => loadOccasional().then((m) => m.createFocusTrap));
-// So do the share sheet and the clipboard: only the shell's pages show a ticket.
-installPlatform({ share: shareLoadedLater(() => loadDeferred().then((m) => m.shareService)) });
+// So are the share sheet and the clipboard: only a ticket shown is sent on.
+installPlatform({ share: shareLoadedLater(() => loadOccasional().then((m) => m.shareService)) });
 
 const Stack = createNativeStackNavigator<TopLevelRoutes>();
 

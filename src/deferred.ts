@@ -23,4 +23,3 @@ export { VerFichaDetailPage } from './pages/informaciones/ver_ficha_detail_page'
 export { administracionesFromText } from './models/login/administracion';
 export { alertFieldsFromText } from './models/login/alert_data';
 export { reqResVerificaFromText } from './models/login/req_res_verifica';
-export { shareService } from './platform/share';

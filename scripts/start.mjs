@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { makeOffline } from './offline_web.mjs';
-import { finishWebPage } from './web_export.mjs';
+import { finishWebPage, WEB_BUNDLER_SETTINGS } from './web_export.mjs';
 
 /**
  * The environment of the web build: the app calls the demo server on the port it is about to listen
@@ -65,7 +65,7 @@ async function main() {
     // npx does not pass signals on to expo: the build runs in a process group of its own, stopped whole.
     const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env,
+      env: { ...env, ...WEB_BUNDLER_SETTINGS },
       detached: true,
     });
     stop = (signal) => {

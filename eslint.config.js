@@ -51,6 +51,18 @@ module.exports.push({
     ],
   },
 });
+// The web build carries no image library: expo-image draws pictures on phones only, behind
+// src/platform/picture.
+module.exports.push({
+  files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx'],
+  ignores: ['**/__tests__/**', 'src/platform/*.native.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { paths: [{ name: 'expo-image', message: "Draw pictures with src/platform/picture's `Picture`." }] },
+    ],
+  },
+});
 // Playwright fixtures call `use`, which is not React's hook; jest set-up loads library mocks.
 module.exports.push({ files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } });
 module.exports.push({ files: ['jest.setup.ts'], rules: { '@typescript-eslint/no-require-imports': 'off' } });

@@ -35,6 +35,12 @@ export const WEB_BUNDLER_SETTINGS = Object.freeze({
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 });
 
+/** The bundler's notice that those settings are on, which it writes at every build. */
+const SETTINGS_NOTICE = /^Experimental (bundle optimization|tree shaking) is enabled\.$/;
+
+/** A line the build writes to its error output is passed on unless it is that notice. */
+export const passedOn = (line) => !SETTINGS_NOTICE.test(line.trim());
+
 const url = (outDir, file) => `/${relative(outDir, file).split('\\').join('/')}`;
 
 /** The files of `dir` (under the build) whose names match. */
@@ -87,9 +93,13 @@ export function exportWeb(
   if (sourceMaps) args.push('--source-maps');
   const build = spawnSync('npx', args, {
     cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...env, ...WEB_BUNDLER_SETTINGS },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
+  const errors = (build.stderr ?? '').split('\n').filter(passedOn).join('\n');
+  if (errors.trim() !== '') process.stderr.write(errors.endsWith('\n') ? errors : `${errors}\n`);
   if (build.status === 0) finishWebPage(resolve(cwd, outDir));
   return build.status ?? 1;
 }

@@ -29,8 +29,8 @@ export async function sendCall<T>(call: AheadCall<T>, signal?: AbortSignal): Pro
 
 /** Requests sent ahead of their page. Only the page's first showing takes one, and only for the
  * same address, body, decoder and status rule; leaving the page aborts it like any of its requests.
- * One tap's requests at a time; those nobody takes are aborted after a while, or when another tap
- * sends its own. */
+ * One tap's requests at a time (or the start page's); those nobody takes are aborted after a while,
+ * or when another tap sends its own. */
 type Ahead = {
   call: AheadCall<unknown>;
   key: string;
@@ -58,6 +58,19 @@ function dropAhead(): void {
   clearTimeout(aheadTimer);
   for (const entry of ahead) entry.controller.abort();
   ahead = [];
+}
+
+/** Reads nothing: the answer's text, kept for the page that takes it and reads it with records the
+ * sending page does not carry (the start page sends the home's request ahead this way). */
+export const keptText = (text: string): string => text;
+
+/** The bodies of the requests sent ahead to `address` whose answers are kept as text (`keptText`),
+ * still to be taken: for a page whose body holds a reading of the clock, which takes the one whose
+ * reading still does, by its very call. */
+export function textSentAhead(address: string): Record<string, unknown>[] {
+  return ahead
+    .filter((e) => e.call.address === address && e.call.decode === keptText)
+    .map((e) => e.call.body);
 }
 
 /** Drops the requests sent ahead and their timer (a test's end). */

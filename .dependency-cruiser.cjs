@@ -1,21 +1,23 @@
 /**
  * How the folders of src may depend on one another (`npm run lint` checks it). From the top:
  *
- *   entry (index.ts, main.tsx, src/load_later.ts, src/deferred.ts)
+ *   entry (index.ts, main.tsx, src/load_later.ts, src/deferred.ts, src/load_occasional.ts,
+ *   src/occasional.ts)
  *   → pages → providers → function → services → models → platform → theme
  *
  * A folder imports only folders below it, never one above, and no two folders import each other
  * (the areas under src/pages included); src/config.ts is read by every folder but platform, and
- * reads only platform. No folder imports an entry module (index.ts, main.tsx, src/deferred.ts). Code
- * is loaded on demand (`import()`) only by the entry and by pages, each loader beside what it loads
- * (src/load_later.ts beside src/deferred.ts), and there are no circular imports, the on-demand ones
- * counted.
+ * reads only platform. No folder imports an entry module (index.ts, main.tsx, src/deferred.ts,
+ * src/occasional.ts). Code is loaded on demand (`import()`) only by the entry and by pages, each
+ * loader beside what it loads (src/load_later.ts beside src/deferred.ts, src/load_occasional.ts
+ * beside src/occasional.ts), and there are no circular imports, the on-demand ones counted.
  */
 const LAYERS = ['pages', 'providers', 'function', 'services', 'models', 'platform', 'theme'];
 
 /** The modules that load code on demand, and what they load. */
-const ON_DEMAND = '^src/(load_later|deferred)\\.ts$';
-const ENTRY_OR_PAGES = '^(index\\.ts|main\\.tsx|src/(load_later|deferred)\\.ts|src/pages/)';
+const ON_DEMAND = '^src/(load_(later|occasional)|deferred|occasional)\\.ts$';
+const ENTRY_OR_PAGES =
+  '^(index\\.ts|main\\.tsx|src/(load_(later|occasional)|deferred|occasional)\\.ts|src/pages/)';
 
 const folder = (name) => `^src/${name}/`;
 const above = (name) => `^src/(${LAYERS.slice(0, LAYERS.indexOf(name)).join('|')})/`;
@@ -56,7 +58,7 @@ module.exports = {
       severity: 'error',
       comment: 'The entry modules load the app; nothing in a folder of src imports them back.',
       from: { path: '^src/[^/]+/' },
-      to: { path: '^(index\\.ts|main\\.tsx|src/deferred\\.ts)$' },
+      to: { path: '^(index\\.ts|main\\.tsx|src/(deferred|occasional)\\.ts)$' },
     },
     {
       name: 'loader-beside-what-it-loads',
@@ -75,7 +77,7 @@ module.exports = {
     {
       name: 'load-on-demand-only-from-entry-and-pages',
       severity: 'error',
-      comment: 'Only the entry and pages load code on demand (src/load_later.ts).',
+      comment: 'Only the entry and pages load code on demand (src/load_later.ts, src/load_occasional.ts).',
       from: { pathNot: ENTRY_OR_PAGES },
       to: { path: ON_DEMAND },
     },

@@ -51,6 +51,18 @@ module.exports.push({
     ],
   },
 });
+// The web build carries no image library: expo-image draws pictures on phones only, behind
+// src/platform/picture.
+module.exports.push({
+  files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx'],
+  ignores: ['**/__tests__/**', 'src/platform/*.native.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { paths: [{ name: 'expo-image', message: "Draw pictures with src/platform/picture's `Picture`." }] },
+    ],
+  },
+});
 // Playwright fixtures call `use`, which is not React's hook; jest set-up loads library mocks.
 module.exports.push({ files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } });
 module.exports.push({ files: ['jest.setup.ts'], rules: { '@typescript-eslint/no-require-imports': 'off' } });
@@ -59,15 +71,17 @@ module.exports.push({
   files: ['src/theme/fonts*.ts', 'src/theme/icons/files*.ts'],
   rules: { '@typescript-eslint/no-require-imports': 'off' },
 });
-// Code loaded on demand goes through src/load_later.ts: two bundles loaded on demand that share a
-// module make the bundler move it into a common bundle, which the first page loads.
+// Code loaded on demand goes through src/load_later.ts or src/load_occasional.ts: two bundles loaded
+// on demand that share a module make the bundler move it into a common bundle, which the first page
+// loads.
 const ON_DEMAND = {
   selector: 'ImportExpression',
-  message: 'Load code on demand through src/load_later.ts (add it to src/deferred.ts).',
+  message:
+    'Load code on demand through src/load_later.ts or src/load_occasional.ts (add it to src/deferred.ts or src/occasional.ts).',
 };
 module.exports.push({
   files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx'],
-  ignores: ['**/__tests__/**', 'src/test_support/**', 'src/load_later.ts'],
+  ignores: ['**/__tests__/**', 'src/test_support/**', 'src/load_later.ts', 'src/load_occasional.ts'],
   rules: { 'no-restricted-syntax': ['error', ON_DEMAND] },
 });
 // Pages and shared views take colours by meaning and type sizes by name from src/theme: no colour

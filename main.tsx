@@ -25,6 +25,7 @@ import { expoDevice } from './src/platform/device';
 import { focusService, loadFocusTrap } from './src/platform/focus';
 import { shareLoadedLater } from './src/platform/share_types';
 import { loadDeferred } from './src/load_later';
+import { loadOccasional } from './src/load_occasional';
 import {
   askNotificationPermission,
   createPayloadChannel,
@@ -45,12 +46,12 @@ import { stackScreenOptions } from './src/pages/tabs/back_button';
 
 export { internetChecker };
 
-// Device information (expo-device) comes with the rest of the app, not with the first page.
-installPlatform({ device: expoDevice(() => loadDeferred().then((m) => m.expoDeviceInfo())) });
-// The browser's focus trap for dialogs and menus comes with it too.
-loadFocusTrap(() => loadDeferred().then((m) => m.createFocusTrap));
-// So do the share sheet and the clipboard: only the shell's pages show a ticket.
-installPlatform({ share: shareLoadedLater(() => loadDeferred().then((m) => m.shareService)) });
+// Device information (expo-device) and the browser's focus trap for dialogs and menus are fetched
+// when first asked for, not with the first page.
+installPlatform({ device: expoDevice(() => loadOccasional().then((m) => m.expoDeviceInfo())) });
+loadFocusTrap(() => loadOccasional().then((m) => m.createFocusTrap));
+// So are the share sheet and the clipboard: only a ticket shown is sent on.
+installPlatform({ share: shareLoadedLater(() => loadOccasional().then((m) => m.shareService)) });
 
 const Stack = createNativeStackNavigator<TopLevelRoutes>();
 

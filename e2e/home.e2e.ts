@@ -151,6 +151,38 @@ test('"Noticias" opens the news and back returns home', async ({ page, dev }) =>
   await expect(page.getByTestId('bannerNombre')).toHaveText('Mamani Condori Juan');
 });
 
+test('a news picture shows the loader until it has loaded, and keeps it when it fails to load', async ({
+  page,
+  dev,
+}) => {
+  void dev;
+  // The first picture is held back until released; the second fails.
+  let release: (() => Promise<void>) | undefined;
+  await page.route('**/nacional/imagenes/**', async (route) => {
+    if (route.request().url().includes('vacunacion')) return route.abort();
+    if (route.request().url().includes('aplicacion')) release = () => route.continue();
+    else await route.continue();
+  });
+  await signIn(page);
+  await page.getByTestId('accion-Noticias').click();
+  const held = page.getByTestId('noticiaImagen-0');
+  const failed = page.getByTestId('noticiaImagen-1');
+  const frame = await held.boundingBox();
+  expect(frame).toMatchObject({ width: 72, height: 72 });
+  await expect.poll(() => release !== undefined).toBe(true);
+  for (const thumb of [held, failed]) {
+    await expect(thumb.getByTestId('picturePlaceholder')).toBeVisible();
+    await expect(thumb.getByTestId('pictureImage')).toHaveCSS('opacity', '0');
+  }
+
+  await release!();
+  await expect(held.getByTestId('pictureImage')).toHaveCSS('opacity', '1');
+  await expect(held.getByTestId('picturePlaceholder')).toHaveCount(0);
+  expect(await held.boundingBox()).toEqual(frame); // nothing moves when it arrives
+  await expect(failed.getByTestId('picturePlaceholder')).toBeVisible();
+  await expect(failed.getByTestId('pictureImage')).toHaveCSS('opacity', '0');
+});
+
 test('"Desvincular" shows verification and the browser back button does not return to the shell', async ({
   page,
   dev,

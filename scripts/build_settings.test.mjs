@@ -10,6 +10,8 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_BUNDLER_SETTINGS } from './web_export.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(path.join(tmpdir(), 'kelvo-builds-'));
 // Metro keeps its cache in the temporary folder: every build below shares this one, and only these do.
@@ -24,7 +26,13 @@ function exportWeb(name, nationalUrl) {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, CI: '1', TMPDIR: sharedTmp, EXPO_PUBLIC_NATIONAL_URL: nationalUrl },
+      env: {
+        ...process.env,
+        ...WEB_BUNDLER_SETTINGS,
+        CI: '1',
+        TMPDIR: sharedTmp,
+        EXPO_PUBLIC_NATIONAL_URL: nationalUrl,
+      },
     });
     let errors = '';
     child.stderr.on('data', (chunk) => (errors += chunk));

@@ -14,6 +14,8 @@ import { exportWeb } from './web_export.mjs';
 const NOT_ON_FIRST_PAGE = [
   /node_modules\/zod\//,
   /node_modules\/expo-device\//,
+  // Fetched when first asked for (src/occasional.ts): dialogs' focus trap and the date wheels.
+  /node_modules\/(focus-trap|tabbable|@quidone\/react-native-wheel-picker)\//,
   /node_modules\/ua-parser-js\//,
   /node_modules\/expo-screen-orientation\//,
   /node_modules\/date-fns\/locale\//,

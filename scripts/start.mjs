@@ -2,10 +2,11 @@
 // Extra arguments go to the server (for example `npm start -- --reset`); SKIP_BUILD=1 serves the dist/
 // already built.
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 
 import { makeOffline } from './offline_web.mjs';
-import { finishWebPage } from './web_export.mjs';
+import { finishWebPage, passedOn, WEB_BUNDLER_SETTINGS } from './web_export.mjs';
 
 /**
  * The environment of the web build: the app calls the demo server on the port it is about to listen
@@ -64,9 +65,12 @@ async function main() {
     console.log('Building the web app (dist/) ...');
     // npx does not pass signals on to expo: the build runs in a process group of its own, stopped whole.
     const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...env, ...WEB_BUNDLER_SETTINGS },
       detached: true,
+    });
+    createInterface({ input: build.stderr }).on('line', (line) => {
+      if (passedOn(line)) process.stderr.write(`${line}\n`);
     });
     stop = (signal) => {
       try {

@@ -1,19 +1,11 @@
 /**
  * Code the web build fetches on demand, after the first page: ./deferred, the rest of the app, as one
- * bundle. A second bundle loaded on demand would have to share no module the first page lacks, or
- * the bundler moves it into a common bundle that the first page loads; so there is only this one
- * (ESLint allows `import()` nowhere else). Phones have one bundle and get the modules at once.
+ * bundle, and what only some moments need apart (./load_occasional.ts). A bundle loaded on demand
+ * shares no module with another that the first page lacks, or the bundler moves it into a common
+ * bundle that the first page loads (ESLint allows `import()` only in these two loaders). Phones have
+ * one bundle and get the modules at once.
  */
-import { Platform } from 'react-native';
-
-import { afterNextFrame } from './function/after_frame';
-
-/** Resolves once the frame being drawn has been painted, so nothing asked for while the first
- * screen is drawn is fetched before it. */
-function afterPaint(): Promise<void> {
-  if (Platform.OS !== 'web' || typeof requestAnimationFrame === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => afterNextFrame(resolve));
-}
+import { afterPaint } from './function/after_frame';
 
 let deferred: Promise<typeof import('./deferred')> | null = null;
 

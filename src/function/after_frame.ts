@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * Runs `task` once the next frame has been drawn (a frame callback, then a task after it), so that
  * work a page starts on its own, a request and its reply, does not hold up the page's first drawing.
@@ -12,4 +14,11 @@ export function afterNextFrame(task: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/** Resolves once the frame being drawn has been painted (at once on phones), so that nothing asked
+ * for while a screen is drawn is fetched before it. */
+export function afterPaint(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => afterNextFrame(resolve));
 }

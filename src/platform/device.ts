@@ -15,7 +15,7 @@ const notProvided = () => Promise.reject(new Error('device information not provi
 /**
  * The device service over expo-application and `readDeviceInfo`. The device parts (expo-device; a
  * user-agent parser in the browser, ./device_info) stay off the first page: the entry hands over how
- * to load them (with the rest of the app), as only the entry and pages load code on demand.
+ * to load them (when first asked for), as only the entry and pages load code on demand.
  */
 export function expoDevice(readDeviceInfo: () => Promise<DeviceInfo> = notProvided): DeviceService {
   return {

@@ -1,5 +1,5 @@
-/** Device information from expo-device (on the web its user-agent parser): loaded with the rest of
- * the app (src/deferred.ts), as the entry hands it to ./device.ts. */
+/** Device information from expo-device (on the web its user-agent parser): fetched when first asked
+ * for (src/occasional.ts), as the entry hands it to ./device.ts. */
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';

@@ -4,8 +4,8 @@
  * released; layers opened over one another stack. Escape is the app's to handle (a layer that may
  * not be dismissed stays), so the trap only reports it.
  *
- * focus-trap comes with the rest of the app, not with the first page: the entry hands over how to
- * load it (`loadFocusTrap`), as only the entry and pages load code on demand. A layer opened before
+ * focus-trap is fetched when the first layer opens, not with the first page: the entry hands over
+ * how to load it (`loadFocusTrap`), as only the entry and pages load code on demand. A layer opened before
  * it is in takes focus at once and keeps Tab inside from the moment it arrives.
  */
 import type { createFocusTrap as CreateFocusTrap } from 'focus-trap';
@@ -19,8 +19,8 @@ type TrapFactory = typeof CreateFocusTrap;
 let loadTrap: (() => Promise<TrapFactory>) | null = null;
 let trapFactory: TrapFactory | null = null;
 
-/** How focus-trap is loaded (the entry's, with the rest of the app). Asked for when the first layer
- * opens, not before: the first page's drawing is not to wait for it. */
+/** How focus-trap is loaded (the entry's). Asked for when the first layer opens, not before: the
+ * first page's drawing is not to wait for it. */
 export function loadFocusTrap(load: () => Promise<TrapFactory>): void {
   loadTrap = load;
 }

@@ -6,14 +6,16 @@
  * The wheels are JavaScript (the same on Android, iOS and the web). Each wheel is also an adjustable
  * element for screen readers, and on the web it takes the arrow keys (with Page Up/Down, Home, End)
  * and a mouse drag as well as the mouse wheel.
+ *
+ * The web build fetches the wheels when the search form is shown (src/occasional.ts): this module
+ * imports nothing that the rest of the app brings and the first page lacks (month names come from the
+ * form).
  */
 import WheelPicker, { withVirtualized, type PickerItem } from '@quidone/react-native-wheel-picker';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
-import { startOfDay } from 'date-fns/startOfDay';
 import React, { useMemo, useRef } from 'react';
 import { Platform, View, type AccessibilityActionEvent } from 'react-native';
 
-import { MESES } from '../../services/locales';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles } from '../../theme/scheme';
 import { radius } from '../../theme/spacing';
@@ -34,7 +36,7 @@ type Units = { year: number; month: number; date: number };
 export function settleDay(units: Units, maxDate: Date, minYear: number): Date {
   const monthLength = getDaysInMonth(new Date(units.year, units.month, 1));
   const day = new Date(units.year, units.month, Math.min(units.date, monthLength));
-  const latest = startOfDay(maxDate);
+  const latest = new Date(maxDate.getFullYear(), maxDate.getMonth(), maxDate.getDate());
   if (day > latest) return latest;
   const earliest = new Date(minYear, 0, 1);
   if (day < earliest) return earliest;
@@ -186,6 +188,8 @@ function WheelColumn({
 
 type Props = {
   value: Date;
+  /** The month wheel's names, January first. */
+  monthNames: readonly string[];
   /** The latest day that can be chosen; its year is the last of the year wheel. */
   maxDate: Date;
   minYear: number;
@@ -193,7 +197,7 @@ type Props = {
   onChange: (day: Date) => void;
 };
 
-export function DateWheel({ value, maxDate, minYear, onChange }: Props) {
+export function DateWheel({ value, monthNames, maxDate, minYear, onChange }: Props) {
   const styles = useStyles();
   const year = value.getFullYear();
   const month = value.getMonth();
@@ -205,7 +209,7 @@ export function DateWheel({ value, maxDate, minYear, onChange }: Props) {
     () => Array.from({ length: monthLength }, (_, i) => ({ value: i + 1, label: String(i + 1) })),
     [monthLength],
   );
-  const months = useMemo(() => MESES.map((label, m) => ({ value: m, label })), []);
+  const months = useMemo(() => monthNames.map((label, m) => ({ value: m, label })), [monthNames]);
   const years = useMemo(
     () =>
       Array.from({ length: Math.max(1, maxYear - minYear + 1) }, (_, i) => ({

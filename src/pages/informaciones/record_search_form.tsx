@@ -10,7 +10,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '../../theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { addSeconds } from 'date-fns/addSeconds';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { BottomPopup } from '../../function/bottom_popup';
@@ -22,12 +22,13 @@ import { useLargeText } from '../../function/font_scale';
 import { LoadDataField, SinDataField } from '../../function/views';
 import { wordEnd } from '../../function/word_end';
 import { useSession } from '../../services/local_storage';
+import { MESES } from '../../services/locales';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors, useRecordColors, type Palette } from '../../theme/scheme';
 import { radius, space } from '../../theme/spacing';
 import { WarningWidgetValueNotifier } from '../warning_connection/warning_widget_value_notifier';
 import { AfiliadoDropdown } from './afiliado_dropdown';
-import { DateWheel } from './date_wheel';
+import { LazyDateWheel, prepareDateWheel } from './lazy_date_wheel';
 import type { RecordResultRoute } from './information_routes';
 import { searchCalls, useFamiliaBusqueda, type RecordArgs, type RecordKind } from './records_request';
 
@@ -129,6 +130,8 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
   const [end, setEnd] = useState(() => new Date(start.getTime()));
   const [picking, setPicking] = useState<Picking>(null);
   const [open, setOpen] = useState(false);
+  // The date wheels are fetched while the form is read, before the member opens one.
+  useEffect(prepareDateWheel, []);
 
   const _showDatePicker = (isStart: boolean) => {
     // "Now" is taken as the picker opens.
@@ -198,9 +201,10 @@ export function RecordSearchForm({ config }: { config: SearchConfig }) {
       </ScrollView>
       {_showDialog(
         picking && (
-          <DateWheel
+          <LazyDateWheel
             key={picking.opened}
             value={picking.isStart ? start : end}
+            monthNames={MESES}
             maxDate={picking.maxDate}
             minYear={2000}
             onChange={onPicked}

@@ -3,7 +3,6 @@
  * optional thumbnail, title, date, text and an optional link.
  */
 import { MaterialIcons } from '../../theme/icons';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -11,6 +10,8 @@ import { abrirEnlace } from '../../function/enlaces';
 import { WEB_SCHEMES } from '../../platform/enlace_permitido';
 import { LoadData, SinData } from '../../function/views';
 import type { Noticia } from '../../models/inicio';
+import { Picture } from '../../platform/picture';
+import { pictureAddress } from '../../platform/picture_types';
 import { listOrNotice } from '../../models/replies';
 import { AppTheme } from '../../theme/app_theme';
 import { makeStyles, useColors } from '../../theme/scheme';
@@ -30,25 +31,16 @@ function _launchUrl(link: string): Promise<void> {
 function NoticiaCard({ item, index }: { item: Noticia; index: number }) {
   const colors = useColors();
   const styles = useStyles();
-  const { image, link } = item;
+  const { link } = item;
+  // Only a web address is drawn; anything else leaves the card without a thumbnail.
+  const picture = pictureAddress(item.image);
   return (
     <View style={styles.card} testID={`noticia-${index}`}>
-      {image !== '' && (
-        <Image
-          source={{ uri: image }}
-          placeholder={loader}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          transition={300}
-          style={styles.thumb}
-          accessibilityIgnoresInvertColors
-          // A picture beside the news title, which says what it is about.
-          accessibilityLabel=""
-          accessible={false}
-          testID={`noticiaImagen-${index}`}
-        />
+      {picture !== null && (
+        // Beside the news title, which says what it is about.
+        <Picture uri={picture} placeholder={loader} style={styles.thumb} testID={`noticiaImagen-${index}`} />
       )}
-      <View style={[styles.column, image !== '' && styles.columnGap]}>
+      <View style={[styles.column, picture !== null && styles.columnGap]}>
         <Text
           style={AppTheme.body('lg', colors.primary, '700')}
           numberOfLines={1}

@@ -67,6 +67,19 @@ test('an item without image and link has neither thumbnail nor link line', async
   expect(screen.getByTestId('noticiaTitulo-0').parent?.parent).not.toHaveStyle({ marginLeft: 12 });
 });
 
+test('an "image" that is not a web address draws no thumbnail', async () => {
+  answer = {
+    body: [item({ image: 'imagenes/vacunas.png' }), item({ image: 'javascript:alert(1)' }), item()],
+  };
+  renderPage(NoticiasPage);
+  await screen.findAllByText('CAMPAÑA NACIONAL DE VACUNACIÓN');
+  expect(screen.queryByTestId('noticiaImagen-0')).toBeNull();
+  expect(screen.queryByTestId('noticiaImagen-1')).toBeNull();
+  expect(screen.getByTestId('noticiaTitulo-0').parent?.parent).not.toHaveStyle({ marginLeft: 12 });
+  expect(screen.getByTestId('noticiaImagen-2')).toBeTruthy();
+  expect(screen.getByTestId('noticiaTitulo-2').parent?.parent).toHaveStyle({ marginLeft: 12 });
+});
+
 test('a notice shows only its text, and " Volver" goes back', async () => {
   answer = { body: [{ mensaje: 'No hay noticias publicadas.' }, item()] };
   const { navigation } = renderPage(NoticiasPage, undefined, { withPageBelow: true });

@@ -11,14 +11,15 @@
  */
 import { useMemo, useState } from 'react';
 
-import { citaPasada, leerDia } from '../../function/dia_hora';
+import { citaPasada, fechaTexto, leerDia } from '../../function/dia_hora';
 import {
+  fichasAheadCall,
   fichasProximasAddress,
   fichasProximasBody,
   rangoProximo,
-  takeFichasAhead,
   type RangoProximo,
 } from '../../function/fichas_proximas';
+import { takeAhead, textSentAhead } from '../../function/request_ahead';
 import { sincronizarRecordatorios } from '../../function/recordatorios';
 import { nombreCompleto, upperString } from '../../function/upper_string';
 import { safeText } from '../../models/safe_text';
@@ -95,6 +96,35 @@ function noteConnectionFailure<T>(attempt: Attempt<T>, then: () => void): Attemp
       if (isConnectionFailure(e) && !signal.aborted) then();
       throw e;
     });
+}
+
+/** The range of a body sent ahead, when it is member `afiliado`'s and was read today. */
+function rangoDe(body: Record<string, unknown>, afiliado: number, now: Date): RangoProximo | null {
+  const { fecha_desde: desde, fecha_hasta: hasta } = body;
+  if (body.afiliado !== String(afiliado) || typeof desde !== 'string' || typeof hasta !== 'string')
+    return null;
+  // "yyyy-MM-dd HH:mm:ss.SSS": the day is its first ten characters.
+  return desde.slice(0, 10) === fechaTexto(now).slice(0, 10) ? { desde, hasta } : null;
+}
+
+/**
+ * The member's upcoming tickets the start page sent ahead to `url` (`sendFichasAhead`), now the
+ * caller's (its abort follows `signal`): the range it was sent with and its answer's text (a status
+ * other than 200 is its failure). Null when none was sent for this member and server, or its range
+ * was read on another day: the caller then sends its own.
+ */
+export function takeFichasAhead(
+  afiliado: number,
+  url: string,
+  signal: AbortSignal,
+  now: Date = new Date(),
+): { rango: RangoProximo; texto: Promise<string> } | null {
+  for (const body of textSentAhead(url)) {
+    const rango = rangoDe(body, afiliado, now);
+    const texto = rango === null ? null : takeAhead(fichasAheadCall(afiliado, url, rango), signal);
+    if (rango !== null && texto !== null) return { rango, texto };
+  }
+  return null;
 }
 
 /** One attempt at the member's tickets; the range is read on the first and kept for the repeats

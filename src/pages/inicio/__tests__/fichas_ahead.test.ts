@@ -1,7 +1,8 @@
-import { fechaTexto } from '../dia_hora';
-import { fichasProximasAddress, sendFichasAhead, takeFichasAhead } from '../fichas_proximas';
-import { textSentAhead } from '../request_ahead';
-import { loopbackFund } from '../../test_support/loopback_fund';
+import { fechaTexto } from '../../../function/dia_hora';
+import { fichasProximasAddress, sendFichasAhead } from '../../../function/fichas_proximas';
+import { textSentAhead } from '../../../function/request_ahead';
+import { loopbackFund } from '../../../test_support/loopback_fund';
+import { takeFichasAhead } from '../inicio_request';
 
 // The upcoming tickets sent ahead at a signed-in start: taken only by the panel of the same member
 // and server, on the day their range was read.

@@ -68,6 +68,14 @@ module.exports = {
       to: { dependencyTypes: ['dynamic-import'], pathNot: '^$1/[^/]+$' },
     },
     {
+      name: 'zod-through-the-records-module',
+      severity: 'error',
+      comment:
+        'zod is imported by name in src/models/zod.ts (and its messages in zod_locales.js), so that the web build bundles only what the records use.',
+      from: { pathNot: '^src/models/zod(_locales\\.js|\\.ts)$' },
+      to: { path: '(^|/)node_modules/zod/' },
+    },
+    {
       name: 'config-reads-only-platform',
       severity: 'error',
       comment: 'src/config.ts is read by every folder, so it reads nothing above platform.',

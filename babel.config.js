@@ -16,7 +16,10 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // App bundles import paper's components by their own modules rather than its index, so a bundle
-    // holds only the components it uses. Tests keep the index (one copy of paper's modules for jest).
-    plugins: testing ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
+    // holds only the components it uses, and zod's modules by the names they use
+    // (scripts/zod_named_imports.cjs). Tests keep the indexes (one copy of paper's modules for jest).
+    plugins: testing
+      ? [dynamicImportAsRequire]
+      : ['react-native-paper/babel', require.resolve('./scripts/zod_named_imports.cjs')],
   };
 };

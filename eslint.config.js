@@ -29,7 +29,7 @@ module.exports.push({
         paths: [
           { name: 'date-fns', message: "Import the function by path, e.g. 'date-fns/format'." },
           { name: 'date-fns/locale', message: "Import the locale by path: 'date-fns/locale/es'." },
-          { name: 'zod', message: "Use 'zod/mini' (import * as z from 'zod/mini')." },
+          { name: 'zod', message: "Use the records' zod: import * as z from src/models/zod.ts." },
           {
             name: '@expo/vector-icons',
             message: "Import icon sets from src/theme/icons (the app's subset; `npm run make:fonts`).",

@@ -4,7 +4,7 @@
  * member and region it was read for and the moment it was read; a kept value that does not read as
  * its record (an older form, a damaged store) reads as nothing kept.
  */
-import * as z from 'zod/mini';
+import * as z from './zod';
 
 const texto = z.string();
 

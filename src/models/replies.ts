@@ -5,7 +5,7 @@
  * Also the rule of the list replies: the first record's `mensaje` says whether the list holds the data
  * ("OK") or is a notice for the member (`listOrNotice`).
  */
-import type * as z from 'zod/mini';
+import type * as z from './zod';
 
 import { RequestFailure } from './request_failure';
 

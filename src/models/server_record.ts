@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './zod';
 
 import { decodeList, decodeRecord } from './replies';
 import { fieldReader, REFUSED, type FieldReader } from './fields';

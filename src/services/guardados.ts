@@ -4,7 +4,7 @@
  * `SESSION_KEYS`); unlinking clears them with the rest of the session. A value kept for another
  * member or region, or one that no longer reads as its record, reads as nothing kept.
  */
-import * as z from 'zod/mini';
+import * as z from '../models/zod';
 
 import { fichasGuardadas, guardado, type FichaGuardada } from '../models/guardados';
 import { sharedPrefs, type KeptKey } from './local_storage';

@@ -4,7 +4,7 @@
  * coordinate as a number or a text, an id as any value, a key may be missing or null. Texts follow
  * the shared rule of the fields shown as text; the rest is read leniently into what the pages show.
  */
-import * as z from 'zod/mini';
+import * as z from '../zod';
 
 import { safeText } from '../safe_text';
 import { anyValue, shownText } from '../fields';

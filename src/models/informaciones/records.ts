@@ -6,7 +6,7 @@
  * Values the pages show by their text form (`especialidad`, `atendido`, `estado`, ...) are kept as
  * received and turned into text with `textForm` when drawn.
  */
-import * as z from 'zod/mini';
+import * as z from '../zod';
 
 import { safeText } from '../safe_text';
 import { decodeList, decodeRecord } from '../replies';

@@ -3,7 +3,7 @@
  * "OK" when the array is the list; any other text is a notice shown instead of it. A reply of any
  * other shape, or a field of the wrong kind, cannot be read.
  */
-import * as z from 'zod/mini';
+import * as z from '../zod';
 
 import { decodeRecord, listOrNotice, parseJson, type ListOrNotice } from '../replies';
 import { RequestFailure } from '../request_failure';

@@ -2,7 +2,7 @@
  * The "/mensajeModal" reply: one notice object, or an array whose first element is one. Absent or
  * null keys take their defaults; a value of another JSON type cannot be read.
  */
-import * as z from 'zod/mini';
+import * as z from '../zod';
 
 import { decodeRecord, parseJson } from '../replies';
 import { RequestFailure } from '../request_failure';

@@ -3,7 +3,7 @@
  * (`existe` 1), must type the code (2) or is rejected (anything else), and, when verified, who they
  * are. A reply of any other shape, or a field of the wrong kind, cannot be read.
  */
-import * as z from 'zod/mini';
+import * as z from '../zod';
 
 import { decodeRecord, parseJson } from '../replies';
 import { RequestFailure } from '../request_failure';

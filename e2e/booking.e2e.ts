@@ -190,8 +190,9 @@ test('after a dropped connection the family group asks again: "Reintentar", or i
   const grupo = shown(page, 'GrupoFamiliarPage');
   const valor = Number(await page.evaluate(() => localStorage.getItem('valor')));
   const failOnce = async () => {
-    // Several drops: Chromium itself resends a request whose reused connection was dropped.
-    await dev.fault({ path: '/r/lp/gfamiliar', drop: true, count: 3 });
+    // Several drops: Chromium itself resends a request whose reused connection was dropped, once
+    // per idle connection it holds to the server (up to 6), and then once on a new one.
+    await dev.fault({ path: '/r/lp/gfamiliar', drop: true, count: 7 });
   };
 
   await failOnce();

@@ -52,3 +52,29 @@ test('signed in: the rest of the app is fetched beside the first bundle, not aft
   // Fetched once: the bundle's own request for it is answered by the preload.
   expect(find(timings, /\/deferred-[0-9a-f]+\.js$/)).toHaveLength(1);
 });
+
+test('signed in: the home tickets go out beside the update check, before the rest of the app is in, once', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The start's requests and the moment the rest of the app is let through, in the order they came.
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/(mensajeModal|fichasAsigInfo)$/.test(path)) seen.push(path.replace(/^.*\//, ''));
+  });
+  await page.route('**/_expo/static/js/web/deferred-*.js', async (route) => {
+    // The rest of the app (and so the home page) waits until both start requests have gone out, or
+    // until a while has passed without them.
+    for (let waited = 0; waited < 3000 && seen.length < 2; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    seen.push('rest of the app');
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('HomeFichas').getByTestId(/^fichaRow-/)).toHaveCount(3);
+  expect(seen.slice(0, 2).sort()).toEqual(['fichasAsigInfo', 'mensajeModal']);
+  // Asked once: the home took the answer sent ahead.
+  expect(seen.filter((s) => s === 'fichasAsigInfo')).toHaveLength(1);
+});

@@ -11,13 +11,12 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import {
-  sendAhead,
   useOpenAhead,
   useRequestAheadOnce,
   useRequestAheadOnFocus,
-  type AheadCall,
   type OpenAhead,
-} from '../../function/request_ahead';
+} from '../../function/open_ahead';
+import { sendAhead, type AheadCall } from '../../function/request_ahead';
 import {
   useRequestOnce,
   useRequestOnFocus,

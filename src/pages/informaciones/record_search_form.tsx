@@ -14,7 +14,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { BottomPopup } from '../../function/bottom_popup';
-import { useOpenAhead } from '../../function/request_ahead';
+import { useOpenAhead } from '../../function/open_ahead';
 import { listOf } from '../../function/request_policy';
 import { fechaTexto } from '../../function/dia_hora';
 import { fechaEsDe } from '../../function/fecha';

@@ -13,7 +13,8 @@
  */
 import { useRef, useState } from 'react';
 
-import { aheadAttempts, answeredAhead, type AheadCall } from '../../function/request_ahead';
+import { aheadAttempts } from '../../function/open_ahead';
+import { answeredAhead, type AheadCall } from '../../function/request_ahead';
 import { okList, useRequestOnce, type RequestState } from '../../function/request_policy';
 import {
   familiarInfoFromJsonList,

@@ -9,10 +9,17 @@
  * - news: only status 200 with a readable list fills the page; a connection failure is asked again
  *   while the page is on screen; asked once; the reply (or "Failed to load post") is logged.
  */
-import { addSeconds } from 'date-fns/addSeconds';
 import { useMemo, useState } from 'react';
 
 import { citaPasada, fechaTexto, leerDia } from '../../function/dia_hora';
+import {
+  fichasAheadCall,
+  fichasProximasAddress,
+  fichasProximasBody,
+  rangoProximo,
+  type RangoProximo,
+} from '../../function/fichas_proximas';
+import { takeAhead, textSentAhead } from '../../function/request_ahead';
 import { sincronizarRecordatorios } from '../../function/recordatorios';
 import { nombreCompleto, upperString } from '../../function/upper_string';
 import { safeText } from '../../models/safe_text';
@@ -70,20 +77,15 @@ export function useMensajesPrincipal(url: string | null, afiliado: number): Requ
   return useRequestOnFocus((signal) => getMensajesPrincipal(url, afiliado, signal));
 }
 
-/** 90 days of 24 hours: the range of the upcoming tickets. */
-export const RANGO_SEGUNDOS = 7_776_000;
-
-/** Sends one "/fichasAsigInfo" request; status 200 with a readable list is the ticket list. */
+/** Sends one "/fichasAsigInfo" request for member `afiliado` (an id as text) over `rango`; status 200
+ * with a readable list is the ticket list. */
 async function getFicha(
   afiliado: string,
-  desde: string,
-  hasta: string,
+  rango: RangoProximo,
   url: string,
   signal: AbortSignal,
 ): Promise<FichaProxima[]> {
-  const reply = requireOk(
-    await postJson(url, { afiliado, fecha_desde: desde, fecha_hasta: hasta }, { signal }),
-  );
+  const reply = requireOk(await postJson(url, fichasProximasBody(afiliado, rango), { signal }));
   return fichasProximasFromJson(reply.text);
 }
 
@@ -96,19 +98,56 @@ function noteConnectionFailure<T>(attempt: Attempt<T>, then: () => void): Attemp
     });
 }
 
-/** The range of the upcoming tickets from now: two readings of the clock. */
-function rangoProximo(): { desde: string; hasta: string } {
-  return { desde: fechaTexto(new Date()), hasta: fechaTexto(addSeconds(new Date(), RANGO_SEGUNDOS)) };
+/** The range of a body sent ahead, when it is member `afiliado`'s and was read today. */
+function rangoDe(body: Record<string, unknown>, afiliado: number, now: Date): RangoProximo | null {
+  const { fecha_desde: desde, fecha_hasta: hasta } = body;
+  if (body.afiliado !== String(afiliado) || typeof desde !== 'string' || typeof hasta !== 'string')
+    return null;
+  // "yyyy-MM-dd HH:mm:ss.SSS": the day is its first ten characters.
+  return desde.slice(0, 10) === fechaTexto(now).slice(0, 10) ? { desde, hasta } : null;
+}
+
+/**
+ * The member's upcoming tickets the start page sent ahead to `url` (`sendFichasAhead`), now the
+ * caller's (its abort follows `signal`): the range it was sent with and its answer's text (a status
+ * other than 200 is its failure). Null when none was sent for this member and server, or its range
+ * was read on another day: the caller then sends its own.
+ */
+export function takeFichasAhead(
+  afiliado: number,
+  url: string,
+  signal: AbortSignal,
+  now: Date = new Date(),
+): { rango: RangoProximo; texto: Promise<string> } | null {
+  for (const body of textSentAhead(url)) {
+    const rango = rangoDe(body, afiliado, now);
+    const texto = rango === null ? null : takeAhead(fichasAheadCall(afiliado, url, rango), signal);
+    if (rango !== null && texto !== null) return { rango, texto };
+  }
+  return null;
 }
 
 /** One attempt at the member's tickets; the range is read on the first and kept for the repeats
- * (`sinConexion` is told of each connection failure). */
+ * (`sinConexion` is told of each connection failure). The very first takes the request the start
+ * page sent ahead, if any, with its range; should that one fail, it sends its own at once. */
 function _cargarFichas(afiliado: number, abrv: string, sinConexion: () => void): Attempt<FichaProxima[]> {
-  let rango: ReturnType<typeof rangoProximo> | undefined;
-  return noteConnectionFailure((signal, repeat) => {
-    const url = regionalAddress(abrv, '/fichasAsigInfo');
+  let rango: RangoProximo | undefined;
+  let first = true;
+  return noteConnectionFailure(async (signal, repeat) => {
+    const url = fichasProximasAddress(abrv);
+    const early = first ? takeFichasAhead(afiliado, url, signal) : null;
+    first = false;
+    if (early !== null) {
+      try {
+        rango = early.rango;
+        return fichasProximasFromJson(await early.texto);
+      } catch (e) {
+        if (signal.aborted) throw e;
+        rango = undefined;
+      }
+    }
     if (repeat === 0 || rango === undefined) rango = rangoProximo();
-    return getFicha(String(afiliado), rango.desde, rango.hasta, url, signal);
+    return getFicha(String(afiliado), rango, url, signal);
   }, sinConexion);
 }
 
@@ -246,9 +285,8 @@ export function useCitasFamilia(miembros: readonly Miembro[], abrv: string): Req
     miembros,
     (m) => m.id,
     (miembro, signal) => {
-      const url = regionalAddress(abrv, '/fichasAsigInfo');
-      const { desde, hasta } = rangoProximo();
-      return getFicha(miembro.id, desde, hasta, url, signal);
+      const url = fichasProximasAddress(abrv);
+      return getFicha(miembro.id, rangoProximo(), url, signal);
     },
     queue,
   );

@@ -2,7 +2,8 @@
  * The sign-in area's requests: the list of regional administrations ("/admins", national) and member
  * verification ("/verifica", regional), with the hooks and actions the start page and the
  * verification page call; the update notice ("/mensajeModal", regional) is asked through its client
- * (src/services/alerta_model.ts), which makes, sends and reads that request. The start-up check of a
+ * (src/services/alerta_model.ts), which makes, sends and reads that request; beside it, at a signed-in
+ * start, the home's upcoming tickets are sent ahead (src/function/fichas_proximas.ts). The start-up check of a
  * stored session's region, which reads the administrations list, is ./region_check.ts.
  *
  * The replies' records are loaded when a reply is read (with the rest of the app, src/deferred.ts),
@@ -10,6 +11,7 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 
+import { sendFichasAhead } from '../../function/fichas_proximas';
 import {
   logReply,
   pause,
@@ -213,10 +215,20 @@ async function checkUpdate(valor: number, abrv: string, signal: AbortSignal): Pr
 }
 
 /** The update check of a start page: once, right after the first frame with a signed-in member
- * (asked anew if the member changes). Its answer is the notice to show, null for none. */
-export function useUpdateNotice(valor: number, abrv: string): RequestState<AlertData | null> {
-  return useRequestOnce(async (signal) => (valor > 0 ? checkUpdate(valor, abrv, signal) : null), {
-    afterFrame: true,
-    key: `${valor} ${abrv}`,
-  });
+ * (asked anew if the member changes). Its answer is the notice to show, null for none. With
+ * `fichasAhead` (a shell that comes after that frame), the home's upcoming tickets, which need
+ * nothing of it, go out beside it, sent ahead for the home's panel to take when it mounts. */
+export function useUpdateNotice(
+  valor: number,
+  abrv: string,
+  fichasAhead = false,
+): RequestState<AlertData | null> {
+  return useRequestOnce(
+    async (signal) => {
+      if (valor <= 0) return null;
+      if (fichasAhead) sendFichasAhead(valor, abrv);
+      return checkUpdate(valor, abrv, signal);
+    },
+    { afterFrame: true, key: `${valor} ${abrv}` },
+  );
 }

@@ -1,6 +1,7 @@
 /**
  * The start page: reads the stored member once and shows, in its own place, sign-in or the shell. For
- * a signed-in member it also asks the regional server, once, for the update notice, and checks the
+ * a signed-in member it also asks the regional server, once, for the update notice (and, on the web,
+ * sends the home's upcoming tickets ahead beside it), and checks the
  * stored region against the administrations list (a session whose region cannot be found again reads
  * as signed out).
  */
@@ -16,7 +17,7 @@ import { makeStyles, useColors } from '../../theme/scheme';
 import { space } from '../../theme/spacing';
 import { AppTheme } from '../../theme/app_theme';
 import { vivo } from '../../function/anunciar';
-import { LazyTabsPage } from '../tabs/lazy_tabs_page';
+import { LazyTabsPage, SHELL_LOADS_LATER } from '../tabs/lazy_tabs_page';
 import { answerOf } from '../../function/request_policy';
 import type { AlertData } from '../../services/alerta_model';
 import { useUpdateNotice } from './login_request';
@@ -110,9 +111,9 @@ export function RootPage() {
   });
 
   // The update check: once per page (the member value is read only once), right after the first
-  // frame with a signed-in member.
+  // frame with a signed-in member; beside it the home's tickets, when the shell comes later.
   const shell = decision.kind === 'shell' ? decision : null;
-  const notice = answerOf(useUpdateNotice(shell?.valor ?? 0, shell?.abrv ?? ''));
+  const notice = answerOf(useUpdateNotice(shell?.valor ?? 0, shell?.abrv ?? '', SHELL_LOADS_LATER));
   const [closed, setClosed] = useState<AlertData | null>(null);
   const alert = notice && notice !== closed ? notice : null;
   const closeAlert = () => setClosed(notice ?? null);

@@ -8,6 +8,10 @@ import { loadDeferred } from '../../load_later';
  */
 const TabsPage = React.lazy(() => loadDeferred().then((m) => ({ default: m.TabsPage })));
 
+/** Whether the shell comes after the start page's first frame: here it does, with the rest of the app,
+ * so the start page can send what the shell's first page asks beside its own requests. */
+export const SHELL_LOADS_LATER = true;
+
 export function LazyTabsPage({ fallback }: { fallback: React.ReactNode }) {
   return (
     <Suspense fallback={fallback}>

@@ -9,7 +9,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { BAR_TEXT_MAX_SCALE, capFontScale, useNarrowWindow } from '../../function/font_scale';
-import { openWhenAnswered } from '../../function/request_ahead';
+import { openWhenAnswered } from '../../function/open_ahead';
 import { inter, typeScale } from '../../theme/app_theme';
 import { MaterialCommunityIcons, type CommunityIconName } from '../../theme/icons';
 import { makeStyles, useColors, useScheme } from '../../theme/scheme';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { LoopbackServer, Received } from '../../../test_support/loopback_server';
 import { renderPage, renderStack } from '../../../test_support/render_page';
 import { TabsPage } from '../../tabs/page';
-import { STEP_HOLD_MS } from '../../../function/request_ahead';
+import { STEP_HOLD_MS } from '../../../function/open_ahead';
 import { medicoRequest, sendReservaAhead } from '../reserva_request';
 import { fichaScreens } from '../screens';
 import {

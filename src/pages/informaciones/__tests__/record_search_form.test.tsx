@@ -8,7 +8,7 @@ import type { Answer } from '../../../test_support/loopback_server';
 import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderStack } from '../../../test_support/render_page';
 import { eventually, settle } from '../../inicio/__tests__/inicio_fixtures';
-import { STEP_HOLD_MS } from '../../../function/request_ahead';
+import { STEP_HOLD_MS } from '../../../function/open_ahead';
 import { MedicamentoInfoPage } from '../medicamento_info_page';
 import { VerFichaInfoPage } from '../ver_ficha_info_page';
 

@@ -9,7 +9,7 @@ import { loopbackFund } from '../../../test_support/loopback_fund';
 import { renderPage } from '../../../test_support/render_page';
 import { useServer } from '../../../test_support/setup';
 import { FamiliaCitasPage } from '../familia_citas_page';
-import { RANGO_SEGUNDOS } from '../inicio_request';
+import { RANGO_SEGUNDOS } from '../../../function/fichas_proximas';
 import { settle } from './inicio_fixtures';
 
 // Days still to come, counted from the clock the tests run under.

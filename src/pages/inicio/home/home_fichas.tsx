@@ -35,8 +35,6 @@ import { showFirstPageOfTab } from '../../../function/show_first_page';
 import type { HomeLinkRoute } from '../home_routes';
 import { useFichasProximas, type KeptState } from '../inicio_request';
 
-export { RANGO_SEGUNDOS } from '../inicio_request';
-
 const NO_FICHA: FichaProxima = {
   especialidad: '',
   fecha: '',

@@ -13,7 +13,8 @@ import type { Answer } from '../../../../test_support/loopback_server';
 import { loopbackFund } from '../../../../test_support/loopback_fund';
 import { renderPage, renderStack } from '../../../../test_support/render_page';
 import { fakes } from '../../../../test_support/setup';
-import { HomeFichas, RANGO_SEGUNDOS } from '../home_fichas';
+import { RANGO_SEGUNDOS } from '../../../../function/fichas_proximas';
+import { HomeFichas } from '../home_fichas';
 import { eventually, settle } from '../../__tests__/inicio_fixtures';
 
 const server = loopbackFund(() => answer);

@@ -8,8 +8,11 @@ import plugin from './zod_named_imports.cjs';
 
 const ZOD = path.join(path.sep, 'app', 'node_modules', 'zod', 'v4');
 
+/** @returns {string} */
 function transform(code, filename) {
-  return transformSync(code, { filename, configFile: false, babelrc: false, plugins: [plugin] }).code;
+  const out = transformSync(code, { filename, configFile: false, babelrc: false, plugins: [plugin] })?.code;
+  assert.ok(typeof out === 'string');
+  return out;
 }
 
 test('in zod, a namespace used only for its members becomes the members, once each', () => {
@@ -22,7 +25,7 @@ test('in zod, a namespace used only for its members becomes the members, once ea
     /^import \{ \$constructor as (_core_\$constructor), init as (_core_init) \} from "..\/core\/index.js";/,
   );
   assert.doesNotMatch(out, /core\./);
-  assert.equal(out.match(/_core_\$constructor\(/g).length, 2);
+  assert.equal(out.match(/_core_\$constructor\(/g)?.length, 2);
 });
 
 for (const [what, code] of [

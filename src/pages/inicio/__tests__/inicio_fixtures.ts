@@ -22,3 +22,16 @@ export async function eventually(check: () => void, ms = 3000) {
     await settle(10);
   }
 }
+
+/** An upcoming ticket as "/fichasAsigInfo" answers it, with any field replaced. */
+export const fichaProxima = (extra: Record<string, unknown> = {}) => ({
+  mensaje: 'OK',
+  especialidad: 'CARDIOLOGÍA  ADULTOS',
+  filial: 'POLICLÍNICO CENTRAL',
+  medico: 'PÉREZ ROJAS CARLOS',
+  hora: '08:30',
+  consultorio: 'Consultorio 4',
+  fecha: '12/03/2026',
+  atendido: 0,
+  ...extra,
+});

@@ -6,6 +6,7 @@ import { sharedPrefs } from '../../../services/local_storage';
 import { diaDesdeHoy } from '../../../test_support/clock';
 import type { Answer, Received } from '../../../test_support/loopback_server';
 import { loopbackFund } from '../../../test_support/loopback_fund';
+import { fichaProxima } from '../../inicio/__tests__/inicio_fixtures';
 import { renderApp } from './render_app';
 
 // A signed-in start as the web build has it: the shell comes after the start page's first frame,
@@ -30,16 +31,7 @@ jest.mock('../../tabs/lazy_tabs_page', () => {
   };
 });
 
-const ficha = {
-  mensaje: 'OK',
-  especialidad: 'CARDIOLOGÍA',
-  filial: 'POLICLÍNICO CENTRAL',
-  medico: 'PÉREZ ROJAS CARLOS',
-  hora: '08:30',
-  consultorio: 'Consultorio 4',
-  fecha: '12/03/2026',
-  atendido: 0,
-};
+const ficha = fichaProxima({ especialidad: 'CARDIOLOGÍA' });
 
 /** What the fund answers "/fichasAsigInfo", one answer per request in turn (the last one after). */
 let fichas: Answer[];

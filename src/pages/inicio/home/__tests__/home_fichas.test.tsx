@@ -15,7 +15,7 @@ import { renderPage, renderStack } from '../../../../test_support/render_page';
 import { fakes } from '../../../../test_support/setup';
 import { RANGO_SEGUNDOS } from '../../../../function/fichas_proximas';
 import { HomeFichas } from '../home_fichas';
-import { eventually, settle } from '../../__tests__/inicio_fixtures';
+import { eventually, fichaProxima, settle } from '../../__tests__/inicio_fixtures';
 
 const server = loopbackFund(() => answer);
 let answer: Answer;
@@ -29,17 +29,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const ficha = (extra: Record<string, unknown> = {}) => ({
-  mensaje: 'OK',
-  especialidad: 'CARDIOLOGÍA  ADULTOS',
-  filial: 'POLICLÍNICO CENTRAL',
-  medico: 'PÉREZ ROJAS CARLOS',
-  hora: '08:30',
-  consultorio: 'Consultorio 4',
-  fecha: '12/03/2026',
-  atendido: 0,
-  ...extra,
-});
+const ficha = fichaProxima;
 
 function show(afiliado = 5) {
   return renderPage(() => <HomeFichas afiliado={afiliado} abrv="lp" />);

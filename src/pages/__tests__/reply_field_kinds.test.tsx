@@ -218,11 +218,8 @@ const cases = rows.flatMap((row) =>
   ),
 );
 
+// startFund's funds close after each test.
 let server: LoopbackServer | null = null;
-afterEach(async () => {
-  await server?.close();
-  server = null;
-});
 
 test.each(cases)('%s: %s as %s', async (_name, field, kind, row) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -15,11 +15,8 @@ import {
   unreadable,
 } from './reserva_fixtures';
 
+// startFund's funds close after each test.
 let server: LoopbackServer | null = null;
-afterEach(async () => {
-  await server?.close();
-  server = null;
-});
 
 const member = (id: number, tipo: string, extra: object = {}) => ({
   ...afiliado,

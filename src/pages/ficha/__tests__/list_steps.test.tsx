@@ -17,11 +17,8 @@ import {
   unreadable,
 } from './reserva_fixtures';
 
+// startFund's funds close after each test.
 let server: LoopbackServer | null = null;
-afterEach(async () => {
-  await server?.close();
-  server = null;
-});
 
 type Step = {
   name: string;

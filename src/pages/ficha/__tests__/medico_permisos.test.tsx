@@ -20,11 +20,8 @@ import {
   startFund,
 } from './reserva_fixtures';
 
+// startFund's funds close after each test.
 let server: LoopbackServer | null = null;
-afterEach(async () => {
-  await server?.close();
-  server = null;
-});
 
 const leave = (p: Partial<PermisoInfo>): PermisoInfo => ({
   mensaje: 'OK',

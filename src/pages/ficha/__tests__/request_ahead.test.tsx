@@ -18,11 +18,8 @@ import {
   startFund,
 } from './reserva_fixtures';
 
+// startFund's funds close after each test.
 let server: LoopbackServer | null = null;
-afterEach(async () => {
-  await server?.close();
-  server = null;
-});
 
 // Each step tapped from the one before: the next step's request goes out with the tap, the opened
 // page shows its answer without asking a second time, and showing it anew asks again.

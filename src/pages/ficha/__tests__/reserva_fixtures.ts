@@ -64,7 +64,14 @@ export const SIN_RESULTADOS = 'Sin resultados, vuelva intentar.';
 
 type Route = Answer | ((r: Received) => Answer | Promise<Answer>);
 
-/** A fund answering by path (the part after /r/<abrv>); anything else gets an empty array. */
+/** The funds started in the running test: each is closed after it. */
+const started: LoopbackServer[] = [];
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((server) => server.close()));
+});
+
+/** A fund answering by path (the part after /r/<abrv>); anything else gets an empty array. Closed
+ * after the test. */
 export async function startFund(routes: Record<string, Route>): Promise<LoopbackServer> {
   const server = await startLoopbackServer((r) => {
     const path = r.path.replace(/^\/r\/[^/]*/, '');
@@ -72,6 +79,7 @@ export async function startFund(routes: Record<string, Route>): Promise<Loopback
     if (route === undefined) return { body: [] };
     return typeof route === 'function' ? route(r) : route;
   });
+  started.push(server);
   setup.useServer(server.url);
   return server;
 }

@@ -19,11 +19,8 @@ import {
   unreadable,
 } from './reserva_fixtures';
 
+// startFund's funds close after each test.
 let server: LoopbackServer | null = null;
-afterEach(async () => {
-  await server?.close();
-  server = null;
-});
 
 async function showResumen(answer: Parameters<typeof startFund>[0][string], params: object = booking) {
   server = await startFund({ '/saveFicha': answer, '/gfamiliar': { body: [afiliado] } });
